@@ -1,0 +1,63 @@
+import { expect, test } from "@playwright/test";
+
+test.describe("shell at phone width", () => {
+  test("tab bar marks the current tab and the guest sees 登录", async ({ page }) => {
+    await page.goto("/");
+    const tabs = page.getByRole("navigation", { name: "底部导航" });
+    await expect(tabs.getByRole("link", { name: "首页" })).toHaveAttribute("aria-current", "page");
+    await expect(tabs.getByRole("link", { name: "登录" })).toHaveAttribute("href", "/login");
+    await expect(page.getByRole("button", { name: "打开菜单" })).toBeVisible();
+
+    await tabs.getByRole("link", { name: "排盘" }).click();
+    await expect(page).toHaveURL(/\/bazi$/);
+    await expect(tabs.getByRole("link", { name: "排盘" })).toHaveAttribute("aria-current", "page");
+    await expect(tabs.getByRole("link", { name: "首页" })).not.toHaveAttribute("aria-current", "page");
+
+    await page.goto("/login");
+    await expect(tabs.locator('[aria-current="page"]')).toHaveCount(0);
+  });
+
+  test("side sheet lists the seven entries and closes on a choice", async ({ page }) => {
+    await page.goto("/");
+    await page.getByRole("button", { name: "打开菜单" }).click();
+    const sheet = page.getByRole("dialog");
+    await expect(sheet.getByRole("navigation", { name: "菜单导航" }).getByRole("link")).toHaveText([
+      "命八字命盘", "星紫微斗数", "卦六爻问卦", "奇奇门推演", "时每日时令", "档命盘档案", "典典籍智库",
+    ]);
+    await sheet.getByRole("link", { name: "六爻问卦" }).click();
+    await expect(page).toHaveURL(/\/liuyao$/);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+
+  test("an unknown path shows 页面不存在 with a way home", async ({ page }) => {
+    await page.goto("/no-such-page");
+    await expect(page.getByRole("heading", { name: "页面不存在" })).toBeVisible();
+    await page.getByRole("link", { name: "返回首页" }).click();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test("a new screen starts at the top", async ({ page }) => {
+    await page.goto("/no-such-page");
+    await page.evaluate(() => {
+      document.body.style.minHeight = "4000px";
+      window.scrollTo(0, 1500);
+    });
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(1000);
+    await page.getByRole("navigation", { name: "底部导航" }).getByRole("link", { name: "时令" }).click();
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
+  });
+});
+
+test.describe("shell at desktop width", () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test("navigation highlights the exact path only, and the footer is shown", async ({ page }) => {
+    await page.goto("/bazi");
+    const nav = page.getByRole("navigation", { name: "主导航" });
+    await expect(nav.locator('[aria-current="page"]')).toHaveText("命八字命盘");
+    await expect(page.getByRole("navigation", { name: "底部导航" })).toBeHidden();
+    await expect(page.getByRole("contentinfo").getByRole("link", { name: "后台管理" })).toHaveAttribute("href", "/admin");
+    await page.goto("/bazi/extra");
+    await expect(nav.locator('[aria-current="page"]')).toHaveCount(0);
+  });
+});

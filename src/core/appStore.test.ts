@@ -1,0 +1,187 @@
+import { describe, expect, it } from "vitest";
+import { http, HttpResponse } from "msw";
+import { createAppStore, HISTORY_LIMIT } from "./appStore";
+import { createServiceApi } from "./serviceApi";
+import type { User } from "./types";
+import { SERVICE, setupMockService } from "../test/msw";
+
+const server = setupMockService();
+
+const USER: User = {
+  id: 7,
+  username: "墨客",
+  email: "moke@example.com",
+  role: "user",
+  credits: 100,
+  createdAt: "2026-12-01T00:00:00Z",
+  membershipActive: false,
+  membershipType: "",
+  checkedInToday: false,
+  checkInStreak: 2,
+};
+
+let clock = 1_760_000_000_000;
+const makeStore = () =>
+  createAppStore({ api: createServiceApi({ baseUrl: SERVICE, reloadAt: () => {} }), now: () => new Date(clock) });
+
+const signedIn = () => {
+  const store = makeStore();
+  store.setState({ currentUser: USER, token: "t" });
+  return store;
+};
+
+const entry = (n: number) => ({ type: "bazi", title: `t${n}`, result: `r${n}` });
+
+describe("AppStore history", () => {
+  it("adds nothing for a guest", () => {
+    const store = makeStore();
+    store.getState().addHistory(entry(1));
+    expect(store.getState().history).toEqual([]);
+  });
+
+  it("completes the entry, puts it first and keeps at most 100", () => {
+    const store = signedIn();
+    for (let n = 0; n <= HISTORY_LIMIT; n++) {
+      clock += 1;
+      store.getState().addHistory(entry(n));
+    }
+    const { history } = store.getState();
+    expect(history).toHaveLength(100);
+    expect(history[0]).toEqual({ ...entry(100), id: `h-${clock}`, createdAt: new Date(clock).toISOString(), userId: "7" });
+    expect(history.at(-1)?.title).toBe("t1");
+  });
+
+  it("clears the entries of every user", () => {
+    const store = signedIn();
+    store.getState().addHistory(entry(1));
+    store.setState({ currentUser: { ...USER, id: 8 } });
+    store.getState().addHistory(entry(2));
+    store.getState().clearHistory();
+    expect(store.getState().history).toEqual([]);
+  });
+});
+
+describe("AppStore content", () => {
+  const article = { category: "古籍研究", title: "新", summary: "", content: "", tags: [], status: "draft", author: "墨衡斋编撰" };
+
+  it("starts with the three published sample articles", () => {
+    const { content } = makeStore().getState();
+    expect(content.map((c) => [c.id, c.category, c.views, c.status])).toEqual([
+      ["c1", "古籍研究", 1283, "published"],
+      ["c2", "排盘技法", 856, "published"],
+      ["c3", "六爻研究", 642, "published"],
+    ]);
+  });
+
+  it("two articles of one millisecond share an id, and update and delete act on both", () => {
+    const store = makeStore();
+    store.getState().addContent(article);
+    store.getState().addContent(article);
+    const id = `c-${clock}`;
+    expect(store.getState().content.slice(0, 2).map((c) => [c.id, c.views])).toEqual([[id, 0], [id, 0]]);
+    clock += 5;
+    store.getState().updateContent(id, { title: "改" });
+    expect(store.getState().content.filter((c) => c.title === "改").map((c) => c.updatedAt)).toEqual([
+      new Date(clock).toISOString(),
+      new Date(clock).toISOString(),
+    ]);
+    store.getState().deleteContent(id);
+    expect(store.getState().content.map((c) => c.id)).toEqual(["c1", "c2", "c3"]);
+  });
+
+  it("leaves content unchanged for an unknown id", () => {
+    const store = makeStore();
+    const before = store.getState().content;
+    store.getState().updateContent("nope", { title: "x" });
+    expect(store.getState().content).toEqual(before);
+  });
+});
+
+describe("AppStore account actions", () => {
+  it("login stores the token and user on success and nothing on success false", async () => {
+    server.use(
+      http.post(`${SERVICE}/auth/login`, async ({ request }) => {
+        const body = (await request.json()) as { password: string };
+        return body.password === "right1"
+          ? HttpResponse.json({ success: true, message: "登录成功", data: { token: "tok", user: USER } })
+          : HttpResponse.json({ success: false, message: "用户名或密码错误" });
+      }),
+    );
+    const store = makeStore();
+    expect(await store.getState().login("墨客", "wrong1")).toEqual({ success: false, message: "用户名或密码错误" });
+    expect(localStorage.getItem("moheng_token")).toBeNull();
+    expect(store.getState().currentUser).toBeNull();
+    expect(await store.getState().login("墨客", "right1")).toEqual({ success: true, message: "登录成功" });
+    expect(localStorage.getItem("moheng_token")).toBe("tok");
+    expect(store.getState()).toMatchObject({ currentUser: USER, token: "tok" });
+  });
+
+  it.each([
+    ["register", "注册失败"],
+    ["login", "登录失败"],
+    ["changePassword", "修改失败"],
+    ["checkIn", "签到失败"],
+  ] as const)("%s falls back to %s when a failure carries no message", async (action, fallback) => {
+    server.use(http.post(`${SERVICE}/*`, () => new HttpResponse("bad gateway", { status: 502 })));
+    const store = signedIn();
+    const call = store.getState()[action] as (...args: string[]) => Promise<{ success: boolean; message: string }>;
+    expect(await call("a", "b", "c")).toMatchObject({ success: false, message: fallback });
+  });
+
+  it("logout keeps history, content and mode, and works with nothing stored", () => {
+    const store = signedIn();
+    store.getState().addHistory(entry(1));
+    store.getState().setPersonalityMode("detailed");
+    store.getState().logout();
+    store.getState().logout();
+    expect(store.getState()).toMatchObject({ currentUser: null, token: null, personalityMode: "detailed" });
+    expect(store.getState().history).toHaveLength(1);
+  });
+
+  it("checkIn copies credits and streak into the user; a guest's success changes nothing", async () => {
+    server.use(http.post(`${SERVICE}/user/check-in`, () => HttpResponse.json({ success: true, message: "签到成功", data: { credits: 107, streak: 3 } })));
+    const store = signedIn();
+    expect(await store.getState().checkIn()).toEqual({ success: true, message: "签到成功", credits: 107, streak: 3 });
+    expect(store.getState().currentUser).toMatchObject({ credits: 107, checkedInToday: true, checkInStreak: 3 });
+    expect(store.getState().isCheckedInToday()).toBe(true);
+    expect(store.getState().getCheckInStreak()).toBe(3);
+
+    const guest = makeStore();
+    expect((await guest.getState().checkIn()).success).toBe(true);
+    expect(guest.getState().currentUser).toBeNull();
+    expect(guest.getState().isCheckedInToday()).toBe(false);
+    expect(guest.getState().getCheckInStreak()).toBe(0);
+  });
+
+  it("deductCredits keeps the balance when the reply has no credits, and is false on failure", async () => {
+    server.use(http.post(`${SERVICE}/credits/consume`, () => HttpResponse.json({ success: true, message: "" })));
+    const store = signedIn();
+    expect(await store.getState().deductCredits(10, "八字")).toBe(true);
+    expect(store.getState().currentUser?.credits).toBe(100);
+    server.use(http.post(`${SERVICE}/credits/consume`, () => HttpResponse.error()));
+    expect(await store.getState().deductCredits(10, "八字")).toBe(false);
+  });
+});
+
+describe("AppStore start-up", () => {
+  it("a stored token whose profile request gets no reply signs out and removes the token", async () => {
+    localStorage.setItem("moheng_token", "stale");
+    server.use(http.get(`${SERVICE}/user/profile`, () => HttpResponse.error()));
+    const store = makeStore();
+    expect(store.getState().token).toBe("stale");
+    const pending = store.getState().fetchProfile();
+    expect(store.getState().loading).toBe(true);
+    expect(store.getState().currentUser).toBeNull();
+    await pending;
+    expect(store.getState()).toMatchObject({ loading: false, token: null, currentUser: null });
+    expect(localStorage.getItem("moheng_token")).toBeNull();
+  });
+
+  it("a profile reply with success false keeps the token and clears loading", async () => {
+    localStorage.setItem("moheng_token", "t");
+    server.use(http.get(`${SERVICE}/user/profile`, () => HttpResponse.json({ success: false, message: "no" })));
+    const store = makeStore();
+    await store.getState().fetchProfile();
+    expect(store.getState()).toMatchObject({ loading: false, token: "t", currentUser: null });
+  });
+});

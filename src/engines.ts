@@ -1,0 +1,2 @@
+// The public surface of every engine and table. Importable in plain Node: nothing here touches the UI.
+export {};

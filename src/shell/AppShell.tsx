@@ -1,0 +1,38 @@
+import { Suspense, useEffect, type ReactNode } from "react";
+import { useLocation } from "react-router";
+import { BottomTabBar } from "./BottomTabBar";
+import { SiteFooter } from "./SiteFooter";
+import { SiteHeader } from "./SiteHeader";
+import { ToastViewport } from "./ToastViewport";
+
+/** Scrolls the window to the top-left corner whenever the route's path changes. */
+export function ScrollToTop() {
+  const { pathname } = useLocation();
+  useEffect(() => {
+    window.scrollTo(0, 0);
+  }, [pathname]);
+  return null;
+}
+
+function ScreenLoading() {
+  return (
+    <div role="status" className="flex min-h-[40vh] items-center justify-center text-sm text-ink-soft">
+      加载中…
+    </div>
+  );
+}
+
+export function AppShell({ children }: { children: ReactNode }) {
+  return (
+    <div className="flex min-h-dvh flex-col bg-paper">
+      <ScrollToTop />
+      <SiteHeader />
+      <main className="flex-1 pb-[calc(56px+env(safe-area-inset-bottom))] md:pb-0">
+        <Suspense fallback={<ScreenLoading />}>{children}</Suspense>
+      </main>
+      <SiteFooter />
+      <BottomTabBar />
+      <ToastViewport />
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+import { ScreenStub } from "./ScreenStub";
+
+export function HomePage() {
+  return <ScreenStub title="墨衡斋" />;
+}

@@ -1,0 +1,92 @@
+import { useState } from "react";
+import { Link, useLocation, useNavigate } from "react-router";
+import { Coins, LogOut, Menu, UserRound } from "lucide-react";
+import { useAppStore } from "../core/appStore";
+import { buttonClass, cx } from "../ui";
+import { BrandMark } from "./Logo";
+import { mainNavItems } from "./navigation";
+import { SideSheet } from "./SideSheet";
+
+export function SiteHeader() {
+  const { pathname } = useLocation();
+  const navigate = useNavigate();
+  const user = useAppStore((s) => s.currentUser);
+  const logout = useAppStore((s) => s.logout);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const signOut = () => {
+    logout();
+    navigate("/");
+  };
+
+  return (
+    <header className="sticky top-0 z-40 border-b border-line bg-paper/80 backdrop-blur-md">
+      <div className="mx-auto flex h-16 max-w-7xl items-center gap-3 px-4">
+        <Link to="/" aria-label="墨衡斋 首页" className="shrink-0">
+          <span className="sm:hidden">
+            <BrandMark showName={false} />
+          </span>
+          <span className="hidden sm:inline">
+            <BrandMark />
+          </span>
+        </Link>
+
+        <nav aria-label="主导航" className="ml-4 hidden flex-1 items-center gap-1 md:flex">
+          {mainNavItems.map((item) => {
+            const active = item.path === pathname;
+            return (
+              <Link
+                key={item.path}
+                to={item.path}
+                aria-current={active ? "page" : undefined}
+                className={cx(
+                  "flex items-center gap-1 whitespace-nowrap rounded-md px-2 py-1.5 text-sm transition-colors lg:px-3",
+                  active ? "bg-copper/10 font-semibold text-copper-deep" : "text-ink-soft hover:text-ink",
+                )}
+              >
+                <span className="font-serif text-xs text-copper">{item.tag}</span>
+                {item.label}
+              </Link>
+            );
+          })}
+        </nav>
+
+        <div className="ml-auto flex items-center gap-2">
+          {user ? (
+            <>
+              <span className="hidden items-center gap-1 rounded-full border border-copper/30 bg-copper/10 px-2.5 py-1 text-sm font-medium text-copper-deep sm:flex">
+                <Coins className="h-4 w-4" aria-hidden="true" />
+                <span data-testid="header-credits">{user.credits}</span>
+              </span>
+              <Link to="/profile" className={buttonClass("ghost", "sm", "gap-1.5")} aria-label={`个人中心 ${user.username}`}>
+                <UserRound className="h-4 w-4" aria-hidden="true" />
+                <span className="hidden max-w-[8rem] truncate sm:inline">{user.username}</span>
+              </Link>
+              <button type="button" onClick={signOut} aria-label="退出登录" className={buttonClass("ghost", "icon", "h-9 w-9")}>
+                <LogOut className="h-4 w-4" aria-hidden="true" />
+              </button>
+            </>
+          ) : (
+            <>
+              <Link to="/login" className={buttonClass("ghost", "sm", "hidden sm:inline-flex")}>
+                登录
+              </Link>
+              <Link to="/register" className={buttonClass("primary", "sm", "hidden sm:inline-flex")}>
+                注册
+              </Link>
+            </>
+          )}
+          <button
+            type="button"
+            aria-label="打开菜单"
+            onClick={() => setSheetOpen(true)}
+            className={buttonClass("ghost", "icon", "h-9 w-9 md:hidden")}
+          >
+            <Menu className="h-5 w-5" aria-hidden="true" />
+          </button>
+        </div>
+      </div>
+      <SideSheet open={sheetOpen} onOpenChange={setSheetOpen} onSignOut={signOut} />
+    </header>
+  );
+}

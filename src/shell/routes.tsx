@@ -1,0 +1,30 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from "react";
+
+type Screen = LazyExoticComponent<ComponentType>;
+
+/** Each screen loads with its own chunk, so the first load carries the shell and the current screen only. */
+function screen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): Screen {
+  return lazy(() => load().then((module) => ({ default: pick(module) })));
+}
+
+export interface RouteEntry {
+  path: string;
+  screen: Screen;
+}
+
+export const routeTable: readonly RouteEntry[] = [
+  { path: "/", screen: screen(() => import("./HomePage"), (m) => m.HomePage) },
+  { path: "/bazi", screen: screen(() => import("../bazi/BaziPage"), (m) => m.BaziPage) },
+  { path: "/ziwei", screen: screen(() => import("../ziwei/ZiweiPage"), (m) => m.ZiweiPage) },
+  { path: "/liuyao", screen: screen(() => import("../liuyao/LiuyaoPage"), (m) => m.LiuyaoPage) },
+  { path: "/qimen", screen: screen(() => import("../boards/QimenPage"), (m) => m.QimenPage) },
+  { path: "/hecan", screen: screen(() => import("../boards/HecanPage"), (m) => m.HecanPage) },
+  { path: "/daily", screen: screen(() => import("../boards/DailyPage"), (m) => m.DailyPage) },
+  { path: "/toolkit", screen: screen(() => import("../boards/ToolkitPage"), (m) => m.ToolkitPage) },
+  { path: "/library", screen: screen(() => import("../library/LibraryPage"), (m) => m.LibraryPage) },
+  { path: "/login", screen: screen(() => import("../account/LoginPage"), (m) => m.LoginPage) },
+  { path: "/register", screen: screen(() => import("../account/RegisterPage"), (m) => m.RegisterPage) },
+  { path: "/profile", screen: screen(() => import("../account/ProfilePage"), (m) => m.ProfilePage) },
+  { path: "/recharge", screen: screen(() => import("../account/RechargePage"), (m) => m.RechargePage) },
+  { path: "/admin", screen: screen(() => import("../library/AdminPage"), (m) => m.AdminPage) },
+];

@@ -1,0 +1,10 @@
+export { Button, buttonClass, type ButtonProps } from "./Button";
+export { Card, CardTitle, SealBadge } from "./Card";
+export { Badge, type BadgeTone } from "./Badge";
+export { Field, inputClass } from "./Field";
+export { Select, type SelectOption } from "./Select";
+export { Tabs, type TabItem } from "./Tabs";
+export { Dialog } from "./Dialog";
+export { Sheet } from "./Sheet";
+export { PageHeader } from "./PageHeader";
+export { cx } from "./cx";
