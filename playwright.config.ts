@@ -5,7 +5,9 @@ import { resolve } from "node:path";
 import { findChromium } from "./scripts/chromium.mjs";
 
 const port = Number(process.env.E2E_PORT ?? 8790);
-const dataDir = resolve(".tmp/e2e");
+// Each port gets its own build and database folder, so several runs can go side by side.
+const dataDir = resolve(`.tmp/e2e-${port}`);
+const outDir = resolve(dataDir, "dist");
 mkdirSync(dataDir, { recursive: true });
 // A fresh database for every run; tests that use the service's CLI read the path from here.
 process.env.E2E_DATABASE_PATH ??= resolve(dataDir, `moheng-${Date.now()}.sqlite`);
@@ -32,13 +34,14 @@ export default defineConfig({
     launchOptions: { executablePath: (findChromium() as string | null) ?? undefined, args: chromiumArgs },
   },
   webServer: {
-    command: `npx vite build && npx tsx server/main.ts`,
+    command: `npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn && npx tsx server/main.ts`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
     env: {
       HOST: "127.0.0.1",
       PORT: String(port),
+      STATIC_DIR: outDir,
       DATABASE_PATH: process.env.E2E_DATABASE_PATH,
       LOGIN_RATE_LIMIT: "1000",
       NODE_ENV: "test",
