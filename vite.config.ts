@@ -11,6 +11,7 @@ export default defineConfig({
   },
   build: {
     target: "es2022",
+    manifest: true,
     chunkSizeWarningLimit: 800,
   },
   test: {

@@ -43,7 +43,7 @@ export function SideSheet({ open, onOpenChange, onSignOut }: { open: boolean; on
                 onSignOut();
                 close();
               }}
-              className={buttonClass("ghost", "md", "justify-start text-clay")}
+              className="flex h-10 items-center rounded-md px-4 text-sm font-medium text-clay hover:bg-paper-deep"
             >
               退出登录
             </button>

@@ -62,28 +62,25 @@ export function SiteHeader() {
                 <UserRound className="h-4 w-4" aria-hidden="true" />
                 <span className="hidden max-w-[8rem] truncate sm:inline">{user.username}</span>
               </Link>
-              <button type="button" onClick={signOut} aria-label="退出登录" className={buttonClass("ghost", "icon", "h-9 w-9")}>
+              <button type="button" onClick={signOut} aria-label="退出登录" className={buttonClass("ghost", "icon")}>
                 <LogOut className="h-4 w-4" aria-hidden="true" />
               </button>
             </>
           ) : (
-            <>
-              <Link to="/login" className={buttonClass("ghost", "sm", "hidden sm:inline-flex")}>
+            <span className="hidden items-center gap-2 sm:flex">
+              <Link to="/login" className={buttonClass("ghost", "sm")}>
                 登录
               </Link>
-              <Link to="/register" className={buttonClass("primary", "sm", "hidden sm:inline-flex")}>
+              <Link to="/register" className={buttonClass("primary", "sm")}>
                 注册
               </Link>
-            </>
+            </span>
           )}
-          <button
-            type="button"
-            aria-label="打开菜单"
-            onClick={() => setSheetOpen(true)}
-            className={buttonClass("ghost", "icon", "h-9 w-9 md:hidden")}
-          >
-            <Menu className="h-5 w-5" aria-hidden="true" />
-          </button>
+          <span className="md:hidden">
+            <button type="button" aria-label="打开菜单" onClick={() => setSheetOpen(true)} className={buttonClass("ghost", "icon")}>
+              <Menu className="h-5 w-5" aria-hidden="true" />
+            </button>
+          </span>
         </div>
       </div>
       <SideSheet open={sheetOpen} onOpenChange={setSheetOpen} onSignOut={signOut} />

@@ -24,6 +24,10 @@ export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   size?: ButtonSize;
 }
 
+/**
+ * The classes of a button. `extra` is appended, so it must not fight the variant's own display or
+ * background classes (wrap the control instead, for example in `hidden sm:flex`).
+ */
 export const buttonClass = (variant: ButtonVariant = "primary", size: ButtonSize = "md", extra?: string) =>
   cx(
     "inline-flex items-center justify-center gap-2 rounded-md font-medium transition-colors",
