@@ -1,11 +1,14 @@
-import { useState } from "react";
+import { lazy, Suspense, useState } from "react";
 import { Link, useLocation, useNavigate } from "react-router";
 import { Coins, LogOut, Menu, UserRound } from "lucide-react";
 import { useAppStore } from "../core/appStore";
 import { buttonClass, cx } from "../ui";
 import { BrandMark } from "./Logo";
 import { mainNavItems } from "./navigation";
-import { SideSheet } from "./SideSheet";
+
+// The sheet pulls in the dialog primitives; it loads when the menu is first reached for, not with the shell.
+const loadSideSheet = () => import("./SideSheet");
+const SideSheet = lazy(() => loadSideSheet().then((m) => ({ default: m.SideSheet })));
 
 export function SiteHeader() {
   const { pathname } = useLocation();
@@ -13,6 +16,11 @@ export function SiteHeader() {
   const user = useAppStore((s) => s.currentUser);
   const logout = useAppStore((s) => s.logout);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [sheetWanted, setSheetWanted] = useState(false);
+  const openSheet = () => {
+    setSheetWanted(true);
+    setSheetOpen(true);
+  };
 
   const signOut = () => {
     logout();
@@ -77,13 +85,24 @@ export function SiteHeader() {
             </span>
           )}
           <span className="md:hidden">
-            <button type="button" aria-label="打开菜单" onClick={() => setSheetOpen(true)} className={buttonClass("ghost", "icon")}>
+            <button
+              type="button"
+              aria-label="打开菜单"
+              onPointerEnter={() => void loadSideSheet()}
+              onTouchStart={() => void loadSideSheet()}
+              onClick={openSheet}
+              className={buttonClass("ghost", "icon")}
+            >
               <Menu className="h-5 w-5" aria-hidden="true" />
             </button>
           </span>
         </div>
       </div>
-      <SideSheet open={sheetOpen} onOpenChange={setSheetOpen} onSignOut={signOut} />
+      {sheetWanted && (
+        <Suspense fallback={null}>
+          <SideSheet open={sheetOpen} onOpenChange={setSheetOpen} onSignOut={signOut} />
+        </Suspense>
+      )}
     </header>
   );
 }
