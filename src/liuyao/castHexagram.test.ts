@@ -1,0 +1,136 @@
+import { describe, expect, it } from "vitest";
+import fc from "fast-check";
+import { castHexagram, dayStemOf, drawLinesByCoins } from "./castHexagram";
+
+/** A random source that hands out the given draws in order and fails when asked for more. */
+function drawsOf(values: readonly number[]) {
+  let i = 0;
+  const next = () => {
+    if (i >= values.length) throw new Error(`draw ${i + 1} of ${values.length}`);
+    return values[i++];
+  };
+  return Object.assign(next, { used: () => i });
+}
+
+/** Three coin draws per line that add up to each sum; 0.5 stands in for a coin that must count 0. */
+function drawsForSums(sums: readonly number[]): number[] {
+  return sums.flatMap((s) => [0, 1, 2].map((c) => (c < s ? 0.75 : c === 2 ? 0.5 : 0.25)));
+}
+
+const NOON_2026_12_22 = new Date(2026, 11, 22, 12, 0);
+
+describe("coin casting", () => {
+  it("reads the worked example line by line: sums 3 2 1 1 2 0 → 水泽节, changing to 风水涣", () => {
+    const random = drawsOf(drawsForSums([3, 2, 1, 1, 2, 0]));
+    const h = castHexagram("coin", random, NOON_2026_12_22);
+
+    expect(random.used()).toBe(18);
+    expect(h.lines.map((l) => [l.value, l.isChanging])).toEqual([
+      [1, true], [1, false], [0, false], [0, false], [1, false], [0, true],
+    ]);
+    expect([h.lowerTrigram, h.upperTrigram, h.hexagramName]).toEqual(["兑", "坎", "水泽节"]);
+    expect([h.palace, h.palaceElement, h.shiPos, h.yingPos]).toEqual(["坎", "水", 0, 3]);
+    expect(h.lines.map((l) => `${l.najiaStem}${l.najiaBranch} ${l.sixRelation}`)).toEqual([
+      "丁巳 妻财", "丁卯 子孙", "丁丑 官鬼", "戊申 父母", "戊戌 官鬼", "戊子 兄弟",
+    ]);
+    expect(h.lines.map((l) => l.branchElement)).toEqual(["火", "木", "土", "金", "土", "水"]);
+    expect(h.lines.map((l) => [l.index, l.isShi, l.isYing])).toEqual([
+      [0, true, false], [1, false, false], [2, false, false], [3, false, true], [4, false, false], [5, false, false],
+    ]);
+    expect(h.changedHexagramName).toBe("风水涣");
+    expect([h.judgment, h.fortune]).toEqual(["亨。苦节不可贞", "平"]);
+  });
+
+  it.each([
+    [0.5, 0],
+    [0.5000001, 1],
+    [0, 0],
+    [0.9999, 1],
+  ])("counts a draw of %f as %i (0.5 itself counts 0)", (draw, coin) => {
+    const lines = drawLinesByCoins(drawsOf(Array(18).fill(draw)));
+    expect(lines[0]).toEqual(coin ? { value: 1, isChanging: true } : { value: 0, isChanging: true });
+  });
+
+  it.each([
+    ["six 老阳", 3, "乾为天", "坤为地"],
+    ["six 老阴", 0, "坤为地", "乾为天"],
+  ])("%s change every line: %s becomes %s", (_, sum, name, changed) => {
+    const h = castHexagram("coin", drawsOf(drawsForSums(Array(6).fill(sum))), NOON_2026_12_22);
+    expect(h.lines.every((l) => l.isChanging)).toBe(true);
+    expect([h.hexagramName, h.changedHexagramName]).toEqual([name, changed]);
+  });
+
+  it("gives 无变卦 when no line moves", () => {
+    const h = castHexagram("coin", drawsOf(drawsForSums([2, 1, 2, 1, 2, 1])), NOON_2026_12_22);
+    expect([h.hexagramName, h.changedHexagramName]).toEqual(["水火既济", "无变卦"]);
+  });
+
+  it("casts with coins for any method but time", () => {
+    const h = castHexagram("dice", drawsOf(drawsForSums([3, 2, 1, 1, 2, 0])), NOON_2026_12_22);
+    expect(h.hexagramName).toBe("水泽节");
+  });
+
+  it("holds together for any 18 draws: one 世, one 应 three lines away, relations and a change only with moving lines", () => {
+    fc.assert(
+      fc.property(fc.array(fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }), { minLength: 18, maxLength: 18 }), (draws) => {
+        const h = castHexagram("coin", drawsOf(draws), NOON_2026_12_22);
+        expect(h.lines.filter((l) => l.isShi).map((l) => l.index)).toEqual([h.shiPos]);
+        expect(h.lines.filter((l) => l.isYing).map((l) => l.index)).toEqual([h.yingPos]);
+        expect(Math.abs(h.shiPos - h.yingPos)).toBe(3);
+        expect(h.lines.every((l) => l.sixRelation !== "")).toBe(true);
+        expect(h.changedHexagramName === "无变卦").toBe(h.lines.every((l) => !l.isChanging));
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe("time casting", () => {
+  it.each([
+    // a = (10 + 1 + 30 + 1) mod 8 = 2 兑, b = (6 + 15 + 2) mod 8 = 7 艮
+    ["10:30 on 15 June", new Date(2026, 5, 15, 10, 30), "兑", "艮", "山泽损"],
+    // a = (5 + 1 + 1 + 1) mod 8 = 0 → 8 坤, b = (6 + 15 + 8) mod 8 = 5 巽
+    ["05:01 on 15 June", new Date(2026, 5, 15, 5, 1), "坤", "巽", "风地观"],
+    // a = 8 坤, b = (1 + 7 + 8) mod 8 = 0 → 8 坤
+    ["05:01 on 7 January", new Date(2026, 0, 7, 5, 1), "坤", "坤", "坤为地"],
+    // a = (0 + 1 + 0 + 1) = 2 兑, b = (12 + 31 + 2) mod 8 = 5 巽
+    ["00:00 on 31 December", new Date(2026, 11, 31, 0, 0), "兑", "巽", "风泽中孚"],
+  ])("at %s gives lower %s, upper %s: %s, with no moving line", (_, now, lower, upper, name) => {
+    const h = castHexagram("time", () => {
+      throw new Error("the time method draws nothing");
+    }, now);
+    expect([h.lowerTrigram, h.upperTrigram, h.hexagramName]).toEqual([lower, upper, name]);
+    expect(h.lines.some((l) => l.isChanging)).toBe(false);
+    expect(h.changedHexagramName).toBe("无变卦");
+  });
+
+  it("places 世 on line 3 and 应 on line 6 for 山泽损 (艮宫)", () => {
+    const h = castHexagram("time", Math.random, new Date(2026, 5, 15, 10, 30));
+    expect([h.palace, h.palaceElement, h.shiPos, h.yingPos]).toEqual(["艮", "土", 2, 5]);
+    expect(h.lines.map((l) => l.value)).toEqual([1, 1, 0, 0, 0, 1]);
+  });
+});
+
+describe("day stem", () => {
+  it.each([
+    ["1 January 2000 (戊午)", new Date(2000, 0, 1, 12, 0), 4, "勾陈"],
+    ["1 January 2000 just after midnight", new Date(2000, 0, 1, 0, 0, 1), 4, "勾陈"],
+    ["2 January 2000 (己未)", new Date(2000, 0, 2, 8, 0), 5, "腾蛇"],
+    ["31 December 1999 (丁巳)", new Date(1999, 11, 31, 23, 59), 3, "朱雀"],
+    ["7 January 2000 (甲子)", new Date(2000, 0, 7, 0, 30), 0, "青龙"],
+    // 00:30 under summer time: the calendar day still counts whole, so the stem does not slip back to 癸.
+    ["5 July 2000 (甲子) at 00:30", new Date(2000, 6, 5, 0, 30), 0, "青龙"],
+  ])("%s has stem %i", (_, now, stem, firstSpirit) => {
+    const h = castHexagram("time", Math.random, now);
+    expect(h.dayStem).toBe(stem);
+    expect(h.lines[0].sixAnimal).toBe(firstSpirit);
+  });
+
+  it("steps by one stem per calendar day across decades", () => {
+    for (let day = -4000; day <= 12000; day += 97) {
+      const a = dayStemOf(new Date(2000, 0, 1 + day, 0, 10));
+      const b = dayStemOf(new Date(2000, 0, 2 + day, 23, 50));
+      expect(b).toBe((a + 1) % 10);
+    }
+  });
+});
