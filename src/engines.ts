@@ -6,3 +6,7 @@ export * from "./liuyao/hexagrams";
 export * from "./liuyao/hexagramTexts";
 export * from "./liuyao/relations";
 export * from "./liuyao/castHexagram";
+export * from "./boards/qimenTables";
+export * from "./boards/qimen";
+export * from "./boards/almanacTables";
+export * from "./boards/almanac";
