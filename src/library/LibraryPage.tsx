@@ -1,5 +1,29 @@
-import { ScreenStub } from "../shell/ScreenStub";
+import { useMemo, useState } from "react";
+import { useAppStore } from "../core/appStore";
+import { PageHeader } from "../ui";
+import { ArticleCard, NoArticlesCard } from "./ArticleCard";
+import { CategoryBar, LibrarySearch } from "./LibraryFilters";
+import { ALL_CATEGORIES, categoryChoices, publishedArticles, shownArticles } from "./libraryRules";
 
 export function LibraryPage() {
-  return <ScreenStub title="典籍智库" />;
+  const content = useAppStore((state) => state.content);
+  const [query, setQuery] = useState("");
+  const [category, setCategory] = useState<string>(ALL_CATEGORIES);
+
+  const published = useMemo(() => publishedArticles(content), [content]);
+  const choices = useMemo(() => categoryChoices(published), [published]);
+  const shown = useMemo(() => shownArticles(published, query, category), [published, query, category]);
+
+  return (
+    <div className="mx-auto max-w-4xl px-4 py-6 sm:py-8">
+      <PageHeader seal="典" title="古籍馆" subtitle="古籍为根 · 逐句可溯源" />
+      <div className="space-y-3">
+        <LibrarySearch value={query} onChange={setQuery} />
+        <CategoryBar choices={choices} chosen={category} onChoose={setCategory} />
+      </div>
+      <div className="mt-5 space-y-4">
+        {shown.length === 0 ? <NoArticlesCard /> : shown.map((item) => <ArticleCard key={item.id} item={item} />)}
+      </div>
+    </div>
+  );
 }

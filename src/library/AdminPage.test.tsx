@@ -1,0 +1,222 @@
+import { render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { MemoryRouter, Route, Routes, useLocation, useNavigate } from "react-router";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appStore } from "../core/appStore";
+import { SAMPLE_CONTENT } from "../core/sampleContent";
+import type { HistoryEntry, User } from "../core/types";
+import { AdminPage } from "./AdminPage";
+import { formatShortDate } from "./libraryRules";
+
+const ADMIN: User = {
+  id: 1,
+  username: "掌门",
+  email: "admin@moheng.test",
+  role: "admin",
+  credits: 500,
+  createdAt: "2026-11-02T08:00:00Z",
+  lastLogin: "2026-12-20T08:00:00Z",
+  membershipActive: false,
+  membershipType: "",
+  checkedInToday: false,
+  checkInStreak: 0,
+};
+const MEMBER: User = { ...ADMIN, id: 2, username: "墨客", email: "moke@moheng.test", role: "user", credits: 30, lastLogin: undefined };
+
+const realLoadUsers = appStore.getState().loadUsers;
+const loadUsers = vi.fn(async () => {
+  appStore.setState({ users: [ADMIN, MEMBER] });
+});
+
+function Where() {
+  const location = useLocation();
+  const navigate = useNavigate();
+  return (
+    <>
+      <output aria-label="当前路径">{location.pathname}</output>
+      <button type="button" onClick={() => navigate(-1)}>
+        后退
+      </button>
+    </>
+  );
+}
+
+const renderAdmin = () =>
+  render(
+    <MemoryRouter initialEntries={["/library", "/admin"]} initialIndex={1}>
+      <Routes>
+        <Route path="/admin" element={<AdminPage />} />
+        <Route path="*" element={<p>别处</p>} />
+      </Routes>
+      <Where />
+    </MemoryRouter>,
+  );
+
+const path = () => screen.getByRole("status", { name: "当前路径" }).textContent;
+const figure = (label: string) => within(screen.getByRole("region", { name: label })).getByTestId("figure").textContent;
+const rowTitles = () => within(screen.getByRole("list", { name: "内容列表" })).getAllByRole("heading").map((h) => h.textContent);
+
+beforeEach(() => {
+  loadUsers.mockClear();
+  appStore.setState({ currentUser: ADMIN, token: "t", content: [...SAMPLE_CONTENT], users: [], history: [], loadUsers });
+});
+afterEach(() => {
+  appStore.setState({ currentUser: null, token: null, users: [], history: [], loadUsers: realLoadUsers });
+});
+
+describe("admin guard", () => {
+  it.each([
+    ["a guest", { currentUser: null, token: null }],
+    ["a restart still waiting for the profile", { currentUser: null, token: "t" }],
+    ["an ordinary user", { currentUser: MEMBER }],
+  ])("sends %s to /login in place of /admin, without loading users", async (_, state) => {
+    appStore.setState(state);
+    const user = userEvent.setup();
+    renderAdmin();
+    expect(path()).toBe("/login");
+    expect(screen.queryByRole("heading", { name: "后台管理" })).not.toBeInTheDocument();
+    expect(loadUsers).not.toHaveBeenCalled();
+    await user.click(screen.getByRole("button", { name: "后退" }));
+    expect(path()).toBe("/library");
+  });
+});
+
+describe("admin console", () => {
+  it("loads the users once and shows the four figures of the samples", async () => {
+    renderAdmin();
+    expect(screen.getByRole("heading", { name: "后台管理" })).toBeInTheDocument();
+    expect(screen.getByRole("link", { name: "返回个人中心" })).toHaveAttribute("href", "/profile");
+    expect(await screen.findByText("2", { selector: "[data-testid=figure]" })).toBeInTheDocument();
+    expect(loadUsers).toHaveBeenCalledTimes(1);
+    expect(figure("总用户")).toBe("2");
+    expect(figure("总内容")).toBe("3");
+    expect(screen.getByRole("region", { name: "总内容" })).toHaveTextContent("已发布 3");
+    expect(figure("总浏览")).toBe(new Intl.NumberFormat().format(2781));
+    expect(figure("推演次数")).toBe("0");
+  });
+
+  it("adds an empty article as an untitled draft of 古籍研究 by the administrator, first in the list", async () => {
+    const user = userEvent.setup();
+    renderAdmin();
+    await user.click(screen.getByRole("button", { name: "新增内容" }));
+    const dialog = screen.getByRole("dialog", { name: "新增内容" });
+    expect(within(dialog).getByRole("combobox", { name: "分类" })).toHaveTextContent("古籍研究");
+    expect(within(dialog).getByRole("combobox", { name: "状态" })).toHaveTextContent("草稿");
+    await user.click(within(dialog).getByRole("button", { name: "保存" }));
+
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    const [created] = appStore.getState().content;
+    expect(created).toMatchObject({ title: "未命名", category: "古籍研究", status: "draft", author: "掌门", views: 0, tags: [], summary: "", content: "" });
+    expect(rowTitles()[0]).toBe("未命名");
+    expect(within(screen.getAllByRole("listitem")[0]).getByText("草稿")).toBeInTheDocument();
+    expect(figure("总内容")).toBe("4");
+    expect(screen.getByRole("region", { name: "总内容" })).toHaveTextContent("已发布 3");
+  });
+
+  it("opens an article with its own values and saves the tags split at ASCII commas", async () => {
+    const user = userEvent.setup();
+    renderAdmin();
+    await user.click(screen.getByRole("button", { name: `编辑 ${SAMPLE_CONTENT[0].title}` }));
+    const dialog = screen.getByRole("dialog", { name: "编辑内容" });
+    expect(within(dialog).getByLabelText("标题")).toHaveValue(SAMPLE_CONTENT[0].title);
+    expect(within(dialog).getByLabelText("摘要")).toHaveValue(SAMPLE_CONTENT[0].summary);
+    expect(within(dialog).getByLabelText("正文")).toHaveValue(SAMPLE_CONTENT[0].content);
+    expect(within(dialog).getByLabelText("标签 (逗号分隔)")).toHaveValue("天干, 滴天髓, 五行");
+    expect(within(dialog).getByRole("combobox", { name: "状态" })).toHaveTextContent("已发布");
+
+    await user.clear(within(dialog).getByLabelText("标题"));
+    const tags = within(dialog).getByLabelText("标签 (逗号分隔)");
+    await user.clear(tags);
+    await user.type(tags, "天干 ,五行,, 断卦，补");
+    await user.click(within(dialog).getByRole("combobox", { name: "分类" }));
+    await user.click(screen.getByRole("option", { name: "命理杂谈" }));
+    await user.click(within(dialog).getByRole("combobox", { name: "状态" }));
+    await user.click(screen.getByRole("option", { name: "草稿" }));
+    await user.click(within(dialog).getByRole("button", { name: "保存" }));
+
+    const saved = appStore.getState().content.find((item) => item.id === "c1");
+    expect(saved).toMatchObject({ title: "", category: "命理杂谈", status: "draft", tags: ["天干", "五行", "断卦，补"], views: 1283 });
+    expect(saved?.updatedAt).not.toBe(SAMPLE_CONTENT[0].updatedAt);
+    expect(appStore.getState().content.map((item) => item.id)).toEqual(["c1", "c2", "c3"]);
+  });
+
+  it.each([
+    ["取消", (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole("button", { name: "取消" }))],
+    ["Escape", (user: ReturnType<typeof userEvent.setup>) => user.keyboard("{Escape}")],
+    ["the corner control", (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole("button", { name: "关闭" }))],
+  ])("closes with %s without saving, and the next opening starts afresh", async (_, close) => {
+    const user = userEvent.setup();
+    renderAdmin();
+    await user.click(screen.getByRole("button", { name: `编辑 ${SAMPLE_CONTENT[1].title}` }));
+    await user.type(screen.getByLabelText("标题"), "改");
+    await close(user);
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(appStore.getState().content).toEqual(SAMPLE_CONTENT);
+
+    await user.click(screen.getByRole("button", { name: "新增内容" }));
+    const dialog = screen.getByRole("dialog", { name: "新增内容" });
+    for (const label of ["标题", "摘要", "正文", "标签 (逗号分隔)"]) expect(within(dialog).getByLabelText(label)).toHaveValue("");
+    await user.click(within(dialog).getByRole("button", { name: "取消" }));
+    await user.click(screen.getByRole("button", { name: `编辑 ${SAMPLE_CONTENT[1].title}` }));
+    expect(screen.getByLabelText("标题")).toHaveValue(SAMPLE_CONTENT[1].title);
+  });
+
+  it("deletes an article at once", async () => {
+    const user = userEvent.setup();
+    renderAdmin();
+    await user.click(screen.getByRole("button", { name: `删除 ${SAMPLE_CONTENT[1].title}` }));
+    expect(rowTitles()).toEqual([SAMPLE_CONTENT[0].title, SAMPLE_CONTENT[2].title]);
+    expect(figure("总浏览")).toBe(new Intl.NumberFormat().format(1283 + 642));
+  });
+
+  it("lists the users with role badges, short dates and - for a missing last login", async () => {
+    const user = userEvent.setup();
+    renderAdmin();
+    await user.click(screen.getByRole("tab", { name: "用户管理" }));
+    const table = screen.getByRole("table", { name: "用户列表" });
+    expect(within(table).getAllByRole("columnheader").map((th) => th.textContent)).toEqual(["用户名", "邮箱", "角色", "积分", "注册时间", "上次登录"]);
+    const rows = within(table).getAllByRole("row").slice(1).map((row) => within(row).getAllByRole("cell").map((cell) => cell.textContent));
+    expect(rows).toEqual([
+      ["掌门", "admin@moheng.test", "管理员", "500", formatShortDate(ADMIN.createdAt), formatShortDate(ADMIN.lastLogin ?? "")],
+      ["墨客", "moke@moheng.test", "用户", "30", formatShortDate(MEMBER.createdAt), "-"],
+    ]);
+  });
+
+  it("keeps an empty user list and a header row only when the service has none", async () => {
+    loadUsers.mockImplementationOnce(async () => {});
+    const user = userEvent.setup();
+    renderAdmin();
+    await user.click(screen.getByRole("tab", { name: "用户管理" }));
+    expect(within(screen.getByRole("table", { name: "用户列表" })).getAllByRole("row")).toHaveLength(1);
+    expect(figure("总用户")).toBe("0");
+  });
+
+  it("counts articles and views per category and readings per type, with their bars", async () => {
+    const entry = (type: string, n: number) => ({ type, id: `h-${n}`, title: "", result: "", createdAt: "", userId: "1" }) as HistoryEntry;
+    appStore.setState({ history: [entry("liuyao", 1), entry("bazi", 2), entry("liuyao", 3), entry("qimen", 4)] });
+    const user = userEvent.setup();
+    renderAdmin();
+    expect(figure("推演次数")).toBe("4");
+    await user.click(screen.getByRole("tab", { name: "数据统计" }));
+
+    const categories = screen.getByRole("region", { name: "分类统计" });
+    expect(within(categories).getAllByRole("listitem").map((li) => li.textContent)).toEqual([
+      "古籍研究1 篇 · 1283 浏览",
+      "排盘技法1 篇 · 856 浏览",
+      "六爻研究1 篇 · 642 浏览",
+      "命理杂谈0 篇 · 0 浏览",
+      "平台公告0 篇 · 0 浏览",
+    ]);
+    expect(within(categories).getAllByRole("meter").map((bar) => bar.getAttribute("aria-valuenow"))).toEqual(["46", "31", "23", "0", "0"]);
+
+    const usage = screen.getByRole("region", { name: "推演热度" });
+    expect(within(usage).getAllByRole("listitem").map((li) => li.textContent)).toEqual([
+      "八字排盘1 次",
+      "六爻卜卦2 次",
+      "紫微斗数0 次",
+      "奇门遁甲1 次",
+      "每日时令0 次",
+    ]);
+    expect(within(usage).getAllByRole("meter").map((bar) => bar.getAttribute("aria-valuenow"))).toEqual(["50", "100", "0", "50", "0"]);
+  });
+});

@@ -1,0 +1,46 @@
+import { BookOpen, Eye } from "lucide-react";
+import type { ContentItem } from "../core/types";
+import { Badge, Card } from "../ui";
+
+/** A card without a detail view: the body shows its first three lines only, as plain text. */
+export function ArticleCard({ item }: { item: ContentItem }) {
+  return (
+    <Card aria-labelledby={`article-${item.id}`}>
+      <div className="flex flex-wrap items-center gap-2 text-xs text-ink-soft">
+        <Badge tone="copper">{item.category}</Badge>
+        <span className="inline-flex items-center gap-1">
+          <Eye className="h-3.5 w-3.5" aria-hidden="true" />
+          <span className="sr-only">浏览</span>
+          {item.views}
+        </span>
+        <span aria-hidden="true">·</span>
+        <span>{item.author}</span>
+      </div>
+      <h2 id={`article-${item.id}`} className="mt-2 font-serif text-lg font-bold text-ink">
+        {item.title}
+      </h2>
+      <p className="mt-1 text-sm text-ink-soft">{item.summary}</p>
+      {item.tags.length > 0 && (
+        <ul aria-label="标签" className="mt-2 flex flex-wrap gap-x-3 gap-y-1 text-xs text-azure">
+          {item.tags.map((tag, i) => (
+            <li key={`${i}-${tag}`}>#{tag}</li>
+          ))}
+        </ul>
+      )}
+      {item.content !== "" && (
+        <p data-testid="article-body" className="mt-3 line-clamp-3 whitespace-pre-wrap break-words border-t border-line pt-3 text-sm leading-relaxed text-ink">
+          {item.content}
+        </p>
+      )}
+    </Card>
+  );
+}
+
+export function NoArticlesCard() {
+  return (
+    <Card className="flex flex-col items-center gap-2 py-10 text-ink-soft">
+      <BookOpen className="h-8 w-8" aria-hidden="true" />
+      <p>暂无相关文章</p>
+    </Card>
+  );
+}

@@ -1,0 +1,97 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { MemoryRouter } from "react-router";
+import { beforeEach, describe, expect, it } from "vitest";
+import { appStore } from "../core/appStore";
+import { SAMPLE_CONTENT } from "../core/sampleContent";
+import type { ContentItem } from "../core/types";
+import { LibraryPage } from "./LibraryPage";
+
+const article = (overrides: Partial<ContentItem>): ContentItem => ({
+  ...SAMPLE_CONTENT[0],
+  id: "t1",
+  category: "命理杂谈",
+  title: "测试文章",
+  summary: "一句摘要",
+  content: "",
+  tags: [],
+  ...overrides,
+});
+
+const renderLibrary = () =>
+  render(
+    <MemoryRouter>
+      <LibraryPage />
+    </MemoryRouter>,
+  );
+
+const categoryButtons = () => within(screen.getByRole("group", { name: "文章分类" })).getAllByRole("button");
+const cardTitles = () => screen.queryAllByRole("heading", { level: 2 }).map((heading) => heading.textContent);
+
+beforeEach(() => {
+  appStore.setState({ content: [...SAMPLE_CONTENT] });
+});
+
+describe("LibraryPage", () => {
+  it("shows the header, 全部 and the three sample categories, and the three samples with their details", () => {
+    renderLibrary();
+    expect(screen.getByRole("heading", { level: 1, name: "古籍馆" })).toBeInTheDocument();
+    expect(screen.getByText("古籍为根 · 逐句可溯源")).toBeInTheDocument();
+    expect(categoryButtons().map((button) => button.textContent)).toEqual(["全部", "古籍研究", "排盘技法", "六爻研究"]);
+    expect(screen.getByRole("button", { name: "全部" })).toHaveAttribute("aria-pressed", "true");
+    expect(cardTitles()).toEqual(SAMPLE_CONTENT.map((item) => item.title));
+
+    const first = screen.getByRole("region", { name: SAMPLE_CONTENT[0].title });
+    expect(within(first).getByText("#滴天髓")).toBeInTheDocument();
+    expect(first).toHaveTextContent(/1283\s*·\s*墨衡斋编撰/);
+  });
+
+  it("filters at every keystroke and says 暂无相关文章 when nothing matches", async () => {
+    const user = userEvent.setup();
+    renderLibrary();
+    const search = screen.getByPlaceholderText("搜索文章、标签…");
+    await user.type(search, "紫微");
+    expect(cardTitles()).toEqual(["紫微斗数十二宫入门"]);
+    await user.type(search, "X");
+    expect(cardTitles()).toEqual([]);
+    expect(screen.getByText("暂无相关文章")).toBeInTheDocument();
+  });
+
+  it("combines the chosen category with the search", async () => {
+    const user = userEvent.setup();
+    renderLibrary();
+    await user.click(screen.getByRole("button", { name: "六爻研究" }));
+    expect(screen.getByRole("button", { name: "六爻研究" })).toHaveAttribute("aria-pressed", "true");
+    expect(screen.getByRole("button", { name: "全部" })).toHaveAttribute("aria-pressed", "false");
+    expect(cardTitles()).toEqual([SAMPLE_CONTENT[2].title]);
+    await user.type(screen.getByPlaceholderText("搜索文章、标签…"), "紫微");
+    expect(screen.getByText("暂无相关文章")).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "全部" }));
+    expect(cardTitles()).toEqual(["紫微斗数十二宫入门"]);
+  });
+
+  it("lists no draft and offers no button for a draft-only category", () => {
+    appStore.setState({ content: [article({ id: "d", status: "draft", category: "平台公告", title: "草稿文" }), ...SAMPLE_CONTENT] });
+    renderLibrary();
+    expect(cardTitles()).not.toContain("草稿文");
+    expect(screen.queryByRole("button", { name: "平台公告" })).not.toBeInTheDocument();
+  });
+
+  it("shows the body as plain text with its line breaks, and nothing under the card when the body is empty", () => {
+    const body = "<b>粗</b><img src=x onerror=alert(1)>\n第二行\n第三行\n第四行";
+    appStore.setState({ content: [article({ id: "m", title: "有正文", content: body }), article({ id: "e", title: "无正文" })] });
+    renderLibrary();
+    const withBody = screen.getByRole("region", { name: "有正文" });
+    const shown = within(withBody).getByTestId("article-body");
+    expect(shown.textContent).toBe(body);
+    expect(shown.querySelector("b, img")).toBeNull();
+    expect(shown).toHaveClass("line-clamp-3");
+    expect(within(screen.getByRole("region", { name: "无正文" })).queryByTestId("article-body")).toBeNull();
+  });
+
+  it("redraws when the store changes: a newly published category gets its button", () => {
+    renderLibrary();
+    act(() => appStore.getState().updateContent("c3", { category: "平台公告" }));
+    expect(categoryButtons().map((button) => button.textContent)).toEqual(["全部", "古籍研究", "排盘技法", "平台公告"]);
+  });
+});
