@@ -1,5 +1,101 @@
-import { ScreenStub } from "../shell/ScreenStub";
+import { useEffect, useRef, useState } from "react";
+import { RotateCcw } from "lucide-react";
+import { useAppStore } from "../core/appStore";
+import { RegisterPromptBanner } from "../bazi/RegisterPromptBanner";
+import { Button, PageHeader } from "../ui";
+import { castHexagram, type CastMethod, type Hexagram } from "./castHexagram";
+import { liuyaoHistoryResult } from "./liuyaoReading";
+import { HexagramCard } from "./HexagramCard";
+import { HexagramTextCard } from "./HexagramTextCard";
+import { LiuyaoCastForm } from "./LiuyaoCastForm";
+import { LiuyaoCasting } from "./LiuyaoCasting";
+import { LiuyaoReadingCard } from "./LiuyaoReadingCard";
+
+const CAST_STEPS = 6;
+const STEP_MS = 500;
+const UNTITLED_QUESTION = "六爻卜卦";
+
+/**
+ * The six-step casting. Leaving the screen does not stop it: the hexagram is still cast and a signed-in
+ * user's history entry still written; only the state of the unmounted screen is left alone.
+ */
+function useCasting() {
+  const [result, setResult] = useState<Hexagram | null>(null);
+  const [casting, setCasting] = useState(false);
+  const [revealedSteps, setRevealedSteps] = useState<number[]>([]);
+  const addHistory = useAppStore((s) => s.addHistory);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  function start(method: CastMethod, question: string) {
+    setCasting(true);
+    setRevealedSteps([]);
+    let step = 0;
+    const timer = setInterval(() => {
+      step += 1;
+      const revealed = step;
+      if (mounted.current) setRevealedSteps((steps) => [...steps, revealed]);
+      if (step < CAST_STEPS) return;
+      clearInterval(timer);
+      const hexagram = castHexagram(method);
+      // addHistory writes nothing for a guest.
+      addHistory({ type: "liuyao", title: question.trim() ? question : UNTITLED_QUESTION, result: liuyaoHistoryResult(hexagram) });
+      if (!mounted.current) return;
+      setResult(hexagram);
+      setCasting(false);
+    }, STEP_MS);
+  }
+
+  function reset() {
+    setResult(null);
+    setRevealedSteps([]);
+  }
+
+  return { result, casting, revealedSteps, start, reset };
+}
 
 export function LiuyaoPage() {
-  return <ScreenStub title="六爻问卦" />;
+  const [question, setQuestion] = useState("");
+  const { result, casting, revealedSteps, start, reset } = useCasting();
+  const mode = useAppStore((s) => s.personalityMode);
+
+  function castAgain() {
+    reset();
+    setQuestion("");
+  }
+
+  return (
+    <div className="mx-auto max-w-4xl px-4 py-6 sm:py-8">
+      <PageHeader seal="卦" title="六爻卜卦" subtitle="纳甲断事，依《增删卜易》《卜筮正宗》参详卦象" />
+      <div className="space-y-4">
+        {casting && <LiuyaoCasting revealedSteps={revealedSteps} />}
+        {!casting && !result && <LiuyaoCastForm question={question} onQuestionChange={setQuestion} onCast={(method) => start(method, question)} />}
+        {!casting && result && (
+          <>
+            {question.trim() && (
+              <p className="rounded-lg border border-line bg-white/60 px-4 py-2 text-sm text-ink-soft">
+                所问之事：<span className="text-ink">{question}</span>
+              </p>
+            )}
+            <HexagramCard hexagram={result} />
+            <HexagramTextCard hexagram={result} />
+            <LiuyaoReadingCard hexagram={result} mode={mode} />
+            <div className="flex justify-center pt-2">
+              <Button variant="outline" size="lg" onClick={castAgain}>
+                <RotateCcw className="h-4 w-4" aria-hidden="true" />
+                重新起卦
+              </Button>
+            </div>
+          </>
+        )}
+      </div>
+      <RegisterPromptBanner />
+    </div>
+  );
 }

@@ -1,0 +1,46 @@
+import { Badge, cx } from "../ui";
+import type { Hexagram } from "./castHexagram";
+import { ELEMENT_TINTS, RELATION_TINTS, SPIRIT_TINTS, yaoLabelOf } from "./liuyaoDisplay";
+
+const CAPTION = "纳甲六亲 · 六兽 · 世应";
+
+/** One row per line from 上 down to 初: label, 世/应, NaJia, six relation, spirit and 动. */
+export function NajiaTable({ hexagram }: { hexagram: Hexagram }) {
+  const topDown = [...hexagram.lines].reverse();
+  return (
+    <table className="w-full border-separate border-spacing-y-1 text-sm">
+      <caption className="mb-2 text-left text-sm font-medium text-ink-soft">{CAPTION}</caption>
+      <thead className="sr-only">
+        <tr>
+          <th scope="col">爻位</th>
+          <th scope="col">世应</th>
+          <th scope="col">纳甲</th>
+          <th scope="col">六亲</th>
+          <th scope="col">六兽</th>
+          <th scope="col">动爻</th>
+        </tr>
+      </thead>
+      <tbody>
+        {topDown.map((line) => (
+          <tr key={line.index} className={cx(line.isChanging && "bg-copper/10")}>
+            <th scope="row" className="rounded-l-md py-1.5 pl-2 text-left font-serif font-medium text-ink-soft">
+              {yaoLabelOf(line.index)}
+            </th>
+            <td className="w-7 text-center">
+              {line.isShi && <span className="font-serif font-bold text-red-600">世</span>}
+              {line.isYing && <span className="font-serif font-bold text-blue-600">应</span>}
+            </td>
+            <td className="whitespace-nowrap font-serif text-ink">
+              {line.najiaStem}
+              {line.najiaBranch}
+              <span className={cx("ml-0.5 text-xs", ELEMENT_TINTS[line.branchElement])}>{line.branchElement}</span>
+            </td>
+            <td className={cx("whitespace-nowrap font-medium", line.sixRelation && RELATION_TINTS[line.sixRelation])}>{line.sixRelation}</td>
+            <td className={cx("whitespace-nowrap", SPIRIT_TINTS[line.sixAnimal])}>{line.sixAnimal}</td>
+            <td className="w-9 rounded-r-md pr-2 text-right">{line.isChanging && <Badge tone="copper">动</Badge>}</td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}

@@ -1,0 +1,53 @@
+import type { Element } from "../calendar/tables";
+import type { Fortune } from "./hexagramTexts";
+import type { SixRelation, SixSpirit } from "./relations";
+
+/** 爻位 names by line index 0-5: every place that names a line uses these. */
+export const YAO_LABELS = ["初", "二", "三", "四", "五", "上"] as const;
+
+/** The label of a line index, as 初 or 上. */
+export function yaoLabelOf(index: number): string {
+  return YAO_LABELS[index] ?? "";
+}
+
+/** Fortune badge: 大吉 red, 吉 orange, 平 blue, 凶 grey. */
+export const FORTUNE_BADGE_TINTS = {
+  大吉: "border-red-700/40 bg-red-600 text-white",
+  吉: "border-orange-500/40 bg-orange-50 text-orange-700",
+  平: "border-azure/40 bg-azure/10 text-azure",
+  凶: "border-zinc-400/50 bg-zinc-100 text-zinc-600",
+} as const satisfies Record<Fortune, string>;
+
+/** The fortune word inside a reading: red for any 吉, grey for 凶, blue otherwise. */
+export function fortuneWordTint(fortune: string): string {
+  if (fortune.includes("吉")) return "text-red-600";
+  if (fortune === "凶") return "text-zinc-500";
+  return "text-azure";
+}
+
+/** 六亲: 父母 purple, 兄弟 blue, 子孙 green, 妻财 yellow, 官鬼 red. */
+export const RELATION_TINTS = {
+  父母: "text-purple-700",
+  兄弟: "text-blue-700",
+  子孙: "text-green-700",
+  妻财: "text-yellow-600",
+  官鬼: "text-red-600",
+} as const satisfies Record<SixRelation, string>;
+
+/** 六兽: 青龙 green, 朱雀 red, 勾陈 yellow-brown, 腾蛇 orange, 白虎 grey, 玄武 dark blue. */
+export const SPIRIT_TINTS = {
+  青龙: "text-green-700",
+  朱雀: "text-red-600",
+  勾陈: "text-amber-700",
+  腾蛇: "text-orange-500",
+  白虎: "text-zinc-500",
+  玄武: "text-blue-900",
+} as const satisfies Record<SixSpirit, string>;
+
+export const ELEMENT_TINTS = {
+  金: "text-el-metal",
+  木: "text-el-wood",
+  水: "text-el-water",
+  火: "text-el-fire",
+  土: "text-el-earth",
+} as const satisfies Record<Element, string>;
