@@ -16,3 +16,4 @@ export * from "./ziwei/approximateLunarDate";
 export * from "./ziwei/ziweiChart";
 export * from "./ziwei/decadeLimits";
 export * from "./ziwei/starTexts";
+export * from "./bazi/analysis";
