@@ -1,18 +1,50 @@
 import { Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
+import { HTTPException } from "hono/http-exception";
 import { serveStatic } from "@hono/node-server/serve-static";
-import { readFileSync, existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
+import type { Settings } from "./config";
+import type { Database } from "./db/database";
+import type { ServiceContext } from "./domain/context";
+import { ServiceError } from "./domain/errors";
+import { systemClock, type Clock } from "./domain/time";
+import type { AppEnv } from "./http";
+import { adminRoutes } from "./routes/admin";
+import { authRoutes } from "./routes/auth";
+import { creditRoutes } from "./routes/credits";
+import { membershipRoutes, paymentRoutes } from "./routes/payment";
+import { userRoutes } from "./routes/user";
+
+export const BODY_LIMIT_BYTES = 64 * 1024;
 
 export interface AppOptions {
-  /** Folder of the built app; when absent only `/api` is served. */
+  database: Database;
+  settings: Settings;
+  /** Folder of the built app; when absent or unbuilt only `/api` is served. */
   staticDir?: string;
+  clock?: Clock;
 }
 
-/** Builds the HTTP application without listening, so tests can drive it. */
-export function createApp({ staticDir }: AppOptions = {}) {
-  const app = new Hono();
+const fail = (message: string) => ({ success: false, message, data: null });
 
-  app.all("/api/*", (c) => c.json({ success: false, message: "接口不存在" }, 404));
+/** Builds the HTTP application without listening, so tests and several instances can each start one. */
+export function createApp({ database, settings, staticDir, clock = systemClock }: AppOptions) {
+  const ctx: ServiceContext = { database, settings, clock };
+  const app = new Hono<AppEnv>();
+
+  app.use(
+    "/api/*",
+    bodyLimit({ maxSize: BODY_LIMIT_BYTES, onError: (c) => c.json(fail("请求体不能超过 64 KB"), 413) }),
+  );
+
+  app.route("/api/auth", authRoutes(ctx));
+  app.route("/api/user", userRoutes(ctx));
+  app.route("/api/credits", creditRoutes(ctx));
+  app.route("/api/payment", paymentRoutes(ctx));
+  app.route("/api/membership", membershipRoutes(ctx));
+  app.route("/api/admin", adminRoutes(ctx));
+  app.all("/api/*", (c) => c.json(fail("接口不存在"), 404));
 
   if (staticDir && existsSync(join(staticDir, "index.html"))) {
     const root = relative(process.cwd(), staticDir) || ".";
@@ -21,5 +53,18 @@ export function createApp({ staticDir }: AppOptions = {}) {
     // Every other path is a screen of the app (or its "页面不存在").
     app.get("*", (c) => c.html(indexHtml));
   }
+
+  // One error handler: a refusal answers with its own words; anything else is logged here and
+  // answered with a generic message, so no stack trace or SQL reaches a client.
+  app.onError((error, c) => {
+    if (error instanceof ServiceError) return c.json(fail(error.message), error.status);
+    if (error instanceof HTTPException && error.status < 500) {
+      const message = /json/i.test(error.message) ? "请求体不是有效的 JSON" : "请求有误";
+      return c.json(fail(message), error.status);
+    }
+    console.error(`${c.req.method} ${c.req.path} failed:`, error);
+    return c.json(fail("服务器内部错误"), 500);
+  });
+  app.notFound((c) => c.json(fail("接口不存在"), 404));
   return app;
 }

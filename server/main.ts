@@ -1,12 +1,21 @@
 import { serve } from "@hono/node-server";
-import { resolve } from "node:path";
 import { createApp } from "./app";
+import { readSettings } from "./config";
+import { openDatabase } from "./db/database";
 
-const host = process.env.HOST ?? "127.0.0.1";
-const port = Number(process.env.PORT ?? 8787);
-const staticDir = resolve(process.env.STATIC_DIR ?? "dist");
+const settings = readSettings();
+const database = await openDatabase(settings);
+const app = createApp({ database, settings, staticDir: settings.staticDir });
 
-const app = createApp({ staticDir });
-serve({ fetch: app.fetch, hostname: host, port }, (info) => {
-  console.log(`墨衡斋 listening on http://${host}:${info.port}`);
+const server = serve({ fetch: app.fetch, hostname: settings.host, port: settings.port }, (info) => {
+  const store = database.dialect === "postgres" ? "PostgreSQL" : settings.databasePath;
+  console.log(`墨衡斋 listening on http://${settings.host}:${info.port} (data: ${store})`);
 });
+
+function stop() {
+  server.close(() => void database.close().finally(() => process.exit(0)));
+  // Open keep-alive connections would hold the close; give them a moment, then leave.
+  setTimeout(() => process.exit(0), 3000).unref();
+}
+process.once("SIGINT", stop);
+process.once("SIGTERM", stop);

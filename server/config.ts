@@ -1,0 +1,51 @@
+import { resolve } from "node:path";
+
+/** Every setting of the service, read from the environment; defaults are listed in the README. */
+export interface Settings {
+  host: string;
+  port: number;
+  staticDir: string;
+  databasePath: string;
+  /** A `postgres://` address; when given it replaces the SQLite file. */
+  databaseUrl?: string;
+  /** The check-in day is counted in this zone. */
+  timeZone: string;
+  /** Shared with the payment provider; without it payment notifications are refused. */
+  paymentNotifySecret?: string;
+  loginRateLimit: number;
+  loginRateWindowMs: number;
+  /** Behind a load balancer: take the client address from the last X-Forwarded-For hop. */
+  trustProxy: boolean;
+}
+
+function positiveInt(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === "") return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} must be a positive whole number`);
+  return n;
+}
+
+function validTimeZone(zone: string): string {
+  try {
+    new Intl.DateTimeFormat("en-CA", { timeZone: zone });
+  } catch {
+    throw new Error(`SERVICE_TIME_ZONE is not a known time zone: ${zone}`);
+  }
+  return zone;
+}
+
+/** Reads the settings; a malformed value stops the start with a one-line reason. */
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    host: env.HOST || "127.0.0.1",
+    port: positiveInt("PORT", env.PORT, 8787),
+    staticDir: resolve(env.STATIC_DIR || "dist"),
+    databasePath: resolve(env.DATABASE_PATH || "data/moheng.sqlite"),
+    databaseUrl: env.DATABASE_URL || undefined,
+    timeZone: validTimeZone(env.SERVICE_TIME_ZONE || "Asia/Shanghai"),
+    paymentNotifySecret: env.PAYMENT_NOTIFY_SECRET || undefined,
+    loginRateLimit: positiveInt("LOGIN_RATE_LIMIT", env.LOGIN_RATE_LIMIT, 10),
+    loginRateWindowMs: positiveInt("LOGIN_RATE_WINDOW_SECONDS", env.LOGIN_RATE_WINDOW_SECONDS, 600) * 1000,
+    trustProxy: env.TRUST_PROXY === "1" || env.TRUST_PROXY === "true",
+  };
+}

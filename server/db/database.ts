@@ -1,0 +1,105 @@
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
+import SqliteDatabase from "better-sqlite3";
+import pg from "pg";
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql, type MigrationProvider } from "kysely";
+import { migrationsFor } from "./migrations";
+import type { Schema } from "./schema";
+import { seedCatalogue } from "./seed";
+
+export type Dialect = "sqlite" | "postgres";
+export type Db = Kysely<Schema>;
+
+/** The open database: handlers use `db` and `transaction`, and never learn which dialect is behind. */
+export interface Database {
+  db: Db;
+  dialect: Dialect;
+  /** Runs `work` in one transaction that holds the write lock on SQLite; use only `tx` inside. */
+  transaction<T>(work: (tx: Db) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+export interface DatabaseOptions {
+  databasePath: string;
+  databaseUrl?: string;
+}
+
+const BUSY_TIMEOUT_MS = 5000;
+const PG_INT8 = 20;
+
+function openSqlite(path: string): Database {
+  if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
+  const file = new SqliteDatabase(path);
+  // WAL lets the CLI write while the server runs on the same file; the busy time-out makes it wait its turn.
+  file.pragma("journal_mode = WAL");
+  file.pragma("foreign_keys = ON");
+  file.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  file.pragma("synchronous = NORMAL");
+  const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database: file }) });
+  return {
+    db,
+    dialect: "sqlite",
+    // BEGIN IMMEDIATE takes the write lock up front: a deferred transaction that reads first could
+    // find its snapshot stale at its first write and fail instead of waiting.
+    transaction: (work) =>
+      db.connection().execute(async (conn) => {
+        await sql`begin immediate`.execute(conn);
+        try {
+          const result = await work(conn);
+          await sql`commit`.execute(conn);
+          return result;
+        } catch (error) {
+          await sql`rollback`.execute(conn).catch(() => undefined);
+          throw error;
+        }
+      }),
+    close: () => db.destroy(),
+  };
+}
+
+function openPostgres(url: string): Database {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: 10,
+    // bigint columns hold millisecond times and counts, all well inside a double's exact range.
+    types: { getTypeParser: (oid: number, format?: string) => (oid === PG_INT8 ? Number : pg.types.getTypeParser(oid, format as "text")) },
+  });
+  const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  return {
+    db,
+    dialect: "postgres",
+    transaction: (work) => db.transaction().execute(work),
+    close: () => db.destroy(),
+  };
+}
+
+/** Opens the database the settings name (PostgreSQL when a URL is given), migrates it and seeds the catalogue. */
+export async function openDatabase(options: DatabaseOptions): Promise<Database> {
+  const database = options.databaseUrl ? openPostgres(options.databaseUrl) : openSqlite(options.databasePath);
+  try {
+    await migrate(database);
+    await seedCatalogue(database.db);
+  } catch (error) {
+    await database.close();
+    throw error;
+  }
+  return database;
+}
+
+async function migrate({ db, dialect }: Database): Promise<void> {
+  const migrations = migrationsFor(dialect);
+  const provider: MigrationProvider = { getMigrations: async () => migrations };
+  const migrator = new Migrator({ db, provider });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error) {
+    const failed = results?.find((r) => r.status === "Error")?.migrationName;
+    throw new Error(`migration ${failed ?? ""} failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/** True for a unique-constraint violation of either dialect. */
+export function isUniqueViolation(error: unknown): boolean {
+  if (!error || typeof error !== "object") return false;
+  const code = (error as { code?: unknown }).code;
+  return code === "SQLITE_CONSTRAINT_UNIQUE" || code === "SQLITE_CONSTRAINT_PRIMARYKEY" || code === "23505";
+}

@@ -1,0 +1,13 @@
+import type { ContentfulStatusCode } from "hono/utils/http-status";
+
+/** A refusal the client is meant to read: its status and its message go out in the envelope. */
+export class ServiceError extends Error {
+  constructor(
+    readonly status: ContentfulStatusCode,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const refuse = (status: ContentfulStatusCode, message: string) => new ServiceError(status, message);

@@ -1,0 +1,171 @@
+import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+import { isUniqueViolation } from "../db/database";
+import type { ServiceContext } from "./context";
+import { refuse } from "./errors";
+import { changeBalance } from "./ledger";
+import { daysMs } from "./time";
+
+export const ORDER_NOT_FOUND = "订单不存在";
+export const PRODUCT_NOT_FOUND = "商品不存在";
+
+export type ProductType = "credits" | "membership";
+export type PaymentMethod = "wechat" | "alipay";
+
+const PLAN_RANK: Record<string, number> = { monthly: 1, yearly: 2, lifetime: 3 };
+
+const yuan = (cents: number) => cents / 100;
+
+/** The credit packages in their order of sale. */
+export async function creditPackages(ctx: ServiceContext) {
+  const rows = await ctx.database.db.selectFrom("credit_packages").selectAll().orderBy("sort").execute();
+  return rows.map((r) => ({ id: r.id, name: r.name, credits: r.credits, bonus: r.bonus, price: yuan(r.price_cents) }));
+}
+
+/** The membership plans in their order of sale. */
+export async function membershipPlans(ctx: ServiceContext) {
+  const rows = await ctx.database.db.selectFrom("membership_plans").selectAll().orderBy("sort").execute();
+  return rows.map((r) => ({
+    id: r.id,
+    name: r.name,
+    type: r.type,
+    description: r.description,
+    credits_included: r.credits_included,
+    price: yuan(r.price_cents),
+    ...(r.original_price_cents !== null ? { original_price: yuan(r.original_price_cents) } : {}),
+  }));
+}
+
+interface Product {
+  id: number;
+  amountCents: number;
+  credits: number;
+  planType: string | null;
+  planDays: number | null;
+}
+
+async function productOf(ctx: ServiceContext, type: ProductType, id: number): Promise<Product | undefined> {
+  const { db } = ctx.database;
+  if (type === "credits") {
+    const p = await db.selectFrom("credit_packages").selectAll().where("id", "=", id).executeTakeFirst();
+    return p && { id: p.id, amountCents: p.price_cents, credits: p.credits + p.bonus, planType: null, planDays: null };
+  }
+  const p = await db.selectFrom("membership_plans").selectAll().where("id", "=", id).executeTakeFirst();
+  return p && { id: p.id, amountCents: p.price_cents, credits: p.credits_included, planType: p.type, planDays: p.days };
+}
+
+/** "MH", the UTC date and 12 random upper-case letters and digits. */
+export function newOrderNo(now: number): string {
+  const date = new Date(now).toISOString().slice(0, 10).replaceAll("-", "");
+  const tail = [...randomBytes(12)].map((b) => "ABCDEFGHJKLMNPQRSTUVWXYZ23456789"[b & 31]).join("");
+  return `MH${date}${tail}`;
+}
+
+/** Opens a pending order; the amount comes from the product, never from the client. */
+export async function createOrder(ctx: ServiceContext, userId: number, type: ProductType, productId: number, method: PaymentMethod): Promise<string> {
+  const product = await productOf(ctx, type, productId);
+  if (!product) throw refuse(404, PRODUCT_NOT_FOUND);
+  for (let attempt = 0; ; attempt++) {
+    const now = ctx.clock();
+    const orderNo = newOrderNo(now);
+    try {
+      await ctx.database.db
+        .insertInto("orders")
+        .values({
+          order_no: orderNo,
+          user_id: userId,
+          product_type: type,
+          product_id: product.id,
+          payment_method: method,
+          amount_cents: product.amountCents,
+          credits: product.credits,
+          plan_type: product.planType,
+          plan_days: product.planDays,
+          created_at: now,
+          paid_at: null,
+        })
+        .execute();
+      return orderNo;
+    } catch (error) {
+      if (!isUniqueViolation(error) || attempt >= 3) throw error;
+    }
+  }
+}
+
+/** The order's state for its owner; another user's order is as unknown as a missing one. */
+export async function orderStatus(ctx: ServiceContext, userId: number, orderNo: string): Promise<{ orderNo: string; status: string }> {
+  const row = await ctx.database.db
+    .selectFrom("orders")
+    .select(["order_no", "status"])
+    .where("order_no", "=", orderNo)
+    .where("user_id", "=", userId)
+    .executeTakeFirst();
+  if (!row) throw refuse(404, ORDER_NOT_FOUND);
+  return { orderNo: row.order_no, status: row.status };
+}
+
+export interface PaidOrder {
+  orderNo: string;
+  /** False when the order had been paid before: nothing was credited this time. */
+  newlyPaid: boolean;
+}
+
+/**
+ * Marks an order paid and grants what it bought, exactly once: the pending-to-paid update is
+ * conditional, so of any number of concurrent confirmations only one finds the order pending.
+ */
+export async function markOrderPaid(ctx: ServiceContext, orderNo: string): Promise<PaidOrder> {
+  return ctx.database.transaction(async (tx) => {
+    const now = ctx.clock();
+    const order = await tx
+      .updateTable("orders")
+      .set({ status: "paid", paid_at: now })
+      .where("order_no", "=", orderNo)
+      .where("status", "=", "pending")
+      .returningAll()
+      .executeTakeFirst();
+    if (!order) {
+      const exists = await tx.selectFrom("orders").select("id").where("order_no", "=", orderNo).executeTakeFirst();
+      if (!exists) throw refuse(404, ORDER_NOT_FOUND);
+      return { orderNo, newlyPaid: false };
+    }
+    if (order.credits > 0) {
+      const reason = order.product_type === "credits" ? "购买积分包" : "会员赠送积分";
+      await changeBalance(tx, { userId: order.user_id, amount: order.credits, reason, ref: `order:${order.order_no}`, at: now });
+    }
+    if (order.product_type === "membership" && order.plan_type) {
+      const user = await tx
+        .selectFrom("users")
+        .select(["membership_type", "membership_expires_at"])
+        .where("id", "=", order.user_id)
+        .executeTakeFirstOrThrow();
+      const lifetime = user.membership_type !== null && user.membership_expires_at === null;
+      if (!lifetime) {
+        // A new term starts when the running one ends, so a renewal loses no days; a shorter plan
+        // bought during a longer one adds its days and keeps the longer one's name.
+        const running = user.membership_expires_at !== null && user.membership_expires_at > now;
+        const from = running ? (user.membership_expires_at as number) : now;
+        const keepType = running && PLAN_RANK[user.membership_type ?? ""] > PLAN_RANK[order.plan_type];
+        await tx
+          .updateTable("users")
+          .set({
+            membership_type: keepType ? user.membership_type : order.plan_type,
+            membership_expires_at: order.plan_days === null ? null : from + daysMs(order.plan_days),
+          })
+          .where("id", "=", order.user_id)
+          .execute();
+      }
+    }
+    return { orderNo, newlyPaid: true };
+  });
+}
+
+/** HMAC-SHA256 of the raw body in hex, as the payment provider signs its notification. */
+export const notifySignature = (secret: string, rawBody: string): string => createHmac("sha256", secret).update(rawBody).digest("hex");
+
+/** Compares a received signature with the expected one in constant time. */
+export function signatureMatches(secret: string, rawBody: string, received: string | undefined): boolean {
+  if (!received) return false;
+  const expected = Buffer.from(notifySignature(secret, rawBody), "hex");
+  const given = Buffer.from(received.trim().replace(/^sha256=/i, ""), "hex");
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}

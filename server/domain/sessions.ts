@@ -1,0 +1,42 @@
+import { createHash, randomBytes } from "node:crypto";
+import type { Db } from "../db/database";
+import type { ServiceContext } from "./context";
+import { daysMs } from "./time";
+
+export const TOKEN_TTL_DAYS = 30;
+
+/** Only the SHA-256 of a token is stored: a copy of the database opens no account. */
+export const tokenHash = (token: string): string => createHash("sha256").update(token).digest("hex");
+
+/** Issues a new bearer token for the user and stores its hash. */
+export async function issueToken(db: Db, userId: number, now: number): Promise<string> {
+  const token = randomBytes(32).toString("base64url");
+  await db
+    .insertInto("sessions")
+    .values({ token_hash: tokenHash(token), user_id: userId, created_at: now, expires_at: now + daysMs(TOKEN_TTL_DAYS) })
+    .execute();
+  return token;
+}
+
+export interface Session {
+  userId: number;
+  tokenHash: string;
+}
+
+/** The session a bearer token opens, or undefined when it is unknown or expired. */
+export async function sessionOf(ctx: ServiceContext, token: string): Promise<Session | undefined> {
+  const hash = tokenHash(token);
+  const row = await ctx.database.db
+    .selectFrom("sessions")
+    .select("user_id")
+    .where("token_hash", "=", hash)
+    .where("expires_at", ">", ctx.clock())
+    .executeTakeFirst();
+  return row ? { userId: row.user_id, tokenHash: hash } : undefined;
+}
+
+/** Ends every other session of the user, keeping the one given. */
+export async function endOtherSessions(db: Db, userId: number, keep: string, now: number): Promise<void> {
+  await db.deleteFrom("sessions").where("user_id", "=", userId).where("token_hash", "!=", keep).execute();
+  await db.deleteFrom("sessions").where("user_id", "=", userId).where("expires_at", "<=", now).execute();
+}

@@ -1,0 +1,60 @@
+import { Hono } from "hono";
+import { z } from "zod";
+import type { ServiceContext } from "../domain/context";
+import { refuse } from "../domain/errors";
+import { createOrder, creditPackages, markOrderPaid, membershipPlans, orderStatus, signatureMatches } from "../domain/payment";
+import { ok, requireUser, valid, type AppEnv } from "../http";
+import { body, text } from "./fields";
+
+const ORDER_NO = /^[A-Za-z0-9]{1,64}$/;
+export const SIGNATURE_HEADER = "X-Signature";
+
+const createOrderBody = body({
+  productType: z.enum(["credits", "membership"], { error: "productType 需为 credits 或 membership" }),
+  productId: text("productId").regex(/^\d{1,9}$/, "productId 无效").transform(Number),
+  paymentMethod: z.enum(["wechat", "alipay"], { error: "paymentMethod 需为 wechat 或 alipay" }),
+});
+
+const orderParam = z.object({ orderNo: z.string().regex(ORDER_NO, "订单号无效") });
+
+const notifyBody = z.object(
+  { orderNo: text("orderNo").regex(ORDER_NO, "订单号无效") },
+  { error: "请求体必须是 JSON 对象" },
+);
+
+/** /api/payment: catalogue of packages, orders and the provider's payment notification. */
+export function paymentRoutes(ctx: ServiceContext) {
+  const signedIn = requireUser(ctx);
+  return new Hono<AppEnv>()
+    .get("/credit-packages", async (c) => ok(c, await creditPackages(ctx)))
+    .post("/create-order", signedIn, valid("json", createOrderBody), async (c) => {
+      const { productType, productId, paymentMethod } = c.req.valid("json");
+      const orderNo = await createOrder(ctx, c.get("userId"), productType, productId, paymentMethod);
+      return ok(c, { orderNo }, "订单创建成功");
+    })
+    .get("/order-status/:orderNo", signedIn, valid("param", orderParam), async (c) =>
+      ok(c, await orderStatus(ctx, c.get("userId"), c.req.valid("param").orderNo)),
+    )
+    .post("/notify", async (c) => {
+      const secret = ctx.settings.paymentNotifySecret;
+      if (!secret) throw refuse(503, "支付通知未启用");
+      // The signature covers the exact bytes sent, so it is checked before the body is parsed.
+      const raw = await c.req.text();
+      if (!signatureMatches(secret, raw, c.req.header(SIGNATURE_HEADER))) throw refuse(403, "签名无效");
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(raw);
+      } catch {
+        throw refuse(400, "请求体不是有效的 JSON");
+      }
+      const result = notifyBody.safeParse(parsed);
+      if (!result.success) throw refuse(400, result.error.issues[0]?.message ?? "请求参数有误");
+      const paid = await markOrderPaid(ctx, result.data.orderNo);
+      return ok(c, paid, paid.newlyPaid ? "支付成功" : "订单已支付");
+    });
+}
+
+/** /api/membership: the plans on sale. */
+export function membershipRoutes(ctx: ServiceContext) {
+  return new Hono<AppEnv>().get("/plans", async (c) => ok(c, await membershipPlans(ctx)));
+}
