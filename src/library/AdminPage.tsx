@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { Fragment, useEffect, useState, type ReactNode } from "react";
 import { Link, useNavigate } from "react-router";
 import { BarChart3, FileText, Users } from "lucide-react";
 import { useAppStore } from "../core/appStore";
@@ -73,7 +73,7 @@ function AdminConsole({ admin }: { admin: User }) {
     <div className="mx-auto max-w-6xl px-4 py-6 sm:py-8">
       <div className="flex items-start gap-3">
         <div className="min-w-0 flex-1">
-          <PageHeader seal="管" title="后台管理" subtitle="内容管理 · 用户管理 · 数据统计" />
+          <PageHeader seal="管" title="后台管理" subtitle={<KeepTogether parts={SUBTITLE_PARTS} />} />
         </div>
         <Link to="/profile" className={buttonClass("outline", "sm", "mt-1 shrink-0")}>
           返回个人中心
@@ -89,6 +89,22 @@ function AdminConsole({ admin }: { admin: User }) {
         onOpenChange={setDialogOpen}
       />
     </div>
+  );
+}
+
+const SUBTITLE_PARTS = ["内容管理 ·", "用户管理 ·", "数据统计"] as const;
+
+/** On a phone the line may wrap, but only after a separator, never inside a word. */
+function KeepTogether({ parts }: { parts: readonly string[] }) {
+  return (
+    <>
+      {parts.map((part, i) => (
+        <Fragment key={part}>
+          {i > 0 && " "}
+          <span className="whitespace-nowrap">{part}</span>
+        </Fragment>
+      ))}
+    </>
   );
 }
 
