@@ -1,0 +1,102 @@
+import { expect, test, type Page } from "@playwright/test";
+
+// 10:30 on 15 June in the browser's zone (Asia/Shanghai): the moment gives 兑 below, 艮 above, 山泽损.
+const JUNE_15_1030 = new Date("2026-06-15T10:30:00+08:00");
+
+async function openAtMoment(page: Page, at: Date) {
+  await page.clock.install({ time: at });
+  await page.goto("/liuyao");
+  await expect(page.getByRole("heading", { name: "六爻卜卦", level: 1 })).toBeVisible();
+}
+
+test.describe("LiuYao casting", () => {
+  test("a coin casting shows the six steps, then the hexagram", async ({ page }) => {
+    await openAtMoment(page, JUNE_15_1030);
+    await expect(page.getByText("纳甲断事，依《增删卜易》《卜筮正宗》参详卦象")).toBeVisible();
+    await page.getByLabel("心中默想所问之事（选填）").fill("近期事业是否顺利？");
+    await page.getByRole("button", { name: /铜钱摇卦/ }).click();
+
+    const casting = page.getByRole("region", { name: "摇卦" });
+    const slots = casting.getByRole("list", { name: "六爻" }).getByRole("listitem");
+    await expect(casting.getByText("摇卦中…")).toBeVisible();
+    await expect(casting.getByText("第 0 / 6 爻")).toBeVisible();
+    await expect(slots).toHaveText(["?", "?", "?", "?", "?", "?"]);
+    const labels = ["初", "二", "三", "四", "五"];
+    for (let step = 1; step <= 5; step++) {
+      await page.clock.runFor(500);
+      await expect(casting.getByText(`第 ${step} / 6 爻`)).toBeVisible();
+      await expect(slots).toHaveText([...labels.slice(0, step), ...Array(6 - step).fill("?")]);
+    }
+    await expect(page.getByRole("region", { name: "卦象" })).toHaveCount(0);
+
+    await page.clock.runFor(500);
+    await expect(casting).toHaveCount(0);
+    const card = page.getByRole("region", { name: "卦象" });
+    await expect(card.getByRole("list", { name: "本卦六爻" }).getByRole("listitem")).toHaveCount(6);
+    await expect(card.getByText(/^[初二三四五上]爻$/)).toHaveText(["上爻", "五爻", "四爻", "三爻", "二爻", "初爻"]);
+    await expect(card.getByRole("table", { name: "纳甲六亲 · 六兽 · 世应" }).getByRole("row")).toHaveCount(7);
+    await expect(card.getByText(/^世在[初二三四五上]$/)).toBeVisible();
+    await expect(page.getByText("所问之事：近期事业是否顺利？")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "卦辞象辞" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "详解溯源" })).toBeVisible();
+    await expect(page.getByText(/^得.+，属.宫（.），上卦.下卦.。$/)).toBeVisible();
+
+    await page.getByRole("button", { name: "重新起卦" }).click();
+    await expect(page.getByLabel("心中默想所问之事（选填）")).toHaveValue("");
+    await expect(page.getByRole("button", { name: /时间起卦/ })).toBeVisible();
+  });
+
+  test("a time casting has no moving line and the plain reading says so", async ({ page }) => {
+    // The plain style is chosen on the home page, and the store keeps it while the app runs.
+    await page.clock.install({ time: JUNE_15_1030 });
+    await page.goto("/");
+    await page.getByRole("button", { name: /详解模式/ }).click();
+    await page.getByRole("button", { name: "打开菜单" }).click();
+    await page.getByRole("dialog").getByRole("link", { name: "六爻问卦" }).click();
+    await expect(page).toHaveURL(/\/liuyao$/);
+
+    await page.getByRole("button", { name: /时间起卦/ }).click();
+    await page.clock.runFor(3000);
+
+    const card = page.getByRole("region", { name: "卦象" });
+    await expect(card.getByText("山泽损", { exact: true })).toBeVisible();
+    await expect(card.getByText("艮上兑下 · 艮宫土")).toBeVisible();
+    await expect(card.getByText("世在三")).toBeVisible();
+    await expect(card.getByText("应在上")).toBeVisible();
+    await expect(card.getByText("○")).toHaveCount(0);
+    await expect(card.getByText("动", { exact: true })).toHaveCount(0);
+    await expect(card.getByText("变卦", { exact: true })).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "简明直给" })).toBeVisible();
+    await expect(page.getByText("没有动爻，事情比较稳定，按现状走。")).toBeVisible();
+    await expect(page.getByRole("complementary", { name: "注册提示" })).toBeVisible();
+  });
+});
+
+test.describe("LiuYao history", () => {
+  test("a signed-in user's casting with an empty question is kept as 六爻卜卦", async ({ page }) => {
+    const username = `yao${Date.now().toString(36)}`;
+    const reply = await page.request.post("/api/auth/register", {
+      data: { username, email: `${username}@example.com`, password: "Secret-123" },
+    });
+    expect(reply.ok(), await reply.text()).toBe(true);
+    const { data } = (await reply.json()) as { data: { token: string } };
+
+    await openAtMoment(page, JUNE_15_1030);
+    await page.evaluate((token) => localStorage.setItem("moheng_token", token), data.token);
+    await page.reload();
+    await expect(page.getByRole("complementary", { name: "注册提示" })).toHaveCount(0);
+
+    await page.getByRole("button", { name: /时间起卦/ }).click();
+    await page.clock.runFor(3000);
+    await expect(page.getByRole("region", { name: "卦象" })).toBeVisible();
+
+    // History lives in the running app only, so the profile is reached without a reload.
+    await page.getByRole("navigation", { name: "底部导航" }).getByRole("link", { name: "我的" }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await page.getByRole("tab", { name: "推演记录" }).click();
+    const entries = page.getByRole("list", { name: "推演记录列表" }).getByRole("listitem");
+    await expect(entries).toHaveCount(1);
+    await expect(entries.getByText("六爻卜卦", { exact: true })).toBeVisible();
+    await expect(entries.getByText("山泽损 - 平", { exact: true })).toBeVisible();
+  });
+});
