@@ -17,3 +17,7 @@ export * from "./ziwei/ziweiChart";
 export * from "./ziwei/decadeLimits";
 export * from "./ziwei/starTexts";
 export * from "./bazi/analysis";
+export * from "./bazi/chart";
+export * from "./bazi/types";
+export * from "./calendar/solar";
+export * from "./calendar/lunar";
