@@ -1,0 +1,216 @@
+import { expect, test, type Page } from "@playwright/test";
+import { execFileSync } from "node:child_process";
+
+let serial = 0;
+const uniqueName = (prefix: string) => `${prefix}${Date.now().toString(36)}${(serial++).toString(36)}${Math.floor(Math.random() * 1e4)}`;
+
+/** Registers an account through the service and returns its name and token. */
+async function registerAccount(page: Page, prefix: string) {
+  const username = uniqueName(prefix);
+  const reply = await page.request.post("/api/auth/register", {
+    data: { username, email: `${username}@moheng.test`, password: "secret-123" },
+  });
+  expect(reply.ok()).toBeTruthy();
+  const body = (await reply.json()) as { success: boolean; data: { token: string } };
+  expect(body.success).toBe(true);
+  return { username, token: body.data.token };
+}
+
+function makeAdmin(username: string) {
+  execFileSync("npx", ["tsx", "server/cli.ts", "make-admin", username], {
+    env: { ...process.env, DATABASE_PATH: process.env.E2E_DATABASE_PATH },
+    stdio: "pipe",
+  });
+}
+
+/** A stored token brings the account back after a reload; wait until the header shows it. */
+async function signInWithToken(page: Page, username: string, token: string) {
+  await page.goto("/");
+  await page.evaluate((value) => localStorage.setItem("moheng_token", value), token);
+  await page.reload();
+  await expect(page.getByRole("link", { name: `个人中心 ${username}` })).toBeVisible();
+}
+
+async function signInAsAdmin(page: Page) {
+  const account = await registerAccount(page, "adm");
+  makeAdmin(account.username);
+  await signInWithToken(page, account.username, account.token);
+  return account.username;
+}
+
+// The store lives in memory, so every move inside the app goes through its own links.
+const openConsole = (page: Page) => page.getByRole("contentinfo").getByRole("link", { name: "后台管理" }).click();
+const openLibrary = (page: Page) => page.getByRole("navigation", { name: "主导航" }).getByRole("link", { name: /典籍智库/ }).click();
+const figure = (page: Page, label: string) => page.getByRole("region", { name: label }).getByTestId("figure");
+const contentRows = (page: Page) => page.getByRole("list", { name: "内容列表" }).getByRole("listitem");
+const libraryTitles = (page: Page) => page.getByRole("main").getByRole("heading", { level: 2 });
+
+test.describe("library at phone width", () => {
+  test("lists the samples, filters by exact search and by category, and says 暂无相关文章", async ({ page }) => {
+    await page.goto("/library");
+    await expect(page.getByRole("heading", { level: 1, name: "古籍馆" })).toBeVisible();
+    const choices = page.getByRole("group", { name: "文章分类" }).getByRole("button");
+    await expect(choices).toHaveText(["全部", "古籍研究", "排盘技法", "六爻研究"]);
+    await expect(libraryTitles(page)).toHaveCount(3);
+
+    const search = page.getByPlaceholder("搜索文章、标签…");
+    await search.fill("纳甲");
+    await expect(libraryTitles(page)).toHaveCount(1);
+    await expect(page.getByText("#纳甲")).toBeVisible();
+    await search.fill("纳甲 ");
+    await expect(page.getByText("暂无相关文章")).toBeVisible();
+    await search.fill("墨衡斋编撰");
+    await expect(page.getByText("暂无相关文章")).toBeVisible();
+
+    await search.fill("");
+    await page.getByRole("button", { name: "排盘技法" }).click();
+    await expect(page.getByRole("button", { name: "排盘技法" })).toHaveAttribute("aria-pressed", "true");
+    await expect(libraryTitles(page)).toHaveText(["紫微斗数十二宫入门"]);
+    await search.fill("六爻");
+    await expect(page.getByText("暂无相关文章")).toBeVisible();
+  });
+});
+
+test.describe("admin console at desktop width", () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test("adds, edits, publishes and deletes an article, and the library follows", async ({ page }) => {
+    const admin = await signInAsAdmin(page);
+    await openConsole(page);
+    await expect(page.getByRole("heading", { level: 1, name: "后台管理" })).toBeVisible();
+    await expect(figure(page, "总内容")).toHaveText("3");
+    await expect(page.getByRole("region", { name: "总内容" })).toContainText("已发布 3");
+    await expect(figure(page, "总浏览")).toHaveText("2,781");
+
+    // An empty new article: an untitled draft of the first category, first in the list.
+    await page.getByRole("button", { name: "新增内容" }).click();
+    const dialog = page.getByRole("dialog", { name: "新增内容" });
+    await expect(dialog.getByRole("combobox", { name: "分类" })).toHaveText("古籍研究");
+    await dialog.getByRole("button", { name: "保存" }).click();
+    await expect(dialog).toBeHidden();
+    await expect(contentRows(page)).toHaveCount(4);
+    const first = contentRows(page).first();
+    await expect(first.getByRole("heading")).toHaveText("未命名");
+    await expect(first).toContainText("古籍研究");
+    await expect(first).toContainText("草稿");
+    await expect(figure(page, "总内容")).toHaveText("4");
+    await expect(page.getByRole("region", { name: "总内容" })).toContainText("已发布 3");
+
+    await openLibrary(page);
+    await expect(libraryTitles(page)).toHaveCount(3);
+    await expect(page.getByRole("heading", { name: "未命名" })).toHaveCount(0);
+
+    // Edit it into a published article of a category the library has no button for yet.
+    await openConsole(page);
+    await page.getByRole("button", { name: "编辑 未命名" }).click();
+    const editor = page.getByRole("dialog", { name: "编辑内容" });
+    await editor.getByLabel("标题").fill("闲话神煞");
+    await editor.getByLabel("摘要").fill("桃花驿马说");
+    await editor.getByLabel("正文").fill("<b>第一行</b>\n第二行\n第三行\n第四行不应显示");
+    await editor.getByLabel("标签 (逗号分隔)").fill("神煞 ,桃花,, 驿马");
+    await editor.getByRole("combobox", { name: "分类" }).click();
+    await page.getByRole("option", { name: "命理杂谈" }).click();
+    await editor.getByRole("combobox", { name: "状态" }).click();
+    await page.getByRole("option", { name: "已发布" }).click();
+    await editor.getByRole("button", { name: "保存" }).click();
+    await expect(editor).toBeHidden();
+    await expect(first.getByRole("heading")).toHaveText("闲话神煞");
+    await expect(first).toContainText("已发布");
+    await expect(first).toContainText("#神煞#桃花#驿马");
+    await expect(page.getByRole("region", { name: "总内容" })).toContainText("已发布 4");
+
+    await openLibrary(page);
+    await expect(page.getByRole("group", { name: "文章分类" }).getByRole("button")).toHaveText(["全部", "命理杂谈", "古籍研究", "排盘技法", "六爻研究"]);
+    await page.getByRole("button", { name: "命理杂谈" }).click();
+    await expect(libraryTitles(page)).toHaveText(["闲话神煞"]);
+    const card = page.getByRole("region", { name: "闲话神煞" });
+    await expect(card).toContainText(`0·${admin}`);
+    // The body is plain text, cut after three lines.
+    const body = card.getByTestId("article-body");
+    await expect(body).toContainText("<b>第一行</b>");
+    await expect(card.locator("b")).toHaveCount(0);
+    const lines = await body.evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)));
+    expect(lines).toBeLessThanOrEqual(4);
+    expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+
+    await openConsole(page);
+    await page.getByRole("button", { name: "删除 闲话神煞" }).click();
+    await expect(contentRows(page)).toHaveCount(3);
+    await expect(figure(page, "总内容")).toHaveText("3");
+    await openLibrary(page);
+    await expect(page.getByRole("group", { name: "文章分类" }).getByRole("button")).toHaveText(["全部", "古籍研究", "排盘技法", "六爻研究"]);
+  });
+
+  test("the user table lists the service's accounts with their roles", async ({ page }) => {
+    const member = await registerAccount(page, "usr");
+    const admin = await signInAsAdmin(page);
+    await openConsole(page);
+    await page.getByRole("tab", { name: "用户管理" }).click();
+    const table = page.getByRole("table", { name: "用户列表" });
+    await expect(table.getByRole("columnheader")).toHaveText(["用户名", "邮箱", "角色", "积分", "注册时间", "上次登录"]);
+    const adminRow = table.getByRole("row").filter({ hasText: admin });
+    const memberRow = table.getByRole("row").filter({ hasText: member.username });
+    await expect(adminRow.getByRole("cell").nth(1)).toHaveText(`${admin}@moheng.test`);
+    await expect(adminRow.getByRole("cell").nth(2)).toHaveText("管理员");
+    await expect(memberRow.getByRole("cell").nth(2)).toHaveText("用户");
+    // zh-CN short dates read like 2026/12/22.
+    await expect(memberRow.getByRole("cell").nth(4)).toHaveText(/^\d{4}\/\d{1,2}\/\d{1,2}$/);
+    const count = await table.getByRole("row").count();
+    await expect(figure(page, "总用户")).toHaveText(String(count - 1));
+  });
+
+  test("the statistics tab shows the sample categories", async ({ page }) => {
+    await signInAsAdmin(page);
+    await openConsole(page);
+    await page.getByRole("tab", { name: "数据统计" }).click();
+    const categories = page.getByRole("region", { name: "分类统计" });
+    await expect(categories.getByRole("listitem")).toHaveText([
+      "古籍研究1 篇 · 1283 浏览",
+      "排盘技法1 篇 · 856 浏览",
+      "六爻研究1 篇 · 642 浏览",
+      "命理杂谈0 篇 · 0 浏览",
+      "平台公告0 篇 · 0 浏览",
+    ]);
+    await expect(page.getByRole("region", { name: "推演热度" }).getByRole("listitem")).toHaveText(["八字排盘0 次", "六爻卜卦0 次", "紫微斗数0 次", "奇门遁甲0 次", "每日时令0 次"]);
+  });
+
+  test("a signed-in user who is no administrator lands on /login, and back does not return", async ({ page }) => {
+    const member = await registerAccount(page, "usr");
+    await signInWithToken(page, member.username, member.token);
+    await openConsole(page);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole("heading", { name: "后台管理" })).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+  });
+});
+
+test.describe("admin console at phone width", () => {
+  test("a guest opening /admin lands on /login", async ({ page }) => {
+    await page.goto("/admin");
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test("the edit dialog closes on a press outside without saving, and opens afresh", async ({ page }) => {
+    // The footer's link is the way in; the console then carries on at phone width.
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await signInAsAdmin(page);
+    await openConsole(page);
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    await page.getByRole("button", { name: "编辑 紫微斗数十二宫入门" }).click();
+    const editor = page.getByRole("dialog", { name: "编辑内容" });
+    await expect(editor.getByLabel("标签 (逗号分隔)")).toHaveValue("紫微斗数, 排盘, 十二宫");
+    await editor.getByLabel("标题").fill("改过的标题");
+    await page.mouse.click(8, 8);
+    await expect(editor).toBeHidden();
+    await expect(contentRows(page).nth(1).getByRole("heading")).toHaveText("紫微斗数十二宫入门");
+
+    await page.getByRole("button", { name: "新增内容" }).click();
+    const adder = page.getByRole("dialog", { name: "新增内容" });
+    await expect(adder.getByLabel("标题")).toHaveValue("");
+    await page.keyboard.press("Escape");
+    await expect(adder).toBeHidden();
+    await expect(contentRows(page)).toHaveCount(3);
+  });
+});
