@@ -1,5 +1,62 @@
-import { ScreenStub } from "../shell/ScreenStub";
+import { useState, type FormEvent } from "react";
+import { Link, useNavigate } from "react-router";
+import { useAppStore } from "../core/appStore";
+import { useToast } from "../core/toastCenter";
+import { Button, Field } from "../ui";
+import { AuthCard } from "./AuthCard";
 
+/** Sign-in by user name or e-mail. No field is tested here: whatever was typed goes to the service. */
 export function LoginPage() {
-  return <ScreenStub title="登录" />;
+  const login = useAppStore((state) => state.login);
+  const { toast } = useToast();
+  const navigate = useNavigate();
+  const [account, setAccount] = useState("");
+  const [password, setPassword] = useState("");
+
+  // A form, so that Enter in either field does what the button does and password managers see a login.
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    const outcome = await login(account, password);
+    if (outcome.success) {
+      toast({ title: "登录成功", description: outcome.message });
+      navigate("/");
+    } else {
+      toast({ title: "登录失败", description: outcome.message, variant: "destructive" });
+    }
+  };
+
+  return (
+    <AuthCard title="登录墨衡斋" tagline="古籍为根 · AI 参详">
+      <form onSubmit={submit} noValidate className="flex flex-col gap-4">
+        <Field
+          label="用户名 / 邮箱"
+          name="username"
+          placeholder="输入用户名或邮箱"
+          autoComplete="username"
+          autoCapitalize="none"
+          spellCheck={false}
+          value={account}
+          onChange={(event) => setAccount(event.target.value)}
+        />
+        <Field
+          label="密码"
+          name="password"
+          type="password"
+          placeholder="输入密码"
+          autoComplete="current-password"
+          value={password}
+          onChange={(event) => setPassword(event.target.value)}
+        />
+        <Button type="submit" size="lg" className="mt-2 w-full">
+          登录
+        </Button>
+      </form>
+      <p className="mt-5 text-center text-sm text-ink-soft">
+        还没有账号？
+        <Link to="/register" className="font-medium text-copper-deep underline-offset-4 hover:underline">
+          立即注册
+        </Link>
+      </p>
+    </AuthCard>
+  );
 }

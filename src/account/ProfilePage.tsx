@@ -1,5 +1,63 @@
-import { ScreenStub } from "../shell/ScreenStub";
+import { useEffect } from "react";
+import { useNavigate } from "react-router";
+import { History, Settings, Shield, Users } from "lucide-react";
+import type { ReactNode } from "react";
+import { useAppStore } from "../core/appStore";
+import type { User } from "../core/types";
+import { Tabs } from "../ui";
+import { AccountTab } from "./AccountTab";
+import { CheckInCard } from "./CheckInCard";
+import { HistoryTab } from "./HistoryTab";
+import { InviteTab } from "./InviteTab";
+import { SecurityTab } from "./SecurityTab";
+import { useInviteInfo } from "./useInviteInfo";
+import { UserCard } from "./UserCard";
 
+/**
+ * The signed-in user's own page. Guests go to /login in place of this route, and so does a restart
+ * whose stored token has not yet brought the profile back.
+ */
 export function ProfilePage() {
-  return <ScreenStub title="个人中心" />;
+  const user = useAppStore((state) => state.currentUser);
+  const navigate = useNavigate();
+
+  useEffect(() => {
+    if (!user) navigate("/login", { replace: true });
+  }, [user, navigate]);
+
+  if (!user) return null;
+  return <Profile user={user} />;
+}
+
+function TabLabel({ icon, text }: { icon: ReactNode; text: string }) {
+  return (
+    <span className="inline-flex items-center gap-1.5">
+      {icon}
+      {text}
+    </span>
+  );
+}
+
+function Profile({ user }: { user: User }) {
+  const loadCheckInRecords = useAppStore((state) => state.loadCheckInRecords);
+  const inviteInfo = useInviteInfo(user.id);
+
+  useEffect(() => {
+    void loadCheckInRecords();
+  }, [user.id, loadCheckInRecords]);
+
+  const tabs = [
+    { value: "history", label: <TabLabel icon={<History className="h-4 w-4" aria-hidden="true" />} text="推演记录" />, content: <HistoryTab user={user} /> },
+    { value: "invite", label: <TabLabel icon={<Users className="h-4 w-4" aria-hidden="true" />} text="邀请好友" />, content: <InviteTab info={inviteInfo} /> },
+    { value: "account", label: <TabLabel icon={<Settings className="h-4 w-4" aria-hidden="true" />} text="账号信息" />, content: <AccountTab user={user} /> },
+    { value: "security", label: <TabLabel icon={<Shield className="h-4 w-4" aria-hidden="true" />} text="安全" />, content: <SecurityTab username={user.username} /> },
+  ];
+
+  return (
+    <div className="mx-auto flex max-w-4xl flex-col gap-4 px-4 py-6 sm:gap-5 sm:py-8">
+      <UserCard user={user} />
+      <CheckInCard user={user} />
+      <Tabs items={tabs} label="个人中心分区" />
+    </div>
+  );
 }

@@ -1,5 +1,87 @@
-import { ScreenStub } from "../shell/ScreenStub";
+import { useState } from "react";
+import { Link, useNavigate } from "react-router";
+import { CalendarX, Coins, Ticket, Zap } from "lucide-react";
+import { useAppStore } from "../core/appStore";
+import { useToast } from "../core/toastCenter";
+import { Button, Field } from "../ui";
+import { INVITE_CODE_MAX_LENGTH, inviteCodeToSend, registrationProblem, typedInviteCode } from "./accountRules";
+import { AuthCard } from "./AuthCard";
 
+const PROMISES = [
+  { caption: "按次计费", Icon: Coins },
+  { caption: "不订阅", Icon: CalendarX },
+  { caption: "即用即走", Icon: Zap },
+] as const;
+
+/** New account with an optional invitation code. Only the button submits; Enter does nothing here. */
 export function RegisterPage() {
-  return <ScreenStub title="注册" />;
+  const register = useAppStore((state) => state.register);
+  const { toast } = useToast();
+  const navigate = useNavigate();
+  const [username, setUsername] = useState("");
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [confirm, setConfirm] = useState("");
+  const [inviteCode, setInviteCode] = useState("");
+
+  const submit = async () => {
+    const problem = registrationProblem({ username, email, password, confirm });
+    if (problem) {
+      toast({ title: problem, variant: "destructive" });
+      return;
+    }
+    const outcome = await register(username, email, password, inviteCodeToSend(inviteCode));
+    if (outcome.success) {
+      toast({ title: "注册成功", description: outcome.message });
+      navigate("/");
+    } else {
+      toast({ title: "注册失败", description: outcome.message, variant: "destructive" });
+    }
+  };
+
+  return (
+    <AuthCard title="注册墨衡斋" tagline="注册即送 100 推演积分">
+      {/* The form groups the fields for password managers; with no submit button, Enter submits nothing. */}
+      <form onSubmit={(event) => event.preventDefault()} noValidate className="flex flex-col gap-4">
+        <Field label="用户名" name="username" placeholder="取一个名号" autoComplete="username" autoCapitalize="none" spellCheck={false} value={username} onChange={(e) => setUsername(e.target.value)} />
+        <Field label="邮箱" name="email" type="email" inputMode="email" placeholder="name@example.com" autoComplete="email" value={email} onChange={(e) => setEmail(e.target.value)} />
+        <Field label="密码" name="new-password" type="password" placeholder="至少6位" autoComplete="new-password" value={password} onChange={(e) => setPassword(e.target.value)} />
+        <Field label="确认密码" name="confirm-password" type="password" placeholder="再次输入密码" autoComplete="new-password" value={confirm} onChange={(e) => setConfirm(e.target.value)} />
+        <Field
+          label={
+            <span className="inline-flex items-center gap-1">
+              <Ticket className="h-4 w-4 text-copper" aria-hidden="true" />
+              邀请码（选填）
+            </span>
+          }
+          name="invite-code"
+          placeholder="填邀请码，注册额外得 188 积分"
+          autoComplete="off"
+          autoCapitalize="characters"
+          spellCheck={false}
+          maxLength={INVITE_CODE_MAX_LENGTH}
+          value={inviteCode}
+          onChange={(e) => setInviteCode(typedInviteCode(e.target.value))}
+          hint="好友的邀请码可在其「个人中心-邀请好友」中查看"
+        />
+        <Button size="lg" className="mt-2 w-full" onClick={() => void submit()}>
+          注册
+        </Button>
+      </form>
+      <p className="mt-5 text-center text-sm text-ink-soft">
+        已有账号？
+        <Link to="/login" className="font-medium text-copper-deep underline-offset-4 hover:underline">
+          去登录
+        </Link>
+      </p>
+      <ul aria-label="计费方式" className="mt-6 grid grid-cols-3 gap-2">
+        {PROMISES.map(({ caption, Icon }) => (
+          <li key={caption} className="flex flex-col items-center gap-1 rounded-lg border border-line bg-paper/70 px-2 py-3 text-xs text-ink-soft">
+            <Icon className="h-5 w-5 text-copper" aria-hidden="true" />
+            {caption}
+          </li>
+        ))}
+      </ul>
+    </AuthCard>
+  );
 }

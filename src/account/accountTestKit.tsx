@@ -1,0 +1,74 @@
+// Shared fixtures of the account screens' tests.
+import { render } from "@testing-library/react";
+import { MemoryRouter, Route, Routes, useLocation, useNavigate } from "react-router";
+import type { ReactElement } from "react";
+import { afterEach, beforeEach } from "vitest";
+import { appStore, type AppStore } from "../core/appStore";
+import { toastCenter, type ToastNotice } from "../core/toastCenter";
+import type { User } from "../core/types";
+
+export const MEMBER: User = {
+  id: 7,
+  username: "墨客",
+  email: "moke@example.com",
+  role: "user",
+  credits: 120,
+  createdAt: "2026-12-01T00:30:00Z",
+  lastLogin: "2026-12-21T13:04:00Z",
+  membershipActive: false,
+  membershipType: "",
+  checkedInToday: false,
+  checkInStreak: 0,
+};
+
+/** Every notice raised during the test, in order, whether or not its 3 s have run out. */
+export function captureToasts(): () => ToastNotice[] {
+  let seen: ToastNotice[] = [];
+  let stop = () => {};
+  beforeEach(() => {
+    seen = [];
+    // The first call hands over notices of earlier tests that are still alive; they are not this test's.
+    let earlier: Set<number> | null = null;
+    stop = toastCenter.subscribe((list) => {
+      if (!earlier) {
+        earlier = new Set(list.map((n) => n.id));
+        return;
+      }
+      for (const notice of list) if (!earlier.has(notice.id) && !seen.some((n) => n.id === notice.id)) seen.push(notice);
+    });
+  });
+  afterEach(() => stop());
+  return () => seen.map(({ id: _id, ...rest }) => rest as ToastNotice);
+}
+
+/** Puts the shared store back as it was after each test, actions included. */
+export function restoreStoreAfterEach() {
+  const initial = appStore.getState();
+  afterEach(() => appStore.setState(initial as AppStore, true));
+}
+
+function Where() {
+  const location = useLocation();
+  const navigate = useNavigate();
+  return (
+    <>
+      <output aria-label="当前路径">{location.pathname}</output>
+      <button type="button" onClick={() => navigate(-1)}>
+        后退
+      </button>
+    </>
+  );
+}
+
+/** Renders one screen at `path`, after an earlier entry `/before`, with every other path showing "别处". */
+export function renderScreen(path: string, screen: ReactElement) {
+  return render(
+    <MemoryRouter initialEntries={["/before", path]} initialIndex={1}>
+      <Routes>
+        <Route path={path} element={screen} />
+        <Route path="*" element={<p>别处</p>} />
+      </Routes>
+      <Where />
+    </MemoryRouter>,
+  );
+}
