@@ -20,7 +20,6 @@ export function ContentEditDialog({ open, article, categories, onSave, onOpenCha
       open={open}
       onOpenChange={onOpenChange}
       title={article ? "编辑内容" : "新增内容"}
-      className="max-w-2xl"
       footer={
         <>
           <Button variant="outline" onClick={() => onOpenChange(false)}>
