@@ -34,7 +34,7 @@ export type GrowthStage = (typeof GROWTH_STAGES)[number];
 export const GROWTH_START_BRANCH = [11, 6, 2, 9, 2, 9, 5, 0, 8, 3] as const;
 
 /** 天乙贵人 branches by day stem: 甲戊庚 丑未, 乙己 子申, 丙丁 亥酉, 壬癸 卯巳, 辛 寅午. */
-export const NOBLE_BRANCHES: readonly (readonly number[])[] = [[1, 7], [0, 8], [11, 9], [11, 9], [1, 7], [0, 8], [1, 7], [2, 6], [3, 5], [3, 5]];
+export const NOBLE_BRANCHES = [[1, 7], [0, 8], [11, 9], [11, 9], [1, 7], [0, 8], [1, 7], [2, 6], [3, 5], [3, 5]] as const;
 
 /** 文昌贵人 branch by day stem. */
 export const SCHOLAR_BRANCH = [5, 6, 8, 9, 8, 9, 11, 0, 2, 3] as const;
@@ -147,7 +147,7 @@ export function changShengOf(dayStem: number, branch: number): GrowthStage {
 /** 神煞 of one pillar, in the order 天乙贵人, 华盖, 文昌贵人; the two nobles sit on the day pillar only. */
 export function shenShaOf(stem: number, branch: number, isDayPillar: boolean): string[] {
   const stars: string[] = [];
-  if (isDayPillar && NOBLE_BRANCHES[stem].includes(branch)) stars.push(STAR_NOBLE);
+  if (isDayPillar && (NOBLE_BRANCHES[stem] as readonly number[]).includes(branch)) stars.push(STAR_NOBLE);
   if (CANOPY_BRANCH[branch] === branch) stars.push(STAR_CANOPY);
   if (isDayPillar && SCHOLAR_BRANCH[stem] === branch) stars.push(STAR_SCHOLAR);
   return stars;
@@ -204,7 +204,7 @@ export function luckPillarsOf(yearStem: number, monthStem: number, monthBranch: 
   return pillars;
 }
 
-/** The Four Pillars chart of a solar birth date and clock hour; a day beyond its month counts on into the next. */
+/** The Four Pillars chart of a solar birth date and clock hour (the minute changes no pillar); a day beyond its month counts on into the next. */
 export function computeBaziChart(year: number, month: number, day: number, hour: number, _minute = 0, gender: Gender = "male"): BaziChart {
   ({ year, month, day } = normalizeSolarDate(year, month, day));
   const yearPillar = yearPillarOf(year, month, day);
