@@ -1,0 +1,106 @@
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { serve, type ServerType } from "@hono/node-server";
+import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createApp } from "./app";
+import { rowCounts, startService, type RequestOptions, type Service } from "./test/harness";
+
+let service: Service;
+let token: string;
+beforeAll(async () => {
+  service = await startService();
+  ({ token } = await service.register("existing", { email: "existing@example.com" }));
+});
+afterAll(() => service.close());
+
+const valid = { username: "newcomer", email: "new@example.com", password: "secret1" };
+const long = (n: number) => "x".repeat(n);
+
+describe("bad input gets a 4xx envelope naming the problem and writes nothing", () => {
+  it.each<[string, string, string, RequestOptions & { signedIn?: boolean }, number, string]>([
+    ["malformed JSON", "POST", "/api/auth/register", { raw: '{"username": "a",' }, 400, "请求体不是有效的 JSON"],
+    ["a JSON array", "POST", "/api/auth/register", { raw: "[1,2]" }, 400, "请求体必须是 JSON 对象"],
+    ["no body", "POST", "/api/auth/register", {}, 400, "缺少用户名"],
+    ["a missing user name", "POST", "/api/auth/register", { json: { ...valid, username: undefined } }, 400, "缺少用户名"],
+    ["a number for a user name", "POST", "/api/auth/register", { json: { ...valid, username: 12345 } }, 400, "用户名必须是文本"],
+    ["a one-character user name", "POST", "/api/auth/register", { json: { ...valid, username: "墨" } }, 400, "用户名需为 2-20 个字符"],
+    ["a 21-character user name", "POST", "/api/auth/register", { json: { ...valid, username: long(21) } }, 400, "用户名需为 2-20 个字符"],
+    ["an @ in the user name", "POST", "/api/auth/register", { json: { ...valid, username: "a@b" } }, 400, "用户名不能包含空格或 @"],
+    ["an invalid e-mail", "POST", "/api/auth/register", { json: { ...valid, email: "not-an-email" } }, 400, "邮箱格式不正确"],
+    ["an over-long e-mail", "POST", "/api/auth/register", { json: { ...valid, email: `${long(250)}@x.com` } }, 400, "邮箱过长"],
+    ["a five-character password", "POST", "/api/auth/register", { json: { ...valid, password: "12345" } }, 400, "密码至少 6 位"],
+    ["an over-long password", "POST", "/api/auth/register", { json: { ...valid, password: long(129) } }, 400, "密码不能超过 128 位"],
+    ["an over-long invitation code", "POST", "/api/auth/register", { json: { ...valid, inviteCode: long(17) } }, 400, "邀请码过长"],
+    ["a body over 64 KB", "POST", "/api/auth/register", { json: { ...valid, padding: long(70_000) } }, 413, "请求体不能超过 64 KB"],
+    ["a login without password", "POST", "/api/auth/login", { json: { username: "existing" } }, 400, "缺少密码"],
+    ["a fractional amount", "POST", "/api/credits/consume", { signedIn: true, json: { amount: 1.5, description: "x" } }, 400, "积分数量必须是整数"],
+    ["a negative amount", "POST", "/api/credits/consume", { signedIn: true, json: { amount: -5, description: "x" } }, 400, "积分数量必须大于 0"],
+    ["an amount as text", "POST", "/api/credits/consume", { signedIn: true, json: { amount: "5", description: "x" } }, 400, "积分数量必须是数字"],
+    ["an over-long description", "POST", "/api/credits/consume", { signedIn: true, json: { amount: 1, description: long(201) } }, 400, "用途说明不能超过 200 字"],
+    ["page 0", "GET", "/api/credits/history?page=0&pageSize=20", { signedIn: true }, 400, "page 至少为 1"],
+    ["page size 101", "GET", "/api/credits/history?page=1&pageSize=101", { signedIn: true }, 400, "pageSize 需为 1-100"],
+    ["a page that is no number", "GET", "/api/credits/history?page=abc", { signedIn: true }, 400, "page 必须是数字"],
+    ["an unknown product type", "POST", "/api/payment/create-order", { signedIn: true, json: { productType: "gold", productId: "1", paymentMethod: "wechat" } }, 400, "productType 需为 credits 或 membership"],
+    ["an unknown payment method", "POST", "/api/payment/create-order", { signedIn: true, json: { productType: "credits", productId: "1", paymentMethod: "paypal" } }, 400, "paymentMethod 需为 wechat 或 alipay"],
+    ["a product id as a number", "POST", "/api/payment/create-order", { signedIn: true, json: { productType: "credits", productId: 1, paymentMethod: "wechat" } }, 400, "productId必须是文本"],
+    ["an unknown product", "POST", "/api/payment/create-order", { signedIn: true, json: { productType: "credits", productId: "99", paymentMethod: "wechat" } }, 404, "商品不存在"],
+    ["an order number with symbols", "GET", "/api/payment/order-status/MH%27%20OR%201", { signedIn: true }, 400, "订单号无效"],
+    ["an unknown path", "GET", "/api/no/such/path", {}, 404, "接口不存在"],
+    ["an unknown method on a known path", "DELETE", "/api/user/profile", { signedIn: true }, 404, "接口不存在"],
+  ])("%s", async (_, method, path, { signedIn, ...options }, status, message) => {
+    const before = await rowCounts(service.database);
+    const reply = await service.request(method, path, { ...options, token: signedIn ? token : undefined });
+    expect(reply.status).toBe(status);
+    expect(reply.body).toEqual({ success: false, message, data: null });
+    expect(await rowCounts(service.database)).toEqual(before);
+  });
+});
+
+describe("restart", () => {
+  it("keeps every account, balance and token on the same file", async () => {
+    const spender = await service.register("keeper");
+    await service.request("POST", "/api/user/check-in", { token: spender.token });
+    await service.request("POST", "/api/credits/consume", { token: spender.token, json: { amount: 42, description: "x" } });
+    const before = await rowCounts(service.database);
+    await service.restart();
+    expect(await rowCounts(service.database)).toEqual(before);
+    const profile = await service.request<{ credits: number; checkedInToday: boolean }>("GET", "/api/user/profile", { token: spender.token });
+    expect(profile.body.data).toMatchObject({ credits: 100 + 5 - 42, checkedInToday: true });
+    const login = await service.request("POST", "/api/auth/login", { json: { username: "existing", password: "secret1" } });
+    expect(login.status).toBe(200);
+  });
+});
+
+describe("the built app", () => {
+  let server: ServerType;
+  let base: string;
+  const dir = mkdtempSync(join(tmpdir(), "moheng-static-"));
+  beforeAll(async () => {
+    writeFileSync(join(dir, "index.html"), "<!doctype html><title>墨衡斋</title>");
+    writeFileSync(join(dir, "app.js"), "console.log(1)");
+    const app = createApp({ database: service.database, settings: service.settings, staticDir: dir });
+    server = await new Promise<ServerType>((resolve) => {
+      const s = serve({ fetch: app.fetch, hostname: "127.0.0.1", port: 0 }, () => resolve(s));
+    });
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => {
+    server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each(["/", "/bazi", "/profile", "/no-such-page"])("answers %s with index.html", async (path) => {
+    const reply = await fetch(base + path);
+    expect(reply.status).toBe(200);
+    expect(await reply.text()).toContain("<title>墨衡斋</title>");
+  });
+
+  it("serves the built files and keeps /api out of the fallback", async () => {
+    expect(await (await fetch(`${base}/app.js`)).text()).toBe("console.log(1)");
+    const api = await fetch(`${base}/api/nothing`);
+    expect(api.status).toBe(404);
+    expect(await api.json()).toEqual({ success: false, message: "接口不存在", data: null });
+  });
+});

@@ -1,0 +1,159 @@
+import { execFile } from "node:child_process";
+import { promisify } from "node:util";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { notifySignature } from "./domain/payment";
+import { ledgerMismatches, NOTIFY_SECRET, startService, type Service } from "./test/harness";
+
+let service: Service;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+
+const profile = (token: string) =>
+  service.request<{ credits: number; membershipActive: boolean; membershipType: string }>("GET", "/api/user/profile", { token });
+const createOrder = (token: string, productType: string, productId: string, paymentMethod = "wechat") =>
+  service.request<{ orderNo: string }>("POST", "/api/payment/create-order", { token, json: { productType, productId, paymentMethod } });
+const status = (token: string, orderNo: string) =>
+  service.request<{ status: string }>("GET", `/api/payment/order-status/${orderNo}`, { token });
+
+function notify(orderNo: string, signature?: string) {
+  const raw = JSON.stringify({ orderNo });
+  return service.request<{ newlyPaid: boolean }>("POST", "/api/payment/notify", {
+    raw,
+    headers: signature === undefined ? { "X-Signature": notifySignature(NOTIFY_SECRET, raw) } : signature ? { "X-Signature": signature } : {},
+  });
+}
+
+describe("catalogue", () => {
+  it("offers four credit packages and the monthly, yearly and lifetime plans", async () => {
+    const packages = await service.request<{ id: number; name: string; price: number }[]>("GET", "/api/payment/credit-packages");
+    expect(packages.body.data).toHaveLength(4);
+    const plans = await service.request<{ type: string; credits_included: number; price: number; original_price?: number }[]>("GET", "/api/membership/plans");
+    expect(plans.body.data.map((p) => p.type)).toEqual(["monthly", "yearly", "lifetime"]);
+    for (const plan of plans.body.data) expect(plan.original_price).toBeGreaterThan(plan.price);
+  });
+});
+
+describe("orders and payment", () => {
+  it("a paid credit package credits its credits once, and the order reads paid", async () => {
+    const { token } = await service.register("buyer");
+    const order = await createOrder(token, "credits", "2");
+    expect(order.body.data.orderNo).toMatch(/^[A-Z0-9]+$/);
+    expect((await status(token, order.body.data.orderNo)).body.data.status).toBe("pending");
+    const stored = await service.database.db.selectFrom("orders").selectAll().where("order_no", "=", order.body.data.orderNo).executeTakeFirstOrThrow();
+    expect(stored.amount_cents).toBe(4500);
+
+    expect((await notify(order.body.data.orderNo)).body.data.newlyPaid).toBe(true);
+    expect((await notify(order.body.data.orderNo)).body).toMatchObject({ success: true, data: { newlyPaid: false } });
+    expect((await status(token, order.body.data.orderNo)).body.data.status).toBe("paid");
+    expect((await profile(token)).body.data.credits).toBe(100 + 550);
+  });
+
+  it("50 parallel identical confirmations credit once", async () => {
+    const { token } = await service.register("racer");
+    const { orderNo } = (await createOrder(token, "credits", "4", "alipay")).body.data;
+    const replies = await Promise.all(Array.from({ length: 50 }, () => notify(orderNo)));
+    expect(replies.every((r) => r.status === 200)).toBe(true);
+    expect(replies.filter((r) => r.body.data.newlyPaid)).toHaveLength(1);
+    expect((await profile(token)).body.data.credits).toBe(100 + 3600);
+    expect(await ledgerMismatches(service.database)).toEqual([]);
+  });
+
+  it.each([
+    ["missing", ""],
+    ["forged", "ab".repeat(32)],
+    ["cut short", "abcd"],
+  ])("a %s signature is refused and pays nothing", async (_, signature) => {
+    const { token } = await service.register(`unsigned-${signature.length}`);
+    const { orderNo } = (await createOrder(token, "credits", "1")).body.data;
+    const reply = await notify(orderNo, signature);
+    expect(reply.status).toBe(403);
+    expect(reply.body.success).toBe(false);
+    expect((await status(token, orderNo)).body.data.status).toBe("pending");
+  });
+
+  it("a signature for another body is refused", async () => {
+    const { token } = await service.register("swapper");
+    const { orderNo } = (await createOrder(token, "credits", "1")).body.data;
+    const other = JSON.stringify({ orderNo: "MH0000" });
+    const reply = await notify(orderNo, notifySignature(NOTIFY_SECRET, other));
+    expect(reply.status).toBe(403);
+  });
+
+  it("an order is read by its owner only; another user's and an unknown one fail alike", async () => {
+    const owner = await service.register("owner");
+    const stranger = await service.register("stranger");
+    const { orderNo } = (await createOrder(owner.token, "credits", "1")).body.data;
+    const foreign = await status(stranger.token, orderNo);
+    const unknown = await status(stranger.token, "MH123NOSUCHORDER");
+    expect(foreign.status).toBe(404);
+    expect(foreign.body).toEqual(unknown.body);
+    expect(foreign.body.message).toBe("订单不存在");
+  });
+
+  it.each([
+    ["monthly", "1", 30, 300],
+    ["yearly", "2", 365, 4000],
+    ["lifetime", "3", null, 10000],
+  ])("a %s plan starts its membership with its credits", async (type, productId, days, credits) => {
+    const { token } = await service.register(`member-${type}`);
+    const { orderNo } = (await createOrder(token, "membership", productId)).body.data;
+    await notify(orderNo);
+    expect((await profile(token)).body.data).toMatchObject({ membershipActive: true, membershipType: type, credits: 100 + credits });
+    if (days !== null) {
+      // A day before the end it still runs; after the end it has stopped (a fresh login, as the old token has expired too).
+      service.clock.advanceDays(days - 1);
+      const fresh = async () => {
+        const signedIn = await service.request<{ token: string }>("POST", "/api/auth/login", { json: { username: `member-${type}`, password: "secret1" } });
+        return (await profile(signedIn.body.data.token)).body.data.membershipActive;
+      };
+      expect(await fresh()).toBe(true);
+      service.clock.advanceDays(1.01);
+      expect(await fresh()).toBe(false);
+      service.clock.advanceDays(-days - 0.01);
+    }
+  });
+
+  it("the CLI's pay marks an order paid through the same path, once", async () => {
+    const { token } = await service.register("cli-buyer");
+    const { orderNo } = (await createOrder(token, "credits", "1")).body.data;
+    const run = (...args: string[]) =>
+      promisify(execFile)("npx", ["tsx", "server/cli.ts", ...args], { env: { ...process.env, DATABASE_PATH: service.settings.databasePath, DATABASE_URL: service.settings.databaseUrl ?? "" } });
+    expect((await run("pay", orderNo)).stdout).toContain("is paid");
+    expect((await run("pay", orderNo)).stdout).toContain("already paid");
+    await expect(run("pay", "NOSUCHORDER")).rejects.toMatchObject({ code: 1 });
+    expect((await profile(token)).body.data.credits).toBe(200);
+  });
+});
+
+describe("credits", () => {
+  it("spends credits, refuses more than the balance with 积分不足, and pages the ledger newest first", async () => {
+    const { token } = await service.register("spender");
+    const spend = (amount: number) => service.request<{ credits: number }>("POST", "/api/credits/consume", { token, json: { amount, description: "八字详解" } });
+    expect((await spend(30)).body.data.credits).toBe(70);
+    const short = await spend(71);
+    expect(short.status).toBe(400);
+    expect(short.body.message).toBe("积分不足");
+    expect((await service.request<{ balance: number }>("GET", "/api/credits/balance", { token })).body.data.balance).toBe(70);
+
+    const history = await service.request<{ items: { amount: number; balanceAfter: number; reason: string }[]; total: number }>(
+      "GET",
+      "/api/credits/history?page=1&pageSize=1",
+      { token },
+    );
+    expect(history.body.data).toMatchObject({ total: 2, items: [{ amount: -30, balanceAfter: 70, reason: "八字详解" }] });
+    const second = await service.request<{ items: { amount: number }[] }>("GET", "/api/credits/history?page=2&pageSize=1", { token });
+    expect(second.body.data.items).toMatchObject([{ amount: 100 }]);
+  });
+
+  it("parallel spends never drive the balance below zero", async () => {
+    const { token } = await service.register("overspender");
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, () => service.request("POST", "/api/credits/consume", { token, json: { amount: 7, description: "x" } })),
+    );
+    expect(replies.filter((r) => r.body.success)).toHaveLength(14);
+    expect((await profile(token)).body.data.credits).toBe(2);
+    expect(await ledgerMismatches(service.database)).toEqual([]);
+  });
+});

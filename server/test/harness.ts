@@ -1,0 +1,150 @@
+// Starts the real service on 127.0.0.1 with a fresh database and a clock the test moves.
+import { serve, type ServerType } from "@hono/node-server";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { AddressInfo } from "node:net";
+import { createApp } from "../app";
+import { readSettings, type Settings } from "../config";
+import { openDatabase, type Database } from "../db/database";
+import { freshPostgresDatabase } from "./postgres";
+
+export const NOTIFY_SECRET = "test-notify-secret";
+/** 2026-12-22 10:00 in Shanghai. */
+export const START_TIME = Date.UTC(2026, 11, 22, 2, 0, 0);
+const DAY_MS = 86_400_000;
+
+export interface Reply<T = unknown> {
+  status: number;
+  body: { success: boolean; message: string; data: T };
+}
+
+export interface RequestOptions {
+  token?: string;
+  json?: unknown;
+  /** A raw body, sent as it is with the JSON content type. */
+  raw?: string;
+  headers?: Record<string, string>;
+}
+
+export interface Service {
+  url: string;
+  database: Database;
+  settings: Settings;
+  clock: { now: number; advanceDays(days: number): void };
+  request<T = unknown>(method: string, path: string, options?: RequestOptions): Promise<Reply<T>>;
+  /** Registers a user (password "secret1" unless given) and gives back the token and record. */
+  register(username: string, extra?: { email?: string; password?: string; inviteCode?: string }): Promise<{ token: string; id: number; inviteCode?: string }>;
+  /** Stops the server and closes the database, then starts both again on the same data. */
+  restart(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startService(overrides: Partial<Settings> = {}): Promise<Service> {
+  const dir = mkdtempSync(join(tmpdir(), "moheng-service-"));
+  const pg = process.env.TEST_DATABASE_URL ? await freshPostgresDatabase(process.env.TEST_DATABASE_URL) : undefined;
+  const settings: Settings = {
+    ...readSettings({}),
+    databasePath: join(dir, "moheng.sqlite"),
+    databaseUrl: pg?.url,
+    paymentNotifySecret: NOTIFY_SECRET,
+    loginRateLimit: 1000,
+    ...overrides,
+  };
+  const clock = {
+    now: START_TIME,
+    advanceDays(days: number) {
+      this.now += days * DAY_MS;
+    },
+  };
+
+  let database!: Database;
+  let server!: ServerType;
+  let url = "";
+  let port = 0;
+
+  async function start() {
+    database = await openDatabase(settings);
+    const app = createApp({ database, settings, clock: () => clock.now });
+    server = await new Promise<ServerType>((resolve) => {
+      const s = serve({ fetch: app.fetch, hostname: "127.0.0.1", port }, () => resolve(s));
+    });
+    port = (server.address() as AddressInfo).port;
+    url = `http://127.0.0.1:${port}`;
+  }
+  async function stop() {
+    await new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      (server as { closeAllConnections?: () => void }).closeAllConnections?.();
+    });
+    await database.close();
+  }
+  await start();
+
+  const service: Service = {
+    get url() {
+      return url;
+    },
+    get database() {
+      return database;
+    },
+    settings,
+    clock,
+    async request<T>(method: string, path: string, options: RequestOptions = {}): Promise<Reply<T>> {
+      const headers: Record<string, string> = { ...options.headers };
+      if (options.token) headers.Authorization = `Bearer ${options.token}`;
+      let body: string | undefined;
+      if (options.raw !== undefined) body = options.raw;
+      else if (options.json !== undefined) body = JSON.stringify(options.json);
+      if (body !== undefined) headers["Content-Type"] ??= "application/json";
+      const response = await fetch(url + path, { method, headers, body });
+      return { status: response.status, body: (await response.json()) as Reply<T>["body"] };
+    },
+    async register(username, extra = {}) {
+      const reply = await service.request<{ token: string; user: { id: number } }>("POST", "/api/auth/register", {
+        json: { username, email: extra.email ?? `${username}@example.com`, password: extra.password ?? "secret1", ...(extra.inviteCode ? { inviteCode: extra.inviteCode } : {}) },
+      });
+      if (!reply.body.success) throw new Error(`register ${username}: ${reply.body.message}`);
+      return { token: reply.body.data.token, id: reply.body.data.user.id };
+    },
+    async restart() {
+      await stop();
+      // A new port, so no pooled keep-alive connection to the old server is reused.
+      port = 0;
+      await start();
+    },
+    async close() {
+      await stop();
+      await pg?.drop();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+  return service;
+}
+
+/** For every user, the stored balance against the sum of that user's ledger rows. */
+export async function ledgerMismatches(database: Database): Promise<{ id: number; credits: number; ledger: number }[]> {
+  const users = await database.db.selectFrom("users").select(["id", "credits"]).execute();
+  const sums = await database.db
+    .selectFrom("credit_ledger")
+    .select(["user_id", (eb) => eb.fn.sum<number>("amount").as("total")])
+    .groupBy("user_id")
+    .execute();
+  const byUser = new Map(sums.map((s) => [s.user_id, Number(s.total)]));
+  return users
+    .map((u) => ({ id: u.id, credits: u.credits, ledger: byUser.get(u.id) ?? 0 }))
+    .filter((u) => u.credits !== u.ledger);
+}
+
+/** Row counts of every table that an operation writes, to show that a refused request wrote nothing. */
+export async function rowCounts(database: Database): Promise<Record<string, number>> {
+  const tables = ["users", "sessions", "credit_ledger", "check_ins", "invitations", "orders"] as const;
+  const counts: Record<string, number> = {};
+  for (const table of tables) {
+    const row = await database.db.selectFrom(table).select((eb) => eb.fn.countAll<number>().as("n")).executeTakeFirstOrThrow();
+    counts[table] = Number(row.n);
+  }
+  const credits = await database.db.selectFrom("users").select((eb) => eb.fn.sum<number>("credits").as("n")).executeTakeFirstOrThrow();
+  counts.credits = Number(credits.n ?? 0);
+  return counts;
+}
