@@ -13,8 +13,9 @@ export const MEMBER: User = {
   email: "moke@example.com",
   role: "user",
   credits: 120,
-  createdAt: "2026-12-01T00:30:00Z",
-  lastLogin: "2026-12-21T13:04:00Z",
+  // Built from local times, so the printed date-times hold in any time zone.
+  createdAt: new Date(2026, 11, 1, 8, 30).toISOString(),
+  lastLogin: new Date(2026, 11, 21, 21, 4).toISOString(),
   membershipActive: false,
   membershipType: "",
   checkedInToday: false,

@@ -1,0 +1,320 @@
+import { act, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appStore } from "../core/appStore";
+import { serviceApi } from "../core/serviceApi";
+import type { HistoryEntry, InviteInfo, User } from "../core/types";
+import { captureToasts, MEMBER, renderScreen, restoreStoreAfterEach } from "./accountTestKit";
+import { ProfilePage } from "./ProfilePage";
+
+const toasts = captureToasts();
+restoreStoreAfterEach();
+
+const INVITE: InviteInfo = {
+  inviteCode: "MH7K2Q",
+  inviteCount: 2,
+  totalReward: 376,
+  invitedList: [
+    { id: 11, username: "青衫", createdAt: new Date(2026, 11, 10, 10, 5).toISOString(), reward: 188 },
+    { id: 12, username: "白鹤", createdAt: new Date(2026, 11, 12, 20, 0).toISOString(), reward: 188 },
+  ],
+};
+
+const entry = (n: number, type: string, userId: string): HistoryEntry => ({
+  id: `h-${n}`,
+  type,
+  title: `标题${n}`,
+  result: `结果${n}`,
+  createdAt: new Date(2026, 11, 21, 14, 7).toISOString(),
+  userId,
+});
+
+const checkIn = vi.fn();
+const loadCheckInRecords = vi.fn();
+const changePassword = vi.fn();
+let inviteInfo: ReturnType<typeof vi.spyOn>;
+
+function signIn(user: Partial<User> = {}, records: string[] = []) {
+  loadCheckInRecords.mockImplementation(async () => {
+    appStore.setState({ checkInRecords: { [String(appStore.getState().currentUser?.id)]: records } });
+  });
+  appStore.setState({ currentUser: { ...MEMBER, ...user }, token: "t", checkIn, loadCheckInRecords, changePassword });
+}
+
+beforeEach(() => {
+  // Only the clock is faked: the tiles end on 2026-12-22, a Tuesday, shortly after local midnight.
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date(2026, 11, 22, 0, 10));
+  checkIn.mockReset();
+  loadCheckInRecords.mockReset();
+  changePassword.mockReset();
+  inviteInfo = vi.spyOn(serviceApi.userApi, "getInviteInfo").mockResolvedValue({ success: true, message: "", data: INVITE });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const path = () => screen.getByRole("status", { name: "当前路径" }).textContent;
+const openTab = async (user: ReturnType<typeof userEvent.setup>, name: string) => user.click(screen.getByRole("tab", { name }));
+function rowValue(term: string): string | null {
+  const dt = screen.queryAllByRole("term").find((t) => t.textContent === term);
+  return dt?.nextElementSibling?.textContent ?? null;
+}
+
+describe("profile guard", () => {
+  it.each([
+    ["a guest", { currentUser: null, token: null }],
+    ["a restart still waiting for the profile", { currentUser: null, token: "t" }],
+  ])("replaces /profile by /login for %s, so a back step skips it", async (_, state) => {
+    appStore.setState(state);
+    const user = userEvent.setup();
+    renderScreen("/profile", <ProfilePage />);
+    expect(path()).toBe("/login");
+    expect(inviteInfo).not.toHaveBeenCalled();
+    await user.click(screen.getByRole("button", { name: "后退" }));
+    expect(path()).toBe("/before");
+  });
+
+  it("sends the page to /login when the user signs out while it is shown", () => {
+    signIn();
+    renderScreen("/profile", <ProfilePage />);
+    expect(screen.getByRole("heading", { name: "墨客" })).toBeVisible();
+    act(() => appStore.getState().logout());
+    expect(path()).toBe("/login");
+  });
+});
+
+describe("user card", () => {
+  it("shows avatar, name, e-mail, registration, mode and balance; the admin badge only for admins", () => {
+    signIn({ username: "𠮷祥", role: "admin" });
+    appStore.setState({ personalityMode: "detailed" });
+    renderScreen("/profile", <ProfilePage />);
+    const card = screen.getByRole("region", { name: "用户信息" });
+    expect(card).toHaveTextContent("𠮷");
+    expect(within(card).getByRole("heading", { name: "𠮷祥" })).toBeVisible();
+    expect(card).toHaveTextContent("管理员");
+    expect(card).toHaveTextContent("moke@example.com注册于 2026-12-01 08:30详解模式");
+    expect(within(card).getByTestId("profile-credits")).toHaveTextContent("120");
+  });
+
+  it("has no admin badge and names the concise mode for an ordinary user", () => {
+    signIn();
+    renderScreen("/profile", <ProfilePage />);
+    const card = screen.getByRole("region", { name: "用户信息" });
+    expect(card).not.toHaveTextContent("管理员");
+    expect(card).toHaveTextContent("简明模式");
+  });
+});
+
+describe("check-in card", () => {
+  it("loads the records when shown and marks the recorded days among the last seven, today last", async () => {
+    signIn({ checkInStreak: 0 }, ["2026-12-20", "2026-12-21", "2026-12-10"]);
+    renderScreen("/profile", <ProfilePage />);
+    const tiles = within(screen.getByRole("list", { name: "最近 7 天签到" })).getAllByRole("listitem");
+    await vi.waitFor(() => expect(tiles[5]).toHaveAccessibleName("12/21 已签到"));
+    expect(loadCheckInRecords).toHaveBeenCalledTimes(1);
+    expect(tiles.map((t) => t.textContent)).toEqual(["三12/16", "四12/17", "五12/18", "六12/19", "日12/20", "一12/21", "二12/22"]);
+    expect(tiles.map((t) => t.getAttribute("aria-label")?.endsWith("已签到"))).toEqual([false, false, false, false, true, true, false]);
+    expect(tiles[6]).toHaveAttribute("aria-current", "date");
+    expect(tiles[6]).toHaveClass("animate-pulse");
+    expect(screen.queryByText(/^连续 \d+ 天$/)).not.toBeInTheDocument();
+    expect(screen.getByText("签到规则：第1天 5 积分，连续签到每天递增 1 分，最高 20 积分/天，中断后重置")).toBeVisible();
+  });
+
+  it("checks in: notice, muted button, streak, and the records reloaded", async () => {
+    signIn({ checkInStreak: 0 });
+    checkIn.mockImplementation(async () => {
+      const user = appStore.getState().currentUser!;
+      appStore.setState({ currentUser: { ...user, credits: 125, checkedInToday: true, checkInStreak: 1 } });
+      return { success: true, message: "获得 5 积分，已连续签到 1 天", credits: 125, streak: 1 };
+    });
+    const user = userEvent.setup();
+    renderScreen("/profile", <ProfilePage />);
+    await user.click(screen.getByRole("button", { name: "每日签到" }));
+    expect(await screen.findByRole("button", { name: "今日已签到" })).toBeDisabled();
+    expect(screen.getByText("连续 1 天")).toBeVisible();
+    expect(screen.getByTestId("profile-credits")).toHaveTextContent("125");
+    expect(toasts()).toEqual([{ title: "签到成功！", description: "获得 5 积分，已连续签到 1 天" }]);
+    await vi.waitFor(() => expect(loadCheckInRecords).toHaveBeenCalledTimes(2));
+  });
+
+  it("shows a refusal as the notice title and leaves the button enabled", async () => {
+    signIn({ checkInStreak: 3 });
+    checkIn.mockResolvedValue({ success: false, message: "今天已经签到过了" });
+    const user = userEvent.setup();
+    renderScreen("/profile", <ProfilePage />);
+    expect(screen.getByText("连续 3 天")).toBeVisible();
+    await user.click(screen.getByRole("button", { name: "每日签到" }));
+    await vi.waitFor(() => expect(toasts()).toEqual([{ title: "今天已经签到过了", variant: "destructive" }]));
+    expect(screen.getByRole("button", { name: "每日签到" })).toBeEnabled();
+    expect(loadCheckInRecords).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("history tab", () => {
+  it("lists only this user's entries with their seal and label, and clears every user's", async () => {
+    signIn();
+    appStore.setState({
+      history: [entry(1, "daily", "7"), entry(2, "bazi", "8"), entry(3, "tarot", "7"), entry(4, "liuyao", "7")],
+    });
+    const user = userEvent.setup();
+    renderScreen("/profile", <ProfilePage />);
+    const rows = within(screen.getByRole("list", { name: "推演记录列表" })).getAllByRole("listitem");
+    // an unknown type keeps the seal 辰 and has no label
+    expect(rows.map((r) => r.textContent)).toEqual([
+      "辰每日时令 · 2026-12-21 14:07标题1结果1",
+      "辰2026-12-21 14:07标题3结果3",
+      "卦六爻卜卦 · 2026-12-21 14:07标题4结果4",
+    ]);
+    await user.click(screen.getByRole("button", { name: "清除记录" }));
+    expect(appStore.getState().history).toEqual([]);
+    expect(screen.getByText("暂无推演记录")).toBeVisible();
+    expect(screen.getByRole("link", { name: "开始第一次推演" })).toHaveAttribute("href", "/bazi");
+  });
+
+  it("hides 清除记录 when only other users have entries", () => {
+    signIn();
+    appStore.setState({ history: [entry(2, "bazi", "8")] });
+    renderScreen("/profile", <ProfilePage />);
+    expect(screen.getByText("暂无推演记录")).toBeVisible();
+    expect(screen.queryByRole("button", { name: "清除记录" })).not.toBeInTheDocument();
+  });
+});
+
+describe("invite tab", () => {
+  it("shows the code, the counts and the friends from the service", async () => {
+    signIn();
+    const user = userEvent.setup();
+    renderScreen("/profile", <ProfilePage />);
+    await openTab(user, "邀请好友");
+    expect(screen.getByRole("heading", { name: "邀请好友，各得 188 积分" })).toBeVisible();
+    await vi.waitFor(() => expect(screen.getByTestId("invite-code")).toHaveTextContent("MH7K2Q"));
+    expect(inviteInfo).toHaveBeenCalledTimes(1);
+    const figures = screen.getAllByRole("definition").map((d) => d.textContent);
+    expect(figures).toEqual(["2", "376"]);
+    const rows = within(screen.getByRole("list", { name: "邀请记录" })).getAllByRole("listitem");
+    expect(rows.map((r) => r.textContent)).toEqual(["好友 青衫2026-12-10 10:05 注册+188 积分", "好友 白鹤2026-12-12 20:00 注册+188 积分"]);
+  });
+
+  it.each([
+    ["a refusal", () => inviteInfo.mockResolvedValue({ success: false, message: "请先登录" })],
+    ["a failed call", () => inviteInfo.mockRejectedValue({ success: false, message: "网络错误" })],
+  ])("after %s shows ******, a disabled copy button and zeros, silently", async (_, arrange) => {
+    arrange();
+    signIn();
+    const user = userEvent.setup();
+    renderScreen("/profile", <ProfilePage />);
+    await openTab(user, "邀请好友");
+    await vi.waitFor(() => expect(inviteInfo).toHaveBeenCalled());
+    expect(screen.getByTestId("invite-code")).toHaveTextContent("******");
+    expect(screen.getByRole("button", { name: "复制邀请码" })).toBeDisabled();
+    expect(screen.getAllByRole("definition").map((d) => d.textContent)).toEqual(["0", "0"]);
+    expect(screen.getByText("还没有邀请过好友，把邀请码发出去试试吧")).toBeVisible();
+    expect(toasts()).toEqual([]);
+  });
+
+  it("copies the code, and asks to copy it by hand when the clipboard refuses", async () => {
+    signIn();
+    const user = userEvent.setup();
+    renderScreen("/profile", <ProfilePage />);
+    await openTab(user, "邀请好友");
+    await vi.waitFor(() => expect(screen.getByRole("button", { name: "复制邀请码" })).toBeEnabled());
+    await user.click(screen.getByRole("button", { name: "复制邀请码" }));
+    expect(await navigator.clipboard.readText()).toBe("MH7K2Q");
+    vi.spyOn(navigator.clipboard, "writeText").mockRejectedValue(new DOMException("denied", "NotAllowedError"));
+    await user.click(screen.getByRole("button", { name: "复制邀请码" }));
+    await vi.waitFor(() => expect(toasts()).toHaveLength(2));
+    expect(toasts()).toEqual([
+      { title: "邀请码已复制", description: "发给好友，TA注册时填入，双方各得 188 积分" },
+      { title: "复制失败", description: "请手动抄写邀请码：MH7K2Q", variant: "destructive" },
+    ]);
+  });
+});
+
+describe("account tab", () => {
+  it("lists the details, the days recorded and, for an administrator, the way into the console", async () => {
+    signIn({ role: "admin" }, ["2026-12-20", "2026-12-21", "2026-11-02"]);
+    const user = userEvent.setup();
+    renderScreen("/profile", <ProfilePage />);
+    await openTab(user, "账号信息");
+    await vi.waitFor(() => expect(rowValue("累计签到")).toBe("3 天"));
+    expect(["用户名", "邮箱", "角色", "剩余积分", "阅读模式", "注册时间", "上次登录"].map(rowValue)).toEqual([
+      "墨客", "moke@example.com", "管理员", "120", "简明", "2026-12-01 08:30", "2026-12-21 21:04",
+    ]);
+    expect(screen.getByRole("link", { name: "进入后台管理" })).toHaveAttribute("href", "/admin");
+  });
+
+  it("leaves out 上次登录 when absent, and the console for an ordinary user", async () => {
+    signIn({ lastLogin: undefined });
+    const user = userEvent.setup();
+    renderScreen("/profile", <ProfilePage />);
+    await openTab(user, "账号信息");
+    expect(rowValue("角色")).toBe("普通用户");
+    expect(rowValue("上次登录")).toBeNull();
+    expect(rowValue("累计签到")).toBe("0 天");
+    expect(screen.queryByRole("link", { name: "进入后台管理" })).not.toBeInTheDocument();
+  });
+});
+
+describe("security tab", () => {
+  async function openSecurity() {
+    signIn();
+    const user = userEvent.setup();
+    renderScreen("/profile", <ProfilePage />);
+    await openTab(user, "安全");
+    const old = screen.getByLabelText("原密码");
+    const next = screen.getByLabelText("新密码");
+    const confirm = screen.getByLabelText("确认新密码");
+    return { user, old, next, confirm };
+  }
+
+  it.each([
+    ["three characters, different confirmation", "abc", "xyz", "新密码至少6位"],
+    ["six characters, different confirmation", "abcdef", "abcdeg", "两次新密码不一致"],
+  ])("refuses %s and sends nothing", async (_, next, confirm, title) => {
+    const form = await openSecurity();
+    await form.user.type(form.next, next);
+    await form.user.type(form.confirm, confirm);
+    await form.user.click(screen.getByRole("button", { name: "确认修改" }));
+    expect(toasts()).toEqual([{ title, variant: "destructive" }]);
+    expect(changePassword).not.toHaveBeenCalled();
+  });
+
+  it("sends an empty old password unchanged, and empties the fields after success", async () => {
+    changePassword.mockResolvedValue({ success: true, message: "密码已修改" });
+    const form = await openSecurity();
+    expect(form.old).toHaveAttribute("placeholder", "输入当前密码");
+    expect(form.confirm).toHaveAttribute("placeholder", "再次输入新密码");
+    await form.user.type(form.next, "abcdef");
+    await form.user.type(form.confirm, "abcdef");
+    await form.user.click(screen.getByRole("button", { name: "确认修改" }));
+    expect(changePassword).toHaveBeenCalledExactlyOnceWith("", "abcdef");
+    await vi.waitFor(() => expect(toasts()).toEqual([{ title: "密码修改成功", description: "请下次使用新密码登录" }]));
+    for (const input of [form.old, form.next, form.confirm]) expect(input).toHaveValue("");
+  });
+
+  it("keeps the fields after a refusal and shows its message as the title", async () => {
+    changePassword.mockResolvedValue({ success: false, message: "原密码错误" });
+    const form = await openSecurity();
+    await form.user.type(form.old, "wrong1");
+    await form.user.type(form.next, "abcdef");
+    await form.user.type(form.confirm, "abcdef{Enter}");
+    expect(changePassword).toHaveBeenCalledExactlyOnceWith("wrong1", "abcdef");
+    await vi.waitFor(() => expect(toasts()).toEqual([{ title: "原密码错误", variant: "destructive" }]));
+    expect(form.old).toHaveValue("wrong1");
+    expect(form.confirm).toHaveValue("abcdef");
+  });
+
+  it("submits on Enter in the confirmation only, and the eye shows all three in plain text", async () => {
+    const form = await openSecurity();
+    await form.user.type(form.old, "x{Enter}");
+    await form.user.type(form.next, "y{Enter}");
+    expect(toasts()).toEqual([]);
+    const eye = screen.getByRole("button", { name: "显示密码" });
+    await form.user.click(eye);
+    for (const input of [form.old, form.next, form.confirm]) expect(input).toHaveAttribute("type", "text");
+    await form.user.click(screen.getByRole("button", { name: "隐藏密码" }));
+    for (const input of [form.old, form.next, form.confirm]) expect(input).toHaveAttribute("type", "password");
+  });
+});
