@@ -1,7 +1,8 @@
 import { cx } from "../../ui";
 import { EMBLEM_COLOURS, emblemGlyphs, emblemOffset } from "./homeContent";
 
-const GLYPH_TONES = { copper: "text-copper border-copper/60", azure: "text-azure border-azure/60", clay: "text-clay border-clay/60" } as const;
+// Lighter shades of the three accents, to stand out on the night sky.
+const GLYPH_TONES = { copper: "text-copper-light border-copper-light/60", azure: "text-azure-light border-azure-light/60", clay: "text-clay-light border-clay-light/60" } as const;
 const RINGS = [380, 300, 220, 150] as const;
 const OUTER = RINGS[0] / 2;
 /** The dots on the outer ring: top and right pulse. */
@@ -42,7 +43,7 @@ export function HomeEmblem() {
       {RING_DOTS.map(({ x, y, pulse }) => (
         <span
           key={`${x},${y}`}
-          className={cx("absolute left-1/2 top-1/2 h-2 w-2 rounded-full bg-copper", pulse && "animate-pulse")}
+          className={cx("absolute left-1/2 top-1/2 h-2 w-2 rounded-full bg-copper-light", pulse && "animate-pulse")}
           style={{ transform: `translate(calc(-50% + ${x}px), calc(-50% + ${y}px))` }}
         />
       ))}

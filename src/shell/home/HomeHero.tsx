@@ -16,7 +16,7 @@ export function HomeHero() {
       <div className="relative mx-auto grid max-w-7xl items-center gap-10 px-5 py-16 sm:py-20 lg:grid-cols-[1fr_auto] lg:py-24">
         <div className="max-w-2xl">
           <p className="home-rise inline-flex items-center gap-2 rounded-full border border-paper/25 bg-paper/10 px-3 py-1 text-xs sm:text-sm" style={rise(0)}>
-            <Sparkles className="h-4 w-4 text-copper" aria-hidden="true" />
+            <Sparkles className="h-4 w-4 text-copper-light" aria-hidden="true" />
             术数智能智库 · 多维交叉分析
           </p>
           <h1 className="home-rise mt-6 font-serif text-6xl font-bold tracking-wider sm:text-7xl lg:text-8xl" style={rise(1)}>
@@ -32,7 +32,7 @@ export function HomeHero() {
             <Link to="/bazi" className={HERO_BUTTON + " bg-ink text-paper ring-1 ring-paper/30 hover:bg-ink/80"}>
               开始排盘
             </Link>
-            <Link to="/hecan" className={HERO_BUTTON + " border border-copper text-copper hover:bg-copper/10"}>
+            <Link to="/hecan" className={HERO_BUTTON + " border border-copper-light text-copper-light hover:bg-copper-light/10"}>
               多维交叉分析
             </Link>
           </div>

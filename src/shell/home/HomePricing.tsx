@@ -11,20 +11,20 @@ export function HomePricing() {
   return (
     <section className="bg-navy py-14 text-paper">
       <div className="mx-auto max-w-4xl px-4 text-center">
-        <p className="text-xs tracking-[0.4em] text-copper">◆ 使 用 说 明 ◆</p>
+        <p className="text-xs tracking-[0.4em] text-copper-light">◆ 使 用 说 明 ◆</p>
         <h2 className="mt-2 font-serif text-2xl font-bold sm:text-3xl">积分制按次计费</h2>
         <p className="mx-auto mt-4 max-w-2xl text-sm leading-relaxed text-paper/80">
           注册即送 100 推演积分，所有排盘按消耗扣费，永久有效。可购买积分包或开通会员套餐解锁更多额度。
         </p>
         <p className="mt-2 text-sm text-paper/80">
-          邀请好友注册，双方各再获 <span className="font-semibold text-copper">188 积分</span>，互惠互利。
+          邀请好友注册，双方各再获 <span className="font-semibold text-copper-light">188 积分</span>，互惠互利。
         </p>
         <div className="mx-auto mt-8 grid max-w-2xl gap-4 sm:grid-cols-2">
           {PRICES.map((p) => (
             <div key={p.title} className="rounded-xl border border-paper/20 bg-paper/5 p-5">
               <h3 className="font-serif text-lg">{p.title}</h3>
               <p className="mt-2">
-                <span className="font-serif text-4xl font-bold text-copper">{p.price}</span>
+                <span className="font-serif text-4xl font-bold text-copper-light">{p.price}</span>
                 <span className="text-sm text-paper/80"> 积分</span>
               </p>
               <p className="mt-1 text-xs text-paper/60">{p.note}</p>
