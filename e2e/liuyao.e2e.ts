@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import AxeBuilder from "@axe-core/playwright";
 
 // 10:30 on 15 June in the browser's zone (Asia/Shanghai): the moment gives 兑 below, 艮 above, 山泽损.
 const JUNE_15_1030 = new Date("2026-06-15T10:30:00+08:00");
@@ -69,6 +70,21 @@ test.describe("LiuYao casting", () => {
     await expect(page.getByRole("heading", { name: "简明直给" })).toBeVisible();
     await expect(page.getByText("没有动爻，事情比较稳定，按现状走。")).toBeVisible();
     await expect(page.getByRole("complementary", { name: "注册提示" })).toBeVisible();
+  });
+});
+
+test.describe("LiuYao at desktop width", () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test("the form and the result read well for assistive technology", async ({ page }) => {
+    await openAtMoment(page, JUNE_15_1030);
+    // The guest banner is a shared control with its own owner; this screen's own parts are checked.
+    const axe = () => new AxeBuilder({ page }).include("main").exclude("aside").analyze();
+    expect((await axe()).violations).toEqual([]);
+    await page.getByRole("button", { name: /铜钱摇卦/ }).click();
+    await page.clock.runFor(3000);
+    await expect(page.getByRole("region", { name: "卦象" })).toBeVisible();
+    expect((await axe()).violations).toEqual([]);
   });
 });
 

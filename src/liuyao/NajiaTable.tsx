@@ -1,6 +1,6 @@
 import { Badge, cx } from "../ui";
 import type { Hexagram } from "./castHexagram";
-import { ELEMENT_TINTS, RELATION_TINTS, SPIRIT_TINTS, yaoLabelOf } from "./liuyaoDisplay";
+import { ELEMENT_CHIP_TINTS, RELATION_TINTS, SPIRIT_TINTS, yaoLabelOf } from "./liuyaoDisplay";
 
 const CAPTION = "纳甲六亲 · 六兽 · 世应";
 
@@ -27,13 +27,13 @@ export function NajiaTable({ hexagram }: { hexagram: Hexagram }) {
               {yaoLabelOf(line.index)}
             </th>
             <td className="w-7 text-center">
-              {line.isShi && <span className="font-serif font-bold text-red-600">世</span>}
-              {line.isYing && <span className="font-serif font-bold text-blue-600">应</span>}
+              {line.isShi && <span className="font-serif font-bold text-red-700">世</span>}
+              {line.isYing && <span className="font-serif font-bold text-blue-700">应</span>}
             </td>
             <td className="whitespace-nowrap font-serif text-ink">
               {line.najiaStem}
               {line.najiaBranch}
-              <span className={cx("ml-0.5 text-xs", ELEMENT_TINTS[line.branchElement])}>{line.branchElement}</span>
+              <span className={cx("ml-1 rounded px-1 align-[1px] font-sans text-[11px] text-ink", ELEMENT_CHIP_TINTS[line.branchElement])}>{line.branchElement}</span>
             </td>
             <td className={cx("whitespace-nowrap font-medium", line.sixRelation && RELATION_TINTS[line.sixRelation])}>{line.sixRelation}</td>
             <td className={cx("whitespace-nowrap", SPIRIT_TINTS[line.sixAnimal])}>{line.sixAnimal}</td>

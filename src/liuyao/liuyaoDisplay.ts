@@ -20,8 +20,8 @@ export const FORTUNE_BADGE_TINTS = {
 
 /** The fortune word inside a reading: red for any 吉, grey for 凶, blue otherwise. */
 export function fortuneWordTint(fortune: string): string {
-  if (fortune.includes("吉")) return "text-red-600";
-  if (fortune === "凶") return "text-zinc-500";
+  if (fortune.includes("吉")) return "text-red-700";
+  if (fortune === "凶") return "text-zinc-600";
   return "text-azure";
 }
 
@@ -29,25 +29,26 @@ export function fortuneWordTint(fortune: string): string {
 export const RELATION_TINTS = {
   父母: "text-purple-700",
   兄弟: "text-blue-700",
-  子孙: "text-green-700",
-  妻财: "text-yellow-600",
-  官鬼: "text-red-600",
+  子孙: "text-green-800",
+  妻财: "text-yellow-800",
+  官鬼: "text-red-700",
 } as const satisfies Record<SixRelation, string>;
 
 /** 六兽: 青龙 green, 朱雀 red, 勾陈 yellow-brown, 腾蛇 orange, 白虎 grey, 玄武 dark blue. */
 export const SPIRIT_TINTS = {
-  青龙: "text-green-700",
-  朱雀: "text-red-600",
-  勾陈: "text-amber-700",
-  腾蛇: "text-orange-500",
-  白虎: "text-zinc-500",
+  青龙: "text-green-800",
+  朱雀: "text-red-700",
+  勾陈: "text-amber-800",
+  腾蛇: "text-orange-800",
+  白虎: "text-zinc-600",
   玄武: "text-blue-900",
 } as const satisfies Record<SixSpirit, string>;
 
-export const ELEMENT_TINTS = {
-  金: "text-el-metal",
-  木: "text-el-wood",
-  水: "text-el-water",
-  火: "text-el-fire",
-  土: "text-el-earth",
+/** Element chips: the element tint as a light ground, so the small character keeps its contrast. */
+export const ELEMENT_CHIP_TINTS = {
+  金: "bg-el-metal/25",
+  木: "bg-el-wood/20",
+  水: "bg-el-water/20",
+  火: "bg-el-fire/20",
+  土: "bg-el-earth/25",
 } as const satisfies Record<Element, string>;

@@ -54,9 +54,9 @@ describe("liuyaoReadingOf", () => {
 
 describe("fortuneWordTint", () => {
   it.each([
-    ["大吉", "text-red-600"],
-    ["吉", "text-red-600"],
-    ["凶", "text-zinc-500"],
+    ["大吉", "text-red-700"],
+    ["吉", "text-red-700"],
+    ["凶", "text-zinc-600"],
     ["平", "text-azure"],
   ])("tints %s as %s", (fortune, tint) => {
     expect(fortuneWordTint(fortune)).toBe(tint);
