@@ -41,7 +41,7 @@ export default defineConfig({
           name: "app",
           environment: "jsdom",
           include: ["src/**/*.test.{ts,tsx}"],
-          exclude: ["src/{calendar,bazi,ziwei,liuyao,boards}/**/*.test.ts"],
+          exclude: ["src/{calendar,bazi,ziwei,liuyao,boards}/**/*.test.ts", "src/engines.test.ts"],
           setupFiles: ["src/test/setup.ts"],
         },
       },

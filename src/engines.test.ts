@@ -1,11 +1,7 @@
 import { describe, expect, it } from "vitest";
 
-// The engines project runs this file in plain Node, which is what it proves; the app project picks up
-// every src test in jsdom as well, where there is nothing to prove.
-const plainNode = typeof window === "undefined";
-
 describe("the engine barrel", () => {
-  it.runIf(plainNode)("imports in plain Node, without a DOM, and charts a date", async () => {
+  it("imports in plain Node, without a DOM, and charts a date", async () => {
     const engines = await import("./engines");
     const chart = engines.computeBaziChart(1990, 1, 15, 11);
     expect([chart.year, chart.month, chart.day, chart.hour].map((p) => p.pillarStr)).toEqual(["己巳", "丁丑", "庚辰", "壬午"]);
