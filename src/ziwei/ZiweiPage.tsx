@@ -1,5 +1,74 @@
-import { ScreenStub } from "../shell/ScreenStub";
+import { useMemo, useState } from "react";
+import { useAppStore } from "../core/appStore";
+import { lunarToSolar, solarToLunar } from "../calendar/lunar";
+import { RegisterPromptBanner } from "../bazi/RegisterPromptBanner";
+import { Badge, PageHeader } from "../ui";
+import { DecadeLimitsSection } from "./DecadeLimitsSection";
+import { PalaceDetail } from "./PalaceDetail";
+import { SihuaCards } from "./SihuaCards";
+import { ZiweiBoard } from "./ZiweiBoard";
+import { ZiweiForm, type ConvertedDates } from "./ZiweiForm";
+import { ZiweiReading } from "./ZiweiReading";
+import { ZiweiSummary } from "./ZiweiSummary";
+import { computeDecadeLimits } from "./decadeLimits";
+import type { ZiweiChart } from "./types";
+import { chartFailureMessage, checkZiweiBirth, INITIAL_ZIWEI_FORM, ziweiHistoryEntry, type ZiweiFormState } from "./ziweiForm";
+import { computeZiweiChart } from "./ziweiChart";
 
+/** /ziwei: the birth form, the twelve-palace board and its readings. */
 export function ZiweiPage() {
-  return <ScreenStub title="紫微斗数" />;
+  const [form, setForm] = useState<ZiweiFormState>(INITIAL_ZIWEI_FORM);
+  const [chart, setChart] = useState<ZiweiChart | null>(null);
+  const [dates, setDates] = useState<ConvertedDates | null>(null);
+  const [error, setError] = useState("");
+  const [selected, setSelected] = useState<number | null>(null);
+  const signedIn = useAppStore((s) => s.currentUser !== null);
+  const addHistory = useAppStore((s) => s.addHistory);
+
+  // The limits follow the gender chosen now, not the one the chart was computed with.
+  const limits = useMemo(() => (chart ? computeDecadeLimits(chart.lifePalaceBranch, chart.yearStem, form.gender) : []), [chart, form.gender]);
+  const selectedPalace = chart?.palaces.find((p) => p.branchIndex === selected);
+
+  function compute() {
+    const check = checkZiweiBirth(form, lunarToSolar);
+    if (!check.ok) {
+      setError(check.error);
+      return;
+    }
+    const { solar, entered, hour } = check;
+    try {
+      const next = computeZiweiChart(solar.year, solar.month, solar.day, hour, form.gender);
+      setChart(next);
+      // Badges from an earlier date must not stand beside the new chart if the conversion below fails.
+      setDates(null);
+      setError("");
+      setSelected(null);
+      const lunar = solarToLunar(solar.year, solar.month, solar.day);
+      setDates({
+        solar: `${solar.year}年${solar.month}月${solar.day}日`,
+        lunar: `${lunar.yearInChinese}(${lunar.zodiac}) ${lunar.monthInChinese}月${lunar.dayInChinese}`,
+      });
+      if (signedIn) addHistory(ziweiHistoryEntry(form.calendar, entered, form.gender, next));
+    } catch (failure) {
+      setError(chartFailureMessage(failure));
+    }
+  }
+
+  return (
+    <div className="mx-auto max-w-5xl px-3 py-6 sm:px-4">
+      <PageHeader seal="星" title="紫微斗数" subtitle="十二宫排盘，安十四主星，看四化飞星与大限流年" extra={<Badge tone="copper">10 积分 / 次</Badge>} />
+      <ZiweiForm form={form} onChange={(patch) => setForm((f) => ({ ...f, ...patch }))} onCompute={compute} dates={dates} error={error} />
+      {chart && (
+        <div className="mt-5 flex flex-col gap-4">
+          <ZiweiSummary chart={chart} />
+          <ZiweiBoard chart={chart} selected={selected} onSelect={setSelected} />
+          {selectedPalace && <PalaceDetail palace={selectedPalace} />}
+          <DecadeLimitsSection chart={chart} limits={limits} selected={selected} onSelect={setSelected} />
+          <SihuaCards chart={chart} />
+          <ZiweiReading chart={chart} />
+        </div>
+      )}
+      <RegisterPromptBanner />
+    </div>
+  );
 }

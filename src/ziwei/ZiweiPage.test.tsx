@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { MemoryRouter } from "react-router";
+import { appStore } from "../core/appStore";
+import type { User } from "../core/types";
+import { ZiweiPage } from "./ZiweiPage";
+
+const member = { id: 7, username: "星友", email: "x@example.com", role: "user", credits: 100 } as User;
+
+function renderPage() {
+  render(
+    <MemoryRouter>
+      <ZiweiPage />
+    </MemoryRouter>,
+  );
+  return userEvent.setup();
+}
+
+describe("ZiweiPage history", () => {
+  beforeEach(() => appStore.setState({ currentUser: null, history: [] }));
+  afterEach(() => appStore.setState({ currentUser: null, history: [] }));
+
+  it("a signed-in user gets one entry per successful chart, with the entered date", async () => {
+    appStore.setState({ currentUser: member });
+    const user = renderPage();
+    await user.click(screen.getByRole("button", { name: "排盘推演" }));
+    expect(appStore.getState().history.map(({ type, title, result }) => ({ type, title, result }))).toEqual([
+      { type: "ziwei", title: "公历1990年6月15日男紫微排盘", result: "命宫在子 · 土5局 · 主星：贪狼" },
+    ]);
+    expect(screen.queryByRole("complementary", { name: "注册提示" })).not.toBeInTheDocument();
+
+    // A failed check writes nothing and leaves the chart shown.
+    await user.clear(screen.getByLabelText("月份"));
+    await user.click(screen.getByRole("button", { name: "排盘推演" }));
+    expect(screen.getByRole("alert")).toHaveTextContent("请输入有效的出生年份（1940-2040）");
+    expect(appStore.getState().history).toHaveLength(1);
+    expect(screen.getByRole("group", { name: "十二宫星盘" })).toBeInTheDocument();
+  });
+
+  it("a guest gets the chart and the banner, but no entry", async () => {
+    const user = renderPage();
+    await user.click(screen.getByRole("button", { name: "排盘推演" }));
+    expect(screen.getByRole("button", { name: /^命宫 子/ })).toBeInTheDocument();
+    expect(appStore.getState().history).toEqual([]);
+    expect(screen.getByRole("complementary", { name: "注册提示" })).toBeInTheDocument();
+  });
+
+  it("a lunar entry charts the converted solar date and titles the entry with the lunar numbers", async () => {
+    appStore.setState({ currentUser: member });
+    const user = renderPage();
+    await user.click(screen.getByRole("button", { name: "农历" }));
+    await user.click(screen.getByRole("button", { name: "排盘推演" }));
+    // 农历1990年正月初一 is 27 January 1990
+    expect(screen.getByText("1990年1月27日")).toBeInTheDocument();
+    expect(appStore.getState().history[0].title).toBe("农历1990年1月1日男紫微排盘");
+  });
+});

@@ -1,0 +1,25 @@
+import { useAppStore } from "../core/appStore";
+import { Badge, Card, CardTitle, cx } from "../ui";
+import type { ZiweiChart } from "./types";
+import { ziweiReadingOf } from "./ziweiReading";
+
+/** The written reading, in the style chosen on the home page. */
+export function ZiweiReading({ chart }: { chart: ZiweiChart }) {
+  const mode = useAppStore((s) => s.personalityMode);
+  const concise = mode === "concise";
+  const paragraphs = ziweiReadingOf(chart, concise ? "concise" : "detailed");
+  return (
+    <Card>
+      <CardTitle seal="解" extra={<Badge tone={concise ? "copper" : "navy"}>{concise ? "CONCISE" : "DETAILED"}</Badge>}>
+        {concise ? "详解溯源" : "简明直给"}
+      </CardTitle>
+      <div className="flex flex-col gap-2.5">
+        {paragraphs.map((p, i) => (
+          <p key={i} className={cx("leading-relaxed", p.small ? "text-xs text-ink-soft" : "text-sm text-ink sm:text-base")}>
+            {p.text}
+          </p>
+        ))}
+      </div>
+    </Card>
+  );
+}

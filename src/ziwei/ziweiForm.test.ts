@@ -1,0 +1,76 @@
+import { describe, expect, it, vi } from "vitest";
+import { computeZiweiChart } from "./ziweiChart";
+import { chartFailureMessage, checkZiweiBirth, INITIAL_ZIWEI_FORM, ziweiHistoryEntry, type ZiweiFormState } from "./ziweiForm";
+
+const solar = (patch: Partial<ZiweiFormState>): ZiweiFormState => ({ ...INITIAL_ZIWEI_FORM, ...patch });
+const lunar = (patch: Partial<ZiweiFormState>): ZiweiFormState => ({ ...INITIAL_ZIWEI_FORM, calendar: "lunar", ...patch });
+const noConversion = () => {
+  throw new Error("not expected");
+};
+
+describe("checkZiweiBirth", () => {
+  it.each([
+    ["an empty month takes the year message, not the date one", solar({ monthText: "" }), "请输入有效的出生年份（1940-2040）"],
+    ["an empty day", solar({ dayText: "" }), "请输入有效的出生年份（1940-2040）"],
+    ["a zero day", solar({ dayText: "0" }), "请输入有效的出生年份（1940-2040）"],
+    ["a year before 1940", solar({ yearText: "1939" }), "请输入有效的出生年份（1940-2040）"],
+    ["a year after 2040", solar({ yearText: "2041" }), "请输入有效的出生年份（1940-2040）"],
+    ["a text without digits", solar({ yearText: "abc" }), "请输入有效的出生年份（1940-2040）"],
+    ["solar month 13", solar({ monthText: "13" }), "请输入有效的公历日期"],
+    ["solar day 32", solar({ dayText: "32" }), "请输入有效的公历日期"],
+    ["a negative solar month", solar({ monthText: "-2" }), "请输入有效的公历日期"],
+    ["lunar month 13", lunar({ monthText: "13", dayText: "1" }), "请输入有效的农历月份"],
+    ["lunar day 31", lunar({ monthText: "1", dayText: "31" }), "请输入有效的农历日期"],
+  ])("%s", (_label, form, error) => {
+    expect(checkZiweiBirth(form, noConversion)).toEqual({ ok: false, error });
+  });
+
+  it("passes 31 June unchanged (the chart counts it as 1 July) and reads leading digits", () => {
+    expect(checkZiweiBirth(solar({ monthText: "6", dayText: "31" }), noConversion)).toMatchObject({ ok: true, solar: { year: 1990, month: 6, day: 31 } });
+    expect(checkZiweiBirth(solar({ yearText: "1990年", hourText: "21" }), noConversion)).toMatchObject({ ok: true, entered: { year: 1990 }, hour: 21 });
+  });
+
+  it("converts a lunar date with its leap flag and keeps the entered numbers apart", () => {
+    const convert = vi.fn(() => ({ year: 2020, month: 6, day: 21 }));
+    const check = checkZiweiBirth(lunar({ yearText: "2020", monthText: "4", dayText: "1", isLeap: true }), convert);
+    expect(convert).toHaveBeenCalledWith(2020, 4, 1, true);
+    expect(check).toEqual({ ok: true, entered: { year: 2020, month: 4, day: 1 }, solar: { year: 2020, month: 6, day: 21 }, hour: 11 });
+  });
+
+  it("reports a lunar date the calendar cannot convert", () => {
+    const refuse = () => {
+      throw new RangeError("农历1990年闰1月1日不存在");
+    };
+    expect(checkZiweiBirth(lunar({ monthText: "1", dayText: "1", isLeap: true }), refuse)).toEqual({ ok: false, error: "农历日期转换失败，请检查输入" });
+  });
+});
+
+describe("chartFailureMessage", () => {
+  it.each([
+    [new Error("bad date"), "排盘计算出错：bad date"],
+    [new Error(""), "排盘计算出错：未知错误"],
+    [undefined, "排盘计算出错：未知错误"],
+    ["plain text", "排盘计算出错：plain text"],
+  ])("%o", (failure, message) => {
+    expect(chartFailureMessage(failure)).toBe(message);
+  });
+});
+
+describe("ziweiHistoryEntry", () => {
+  it("writes the entered date, the gender and the life palace: 命宫在子 · 土5局 · 主星：贪狼", () => {
+    expect(ziweiHistoryEntry("solar", { year: 1990, month: 6, day: 15 }, "male", computeZiweiChart(1990, 6, 15, 11))).toEqual({
+      type: "ziwei",
+      title: "公历1990年6月15日男紫微排盘",
+      result: "命宫在子 · 土5局 · 主星：贪狼",
+    });
+  });
+
+  it("names an empty life palace 空宫 and joins several stars with 、", () => {
+    expect(ziweiHistoryEntry("lunar", { year: 1984, month: 1, day: 3 }, "female", computeZiweiChart(1984, 2, 4, 23))).toEqual({
+      type: "ziwei",
+      title: "农历1984年1月3日女紫微排盘",
+      result: "命宫在寅 · 水2局 · 主星：空宫",
+    });
+    expect(ziweiHistoryEntry("solar", { year: 1984, month: 2, day: 3 }, "male", computeZiweiChart(1984, 2, 3, 0)).result).toBe("命宫在寅 · 土5局 · 主星：紫微、天府");
+  });
+});
