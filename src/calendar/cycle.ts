@@ -3,18 +3,21 @@ export function mod(i: number, n: number): number {
   return ((i % n) + n) % n;
 }
 
-const MS_PER_DAY = 86_400_000;
-
 /**
  * Whole calendar days from 1 January 1970 to the given local date, counted from year, month and day
  * alone (never from a device's clock or time zone). A day beyond its month's length counts on into the
- * next month, as 31 April is 1 May.
+ * next month, as 31 April is 1 May; a month beyond 12 counts on into the next year.
  */
 export function civilDayNumber(year: number, month: number, day: number): number {
-  // Date.UTC would read years 0-99 as 1900-1999; setUTCFullYear takes the year as given.
-  const at = new Date(0);
-  at.setUTCFullYear(year, month - 1, day);
-  return Math.floor(at.getTime() / MS_PER_DAY);
+  // Proleptic Gregorian day count in plain integer arithmetic (eras of 400 years, March-based years).
+  const y0 = year + Math.floor((month - 1) / 12);
+  const m = mod(month - 1, 12) + 1;
+  const y = m <= 2 ? y0 - 1 : y0;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (m + (m > 2 ? -3 : 9)) + 2) / 5);
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468 + day - 1;
 }
 
 const DAY_2000_01_01 = civilDayNumber(2000, 1, 1);

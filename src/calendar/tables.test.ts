@@ -52,3 +52,15 @@ describe("day counting", () => {
     expect(mod(-60, 60)).toBe(0);
   });
 });
+
+describe("civil day numbers", () => {
+  it("agree with the platform's UTC calendar over 1900-2100, month and day overflow included", () => {
+    for (let y = 1899; y <= 2101; y++) {
+      for (let m = 1; m <= 13; m++) {
+        for (const d of [1, 15, 28, 31, 35]) {
+          expect(civilDayNumber(y, m, d)).toBe(Date.UTC(y, m - 1, d) / 86_400_000);
+        }
+      }
+    }
+  });
+});
