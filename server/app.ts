@@ -38,6 +38,8 @@ export function createApp({ database, settings, staticDir, clock = systemClock }
     bodyLimit({ maxSize: BODY_LIMIT_BYTES, onError: (c) => c.json(fail("请求体不能超过 64 KB"), 413) }),
   );
 
+  // For a load balancer's health check and as the service's bare baseline: it touches no database.
+  app.get("/api/health", (c) => c.json({ success: true, message: "ok", data: { status: "ok" } }));
   app.route("/api/auth", authRoutes(ctx));
   app.route("/api/user", userRoutes(ctx));
   app.route("/api/credits", creditRoutes(ctx));

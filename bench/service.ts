@@ -1,0 +1,48 @@
+// `npm run bench:service`: GET /api/user/profile with a valid token against a bare route of the same
+// framework, 50 connections each on loopback, bounded in time (BENCH_SECONDS, default 10).
+import autocannon from "autocannon";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startServiceProcess } from "./serviceProcess";
+
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const CONNECTIONS = 50;
+const PORT = Number(process.env.BENCH_PORT ?? 8831);
+
+interface Figures {
+  reqPerSec: number;
+  p99: number;
+  non2xx: number;
+  errors: number;
+}
+
+async function measure(url: string, headers: Record<string, string> = {}): Promise<Figures> {
+  const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, headers });
+  return { reqPerSec: result.requests.average, p99: result.latency.p99, non2xx: result.non2xx, errors: result.errors };
+}
+
+const dir = mkdtempSync(join(tmpdir(), "moheng-bench-"));
+const service = await startServiceProcess(PORT, { DATABASE_PATH: join(dir, "bench.sqlite"), DATABASE_URL: process.env.DATABASE_URL ?? "" });
+try {
+  const registered = await fetch(`${service.url}/api/auth/register`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ username: "bench", email: "bench@example.com", password: "secret1" }),
+  });
+  const { data } = (await registered.json()) as { data: { token: string } };
+
+  const bare = await measure(`${service.url}/api/health`);
+  const profile = await measure(`${service.url}/api/user/profile`, { Authorization: `Bearer ${data.token}` });
+  const store = process.env.DATABASE_URL ? "PostgreSQL" : "SQLite";
+  const row = (name: string, f: Figures) =>
+    `${name.padEnd(28)} ${f.reqPerSec.toFixed(0).padStart(8)} req/s   p99 ${String(f.p99).padStart(4)} ms   non-2xx ${f.non2xx}   errors ${f.errors}`;
+  console.log(`${CONNECTIONS} connections, ${SECONDS} s each, ${store}`);
+  console.log(row("GET /api/health (bare)", bare));
+  console.log(row("GET /api/user/profile", profile));
+  console.log(`profile / bare: ${(profile.reqPerSec / bare.reqPerSec).toFixed(2)} of the throughput, p99 ${(profile.p99 / Math.max(bare.p99, 1)).toFixed(2)}×`);
+  if (profile.non2xx || bare.non2xx || profile.errors || bare.errors) process.exitCode = 1;
+} finally {
+  await service.stop();
+  rmSync(dir, { recursive: true, force: true });
+}
