@@ -1,0 +1,214 @@
+import { expect, test, type Page } from "@playwright/test";
+
+const section = (page: Page, name: string) => page.getByRole("region", { name });
+const chart = (page: Page) => page.getByRole("button", { name: "排盘推演" }).click();
+const field = (page: Page, name: string) => page.getByRole("spinbutton", { name, exact: true });
+const pillars = (page: Page) => page.getByRole("list", { name: "四柱" }).locator(":scope > li");
+
+async function choose(page: Page, select: string, option: string) {
+  await page.getByRole("combobox", { name: select }).click();
+  await page.getByRole("option", { name: option, exact: true }).click();
+}
+
+test.describe("Four Pillars at phone width", () => {
+  test("the default form charts 15 January 1990 午时 for a man, with the worked readings in their sections", async ({ page }) => {
+    await page.goto("/bazi");
+    await expect(page.getByRole("heading", { name: "八字排盘" })).toBeVisible();
+    await expect(page.getByText("免费", { exact: true })).toBeVisible();
+    for (const name of ["出生年份", "月份", "日期"]) await expect(field(page, name)).toHaveAttribute("inputmode", "numeric");
+    await expect(page.getByRole("button", { name: "阳历" })).toHaveAttribute("aria-pressed", "true");
+
+    await chart(page);
+    await expect(pillars(page).evaluateAll((lis) => lis.map((li) => li.getAttribute("aria-label")))).resolves.toEqual([
+      "年柱 己巳",
+      "月柱 丁丑",
+      "日柱 庚辰",
+      "时柱 壬午",
+    ]);
+    const dates = page.getByLabel("排盘日期");
+    await expect(dates).toContainText("1990年1月15日");
+    await expect(dates).toContainText("一九八九(蛇) 腊月十九");
+    await expect(section(page, "四柱八字")).toContainText("空亡：申、酉");
+    await expect(pillars(page).nth(0)).toContainText("正印大林木长生");
+    await expect(pillars(page).nth(2)).toContainText("日主白蜡金养华盖");
+    await expect(page.getByRole("list", { name: "藏干" })).toContainText("丙戊庚");
+
+    await expect(section(page, "日主分析")).toContainText("庚金命");
+    await expect(section(page, "日主分析")).toContainText("中和");
+    await expect(section(page, "五行分布")).toContainText("金1.6木0.3水1.6火3.6土4.2");
+    const pattern = section(page, "格局判定与用神");
+    await expect(pattern).toContainText("正印格");
+    await expect(pattern).toContainText("透出：正印");
+    await expect(pattern).toContainText("喜用：喜金（比劫）、土生金（印星）");
+    await expect(pattern).toContainText("忌：忌火（官杀）、水（食伤）");
+    await expect(pattern).toContainText("五行：金、土、木");
+    await expect(section(page, "日主性格分析")).toContainText("刀剑之金，刚健锐利（阳干主刚，主动性强）");
+    // Line breaks of a reading stay on screen.
+    const career = section(page, "事业财运").getByText(/^你的日主为庚/);
+    await expect(career).toHaveText(/命中财星偏弱（0\.3个），官星较旺（3\.6个）。/);
+    expect(await career.innerText()).toContain("（事业星）。\n命中财星");
+    await expect(section(page, "感情婚姻")).toContainText("辰（印星位）");
+    await expect(section(page, "感情婚姻")).toContainText("财星（木）×0.3");
+    await expect(section(page, "感情婚姻")).toContainText("男命");
+    await expect(section(page, "健康养生")).toContainText("弱项五行：木金");
+    await expect(section(page, "六亲缘分")).toContainText("日支辰为夫妻宫，坐印星，配偶体贴。");
+    const luck = page.getByRole("list", { name: "大运解读" }).getByRole("listitem");
+    await expect(luck).toHaveCount(8);
+    await expect(luck.nth(2)).toContainText("甲戌31岁起偏财吉");
+    await expect(page.getByRole("list", { name: "流年" }).getByRole("listitem")).toHaveCount(5);
+    const overall = section(page, "命局总评");
+    await expect(overall).toContainText("65");
+    await expect(overall).toContainText("中等命格");
+    await expect(overall.getByRole("img", { name: "3 星" })).toBeVisible();
+    await expect(overall).toContainText("1. 善用喜金，避开忌火。");
+    await expect(page.getByRole("complementary", { name: "注册提示" })).toBeVisible();
+  });
+
+  test("the year and date checks report in the error line and leave the earlier chart", async ({ page }) => {
+    await page.goto("/bazi");
+    await chart(page);
+    await expect(pillars(page).first()).toHaveAttribute("aria-label", "年柱 己巳");
+    const cases = [
+      { name: "出生年份", value: "1899", error: "请输入有效的出生年份（1900-2100）" },
+      { name: "出生年份", value: "2101", error: "请输入有效的出生年份（1900-2100）" },
+      { name: "月份", value: "", error: "请输入有效的出生年份（1900-2100）" },
+      { name: "月份", value: "13", error: "请输入有效的公历日期" },
+      { name: "日期", value: "32", error: "请输入有效的公历日期" },
+    ];
+    for (const { name, value, error } of cases) {
+      await page.goto("/bazi");
+      await chart(page);
+      await field(page, name).fill(value);
+      // Enter in a field runs the calculation, as the button does.
+      await field(page, name).press("Enter");
+      await expect(page.getByRole("alert")).toHaveText(error);
+      await expect(pillars(page).first()).toHaveAttribute("aria-label", "年柱 己巳");
+    }
+    await field(page, "日期").fill("16");
+    await field(page, "日期").press("Enter");
+    await expect(page.getByRole("alert")).toHaveCount(0);
+    await expect(pillars(page).nth(2)).toHaveAttribute("aria-label", "日柱 辛巳");
+  });
+
+  test("solar 31 April passes: the chart of 1 May, the solar badge as typed", async ({ page }) => {
+    await page.goto("/bazi");
+    await field(page, "月份").fill("4");
+    await field(page, "日期").fill("31");
+    await chart(page);
+    await expect(pillars(page).evaluateAll((lis) => lis.map((li) => li.getAttribute("aria-label")))).resolves.toEqual([
+      "年柱 庚午",
+      "月柱 庚辰",
+      "日柱 丙寅",
+      "时柱 甲午",
+    ]);
+    await expect(page.getByLabel("排盘日期")).toContainText("1990年4月31日");
+    await expect(page.getByLabel("排盘日期")).toContainText("一九九〇(马) 四月初七");
+    await expect(page.getByRole("alert")).toHaveCount(0);
+  });
+
+  test("农历 resets month, day and leap flag; 阳历 keeps the texts; a leap month charts through its solar date", async ({ page }) => {
+    await page.goto("/bazi");
+    await field(page, "月份").fill("8");
+    await field(page, "日期").fill("20");
+    await page.getByRole("button", { name: "农历" }).click();
+    await expect(page.getByText("（支持闰月选择，自动转换为公历排盘）")).toBeVisible();
+    await expect(field(page, "农历年份")).toHaveValue("1990");
+    await expect(page.getByRole("combobox", { name: "农历月" })).toHaveText("正月");
+    await expect(page.getByRole("combobox", { name: "农历日" })).toHaveText("初一");
+
+    await choose(page, "农历月", "闰五月");
+    await choose(page, "农历日", "初一");
+    await chart(page);
+    await expect(page.getByLabel("排盘日期")).toContainText("1990年6月23日");
+    await expect(page.getByLabel("排盘日期")).toContainText("一九九〇(马) 闰五月初一");
+
+    await choose(page, "农历日", "初十");
+    await page.getByRole("button", { name: "阳历" }).click();
+    await expect(field(page, "月份")).toHaveValue("5");
+    await expect(field(page, "日期")).toHaveValue("10");
+    await chart(page);
+    await expect(page.getByLabel("排盘日期")).toContainText("1990年5月10日");
+    await expect(pillars(page).nth(2)).toHaveAttribute("aria-label", "日柱 乙亥");
+
+    await page.getByRole("button", { name: "农历" }).click();
+    await expect(page.getByRole("combobox", { name: "农历月" })).toHaveText("正月");
+  });
+
+  test("a leap month and then a year without it fails the conversion", async ({ page }) => {
+    await page.goto("/bazi");
+    await page.getByRole("button", { name: "农历" }).click();
+    await choose(page, "农历月", "闰五月");
+    await field(page, "农历年份").fill("1991");
+    await expect(page.getByRole("combobox", { name: "农历月" })).not.toContainText("五月");
+    await chart(page);
+    await expect(page.getByRole("alert")).toHaveText("农历日期转换失败，请检查输入");
+    await expect(page.getByRole("region", { name: "四柱八字" })).toHaveCount(0);
+  });
+
+  test("a guest's reading writes no history", async ({ page }) => {
+    await page.goto("/bazi");
+    await chart(page);
+    await expect(pillars(page)).toHaveCount(4);
+    const banner = page.getByRole("complementary", { name: "注册提示" });
+    await expect(banner).toContainText("注册免费解锁完整功能");
+    // Register in the same run of the app, so that the store would still hold an entry written before.
+    await banner.getByRole("link", { name: "立即注册" }).click();
+    const username = `guest${Date.now()}`;
+    await page.getByLabel("用户名").fill(username);
+    await page.getByLabel("邮箱").fill(`${username}@example.com`);
+    await page.getByLabel("密码", { exact: true }).fill("secret123");
+    await page.getByLabel("确认密码").fill("secret123");
+    await page.getByRole("button", { name: "注册", exact: true }).click();
+    await page.getByRole("navigation", { name: "底部导航" }).getByRole("link", { name: "我的" }).click();
+    await page.getByRole("tab", { name: "推演记录" }).click();
+    await expect(page.getByText("暂无推演记录")).toBeVisible();
+  });
+
+  test("a signed-in user gets one history entry and no banner", async ({ page }) => {
+    const username = `bazi${Date.now()}`;
+    const reply = await page.request.post("/api/auth/register", { data: { username, email: `${username}@example.com`, password: "secret123" } });
+    const { data } = await reply.json();
+    await page.goto("/bazi");
+    await page.evaluate((token) => localStorage.setItem("moheng_token", token), data.token as string);
+    await page.reload();
+    const tabs = page.getByRole("navigation", { name: "底部导航" });
+    await expect(tabs.getByRole("link", { name: "我的" })).toBeVisible();
+    await expect(page.getByRole("complementary", { name: "注册提示" })).toHaveCount(0);
+
+    await chart(page);
+    await expect(pillars(page)).toHaveCount(4);
+    await expect(page.getByRole("complementary", { name: "注册提示" })).toHaveCount(0);
+    await tabs.getByRole("link", { name: "我的" }).click();
+    await page.getByRole("tab", { name: "推演记录" }).click();
+    const entries = page.getByRole("list", { name: "推演记录列表" }).getByRole("listitem");
+    await expect(entries).toHaveCount(1);
+    await expect(entries.first()).toContainText("公历1990年1月15日男八字排盘");
+    await expect(entries.first()).toContainText("日主：庚（金）· 中和");
+  });
+
+  test("the marriage badge follows the gender now chosen; the luck strip scrolls sideways inside a 360 px page", async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    await page.goto("/bazi");
+    await chart(page);
+    await choose(page, "性别", "女");
+    await expect(section(page, "感情婚姻")).toContainText("女命");
+    // The readings stay those of the man charted.
+    await expect(section(page, "感情婚姻")).toContainText("财星（木）×0.3");
+    const strip = page.getByRole("list", { name: "大运排列" });
+    expect(await strip.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+  });
+});
+
+test.describe("Four Pillars at desktop width", () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test("shows all eight luck pillars without scrolling", async ({ page }) => {
+    await page.goto("/bazi");
+    await chart(page);
+    const strip = page.getByRole("list", { name: "大运排列" });
+    await expect(strip.getByRole("listitem")).toHaveCount(8);
+    expect(await strip.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await expect(strip.getByRole("listitem").last()).toContainText("81岁起己巳大林木");
+  });
+});

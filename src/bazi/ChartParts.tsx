@@ -1,0 +1,51 @@
+import { useId, type ReactNode } from "react";
+import type { Element } from "../calendar/tables";
+import { Card, CardTitle, cx } from "../ui";
+import { elementColours } from "./chartDisplay";
+
+/** One result section: a card named by its heading. */
+export function ResultSection({ title, extra, children, className }: { title: string; extra?: ReactNode; children: ReactNode; className?: string }) {
+  const headingId = useId();
+  return (
+    <Card aria-labelledby={headingId} className={className}>
+      <CardTitle extra={extra}>
+        <span id={headingId}>{title}</span>
+      </CardTitle>
+      {children}
+    </Card>
+  );
+}
+
+const TILE_SIZES = { lg: "h-12 w-12 text-2xl sm:h-14 sm:w-14 sm:text-3xl", md: "h-9 w-9 text-lg" } as const;
+
+/** A stem or branch character on a tile tinted by its element. */
+export function GlyphTile({ glyph, element, size = "lg", className }: { glyph: string; element: Element; size?: keyof typeof TILE_SIZES; className?: string }) {
+  return (
+    <span
+      title={`${glyph}（${element}）`}
+      className={cx("inline-flex items-center justify-center rounded-lg border font-serif font-bold leading-none", elementColours[element].tile, TILE_SIZES[size], className)}
+    >
+      {glyph}
+    </span>
+  );
+}
+
+/** A character tinted by its element, for stems and elements inside text rows. */
+export function ElementGlyph({ glyph, element }: { glyph: string; element: Element }) {
+  return <span className={cx("font-serif font-semibold", elementColours[element].text)}>{glyph}</span>;
+}
+
+/** A reading's text with its line breaks kept. */
+export function ReadingText({ text, className }: { text: string; className?: string }) {
+  return <p className={cx("whitespace-pre-line text-sm leading-relaxed text-ink", className)}>{text}</p>;
+}
+
+/** A labelled box inside a section. */
+export function InfoBox({ label, children, className }: { label: string; children: ReactNode; className?: string }) {
+  return (
+    <div className={cx("rounded-lg border border-line bg-paper/60 p-3", className)}>
+      <h3 className="mb-1 text-xs font-semibold tracking-wide text-copper-deep">{label}</h3>
+      <div className="text-sm leading-relaxed text-ink">{children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+// How the chart is drawn: the element tints and the few numbers the sections derive.
+import { ELEMENTS, type Element } from "../calendar/tables";
+import type { ElementCounts } from "./types";
+
+/** Element tints, whole class names so that the style sheet keeps them: 金 yellow, 木 green, 水 blue, 火 red, 土 amber. */
+export const elementColours: Readonly<Record<Element, { tile: string; text: string; bar: string; chip: string }>> = {
+  金: { tile: "border-el-metal/50 bg-el-metal/12 text-el-metal", text: "text-el-metal", bar: "bg-el-metal", chip: "border-el-metal/40 bg-el-metal/10 text-el-metal" },
+  木: { tile: "border-el-wood/50 bg-el-wood/12 text-el-wood", text: "text-el-wood", bar: "bg-el-wood", chip: "border-el-wood/40 bg-el-wood/10 text-el-wood" },
+  水: { tile: "border-el-water/50 bg-el-water/12 text-el-water", text: "text-el-water", bar: "bg-el-water", chip: "border-el-water/40 bg-el-water/10 text-el-water" },
+  火: { tile: "border-el-fire/50 bg-el-fire/12 text-el-fire", text: "text-el-fire", bar: "bg-el-fire", chip: "border-el-fire/40 bg-el-fire/10 text-el-fire" },
+  土: { tile: "border-el-earth/50 bg-el-earth/12 text-el-earth", text: "text-el-earth", bar: "bg-el-earth", chip: "border-el-earth/40 bg-el-earth/10 text-el-earth" },
+};
+
+export const MIN_BAR_PERCENT = 10;
+
+/** Each element's bar as a share of the largest count, in per cent, never below 10 so that none vanishes. */
+export function elementBarPercents(counts: ElementCounts): Record<Element, number> {
+  const largest = Math.max(...ELEMENTS.map((e) => counts[e]));
+  return Object.fromEntries(
+    ELEMENTS.map((e) => [e, largest > 0 ? Math.max(MIN_BAR_PERCENT, (counts[e] / largest) * 100) : MIN_BAR_PERCENT]),
+  ) as Record<Element, number>;
+}
+
+export const STAR_COUNT = 5;
+
+/** Lit stars of a score: score ÷ 20 to the nearest whole number, halves up (45 lights 2, 50 lights 3). */
+export function litStarsOf(score: number): number {
+  return Math.min(STAR_COUNT, Math.max(0, Math.floor(score / 20 + 0.5)));
+}
+
+export type RatingTone = "good" | "warning" | "muted";
+
+/** A year's rating tint: green with 吉, orange with 注意, muted otherwise. */
+export function ratingToneOf(rating: string): RatingTone {
+  if (rating.includes("吉")) return "good";
+  if (rating.includes("注意")) return "warning";
+  return "muted";
+}
