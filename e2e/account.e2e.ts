@@ -1,0 +1,234 @@
+import { expect, test, type Page } from "@playwright/test";
+
+let counter = 0;
+/** A user name and e-mail no other test of this run uses (names take 2-20 characters, no "@"). */
+function newAccount(password = "secret1") {
+  const username = `u${Date.now().toString(36)}${(counter++).toString(36)}${test.info().parallelIndex}`;
+  return { username, email: `${username}@moheng.test`, password };
+}
+type Account = ReturnType<typeof newAccount>;
+
+const notice = (page: Page, title: string) => page.getByTestId("toast").filter({ hasText: title });
+
+async function fillRegistration(page: Page, fields: { username?: string; email?: string; password?: string; confirm?: string; code?: string }) {
+  await page.getByLabel("用户名", { exact: true }).fill(fields.username ?? "");
+  await page.getByLabel("邮箱", { exact: true }).fill(fields.email ?? "");
+  await page.getByLabel("密码", { exact: true }).fill(fields.password ?? "");
+  await page.getByLabel("确认密码", { exact: true }).fill(fields.confirm ?? "");
+  if (fields.code !== undefined) await page.getByLabel("邀请码（选填）").pressSequentially(fields.code);
+}
+
+async function register(page: Page, account: Account, code?: string) {
+  await page.goto("/register");
+  await fillRegistration(page, { ...account, confirm: account.password, code });
+  await page.getByRole("button", { name: "注册", exact: true }).click();
+  await expect(notice(page, "注册成功")).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+}
+
+async function login(page: Page, name: string, password: string) {
+  await page.goto("/login");
+  await page.getByLabel("用户名 / 邮箱").fill(name);
+  await page.getByLabel("密码").fill(password);
+  await page.getByRole("button", { name: "登录", exact: true }).click();
+}
+
+/**
+ * To the profile by the tab bar: the in-memory history of the session is kept, and after a restart
+ * the tab reads "我的" only once the stored token has brought the user back (a direct load of
+ * /profile before that moment is sent to /login).
+ */
+async function openProfile(page: Page) {
+  await page.getByRole("navigation", { name: "底部导航" }).getByRole("link", { name: "我的" }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+}
+
+const inviteCodeOf = async (page: Page) => {
+  await page.getByRole("tab", { name: "邀请好友" }).click();
+  const code = page.getByTestId("invite-code");
+  await expect(code).not.toHaveText("******");
+  return (await code.textContent())!.trim();
+};
+
+test.describe("registration", () => {
+  test("checks completeness, then the confirmation, then the length, and sends nothing until they pass", async ({ page }) => {
+    await page.goto("/register");
+    let sent = 0;
+    page.on("request", (request) => {
+      if (request.url().includes("/api/auth/register")) sent++;
+    });
+    const register = page.getByRole("button", { name: "注册", exact: true });
+    const cases: Array<[Parameters<typeof fillRegistration>[1], string]> = [
+      [{ username: "墨客", password: "secret1", confirm: "secret1" }, "请填写完整"],
+      [{ username: "墨客", email: "a@b.cn", password: "secret1" }, "两次密码不一致"],
+      [{ username: "墨客", email: "a@b.cn", password: "abc", confirm: "abd" }, "两次密码不一致"],
+      [{ username: "墨客", email: "a@b.cn", password: "12345", confirm: "12345" }, "密码至少6位"],
+    ];
+    for (const [fields, title] of cases) {
+      await fillRegistration(page, fields);
+      await register.click();
+      await expect(notice(page, title).last()).toBeVisible();
+    }
+    expect(sent).toBe(0);
+    await expect(page).toHaveURL(/\/register$/);
+  });
+
+  test.describe("at desktop width", () => {
+    test.use({ viewport: { width: 1280, height: 900 } });
+
+    test("without a code lands on home with the user and the 100 credits in the header", async ({ page }) => {
+      const account = newAccount();
+      await register(page, account);
+      await expect(page.getByRole("link", { name: `个人中心 ${account.username}` })).toBeVisible();
+      await expect(page.getByTestId("header-credits")).toHaveText("100");
+    });
+  });
+
+  test("with a friend's code typed in lower case gives both 188 more, and the inviter's profile lists the friend", async ({ page, browser }) => {
+    const inviter = newAccount();
+    await register(page, inviter);
+    await openProfile(page);
+    const code = await inviteCodeOf(page);
+    await expect(page.getByText("还没有邀请过好友，把邀请码发出去试试吧")).toBeVisible();
+
+    const friendContext = await browser.newContext();
+    const friendPage = await friendContext.newPage();
+    const friend = newAccount();
+    await friendPage.goto("/register");
+    await fillRegistration(friendPage, { ...friend, confirm: friend.password, code: ` ${code.toLowerCase()} x` });
+    // the field upper-cases what is typed and keeps at most 10 characters: the trailing x is refused
+    await expect(friendPage.getByLabel("邀请码（选填）")).toHaveValue(` ${code} `);
+    await friendPage.getByRole("button", { name: "注册", exact: true }).click();
+    await expect(notice(friendPage, "注册成功")).toBeVisible();
+    await openProfile(friendPage);
+    await expect(friendPage.getByTestId("profile-credits")).toHaveText("288");
+    await friendContext.close();
+
+    await page.goto("/");
+    await openProfile(page);
+    await expect(page.getByTestId("profile-credits")).toHaveText("288");
+    await page.getByRole("tab", { name: "邀请好友" }).click();
+    await expect(page.getByRole("list", { name: "邀请记录" }).getByRole("listitem")).toHaveText([new RegExp(`好友 ${friend.username}\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2} 注册\\+188 积分`)]);
+    await expect(page.getByRole("definition")).toHaveText(["1", "188"]);
+  });
+});
+
+test.describe("login", () => {
+  test("by user name and by e-mail goes home signed in; a wrong password is refused with the service's word", async ({ page }) => {
+    const account = newAccount();
+    await register(page, account);
+    await page.getByRole("button", { name: "退出登录" }).click();
+
+    await login(page, account.username, "wrong-password");
+    await expect(notice(page, "登录失败")).toContainText("用户名或密码错误");
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByLabel("用户名 / 邮箱")).toHaveValue(account.username);
+
+    await page.getByLabel("密码").fill(account.password);
+    await page.getByLabel("密码").press("Enter");
+    await expect(notice(page, "登录成功")).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole("link", { name: `个人中心 ${account.username}` })).toBeVisible();
+    await page.getByRole("button", { name: "退出登录" }).click();
+
+    await login(page, account.email, account.password);
+    await expect(notice(page, "登录成功")).toBeVisible();
+    await expect(page.getByRole("navigation", { name: "底部导航" }).getByRole("link", { name: "我的" })).toBeVisible();
+  });
+});
+
+test.describe("profile", () => {
+  test("sends a guest to /login, and a back step does not return to /profile", async ({ page }) => {
+    await page.goto("/daily");
+    await page.goto("/profile");
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole("heading", { name: "登录墨衡斋" })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/daily$/);
+  });
+
+  test("checks in once: balance, streak, button and today's tile; a second check-in is refused", async ({ page, context }) => {
+    await register(page, newAccount());
+    await openProfile(page);
+    // a second window of the same device, opened before the check-in, still offers the button
+    const second = await context.newPage();
+    await second.goto("/");
+    await openProfile(second);
+    await expect(second.getByRole("button", { name: "每日签到" })).toBeEnabled();
+
+    const tiles = page.getByRole("list", { name: "最近 7 天签到" }).getByRole("listitem");
+    await expect(tiles).toHaveCount(7);
+    await expect(tiles.last()).toHaveAccessibleName(/未签到$/);
+    await expect(page.getByText(/^连续 \d+ 天$/)).toHaveCount(0);
+    await page.getByRole("button", { name: "每日签到" }).click();
+    await expect(notice(page, "签到成功！")).toBeVisible();
+    await expect(page.getByRole("button", { name: "今日已签到" })).toBeDisabled();
+    await expect(page.getByTestId("profile-credits")).toHaveText("105");
+    await expect(page.getByText("连续 1 天")).toBeVisible();
+    await expect(tiles.last()).toHaveAccessibleName(/已签到$/);
+    await expect(tiles.last()).not.toHaveAccessibleName(/未签到$/);
+    await page.getByRole("tab", { name: "账号信息" }).click();
+    await expect(page.getByRole("definition").filter({ hasText: /天$/ })).toHaveText("1 天");
+
+    await second.getByRole("button", { name: "每日签到" }).click();
+    await expect(notice(second, "今日已签到")).toBeVisible();
+    await expect(second.getByRole("button", { name: "每日签到" })).toBeEnabled();
+  });
+
+  test("the history tab lists a Four Pillars reading of this session, and 清除记录 empties it", async ({ page }) => {
+    await register(page, newAccount());
+    await openProfile(page);
+    await expect(page.getByText("暂无推演记录")).toBeVisible();
+    await page.getByRole("link", { name: "开始第一次推演" }).click();
+    await expect(page).toHaveURL(/\/bazi$/);
+    await page.getByRole("button", { name: "排盘推演" }).click();
+    await openProfile(page);
+    const rows = page.getByRole("list", { name: "推演记录列表" }).getByRole("listitem");
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText(/八字排盘 · \d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+    await expect(rows.first()).toContainText("1990年1月15日");
+    await page.getByRole("button", { name: "清除记录" }).click();
+    await expect(page.getByText("暂无推演记录")).toBeVisible();
+    await expect(page.getByRole("button", { name: "清除记录" })).toHaveCount(0);
+  });
+
+  test("a changed password is the one that signs in next time", async ({ page }) => {
+    const account = newAccount("first-secret");
+    await register(page, account);
+    await openProfile(page);
+    await page.getByRole("tab", { name: "安全" }).click();
+    await page.getByLabel("原密码").fill("not-the-password");
+    await page.getByLabel("新密码", { exact: true }).fill("second-secret");
+    await page.getByLabel("确认新密码").fill("second-secret");
+    await page.getByRole("button", { name: "确认修改" }).click();
+    await expect(notice(page, "原密码错误")).toBeVisible();
+    await expect(page.getByLabel("原密码")).toHaveValue("not-the-password");
+
+    await page.getByLabel("原密码").fill(account.password);
+    await page.getByRole("button", { name: "显示密码" }).click();
+    await expect(page.getByLabel("确认新密码")).toHaveAttribute("type", "text");
+    await page.getByLabel("确认新密码").press("Enter");
+    await expect(notice(page, "密码修改成功")).toContainText("请下次使用新密码登录");
+    await expect(page.getByLabel("原密码")).toHaveValue("");
+    await expect(page.getByLabel("确认新密码")).toHaveValue("");
+
+    await page.getByRole("button", { name: "退出登录" }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await login(page, account.username, account.password);
+    await expect(notice(page, "登录失败")).toBeVisible();
+    await login(page, account.username, "second-secret");
+    await expect(notice(page, "登录成功")).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test("copies the invitation code to the clipboard", async ({ page, context }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await register(page, newAccount());
+    await openProfile(page);
+    const code = await inviteCodeOf(page);
+    expect(code).toMatch(/^[A-Z0-9]{4,10}$/);
+    await page.getByRole("button", { name: "复制邀请码" }).click();
+    await expect(notice(page, "邀请码已复制")).toContainText("发给好友，TA注册时填入，双方各得 188 积分");
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+  });
+});
