@@ -61,3 +61,36 @@ test.describe("shell at desktop width", () => {
     await expect(nav.locator('[aria-current="page"]')).toHaveCount(0);
   });
 });
+
+test.describe("shell for a signed-in user", () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test("the header shows name and credits, and logout from /profile lands on /", async ({ page }) => {
+    const username = `壳${Date.now() % 1_000_000}`;
+    const reply = await page.request.post("/api/auth/register", {
+      data: { username, email: `shell${Date.now()}@example.com`, password: "secret12" },
+    });
+    const { data } = await reply.json();
+    await page.addInitScript((token) => localStorage.setItem("moheng_token", token), data.token);
+    await page.goto("/profile");
+    await expect(page.getByTestId("header-credits")).toHaveText("100");
+    await expect(page.getByRole("link", { name: `个人中心 ${username}` })).toBeVisible();
+    await page.getByRole("button", { name: "退出登录" }).first().click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole("banner").getByRole("link", { name: "注册" })).toBeVisible();
+  });
+
+  test("at phone width the 我的 tab is active on /profile", async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const reply = await page.request.post("/api/auth/register", {
+      data: { username: `签${Date.now() % 1_000_000}`, email: `tab${Date.now()}@example.com`, password: "secret12" },
+    });
+    const { data } = await reply.json();
+    await page.addInitScript((token) => localStorage.setItem("moheng_token", token), data.token);
+    await page.goto("/");
+    const tabs = page.getByRole("navigation", { name: "底部导航" });
+    await tabs.getByRole("link", { name: "我的" }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(tabs.getByRole("link", { name: "我的" })).toHaveAttribute("aria-current", "page");
+  });
+});
