@@ -13,14 +13,21 @@ test("after one visit every chart screen opens without a network", async ({ page
   await page.reload();
   await expect(page.getByRole("heading", { name: "墨衡斋", level: 1 })).toBeVisible();
 
-  for (const [path, heading] of [
-    ["/bazi", /八字/],
-    ["/ziwei", /紫微/],
-    ["/liuyao", /六爻/],
-    ["/qimen", /奇门/],
-    ["/daily", /时令|日历|黄历/],
-  ] as const) {
-    await page.goto(path);
-    await expect(page.getByRole("heading", { level: 1 }).first()).toHaveText(heading);
-  }
+  await page.goto("/bazi");
+  await page.getByRole("button", { name: "排盘推演" }).click();
+  await expect(page.getByText("庚辰").first()).toBeVisible();
+
+  await page.goto("/ziwei");
+  await page.getByRole("button", { name: "排盘推演" }).click();
+  await expect(page.getByText("贪狼").first()).toBeVisible();
+
+  await page.goto("/liuyao");
+  await page.getByRole("button", { name: /时间起卦/ }).click();
+  await expect(page.getByText("卦辞象辞")).toBeVisible({ timeout: 10_000 });
+
+  await page.goto("/qimen");
+  await expect(page.getByText("值符").first()).toBeVisible();
+
+  await page.goto("/daily");
+  await expect(page.getByText("宜").first()).toBeVisible();
 });
