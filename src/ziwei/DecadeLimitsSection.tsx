@@ -36,7 +36,7 @@ export function DecadeLimitsSection({
               >
                 <span className="text-xs text-ink-soft">{ages}</span>
                 <span className="font-serif text-lg font-semibold text-ink">{BRANCHES[limit.branch]}</span>
-                <span className={cx("text-xs", palace?.stars[0] ? "text-navy" : "text-ink-soft/70")}>{star}</span>
+                <span className={cx("text-xs", palace?.stars[0] ? "text-navy" : "text-ink-soft")}>{star}</span>
               </button>
             </li>
           );

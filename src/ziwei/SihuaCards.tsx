@@ -13,7 +13,7 @@ function landingOf(chart: ZiweiChart, star: SihuaStar): string {
 export function SihuaCards({ chart }: { chart: ZiweiChart }) {
   const entries = Object.entries(chart.sihua) as [SihuaStar, SihuaType][];
   return (
-    <Card>
+    <Card aria-label="生年四化">
       <CardTitle seal="化">生年四化</CardTitle>
       <ul className="grid grid-cols-2 gap-2 sm:grid-cols-4 sm:gap-3">
         {entries.map(([star, type]) => (

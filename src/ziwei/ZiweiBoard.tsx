@@ -42,7 +42,7 @@ function PalaceCell({ palace, selected, onSelect }: { palace: ZiweiPalace; selec
       {palace.isBodyPalace && <span aria-hidden="true" title="身宫" className="absolute bottom-1 right-1 h-2 w-2 rounded-full bg-azure" />}
       <span className="mt-1 flex flex-col gap-0.5">
         {palace.stars.length === 0 ? (
-          <span className="text-xs text-ink-soft/70">空宫</span>
+          <span className="text-xs text-ink-soft">空宫</span>
         ) : (
           palace.stars.map((star) => {
             const mark = palace.sihua.find((m) => m.star === star);

@@ -37,6 +37,8 @@ export function ZiweiForm({
     <Card>
       <form
         aria-label="紫微排盘"
+        // The bounds are hints for the keypad and spinner; our own checks give the messages.
+        noValidate
         className="flex flex-col gap-4"
         onSubmit={(event) => {
           event.preventDefault();
@@ -91,7 +93,7 @@ export function ZiweiForm({
         </div>
 
         {dates && (
-          <div className="flex flex-wrap gap-2" aria-label="转换日期">
+          <div className="flex flex-wrap gap-2">
             <Badge tone="azure">{dates.solar}</Badge>
             <Badge tone="copper">{dates.lunar}</Badge>
           </div>
