@@ -1,4 +1,5 @@
 import { ELEMENTS, STEM_ELEMENTS, roleElements, type Element, type Pillar, type TenGod } from "../../calendar/tables";
+import { BRANCH_TENTHS, HIDDEN_STEM_TENTHS, STEM_TENTHS } from "../chart";
 import type { BaziChart } from "../types";
 
 /** 十神 families, as every reading groups the ten names. */
@@ -58,10 +59,6 @@ export function pillarsOf(chart: BaziChart): readonly Pillar[] {
 
 // Counts are whole tenths: the record's counts are tenths divided by 10, so rounding back is exact and
 // equal counts compare equal (adding 0.3 as floats would not).
-export const STEM_TENTHS = 10;
-export const BRANCH_TENTHS = 10;
-export const HIDDEN_STEM_TENTHS = 3;
-
 /** A count of the record as a whole number of tenths. */
 export function tenthsOf(count: number): number {
   return Math.round(count * 10);
