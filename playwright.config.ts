@@ -34,7 +34,8 @@ export default defineConfig({
     launchOptions: { executablePath: (findChromium() as string | null) ?? undefined, args: chromiumArgs },
   },
   webServer: {
-    command: `npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn && npx tsx server/main.ts`,
+    // Each port builds into its own folder, so parallel runs need not wait on one another's build lock.
+    command: `npx vite build --outDir ${outDir} --emptyOutDir --bypass-lock --logLevel warn && node --import tsx server/main.ts`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
