@@ -42,7 +42,8 @@ function leavingAlready(locationKey: string): boolean {
 
 function TabLabel({ icon, text }: { icon: ReactNode; text: string }) {
   return (
-    <span className="inline-flex items-center gap-1.5">
+    // Icon over label on a phone, so the four tabs fit 360 px without scrolling sideways.
+    <span className="inline-flex flex-col items-center gap-0.5 sm:flex-row sm:gap-1.5">
       {icon}
       {text}
     </span>

@@ -12,9 +12,9 @@ export function membershipLabel(type: string): string {
 export function RechargeHeader() {
   const user = useAppStore((state) => state.currentUser);
   return (
-    <header className="relative overflow-hidden border-b border-amber-200/15 bg-gradient-to-b from-[#12264a] to-navy px-4 pb-5 pt-8 sm:pt-10">
+    <header className="relative overflow-hidden border-b border-amber-200/15 bg-gradient-to-b from-[#12264a] to-navy pb-5 pt-8 sm:pt-10">
       <div aria-hidden="true" className="absolute -right-16 -top-16 h-56 w-56 rounded-full bg-amber-400/10 blur-3xl" />
-      <div className="relative mx-auto max-w-3xl">
+      <div className="relative mx-auto max-w-3xl px-4">
         <h1 className="font-serif text-3xl font-bold tracking-wide text-amber-200">充值中心</h1>
         <p className="mt-1 text-sm text-amber-100/70">积分充值 · 会员开通</p>
         {user && (

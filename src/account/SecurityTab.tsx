@@ -36,7 +36,7 @@ export function SecurityTab({ username }: { username: string }) {
     <Card aria-label="修改密码">
       <CardTitle>修改密码</CardTitle>
       {/* With no submit button the form never submits by itself: only the button and Enter in the last field do. */}
-      <form onSubmit={(event) => event.preventDefault()} noValidate className="flex flex-col gap-4">
+      <form onSubmit={(event) => event.preventDefault()} noValidate className="flex max-w-md flex-col gap-4">
         {/* Tells password managers whose password this is. */}
         <input type="text" name="username" autoComplete="username" value={username} readOnly hidden />
         <Field
