@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
+import { execFileSync } from "node:child_process";
 
 const ROUTES = ["/", "/bazi", "/ziwei", "/liuyao", "/qimen", "/hecan", "/daily", "/toolkit", "/library", "/login", "/register", "/recharge"];
 
@@ -17,3 +18,29 @@ for (const path of ROUTES) {
     expect(serious).toEqual([]);
   });
 }
+
+test("accessibility of /profile and /admin for a signed-in administrator", async ({ page }) => {
+  const username = `审${Date.now() % 1_000_000}`;
+  const reply = await page.request.post("/api/auth/register", {
+    data: { username, email: `a11y${Date.now()}@example.com`, password: "secret12" },
+  });
+  const { data } = await reply.json();
+  execFileSync("node", ["--import", "tsx", "server/cli.ts", "make-admin", username], {
+    env: { ...process.env, DATABASE_PATH: process.env.E2E_DATABASE_PATH },
+  });
+  await page.addInitScript((token) => localStorage.setItem("moheng_token", token), data.token);
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  for (const path of ["/profile", "/admin"]) {
+    await page.goto("/");
+    await expect(page.getByTestId("header-credits")).toBeAttached();
+    // Reach the guarded screens through the app, once the profile has arrived.
+    await page.evaluate((to) => {
+      window.history.pushState({}, "", to);
+      window.dispatchEvent(new PopStateEvent("popstate"));
+    }, path);
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    await expect(page.getByRole("heading").first()).toBeVisible();
+    const { violations } = await new AxeBuilder({ page }).disableRules(["meta-viewport"]).analyze();
+    expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${path} ${v.id}`)).toEqual([]);
+  }
+});
