@@ -115,6 +115,23 @@ describe("orders and payment", () => {
     }
   });
 
+  it("two plans paid at once both count: a month on top of a year, named as the year", async () => {
+    const { token, id } = await service.register("renewer");
+    const yearly = (await createOrder(token, "membership", "2")).body.data.orderNo;
+    const monthly = (await createOrder(token, "membership", "1")).body.data.orderNo;
+    await Promise.all([notify(yearly), notify(monthly)]);
+    const row = await service.database.db.selectFrom("users").select(["membership_type", "membership_expires_at"]).where("id", "=", id).executeTakeFirstOrThrow();
+    expect(row).toEqual({ membership_type: "yearly", membership_expires_at: service.clock.now + (365 + 30) * 86_400_000 });
+    expect((await profile(token)).body.data.credits).toBe(100 + 4000 + 300);
+  });
+
+  it("a lifetime membership stays when a month is bought after it", async () => {
+    const { token } = await service.register("forever");
+    await notify((await createOrder(token, "membership", "3")).body.data.orderNo);
+    await notify((await createOrder(token, "membership", "1")).body.data.orderNo);
+    expect((await profile(token)).body.data).toMatchObject({ membershipActive: true, membershipType: "lifetime" });
+  });
+
   it("the CLI's pay marks an order paid through the same path, once", async () => {
     const { token } = await service.register("cli-buyer");
     const { orderNo } = (await createOrder(token, "credits", "1")).body.data;

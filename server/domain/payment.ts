@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
-import { isUniqueViolation } from "../db/database";
+import { sql, type RawBuilder } from "kysely";
+import { isUniqueViolation, type Db } from "../db/database";
 import type { ServiceContext } from "./context";
 import { refuse } from "./errors";
 import { changeBalance } from "./ledger";
@@ -11,7 +12,8 @@ export const PRODUCT_NOT_FOUND = "商品不存在";
 export type ProductType = "credits" | "membership";
 export type PaymentMethod = "wechat" | "alipay";
 
-const PLAN_RANK: Record<string, number> = { monthly: 1, yearly: 2, lifetime: 3 };
+/** Longer plans rank higher; a shorter plan bought during a longer one keeps the longer one's name. */
+export const PLAN_RANK = { monthly: 1, yearly: 2 } as const;
 
 const yuan = (cents: number) => cents / 100;
 
@@ -133,30 +135,40 @@ export async function markOrderPaid(ctx: ServiceContext, orderNo: string): Promi
       await changeBalance(tx, { userId: order.user_id, amount: order.credits, reason, ref: `order:${order.order_no}`, at: now });
     }
     if (order.product_type === "membership" && order.plan_type) {
-      const user = await tx
-        .selectFrom("users")
-        .select(["membership_type", "membership_expires_at"])
-        .where("id", "=", order.user_id)
-        .executeTakeFirstOrThrow();
-      const lifetime = user.membership_type !== null && user.membership_expires_at === null;
-      if (!lifetime) {
-        // A new term starts when the running one ends, so a renewal loses no days; a shorter plan
-        // bought during a longer one adds its days and keeps the longer one's name.
-        const running = user.membership_expires_at !== null && user.membership_expires_at > now;
-        const from = running ? (user.membership_expires_at as number) : now;
-        const keepType = running && PLAN_RANK[user.membership_type ?? ""] > PLAN_RANK[order.plan_type];
-        await tx
-          .updateTable("users")
-          .set({
-            membership_type: keepType ? user.membership_type : order.plan_type,
-            membership_expires_at: order.plan_days === null ? null : from + daysMs(order.plan_days),
-          })
-          .where("id", "=", order.user_id)
-          .execute();
-      }
+      await startMembership(tx, order.user_id, order.plan_type, order.plan_days, now);
     }
     return { orderNo, newlyPaid: true };
   });
+}
+
+/**
+ * Starts or extends a membership in one conditional update, so that two plans paid at the same
+ * moment both count under any isolation level: a lifetime membership stays as it is; a term starts
+ * when the running one ends, so a renewal loses no days.
+ */
+async function startMembership(tx: Db, userId: number, planType: string, planDays: number | null, now: number): Promise<void> {
+  const lifetimeHeld = sql<boolean>`membership_type is not null and membership_expires_at is null`;
+  if (planDays === null) {
+    await tx.updateTable("users").set({ membership_type: planType, membership_expires_at: null }).where("id", "=", userId).execute();
+    return;
+  }
+  const rank = (column: RawBuilder<unknown>) =>
+    sql<number>`case ${column} when 'monthly' then ${sql.lit(PLAN_RANK.monthly)} when 'yearly' then ${sql.lit(PLAN_RANK.yearly)} else 0 end`;
+  const newRank = PLAN_RANK[planType as keyof typeof PLAN_RANK] ?? 0;
+  const running = sql<boolean>`membership_expires_at > ${now}`;
+  const length = daysMs(planDays);
+  await tx
+    .updateTable("users")
+    .set({
+      membership_type: sql<string>`case when ${lifetimeHeld} then membership_type
+        when ${running} and ${rank(sql`membership_type`)} > ${sql.lit(newRank)} then membership_type
+        else ${planType} end`,
+      membership_expires_at: sql<number | null>`case when ${lifetimeHeld} then null
+        when ${running} then membership_expires_at + ${sql.lit(length)}
+        else ${sql.lit(now + length)} end`,
+    })
+    .where("id", "=", userId)
+    .execute();
 }
 
 /** HMAC-SHA256 of the raw body in hex, as the payment provider signs its notification. */

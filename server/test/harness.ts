@@ -40,19 +40,23 @@ export interface Service {
   close(): Promise<void>;
 }
 
-export async function startService(overrides: Partial<Settings> = {}): Promise<Service> {
+/**
+ * Starts a service on a fresh database (PostgreSQL when TEST_DATABASE_URL names a server), or, with
+ * `shareWith`, a second instance on the same database as another one.
+ */
+export async function startService(overrides: Partial<Settings> = {}, shareWith?: Service): Promise<Service> {
   const dir = mkdtempSync(join(tmpdir(), "moheng-service-"));
-  const pg = process.env.TEST_DATABASE_URL ? await freshPostgresDatabase(process.env.TEST_DATABASE_URL) : undefined;
+  const pg = !shareWith && process.env.TEST_DATABASE_URL ? await freshPostgresDatabase(process.env.TEST_DATABASE_URL) : undefined;
   const settings: Settings = {
     ...readSettings({}),
-    databasePath: join(dir, "moheng.sqlite"),
-    databaseUrl: pg?.url,
+    databasePath: shareWith?.settings.databasePath ?? join(dir, "moheng.sqlite"),
+    databaseUrl: shareWith ? shareWith.settings.databaseUrl : pg?.url,
     paymentNotifySecret: NOTIFY_SECRET,
     loginRateLimit: 1000,
     ...overrides,
   };
   const clock = {
-    now: START_TIME,
+    now: shareWith?.clock.now ?? START_TIME,
     advanceDays(days: number) {
       this.now += days * DAY_MS;
     },

@@ -1,0 +1,276 @@
+// `npm run bench:fault`: the fault and load test. Two service instances on one PostgreSQL (when
+// DATABASE_URL is given) and, separately, one on SQLite; 50 clients for FAULT_SECONDS (20) doing
+// check-ins, spends, orders and signed payment confirmations sent three times each; one instance is
+// killed with SIGKILL halfway and started again. Then the books are checked; any broken invariant
+// exits non-zero. Loopback only, bounded in requests' time-outs and in total time.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { openDatabase, type Database } from "../server/db/database";
+import { notifySignature } from "../server/domain/payment";
+import { freshPostgresDatabase } from "../server/test/postgres";
+import { startServiceProcess, type ServiceProcess } from "./serviceProcess";
+
+const SECONDS = Number(process.env.FAULT_SECONDS ?? 20);
+const CLIENTS = Number(process.env.FAULT_CLIENTS ?? 50);
+const BASE_PORT = Number(process.env.FAULT_PORT ?? 8841);
+const REQUEST_TIMEOUT_MS = 5000;
+const SECRET = "fault-test-secret";
+const PACKAGES = ["1", "2", "3", "4"] as const;
+
+// The whole run stops by itself, whatever happens.
+setTimeout(() => {
+  console.error("fault test overran its time; stopping");
+  process.exit(1);
+}, (SECONDS * 2 + 120) * 1000).unref();
+
+interface Counts {
+  requests: number;
+  succeeded: number;
+  refused: number;
+  serverErrors: number;
+  notEnvelope: number;
+  connectionFailures: number;
+  unavailable: number;
+  byOperation: Record<string, number>;
+  /** Per order, the confirmations answered "newly paid"; more than one would be a double credit. */
+  newlyPaid: Map<string, number>;
+}
+
+// A client backs off a moment before its next try, as the app's user would.
+const pause = () => new Promise((r) => setTimeout(r, 100));
+
+type Reply = { ok: true; status: number; success: boolean; message: string; data: unknown } | { ok: false };
+
+class Fleet {
+  private next = 0;
+  constructor(readonly instances: (ServiceProcess | null)[]) {}
+  /** Round robin over the live instances, as a load balancer would. */
+  pick(): string | undefined {
+    const start = this.next++;
+    for (let i = 0; i < this.instances.length; i++) {
+      const instance = this.instances[(start + i) % this.instances.length];
+      if (instance) return instance.url;
+    }
+    return undefined;
+  }
+}
+
+function newCounts(): Counts {
+  return { requests: 0, succeeded: 0, refused: 0, serverErrors: 0, notEnvelope: 0, connectionFailures: 0, unavailable: 0, byOperation: {}, newlyPaid: new Map() };
+}
+
+async function send(fleet: Fleet, counts: Counts, operation: string, method: string, path: string, init: { token?: string; body?: string; signature?: string } = {}): Promise<Reply> {
+  counts.requests++;
+  counts.byOperation[operation] = (counts.byOperation[operation] ?? 0) + 1;
+  let base = fleet.pick();
+  const headers: Record<string, string> = {};
+  if (init.body !== undefined) headers["Content-Type"] = "application/json";
+  if (init.token) headers.Authorization = `Bearer ${init.token}`;
+  if (init.signature) headers["X-Signature"] = init.signature;
+  let response: Response | undefined;
+  let text = "";
+  for (let attempt = 0; attempt < 2 && base && !response; attempt++) {
+    try {
+      response = await fetch(base + path, { method, headers, body: init.body, signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS) });
+      text = await response.text();
+    } catch (error) {
+      response = undefined;
+      const code = ((error as Error).cause as { code?: string } | undefined)?.code;
+      if (process.env.FAULT_DEBUG) console.error(base, path, code ?? error);
+      // Refused means the request never reached a process: a load balancer sends it to another instance.
+      if (code === "ECONNREFUSED") base = fleet.pick();
+      else break;
+    }
+  }
+  if (!base) {
+    // Nothing is listening (the one instance is being restarted): like a load balancer's 503, after a pause.
+    counts.unavailable++;
+    await pause();
+    return { ok: false };
+  }
+  if (!response) {
+    // The process was killed with the request in flight: no reply can come; the books show what it did.
+    counts.connectionFailures++;
+    await pause();
+    return { ok: false };
+  }
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = undefined;
+  }
+  const envelope = body as { success?: unknown; message?: unknown; data?: unknown } | undefined;
+  if (!envelope || typeof envelope.success !== "boolean" || typeof envelope.message !== "string") {
+    counts.notEnvelope++;
+    return { ok: false };
+  }
+  if (response.status >= 500) counts.serverErrors++;
+  else if (envelope.success) counts.succeeded++;
+  else counts.refused++;
+  return { ok: true, status: response.status, success: envelope.success, message: envelope.message, data: envelope.data };
+}
+
+async function registerUsers(fleet: Fleet, counts: Counts, run: string): Promise<string[]> {
+  return Promise.all(
+    Array.from({ length: CLIENTS }, async (_, i) => {
+      const body = JSON.stringify({ username: `f${run}${i}`, email: `f${run}${i}@example.com`, password: "secret1" });
+      const reply = await send(fleet, counts, "register", "POST", "/api/auth/register", { body });
+      if (!reply.ok || !reply.success) throw new Error(`could not register client ${i}`);
+      return (reply.data as { token: string }).token;
+    }),
+  );
+}
+
+async function client(fleet: Fleet, counts: Counts, token: string, until: number): Promise<void> {
+  while (Date.now() < until) {
+    const roll = Math.random();
+    if (roll < 0.2) {
+      await send(fleet, counts, "check-in", "POST", "/api/user/check-in", { token });
+    } else if (roll < 0.55) {
+      const amount = 1 + Math.floor(Math.random() * 30);
+      await send(fleet, counts, "consume", "POST", "/api/credits/consume", { token, body: JSON.stringify({ amount, description: "压力测试" }) });
+    } else if (roll < 0.8) {
+      const productId = PACKAGES[Math.floor(Math.random() * PACKAGES.length)];
+      const order = await send(fleet, counts, "create-order", "POST", "/api/payment/create-order", {
+        token,
+        body: JSON.stringify({ productType: "credits", productId, paymentMethod: Math.random() < 0.5 ? "wechat" : "alipay" }),
+      });
+      if (order.ok && order.success) {
+        const body = JSON.stringify({ orderNo: (order.data as { orderNo: string }).orderNo });
+        const signature = notifySignature(SECRET, body);
+        // The provider's confirmation arrives three times, at once, possibly at different instances.
+        const { orderNo } = order.data as { orderNo: string };
+        const replies = await Promise.all([1, 2, 3].map(() => send(fleet, counts, "notify", "POST", "/api/payment/notify", { body, signature })));
+        const fresh = replies.filter((r) => r.ok && r.success && (r.data as { newlyPaid?: boolean }).newlyPaid).length;
+        counts.newlyPaid.set(orderNo, fresh);
+      }
+    } else {
+      await send(fleet, counts, "profile", "GET", "/api/user/profile", { token });
+    }
+  }
+}
+
+interface Books {
+  users: number;
+  ledgerMismatches: number;
+  negativeBalances: number;
+  ordersPaid: number;
+  ordersCreditedTwice: number;
+  paidOrdersWithoutCredit: number;
+  pendingOrdersCredited: number;
+  checkIns: number;
+  checkInDaysCreditedTwice: number;
+  checkInsWithoutCredit: number;
+}
+
+async function audit(database: Database): Promise<Books> {
+  const { db } = database;
+  const users = await db.selectFrom("users").select(["id", "credits"]).execute();
+  const sums = new Map(
+    (await db.selectFrom("credit_ledger").select(["user_id", (eb) => eb.fn.sum<number>("amount").as("total")]).groupBy("user_id").execute()).map((r) => [
+      r.user_id,
+      Number(r.total),
+    ]),
+  );
+  const refCounts = await db
+    .selectFrom("credit_ledger")
+    .select(["ref", (eb) => eb.fn.countAll<number>().as("n")])
+    .where("ref", "is not", null)
+    .groupBy("ref")
+    .execute();
+  const credited = new Map(refCounts.map((r) => [r.ref as string, Number(r.n)]));
+  const orders = await db.selectFrom("orders").select(["order_no", "status", "credits"]).execute();
+  const checkIns = await db.selectFrom("check_ins").select(["user_id", "day"]).execute();
+  const twice = (prefix: string) => [...credited].filter(([ref, n]) => ref.startsWith(prefix) && n > 1).length;
+  return {
+    users: users.length,
+    ledgerMismatches: users.filter((u) => u.credits !== (sums.get(u.id) ?? 0)).length,
+    negativeBalances: users.filter((u) => u.credits < 0).length,
+    ordersPaid: orders.filter((o) => o.status === "paid").length,
+    ordersCreditedTwice: twice("order:"),
+    paidOrdersWithoutCredit: orders.filter((o) => o.status === "paid" && o.credits > 0 && !credited.has(`order:${o.order_no}`)).length,
+    pendingOrdersCredited: orders.filter((o) => o.status !== "paid" && credited.has(`order:${o.order_no}`)).length,
+    checkIns: checkIns.length,
+    checkInDaysCreditedTwice: twice("checkin:"),
+    checkInsWithoutCredit: checkIns.filter((c) => !credited.has(`checkin:${c.user_id}:${c.day}`)).length,
+  };
+}
+
+async function scenario(name: string, instances: number, env: Record<string, string>, databaseOptions: { databasePath: string; databaseUrl?: string }, portOffset: number): Promise<boolean> {
+  const ports = Array.from({ length: instances }, (_, i) => BASE_PORT + portOffset + i);
+  const serviceEnv = { ...env, PAYMENT_NOTIFY_SECRET: SECRET, LOGIN_RATE_LIMIT: "100000" };
+  const fleet = new Fleet(await Promise.all(ports.map((port) => startServiceProcess(port, serviceEnv))));
+  const counts = newCounts();
+  const started = Date.now();
+  let restartedAfterMs = 0;
+  try {
+    const tokens = await registerUsers(fleet, counts, String(portOffset));
+    const until = Date.now() + SECONDS * 1000;
+    const fault = (async () => {
+      await new Promise((r) => setTimeout(r, (SECONDS * 1000) / 2));
+      const victim = fleet.instances[0] as ServiceProcess;
+      fleet.instances[0] = null;
+      const killedAt = Date.now();
+      await victim.stop("SIGKILL");
+      fleet.instances[0] = await startServiceProcess(ports[0], serviceEnv);
+      restartedAfterMs = Date.now() - killedAt;
+    })();
+    await Promise.all([...tokens.map((token) => client(fleet, counts, token, until)), fault]);
+  } finally {
+    await Promise.all(fleet.instances.map((instance) => instance?.stop()));
+  }
+  const elapsed = (Date.now() - started) / 1000;
+
+  const database = await openDatabase(databaseOptions);
+  const books = await audit(database).finally(() => database.close());
+  const failures = [
+    ["a balance differs from the sum of its ledger rows", books.ledgerMismatches],
+    ["a balance is below zero", books.negativeBalances],
+    ["an order was credited twice", books.ordersCreditedTwice],
+    ["a paid order was not credited", books.paidOrdersWithoutCredit],
+    ["an unpaid order was credited", books.pendingOrdersCredited],
+    ["a check-in day was credited twice", books.checkInDaysCreditedTwice],
+    ["a check-in was not credited", books.checkInsWithoutCredit],
+    ["an order was answered newly paid more than once", [...counts.newlyPaid.values()].filter((n) => n > 1).length],
+    ["a reply was not an envelope", counts.notEnvelope],
+    ["a request got a server error", counts.serverErrors],
+  ].filter(([, n]) => Number(n) > 0);
+
+  console.log(`\n== ${name}: ${instances} instance(s), ${CLIENTS} clients, ${SECONDS} s, one instance killed with SIGKILL and back after ${restartedAfterMs} ms`);
+  console.log(
+    `requests ${counts.requests} in ${elapsed.toFixed(1)} s: ${counts.succeeded} succeeded, ${counts.refused} refused with an envelope, ` +
+      `${counts.serverErrors} server errors, ${counts.notEnvelope} without an envelope, ${counts.connectionFailures} cut off in flight by the kill, ` +
+      `${counts.unavailable} not sent while no instance was up`,
+  );
+  console.log(`by operation: ${Object.entries(counts.byOperation).map(([op, n]) => `${op} ${n}`).join(", ")}`);
+  console.log(
+    `books: ${books.users} users, ${books.ledgerMismatches} balances off their ledger, ${books.ordersPaid} orders paid, ` +
+      `${books.ordersCreditedTwice} credited twice, ${books.checkIns} check-ins, ${books.checkInDaysCreditedTwice} days credited twice`,
+  );
+  for (const [what, n] of failures) console.log(`FAIL: ${what} (${n})`);
+  console.log(failures.length ? `${name}: FAILED` : `${name}: every invariant holds`);
+  return failures.length === 0;
+}
+
+const results: boolean[] = [];
+const only = process.env.FAULT_ONLY;
+if (process.env.DATABASE_URL && only !== "sqlite") {
+  const fresh = await freshPostgresDatabase(process.env.DATABASE_URL);
+  try {
+    results.push(await scenario("PostgreSQL", 2, { DATABASE_URL: fresh.url }, { databasePath: "", databaseUrl: fresh.url }, 0));
+  } finally {
+    await fresh.drop();
+  }
+}
+if (only !== "postgres") {
+  const dir = mkdtempSync(join(tmpdir(), "moheng-fault-"));
+  const databasePath = join(dir, "fault.sqlite");
+  try {
+    results.push(await scenario("SQLite", 1, { DATABASE_PATH: databasePath, DATABASE_URL: "" }, { databasePath }, 5));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+process.exitCode = results.length > 0 && results.every(Boolean) ? 0 : 1;
