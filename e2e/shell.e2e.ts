@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { execFileSync } from "node:child_process";
 
 test.describe("shell at phone width", () => {
   test("tab bar marks the current tab and the guest sees 登录", async ({ page }) => {
@@ -92,5 +93,27 @@ test.describe("shell for a signed-in user", () => {
     await tabs.getByRole("link", { name: "我的" }).click();
     await expect(page).toHaveURL(/\/profile$/);
     await expect(tabs.getByRole("link", { name: "我的" })).toHaveAttribute("aria-current", "page");
+  });
+});
+
+test.describe("logout from a guarded screen", () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test("logging out on /admin ends on /, not on the login screen", async ({ page }) => {
+    const username = `出${Date.now() % 1_000_000}`;
+    const reply = await page.request.post("/api/auth/register", {
+      data: { username, email: `out${Date.now()}@example.com`, password: "secret12" },
+    });
+    const { data } = await reply.json();
+    execFileSync("node", ["--import", "tsx", "server/cli.ts", "make-admin", username], {
+      env: { ...process.env, DATABASE_PATH: process.env.E2E_DATABASE_PATH },
+    });
+    await page.addInitScript((token) => localStorage.setItem("moheng_token", token), data.token);
+    await page.goto("/");
+    await expect(page.getByTestId("header-credits")).toBeVisible();
+    await page.getByRole("contentinfo").getByRole("link", { name: "后台管理" }).click();
+    await expect(page).toHaveURL(/\/admin$/);
+    await page.getByRole("banner").getByRole("button", { name: "退出登录" }).click();
+    await expect(page).toHaveURL(/\/$/);
   });
 });

@@ -9,7 +9,9 @@ restoreSession();
 
 createRoot(document.getElementById("root")!).render(
   <StrictMode>
-    <BrowserRouter>
+    {/* Navigations commit at once, like the store's changes: a guarded screen that a logout empties
+        must not outrun the logout's own move to "/". */}
+    <BrowserRouter useTransitions={false}>
       <App />
     </BrowserRouter>
   </StrictMode>,

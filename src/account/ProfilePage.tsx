@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { useLocation, useNavigate } from "react-router";
+import { useNavigate } from "react-router";
 import { History, Settings, Shield, Users } from "lucide-react";
 import type { ReactNode } from "react";
 import { useAppStore } from "../core/appStore";
@@ -20,24 +20,13 @@ import { UserCard } from "./UserCard";
 export function ProfilePage() {
   const user = useAppStore((state) => state.currentUser);
   const navigate = useNavigate();
-  const { key } = useLocation();
 
   useEffect(() => {
-    if (!user && !leavingAlready(key)) navigate("/login", { replace: true });
-  }, [user, key, navigate]);
+    if (!user) navigate("/login", { replace: true });
+  }, [user, navigate]);
 
   if (!user) return null;
   return <Profile user={user} />;
-}
-
-/**
- * The router commits a navigation as a transition, while a sign-out redraws this page at once: the
- * header's logout has then already pushed "/" to the browser history, and the guard must not replace
- * that entry by "/login" (logout always ends on "/"). A history entry of another key tells.
- */
-function leavingAlready(locationKey: string): boolean {
-  const entryKey = (window.history.state as { key?: unknown } | null)?.key;
-  return typeof entryKey === "string" && entryKey !== locationKey;
 }
 
 function TabLabel({ icon, text }: { icon: ReactNode; text: string }) {
