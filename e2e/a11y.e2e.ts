@@ -10,6 +10,8 @@ for (const path of ROUTES) {
     await page.emulateMedia({ reducedMotion: "reduce" });
     await page.goto(path);
     await expect(page.getByRole("heading", { level: 1 }).first()).toBeVisible();
+    // The shop's cards come from the service: check them too.
+    if (path === "/recharge") await expect(page.getByText("可用于所有推演功能").first()).toBeVisible();
     // The window is fixed at device width with zoom turned off (the app's own window setting), so that rule is left out.
     const { violations } = await new AxeBuilder({ page }).disableRules(["meta-viewport"]).analyze();
     const serious = violations
