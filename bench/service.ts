@@ -4,6 +4,7 @@ import autocannon from "autocannon";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { freshPostgresDatabase } from "../server/test/postgres";
 import { startServiceProcess } from "./serviceProcess";
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
@@ -23,7 +24,9 @@ async function measure(url: string, headers: Record<string, string> = {}): Promi
 }
 
 const dir = mkdtempSync(join(tmpdir(), "moheng-bench-"));
-const service = await startServiceProcess(PORT, { DATABASE_PATH: join(dir, "bench.sqlite"), DATABASE_URL: process.env.DATABASE_URL ?? "" });
+// With DATABASE_URL the run goes to a fresh database on that PostgreSQL server, else to a fresh SQLite file.
+const pg = process.env.DATABASE_URL ? await freshPostgresDatabase(process.env.DATABASE_URL) : undefined;
+const service = await startServiceProcess(PORT, { DATABASE_PATH: join(dir, "bench.sqlite"), DATABASE_URL: pg?.url ?? "" });
 try {
   const registered = await fetch(`${service.url}/api/auth/register`, {
     method: "POST",
@@ -44,5 +47,6 @@ try {
   if (profile.non2xx || bare.non2xx || profile.errors || bare.errors) process.exitCode = 1;
 } finally {
   await service.stop();
+  await pg?.drop();
   rmSync(dir, { recursive: true, force: true });
 }

@@ -33,7 +33,9 @@ export function createApp({ database, settings, staticDir, clock = systemClock }
   const ctx: ServiceContext = { database, settings, clock };
   const app = new Hono<AppEnv>();
 
-  app.use(
+  // Only requests that carry a body pass the limit: reading `c.req.raw` would build a full Request for every GET.
+  app.on(
+    ["POST", "PUT", "PATCH", "DELETE"],
     "/api/*",
     bodyLimit({ maxSize: BODY_LIMIT_BYTES, onError: (c) => c.json(fail("请求体不能超过 64 KB"), 413) }),
   );

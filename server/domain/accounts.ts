@@ -134,7 +134,7 @@ export async function changePassword(ctx: ServiceContext, userId: number, curren
   const passwordHash = await hashPassword(newPassword);
   await ctx.database.transaction(async (tx) => {
     await tx.updateTable("users").set({ password_hash: passwordHash }).where("id", "=", userId).execute();
-    await endOtherSessions(tx, userId, currentTokenHash, ctx.clock());
+    await endOtherSessions(tx, userId, currentTokenHash);
   });
 }
 

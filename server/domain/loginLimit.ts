@@ -14,7 +14,8 @@ export async function countLoginAttempt(ctx: ServiceContext, identifier: string,
   const since = now - ctx.settings.loginRateWindowMs;
   const keys = [`user:${identifier.trim().toLowerCase()}`, `addr:${clientAddress}`];
   await db.insertInto("login_attempts").values(keys.map((key) => ({ key, at: now }))).execute();
-  await db.deleteFrom("login_attempts").where("key", "in", keys).where("at", "<", since).execute();
+  // Attempts older than the window count for nothing; dropping them keeps the table as small as one window.
+  await db.deleteFrom("login_attempts").where("at", "<", since).execute();
   for (const key of keys) {
     const { n } = await db
       .selectFrom("login_attempts")

@@ -8,9 +8,10 @@ export const TOKEN_TTL_DAYS = 30;
 /** Only the SHA-256 of a token is stored: a copy of the database opens no account. */
 export const tokenHash = (token: string): string => createHash("sha256").update(token).digest("hex");
 
-/** Issues a new bearer token for the user and stores its hash. */
+/** Issues a new bearer token for the user and stores its hash; the user's expired ones go. */
 export async function issueToken(db: Db, userId: number, now: number): Promise<string> {
   const token = randomBytes(32).toString("base64url");
+  await db.deleteFrom("sessions").where("user_id", "=", userId).where("expires_at", "<=", now).execute();
   await db
     .insertInto("sessions")
     .values({ token_hash: tokenHash(token), user_id: userId, created_at: now, expires_at: now + daysMs(TOKEN_TTL_DAYS) })
@@ -36,7 +37,6 @@ export async function sessionOf(ctx: ServiceContext, token: string): Promise<Ses
 }
 
 /** Ends every other session of the user, keeping the one given. */
-export async function endOtherSessions(db: Db, userId: number, keep: string, now: number): Promise<void> {
+export async function endOtherSessions(db: Db, userId: number, keep: string): Promise<void> {
   await db.deleteFrom("sessions").where("user_id", "=", userId).where("token_hash", "!=", keep).execute();
-  await db.deleteFrom("sessions").where("user_id", "=", userId).where("expires_at", "<=", now).execute();
 }

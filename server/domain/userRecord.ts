@@ -1,4 +1,4 @@
-import type { Selectable } from "kysely";
+import { sql, type Selectable } from "kysely";
 import type { Db } from "../db/database";
 import type { UsersTable } from "../db/schema";
 import type { ServiceContext } from "./context";
@@ -51,17 +51,19 @@ export function toUserRecord(row: UserRow, latest: LatestCheckIn | undefined, to
   };
 }
 
-/** Reads one user's record, or undefined when the user is gone. */
+/** Reads one user's record with its latest check-in in one query, or undefined when the user is gone. */
 export async function loadUserRecord(ctx: ServiceContext, userId: number, db: Db = ctx.database.db): Promise<UserRecord | undefined> {
-  const row = await db.selectFrom("users").selectAll().where("id", "=", userId).executeTakeFirst();
-  if (!row) return undefined;
-  const latest = await db
-    .selectFrom("check_ins")
-    .select(["day", "streak"])
-    .where("user_id", "=", userId)
-    .orderBy("day", "desc")
-    .limit(1)
+  const latest = (column: "day" | "streak") =>
+    sql`(select ${sql.ref(column)} from check_ins where check_ins.user_id = users.id order by day desc limit 1)`;
+  const row = await db
+    .selectFrom("users")
+    .selectAll("users")
+    .select([latest("day").$castTo<string | null>().as("latest_day"), latest("streak").$castTo<number | null>().as("latest_streak")])
+    .where("id", "=", userId)
     .executeTakeFirst();
+  if (!row) return undefined;
+  const { latest_day, latest_streak, ...user } = row;
   const now = ctx.clock();
-  return toUserRecord(row, latest, dayKeyOf(now, ctx.settings.timeZone), now);
+  const checkIn = latest_day !== null && latest_streak !== null ? { day: latest_day, streak: latest_streak } : undefined;
+  return toUserRecord(user, checkIn, dayKeyOf(now, ctx.settings.timeZone), now);
 }
