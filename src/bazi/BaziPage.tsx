@@ -1,9 +1,10 @@
 import { useState } from "react";
+import { chartFailureText, lunarDateText, solarDateText, type CalendarMode } from "../calendar/birthEntry";
 import { solarToLunar } from "../calendar/lunar";
 import { useAppStore } from "../core/appStore";
 import { Badge, PageHeader } from "../ui";
 import { analyzeBaziChart, type BaziAnalysis } from "./analysis";
-import { INITIAL_BIRTH_FORM, calculationError, checkBirthForm, historyEntryOf, lunarBadgeText, solarBadgeText, type BirthForm, type CalendarMode } from "./birthInput";
+import { INITIAL_BIRTH_FORM, checkBirthForm, historyEntryOf, type BirthForm } from "./birthInput";
 import { computeBaziChart } from "./chart";
 import type { BaziChart } from "./types";
 import { BaziResult } from "./BaziResult";
@@ -44,12 +45,12 @@ export function BaziPage() {
       const chart = computeBaziChart(solar.year, solar.month, solar.day, hour, 0, form.gender);
       setReading({ chart, analysis: analyzeBaziChart(chart, form.gender) });
       setError("");
-      const solarBadge = solarBadgeText(solar);
+      const solarBadge = solarDateText(solar);
       setDates({ solar: solarBadge, lunar: null });
-      setDates({ solar: solarBadge, lunar: lunarBadgeText(solarToLunar(solar.year, solar.month, solar.day)) });
+      setDates({ solar: solarBadge, lunar: lunarDateText(solarToLunar(solar.year, solar.month, solar.day)) });
       if (signedIn) addHistory(historyEntryOf(form, checked, chart));
     } catch (failure) {
-      setError(calculationError(failure));
+      setError(chartFailureText(failure));
     }
   }
 

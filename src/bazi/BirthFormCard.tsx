@@ -1,16 +1,11 @@
 import type { FormEvent, ReactNode } from "react";
 import { Sparkles } from "lucide-react";
-import { Button, Card, Field, Select, cx } from "../ui";
-import { GENDER_LABELS, MAX_YEAR, MIN_YEAR, hourChoices, type BirthForm, type CalendarMode } from "./birthInput";
-import { LunarDateSelects } from "./LunarDateSelects";
+import { GENDER_OPTIONS, HOUR_OPTIONS, leadingInteger, yearWithin, type CalendarMode } from "../calendar/birthEntry";
+import { Button, Card, Field, Select } from "../ui";
+import { CalendarSwitch } from "../ui/CalendarSwitch";
+import { LunarDateSelects } from "../ui/LunarDateSelects";
+import { BIRTH_RULES, type BirthForm } from "./birthInput";
 import type { Gender } from "./types";
-
-const HOUR_OPTIONS = hourChoices.map((c) => ({ value: String(c.hour), label: c.label }));
-const GENDER_OPTIONS = (Object.entries(GENDER_LABELS) as [Gender, string][]).map(([value, label]) => ({ value, label }));
-const CALENDARS: readonly { mode: CalendarMode; label: string }[] = [
-  { mode: "solar", label: "阳历" },
-  { mode: "lunar", label: "农历" },
-];
 
 function OutlineBadge({ children }: { children: ReactNode }) {
   return <span className="inline-flex items-center rounded-full border border-ink/30 px-3 py-1 text-sm text-ink">{children}</span>;
@@ -43,31 +38,20 @@ export function BirthFormCard({ form, onChange, onCalendarChange, onSubmit, date
   return (
     <Card className="mb-5">
       <form onSubmit={submit} noValidate aria-label="出生信息">
-        <div className="mb-4 flex flex-wrap items-center gap-2">
-          <span className="text-sm font-medium text-ink-soft">历法</span>
-          <div role="group" aria-label="历法" className="inline-flex rounded-md border border-line bg-white p-0.5">
-            {CALENDARS.map(({ mode, label }) => (
-              <button
-                key={mode}
-                type="button"
-                aria-pressed={form.calendar === mode}
-                onClick={() => onCalendarChange(mode)}
-                className={cx(
-                  "h-9 rounded px-4 text-sm font-medium transition-colors",
-                  form.calendar === mode ? "bg-copper text-white shadow-sm" : "text-ink hover:bg-paper-deep",
-                )}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
-          {lunar && <span className="text-xs text-ink-soft">（支持闰月选择，自动转换为公历排盘）</span>}
-        </div>
+        <CalendarSwitch value={form.calendar} onChange={onCalendarChange} className="mb-4" />
 
         <div className="grid grid-cols-3 gap-2 sm:gap-3 lg:grid-cols-[1fr_1fr_1fr_1.7fr_0.8fr]">
-          <Field label={lunar ? "农历年份" : "出生年份"} placeholder="1990" min={MIN_YEAR} max={MAX_YEAR} {...numeric} value={form.year} onChange={(e) => onChange({ year: e.target.value })} />
+          <Field label={lunar ? "农历年份" : "出生年份"} placeholder="1990" min={BIRTH_RULES.years.min} max={BIRTH_RULES.years.max} {...numeric} value={form.year} onChange={(e) => onChange({ year: e.target.value })} />
           {lunar ? (
-            <LunarDateSelects form={form} onChange={onChange} />
+            <LunarDateSelects
+              year={yearWithin(form.year, BIRTH_RULES.years)}
+              month={leadingInteger(form.month)}
+              monthText={form.month}
+              dayText={form.day}
+              isLeap={form.isLeap}
+              onMonthChange={(month, isLeap) => onChange({ month, isLeap })}
+              onDayChange={(day) => onChange({ day })}
+            />
           ) : (
             <>
               <Field label="月份" placeholder="1" min={1} max={12} {...numeric} value={form.month} onChange={(e) => onChange({ month: e.target.value })} />

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Badge } from "../ui";
 import type { BaziAnalysis } from "./analysis";
-import { GENDER_LABELS } from "./birthInput";
+import { GENDER_LABELS } from "../calendar/birthEntry";
 import type { Gender } from "./types";
 import { InfoBox, ReadingText, ResultSection } from "./ChartParts";
 

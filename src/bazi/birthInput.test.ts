@@ -1,21 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { hourChoices } from "../calendar/birthEntry";
 import { computeBaziChart } from "./chart";
-import { INITIAL_BIRTH_FORM, calculationError, checkBirthForm, historyEntryOf, hourChoices, leadingNumber, type BirthForm } from "./birthInput";
+import { INITIAL_BIRTH_FORM, checkBirthForm, historyEntryOf, type BirthForm } from "./birthInput";
 
 const solar = (patch: Partial<BirthForm>): BirthForm => ({ ...INITIAL_BIRTH_FORM, ...patch });
 const lunar = (patch: Partial<BirthForm>): BirthForm => ({ ...INITIAL_BIRTH_FORM, calendar: "lunar", month: "1", day: "1", ...patch });
-
-describe("reading the typed numbers", () => {
-  it.each([
-    ["1990", 1990],
-    ["1990年", 1990],
-    [" 12", 12],
-    ["0", 0],
-    ["", null],
-    ["abc", null],
-    ["-5", null],
-  ])("%j reads as %j", (text, n) => expect(leadingNumber(text)).toBe(n));
-});
 
 describe("checks before charting", () => {
   it.each([
@@ -23,6 +12,8 @@ describe("checks before charting", () => {
     ["year above 2100", solar({ year: "2101" }), "请输入有效的出生年份（1900-2100）"],
     ["an empty month", solar({ month: "" }), "请输入有效的出生年份（1900-2100）"],
     ["day 0", solar({ day: "0" }), "请输入有效的出生年份（1900-2100）"],
+    // Only leading digits count: a signed month is no month here.
+    ["a negative solar month", solar({ month: "-2" }), "请输入有效的出生年份（1900-2100）"],
     ["solar month 13", solar({ month: "13" }), "请输入有效的公历日期"],
     ["solar day 32", solar({ day: "32" }), "请输入有效的公历日期"],
     ["lunar month 13", lunar({ month: "13" }), "请输入有效的农历月份"],
@@ -61,15 +52,9 @@ describe("history entry", () => {
   });
 });
 
-describe("hour choices and failures", () => {
+describe("hour choices", () => {
   it("passes 子时 as hour 0, so a late-evening birth keeps its own date's day pillar", () => {
     expect(hourChoices.map((c) => c.hour)).toEqual([0, 1, 3, 5, 7, 9, 11, 13, 15, 17, 19, 21]);
     expect(computeBaziChart(1985, 7, 5, hourChoices[0].hour).day.pillarStr).toBe(computeBaziChart(1985, 7, 5, 12).day.pillarStr);
   });
-
-  it.each([
-    [new Error("boom"), "排盘计算出错：boom"],
-    [new Error(""), "排盘计算出错：未知错误"],
-    [undefined, "排盘计算出错：未知错误"],
-  ])("reports %o", (failure, text) => expect(calculationError(failure)).toBe(text));
 });

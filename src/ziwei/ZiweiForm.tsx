@@ -1,7 +1,9 @@
 import { Sparkles } from "lucide-react";
-import { Badge, Button, Card, Field, Select, cx } from "../ui";
-import { LunarDateSelects } from "./LunarDateSelects";
-import { DOUBLE_HOUR_CHOICES, GENDER_CHOICES, ZIWEI_YEAR_RANGE, type CalendarType, type ZiweiFormState } from "./ziweiForm";
+import { GENDER_OPTIONS, HOUR_OPTIONS, leadingInteger, yearWithin, type CalendarMode } from "../calendar/birthEntry";
+import { Badge, Button, Card, Field, Select } from "../ui";
+import { CalendarSwitch } from "../ui/CalendarSwitch";
+import { LunarDateSelects } from "../ui/LunarDateSelects";
+import { ZIWEI_BIRTH_RULES, ZIWEI_YEAR_RANGE, type ZiweiFormState } from "./ziweiForm";
 import type { ZiweiGender } from "./types";
 
 export interface ConvertedDates {
@@ -9,13 +11,8 @@ export interface ConvertedDates {
   lunar: string;
 }
 
-const CALENDAR_BUTTONS: readonly { calendar: CalendarType; label: string }[] = [
-  { calendar: "solar", label: "阳历" },
-  { calendar: "lunar", label: "农历" },
-];
-
 /** Switching to 阳历 keeps the typed month and day; switching to 农历 starts at the first day of the first month. */
-function calendarPatch(calendar: CalendarType): Partial<ZiweiFormState> {
+function calendarPatch(calendar: CalendarMode): Partial<ZiweiFormState> {
   return calendar === "solar" ? { calendar, isLeap: false } : { calendar, monthText: "1", dayText: "1", isLeap: false };
 }
 
@@ -45,25 +42,7 @@ export function ZiweiForm({
           onCompute();
         }}
       >
-        <div className="flex flex-wrap items-center gap-2">
-          <span id="ziwei-calendar" className="text-sm font-medium text-ink-soft">
-            历法
-          </span>
-          <div role="group" aria-labelledby="ziwei-calendar" className="inline-flex rounded-md border border-line bg-white p-0.5">
-            {CALENDAR_BUTTONS.map(({ calendar, label }) => (
-              <button
-                key={calendar}
-                type="button"
-                aria-pressed={form.calendar === calendar}
-                onClick={() => onChange(calendarPatch(calendar))}
-                className={cx("rounded px-4 py-1.5 text-sm font-medium", form.calendar === calendar ? "bg-copper text-white" : "text-ink-soft hover:text-ink")}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
-          {lunar && <span className="text-xs text-ink-soft">（支持闰月选择，自动转换为公历排盘）</span>}
-        </div>
+        <CalendarSwitch value={form.calendar} onChange={(calendar) => onChange(calendarPatch(calendar))} />
 
         <div className="grid grid-cols-2 gap-3 sm:grid-cols-3">
           <Field
@@ -78,7 +57,16 @@ export function ZiweiForm({
             onChange={(e) => onChange({ yearText: e.target.value })}
           />
           {lunar ? (
-            <LunarDateSelects form={form} onChange={onChange} />
+            <LunarDateSelects
+              year={yearWithin(form.yearText, ZIWEI_YEAR_RANGE)}
+              // A month of 0 offers the days 1-30, as no month does.
+              month={leadingInteger(form.monthText, ZIWEI_BIRTH_RULES.sign) || null}
+              monthText={form.monthText}
+              dayText={form.dayText}
+              isLeap={form.isLeap}
+              onMonthChange={(monthText, isLeap) => onChange({ monthText, isLeap })}
+              onDayChange={(dayText) => onChange({ dayText })}
+            />
           ) : (
             <>
               <Field label="月份" type="number" inputMode="numeric" placeholder="6" min={1} max={12} value={form.monthText} onChange={(e) => onChange({ monthText: e.target.value })} />
@@ -88,8 +76,8 @@ export function ZiweiForm({
         </div>
 
         <div className="grid grid-cols-3 gap-3 sm:grid-cols-2">
-          <Select className="col-span-2 sm:col-span-1" label="时辰" value={form.hourText} options={DOUBLE_HOUR_CHOICES} onValueChange={(hourText) => onChange({ hourText })} />
-          <Select label="性别" value={form.gender} options={GENDER_CHOICES} onValueChange={(gender) => onChange({ gender: gender as ZiweiGender })} />
+          <Select className="col-span-2 sm:col-span-1" label="时辰" value={form.hourText} options={HOUR_OPTIONS} onValueChange={(hourText) => onChange({ hourText })} />
+          <Select label="性别" value={form.gender} options={GENDER_OPTIONS} onValueChange={(gender) => onChange({ gender: gender as ZiweiGender })} />
         </div>
 
         {dates && (

@@ -1,5 +1,6 @@
 import { useMemo, useState } from "react";
 import { useAppStore } from "../core/appStore";
+import { chartFailureText, lunarDateText, solarDateText } from "../calendar/birthEntry";
 import { lunarToSolar, solarToLunar } from "../calendar/lunar";
 import { RegisterPromptBanner } from "../bazi/RegisterPromptBanner";
 import { Badge, PageHeader } from "../ui";
@@ -12,7 +13,7 @@ import { ZiweiReading } from "./ZiweiReading";
 import { ZiweiSummary } from "./ZiweiSummary";
 import { computeDecadeLimits } from "./decadeLimits";
 import type { ZiweiChart } from "./types";
-import { chartFailureMessage, checkZiweiBirth, INITIAL_ZIWEI_FORM, ziweiHistoryEntry, type ZiweiFormState } from "./ziweiForm";
+import { checkZiweiBirth, INITIAL_ZIWEI_FORM, ziweiHistoryEntry, type ZiweiFormState } from "./ziweiForm";
 import { computeZiweiChart } from "./ziweiChart";
 
 /** /ziwei: the birth form, the twelve-palace board and its readings. */
@@ -31,7 +32,7 @@ export function ZiweiPage() {
 
   function compute() {
     const check = checkZiweiBirth(form, lunarToSolar);
-    if (!check.ok) {
+    if ("error" in check) {
       setError(check.error);
       return;
     }
@@ -43,14 +44,10 @@ export function ZiweiPage() {
       setDates(null);
       setError("");
       setSelected(null);
-      const lunar = solarToLunar(solar.year, solar.month, solar.day);
-      setDates({
-        solar: `${solar.year}年${solar.month}月${solar.day}日`,
-        lunar: `${lunar.yearInChinese}(${lunar.zodiac}) ${lunar.monthInChinese}月${lunar.dayInChinese}`,
-      });
+      setDates({ solar: solarDateText(solar), lunar: lunarDateText(solarToLunar(solar.year, solar.month, solar.day)) });
       if (signedIn) addHistory(ziweiHistoryEntry(form.calendar, entered, form.gender, next));
     } catch (failure) {
-      setError(chartFailureMessage(failure));
+      setError(chartFailureText(failure));
     }
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { computeZiweiChart } from "./ziweiChart";
-import { chartFailureMessage, checkZiweiBirth, INITIAL_ZIWEI_FORM, ziweiHistoryEntry, type ZiweiFormState } from "./ziweiForm";
+import { checkZiweiBirth, INITIAL_ZIWEI_FORM, ziweiHistoryEntry, type ZiweiFormState } from "./ziweiForm";
 
 const solar = (patch: Partial<ZiweiFormState>): ZiweiFormState => ({ ...INITIAL_ZIWEI_FORM, ...patch });
 const lunar = (patch: Partial<ZiweiFormState>): ZiweiFormState => ({ ...INITIAL_ZIWEI_FORM, calendar: "lunar", ...patch });
@@ -22,37 +22,26 @@ describe("checkZiweiBirth", () => {
     ["lunar month 13", lunar({ monthText: "13", dayText: "1" }), "请输入有效的农历月份"],
     ["lunar day 31", lunar({ monthText: "1", dayText: "31" }), "请输入有效的农历日期"],
   ])("%s", (_label, form, error) => {
-    expect(checkZiweiBirth(form, noConversion)).toEqual({ ok: false, error });
+    expect(checkZiweiBirth(form, noConversion)).toEqual({ error });
   });
 
   it("passes 31 June unchanged (the chart counts it as 1 July) and reads leading digits", () => {
-    expect(checkZiweiBirth(solar({ monthText: "6", dayText: "31" }), noConversion)).toMatchObject({ ok: true, solar: { year: 1990, month: 6, day: 31 } });
-    expect(checkZiweiBirth(solar({ yearText: "1990年", hourText: "21" }), noConversion)).toMatchObject({ ok: true, entered: { year: 1990 }, hour: 21 });
+    expect(checkZiweiBirth(solar({ monthText: "6", dayText: "31" }), noConversion)).toMatchObject({ solar: { year: 1990, month: 6, day: 31 } });
+    expect(checkZiweiBirth(solar({ yearText: "1990年", hourText: "21" }), noConversion)).toMatchObject({ entered: { year: 1990 }, hour: 21 });
   });
 
   it("converts a lunar date with its leap flag and keeps the entered numbers apart", () => {
     const convert = vi.fn(() => ({ year: 2020, month: 6, day: 21 }));
     const check = checkZiweiBirth(lunar({ yearText: "2020", monthText: "4", dayText: "1", isLeap: true }), convert);
     expect(convert).toHaveBeenCalledWith(2020, 4, 1, true);
-    expect(check).toEqual({ ok: true, entered: { year: 2020, month: 4, day: 1 }, solar: { year: 2020, month: 6, day: 21 }, hour: 11 });
+    expect(check).toEqual({ entered: { year: 2020, month: 4, day: 1 }, solar: { year: 2020, month: 6, day: 21 }, hour: 11 });
   });
 
   it("reports a lunar date the calendar cannot convert", () => {
     const refuse = () => {
       throw new RangeError("农历1990年闰1月1日不存在");
     };
-    expect(checkZiweiBirth(lunar({ monthText: "1", dayText: "1", isLeap: true }), refuse)).toEqual({ ok: false, error: "农历日期转换失败，请检查输入" });
-  });
-});
-
-describe("chartFailureMessage", () => {
-  it.each([
-    [new Error("bad date"), "排盘计算出错：bad date"],
-    [new Error(""), "排盘计算出错：未知错误"],
-    [undefined, "排盘计算出错：未知错误"],
-    ["plain text", "排盘计算出错：plain text"],
-  ])("%o", (failure, message) => {
-    expect(chartFailureMessage(failure)).toBe(message);
+    expect(checkZiweiBirth(lunar({ monthText: "1", dayText: "1", isLeap: true }), refuse)).toEqual({ error: "农历日期转换失败，请检查输入" });
   });
 });
 
