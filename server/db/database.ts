@@ -27,6 +27,31 @@ export interface DatabaseOptions {
 const BUSY_TIMEOUT_MS = 5000;
 const PG_INT8 = 20;
 
+const STATEMENT_CACHE_SIZE = 256;
+
+/**
+ * The query builder prepares every statement afresh, which costs more than running it. The SQL texts
+ * are few (values are bound, not written in), so each prepared statement is kept and reused; the one
+ * connection runs one statement at a time, so a statement is never in use twice.
+ */
+function withStatementCache(file: SqliteDatabase.Database) {
+  const cache = new Map<string, SqliteDatabase.Statement>();
+  return {
+    close: () => file.close(),
+    prepare(sqlText: string) {
+      let statement = cache.get(sqlText);
+      if (statement) {
+        cache.delete(sqlText);
+      } else {
+        statement = file.prepare(sqlText);
+        if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+      }
+      cache.set(sqlText, statement);
+      return statement;
+    },
+  };
+}
+
 function openSqlite(path: string): Database {
   if (path !== ":memory:") mkdirSync(dirname(path), { recursive: true });
   const file = new SqliteDatabase(path);
@@ -35,7 +60,7 @@ function openSqlite(path: string): Database {
   file.pragma("foreign_keys = ON");
   file.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   file.pragma("synchronous = NORMAL");
-  const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database: file }) });
+  const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
   return {
     db,
     dialect: "sqlite",
