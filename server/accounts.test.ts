@@ -127,6 +127,28 @@ describe("login", () => {
   });
 });
 
+describe("client address behind a proxy", () => {
+  it.each([
+    ["ignored without TRUST_PROXY, so a client cannot dodge the limit", false, [400, 400, 429]],
+    ["the last hop with TRUST_PROXY, so each client has its own count", true, [400, 400, 400]],
+  ])("X-Forwarded-For is %s", async (_, trustProxy, statuses) => {
+    const proxied = await startService({ loginRateLimit: 2, trustProxy });
+    try {
+      const seen = [];
+      for (const [i, forwarded] of ["192.0.2.1", "192.0.2.2", "spoofed, 192.0.2.3"].entries()) {
+        const reply = await proxied.request("POST", "/api/auth/login", {
+          json: { username: `visitor${i}`, password: "nope" },
+          headers: { "X-Forwarded-For": forwarded },
+        });
+        seen.push(reply.status);
+      }
+      expect(seen).toEqual(statuses);
+    } finally {
+      await proxied.close();
+    }
+  });
+});
+
 describe("tokens", () => {
   it.each([
     ["no token", undefined],
