@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { serve, type ServerType } from "@hono/node-server";
@@ -80,6 +80,8 @@ describe("the built app", () => {
   beforeAll(async () => {
     writeFileSync(join(dir, "index.html"), "<!doctype html><title>墨衡斋</title>");
     writeFileSync(join(dir, "app.js"), "console.log(1)");
+    mkdirSync(join(dir, "assets"));
+    writeFileSync(join(dir, "assets", "index-abc123.js"), "console.log(2)");
     const app = createApp({ database: service.database, settings: service.settings, staticDir: dir });
     server = await new Promise<ServerType>((resolve) => {
       const s = serve({ fetch: app.fetch, hostname: "127.0.0.1", port: 0 }, () => resolve(s));
@@ -95,6 +97,15 @@ describe("the built app", () => {
     const reply = await fetch(base + path);
     expect(reply.status).toBe(200);
     expect(await reply.text()).toContain("<title>墨衡斋</title>");
+  });
+
+  it.each([
+    ["/assets/index-abc123.js", "public, max-age=31536000, immutable"],
+    ["/app.js", "no-cache"],
+    ["/", "no-cache"],
+    ["/bazi", "no-cache"],
+  ])("answers %s with Cache-Control %s", async (path, policy) => {
+    expect((await fetch(base + path)).headers.get("cache-control")).toBe(policy);
   });
 
   it("serves the built files and keeps /api out of the fallback", async () => {

@@ -26,6 +26,18 @@ export interface AppOptions {
   clock?: Clock;
 }
 
+const REVALIDATE = "no-cache";
+const IMMUTABLE = "public, max-age=31536000, immutable";
+
+/**
+ * Built files under assets/ carry their content hash in the name and never change; everything else
+ * (index.html, the service worker and its loader, the manifest, icons) is asked for afresh, so a new
+ * version is found on the next start.
+ */
+function cachePolicyOf(path: string): string {
+  return /(^|\/)assets\//.test(path) ? IMMUTABLE : REVALIDATE;
+}
+
 const fail = (message: string) => ({ success: false, message, data: null });
 
 /** Builds the HTTP application without listening, so tests and several instances can each start one. */
@@ -53,9 +65,9 @@ export function createApp({ database, settings, staticDir, clock = systemClock }
   if (staticDir && existsSync(join(staticDir, "index.html"))) {
     const root = relative(process.cwd(), staticDir) || ".";
     const indexHtml = readFileSync(join(staticDir, "index.html"), "utf8");
-    app.use("/*", serveStatic({ root }));
+    app.use("/*", serveStatic({ root, onFound: (path, c) => c.header("Cache-Control", cachePolicyOf(path)) }));
     // Every other path is a screen of the app (or its "页面不存在").
-    app.get("*", (c) => c.html(indexHtml));
+    app.get("*", (c) => c.html(indexHtml, 200, { "Cache-Control": REVALIDATE }));
   }
 
   // One error handler: a refusal answers with its own words; anything else is logged here and
