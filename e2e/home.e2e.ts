@@ -48,3 +48,24 @@ test.describe("home page at desktop width", () => {
     expect(await at("星")).toEqual({ x: 106, y: 106 });
   });
 });
+
+test.describe("home mode buttons by width", () => {
+  // Narrow means below the medium width (768 px): there the two buttons stack.
+  for (const { width, sideBySide } of [
+    { width: 700, sideBySide: false },
+    { width: 768, sideBySide: true },
+  ]) {
+    test(`at ${width} px the mode buttons stand ${sideBySide ? "side by side" : "one under the other"}`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await page.goto("/");
+      const concise = (await page.getByRole("button", { name: /简明模式/ }).boundingBox())!;
+      const detailed = (await page.getByRole("button", { name: /详解模式/ }).boundingBox())!;
+      if (sideBySide) {
+        expect(Math.abs(detailed.y - concise.y)).toBeLessThan(1);
+        expect(detailed.x).toBeGreaterThanOrEqual(concise.x + concise.width);
+      } else {
+        expect(detailed.y).toBeGreaterThanOrEqual(concise.y + concise.height);
+      }
+    });
+  }
+});

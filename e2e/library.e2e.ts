@@ -209,6 +209,13 @@ test.describe("admin console at phone width", () => {
     await page.getByRole("button", { name: "新增内容" }).click();
     const adder = page.getByRole("dialog", { name: "新增内容" });
     await expect(adder.getByLabel("标题")).toHaveValue("");
+    // On a short window the panel keeps within 80 % of its height and scrolls inside.
+    await page.setViewportSize({ width: 390, height: 600 });
+    await expect.poll(async () => (await adder.boundingBox())!.height).toBeLessThanOrEqual(480.5);
+    const scrollsInside = await adder.evaluate((panel) =>
+      [...panel.querySelectorAll("*")].some((el) => getComputedStyle(el).overflowY === "auto" && el.scrollHeight > el.clientHeight + 1),
+    );
+    expect(scrollsInside).toBe(true);
     await page.keyboard.press("Escape");
     await expect(adder).toBeHidden();
     await expect(contentRows(page)).toHaveCount(3);

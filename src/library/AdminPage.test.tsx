@@ -143,7 +143,8 @@ describe("admin console", () => {
   it.each([
     ["取消", (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole("button", { name: "取消" }))],
     ["Escape", (user: ReturnType<typeof userEvent.setup>) => user.keyboard("{Escape}")],
-    ["the corner control", (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole("button", { name: "关闭" }))],
+    ["the corner control", (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole("button", { name: "Close" }))],
+    ["a press outside the panel", (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole("dialog").previousElementSibling as HTMLElement)],
   ])("closes with %s without saving, and the next opening starts afresh", async (_, close) => {
     const user = userEvent.setup();
     renderAdmin();

@@ -22,7 +22,7 @@ export function Dialog({ open, onOpenChange, title, description, children, foote
         <RadixDialog.Content
           aria-describedby={description ? undefined : undefined}
           className={cx(
-            "fixed left-1/2 top-1/2 z-50 flex max-h-[90dvh] w-[calc(100vw-2rem)] max-w-lg -translate-x-1/2 -translate-y-1/2 flex-col rounded-xl border border-line bg-paper shadow-2xl",
+            "fixed left-1/2 top-1/2 z-50 flex max-h-[80dvh] w-[calc(100vw-2rem)] max-w-lg -translate-x-1/2 -translate-y-1/2 flex-col rounded-xl border border-line bg-paper shadow-2xl",
             className,
           )}
         >
@@ -35,7 +35,7 @@ export function Dialog({ open, onOpenChange, title, description, children, foote
                 <RadixDialog.Description className="sr-only">{title}</RadixDialog.Description>
               )}
             </div>
-            <RadixDialog.Close aria-label="关闭" className="rounded-md p-1 text-ink-soft hover:bg-paper-deep hover:text-ink">
+            <RadixDialog.Close aria-label="Close" className="rounded-md p-1 text-ink-soft hover:bg-paper-deep hover:text-ink">
               <X className="h-5 w-5" aria-hidden="true" />
             </RadixDialog.Close>
           </div>

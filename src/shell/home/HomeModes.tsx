@@ -29,7 +29,7 @@ export function HomeModes() {
   return (
     <section className="mx-auto max-w-5xl px-4 py-14">
       <SectionHeading kicker="双 模 式" title="简明直给 或 详解溯源" line="同一张盘，两种深度——按需切换" />
-      <div className="grid gap-4 sm:grid-cols-2">
+      <div className="grid gap-4 md:grid-cols-2">
         {MODES.map((m) => {
           const active = current === m.mode;
           return (
