@@ -38,7 +38,7 @@ describe("RegisterPage", () => {
     expect(screen.getByText("注册即送 100 推演积分")).toBeVisible();
     const expected: Array<[string, string, string, string]> = [
       ["用户名", "取一个名号", "text", "username"],
-      ["邮箱", "name@example.com", "email", "email"],
+      ["邮箱", "name@example.com", "text", "email"],
       ["密码", "至少6位", "password", "new-password"],
       ["确认密码", "再次输入密码", "password", "new-password"],
       ["邀请码（选填）", "填邀请码，注册额外得 188 积分", "text", "off"],
@@ -49,6 +49,7 @@ describe("RegisterPage", () => {
       expect(input.getAttribute("type") ?? "text").toBe(type);
       expect(input).toHaveAttribute("autocomplete", autocomplete);
     }
+    expect(field("邮箱")).toHaveAttribute("inputmode", "email");
     expect(screen.getByText("好友的邀请码可在其「个人中心-邀请好友」中查看")).toBeVisible();
     expect(screen.getByRole("link", { name: "去登录" })).toHaveAttribute("href", "/login");
     expect(screen.getByRole("list", { name: "计费方式" })).toHaveTextContent("按次计费不订阅即用即走");
@@ -56,6 +57,7 @@ describe("RegisterPage", () => {
 
   it.each([
     ["an empty e-mail", { username: "墨客", password: "secret1", confirm: "secret1" }, "请填写完整"],
+    ["an e-mail of spaces alone, which counts as filled", { username: "墨客", email: "   ", password: "abc", confirm: "abd" }, "两次密码不一致"],
     ["an empty confirmation", { username: "墨客", email: "a@b.cn", password: "secret1" }, "两次密码不一致"],
     ["a short, different confirmation", { username: "墨客", email: "a@b.cn", password: "abc", confirm: "abd" }, "两次密码不一致"],
     ["five matching characters", { username: "墨客", email: "a@b.cn", password: "12345", confirm: "12345" }, "密码至少6位"],
@@ -77,9 +79,9 @@ describe("RegisterPage", () => {
     ["no code for an empty field", "", undefined],
   ])("sends the fields as typed and %s, then greets and goes home", async (_, code, sent) => {
     register.mockResolvedValue({ success: true, message: "赠送 100 积分" });
-    const user = await fill({ username: " 墨客", email: "a@b.cn", password: "secret1", confirm: "secret1", code });
+    const user = await fill({ username: " 墨客", email: " a@b.cn ", password: "secret1", confirm: "secret1", code });
     await user.click(screen.getByRole("button", { name: "注册" }));
-    expect(register).toHaveBeenCalledExactlyOnceWith(" 墨客", "a@b.cn", "secret1", sent);
+    expect(register).toHaveBeenCalledExactlyOnceWith(" 墨客", " a@b.cn ", "secret1", sent);
     expect(await screen.findByText("别处")).toBeVisible();
     expect(path()).toBe("/");
     expect(toasts()).toEqual([{ title: "注册成功", description: "赠送 100 积分" }]);
