@@ -1,25 +1,14 @@
 import { sql, type Selectable } from "kysely";
 import type { Db } from "../db/database";
 import type { UsersTable } from "../db/schema";
+import type { User } from "../../src/core/types";
 import type { ServiceContext } from "./context";
 import { dayKeyOf, isoTime, previousDayKey } from "./time";
 
 export type UserRow = Selectable<UsersTable>;
 
-/** The `User` record the app reads. */
-export interface UserRecord {
-  id: number;
-  username: string;
-  email: string;
-  role: string;
-  credits: number;
-  createdAt: string;
-  lastLogin?: string;
-  membershipActive: boolean;
-  membershipType: string;
-  checkedInToday: boolean;
-  checkInStreak: number;
-}
+/** The `User` record the app reads: the app's own type, so the two cannot drift apart. */
+export type UserRecord = User & { id: number };
 
 export interface LatestCheckIn {
   day: string;
