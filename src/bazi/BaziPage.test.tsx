@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { appStore } from "../core/appStore";
 import type { User } from "../core/types";
 import { BaziPage } from "./BaziPage";
+import { glyphElementOf } from "./chartDisplay";
 
 const lunarFailure = vi.hoisted(() => ({ message: null as string | null }));
 
@@ -90,5 +91,36 @@ describe("BaziPage calculation", () => {
     expect(screen.queryByRole("alert")).toBeNull();
     // 15 January 2000 午时: the year before 4 February is still 己卯.
     expect(pillarNames()[0]).toBe("年柱 己卯");
+  });
+});
+
+describe("element tints outside the pillar tiles", () => {
+  // Every stem, branch and element on the screen is written in its element's colour, as the tiles are.
+  const TINTS = { 金: "text-el-metal", 木: "text-el-wood", 水: "text-el-water", 火: "text-el-fire", 土: "text-el-earth" } as const;
+  const STEM = /^[甲乙丙丁戊己庚辛壬癸]$/;
+  const BRANCH = /^[子丑寅卯辰巳午未申酉戌亥]$/;
+  const ELEMENT = /^[金木水火土]$/;
+  const region = (name: string) => screen.getByRole("region", { name });
+  const rowsOf = (list: string) => within(screen.getByRole("list", { name: list })).getAllByRole("listitem");
+  const favourableLine = () => within(region("格局判定与用神")).getByText("五行：").closest("li")!;
+  const dayMasterTile = () => within(region("日主分析")).getByText("日主").parentElement!;
+
+  it.each([
+    ["十神配置 tiles", () => within(region("十神配置")).getAllByRole("listitem"), [STEM, BRANCH], 4],
+    ["大运 reading rows", () => rowsOf("大运解读"), [STEM, BRANCH], 8],
+    ["流年 rows", () => rowsOf("流年"), [STEM, BRANCH], 5],
+    ["空亡 on the heading line (申、酉)", () => [within(region("四柱八字")).getByText("空亡：")], [BRANCH, BRANCH], 1],
+    ["有利信息 五行 (金、土、木)", () => [favourableLine()], [ELEMENT, ELEMENT, ELEMENT], 1],
+    ["日主 tile (庚 金命)", () => [dayMasterTile()], [STEM, ELEMENT], 1],
+  ] as const)("%s", async (_, rowsIn, glyphKinds, rowCount) => {
+    const user = renderPage();
+    await user.click(screen.getByRole("button", { name: "排盘推演" }));
+    const rows = rowsIn();
+    expect(rows).toHaveLength(rowCount);
+    for (const row of rows) {
+      const glyphs = glyphKinds.flatMap((kind) => within(row).queryAllByText(kind));
+      expect(new Set(glyphs).size, row.textContent ?? "").toBe(glyphKinds.length);
+      for (const glyph of glyphs) expect(glyph).toHaveClass(TINTS[glyphElementOf(glyph.textContent!)!]);
+    }
   });
 });

@@ -4,7 +4,7 @@ import { cx } from "../ui";
 import { elementBarPercents, elementColours } from "./chartDisplay";
 import { oneDecimal, PILLAR_KEYS, PILLAR_LABELS, tenthsOf } from "./readings/notation";
 import type { BaziChart } from "./types";
-import { ElementGlyph, ResultSection } from "./ChartParts";
+import { ElementGlyph, ResultSection, TintedGlyphs } from "./ChartParts";
 
 function FactTile({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -22,7 +22,7 @@ export function DayMasterSection({ chart }: { chart: BaziChart }) {
       <div className="grid grid-cols-3 gap-2">
         <FactTile label="日主">
           <ElementGlyph glyph={chart.dayMaster} element={chart.dayMasterElement} />
-          <span className="ml-1 text-sm text-ink-soft">{chart.dayMasterElement}命</span>
+          <TintedGlyphs text={`${chart.dayMasterElement}命`} className="ml-1 text-sm text-ink-soft" />
         </FactTile>
         <FactTile label="强弱">{chart.dayMasterStrength}</FactTile>
         <FactTile label="生肖">{chart.zodiac}</FactTile>
@@ -59,7 +59,7 @@ export function TenGodsSection({ chart }: { chart: BaziChart }) {
         {PILLAR_KEYS.map((key) => (
           <li key={key} className="rounded-lg border border-line bg-paper/60 px-1 py-2 text-center">
             <div className="text-xs text-ink-soft">{PILLAR_LABELS[key]}</div>
-            <div className="mt-0.5 font-serif text-lg font-semibold text-ink">{chart[key].pillarStr}</div>
+            <TintedGlyphs text={chart[key].pillarStr} className="mt-0.5 block font-serif text-lg font-semibold" />
             <div className="text-xs font-medium text-copper-deep">{key === "day" ? "日主" : chart.tenGods[`${key}Stem`]}</div>
           </li>
         ))}

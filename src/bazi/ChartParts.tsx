@@ -1,7 +1,7 @@
 import { useId, type ReactNode } from "react";
 import type { Element } from "../calendar/tables";
 import { Card, CardTitle, cx } from "../ui";
-import { elementColours } from "./chartDisplay";
+import { elementColours, glyphElementOf } from "./chartDisplay";
 
 /** One result section: a card named by its heading. */
 export function ResultSection({ title, extra, children, className }: { title: string; extra?: ReactNode; children: ReactNode; className?: string }) {
@@ -33,6 +33,24 @@ export function GlyphTile({ glyph, element, size = "lg", className }: { glyph: s
 /** A character tinted by its element, for stems and elements inside text rows. */
 export function ElementGlyph({ glyph, element }: { glyph: string; element: Element }) {
   return <span className={cx("font-serif font-semibold", elementColours[element].text)}>{glyph}</span>;
+}
+
+/** A short text of stems, branches or elements (己巳, 金、土), each of those characters tinted by its element. */
+export function TintedGlyphs({ text, className }: { text: string; className?: string }) {
+  return (
+    <span className={className}>
+      {Array.from(text, (glyph, i) => {
+        const element = glyphElementOf(glyph);
+        return element ? (
+          <span key={i} className={elementColours[element].text}>
+            {glyph}
+          </span>
+        ) : (
+          glyph
+        );
+      })}
+    </span>
+  );
 }
 
 /** A reading's text with its line breaks kept. */

@@ -2,7 +2,7 @@ import { Badge, cx } from "../ui";
 import type { BaziAnalysis } from "./analysis";
 import { ratingToneOf, type RatingTone } from "./chartDisplay";
 import type { BaziChart } from "./types";
-import { GlyphTile, ReadingText, ResultSection } from "./ChartParts";
+import { GlyphTile, ReadingText, ResultSection, TintedGlyphs } from "./ChartParts";
 
 /** 大运详解: the strip of eight periods, scrolling sideways on a phone, then one reading per period. */
 export function LuckSection({ chart, analysis }: { chart: BaziChart; analysis: BaziAnalysis }) {
@@ -23,7 +23,7 @@ export function LuckSection({ chart, analysis }: { chart: BaziChart; analysis: B
         {analysis.luckAnalysis.map((luck) => (
           <li key={luck.age} className="py-2.5">
             <div className="flex flex-wrap items-center gap-2">
-              <span className="font-serif text-lg font-semibold text-ink">{luck.pillar}</span>
+              <TintedGlyphs text={luck.pillar} className="font-serif text-lg font-semibold" />
               <span className="text-sm text-ink-soft">{luck.age}</span>
               <Badge tone="azure">{luck.tenGod}</Badge>
               <span
@@ -46,7 +46,7 @@ export function LuckSection({ chart, analysis }: { chart: BaziChart; analysis: B
 
 const RATING_TINTS: Readonly<Record<RatingTone, string>> = {
   good: "text-emerald-700",
-  warning: "text-orange-600",
+  warning: "text-orange-700",
   muted: "text-ink-soft",
 };
 
@@ -59,7 +59,7 @@ export function AnnualSection({ analysis }: { analysis: BaziAnalysis }) {
           <li key={year.year} className="grid grid-cols-[auto_1fr] gap-x-3 py-2.5 sm:grid-cols-[4rem_3rem_4.5rem_4.5rem_1fr] sm:items-baseline">
             <span className="font-semibold tabular-nums text-ink">{year.year}</span>
             <span className="flex flex-wrap items-center gap-2 sm:contents">
-              <span className="font-serif text-lg font-semibold text-ink">{year.pillarStr}</span>
+              <TintedGlyphs text={year.pillarStr} className="font-serif text-lg font-semibold" />
               <span>
                 <Badge tone="azure">{year.tenGod}</Badge>
               </span>

@@ -3,7 +3,7 @@ import { ThumbsUp, TriangleAlert } from "lucide-react";
 import { Badge } from "../ui";
 import type { BaziAnalysis } from "./analysis";
 import type { BaziChart } from "./types";
-import { InfoBox, ReadingText, ResultSection } from "./ChartParts";
+import { InfoBox, ReadingText, ResultSection, TintedGlyphs } from "./ChartParts";
 
 /** 格局判定与用神: the pattern badges and description, then the useful element's analysis and pointers. */
 export function PatternSection({ analysis }: { analysis: BaziAnalysis }) {
@@ -23,7 +23,9 @@ export function PatternSection({ analysis }: { analysis: BaziAnalysis }) {
         </InfoBox>
         <InfoBox label="有利信息">
           <ul className="space-y-0.5">
-            <li>五行：{yongShen.favorableElements.join("、")}</li>
+            <li>
+              五行：<TintedGlyphs text={yongShen.favorableElements.join("、")} className="font-semibold" />
+            </li>
             <li>方位：{yongShen.direction}</li>
             <li>颜色：{yongShen.colors}</li>
             <li>数字：{yongShen.numbers}</li>

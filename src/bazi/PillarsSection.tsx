@@ -2,7 +2,7 @@ import { BRANCHES, STEMS, STEM_ELEMENTS, type Pillar } from "../calendar/tables"
 import { cx } from "../ui";
 import { PILLAR_KEYS, PILLAR_LABELS } from "./readings/notation";
 import type { BaziChart } from "./types";
-import { ElementGlyph, GlyphTile, ResultSection } from "./ChartParts";
+import { ElementGlyph, GlyphTile, ResultSection, TintedGlyphs } from "./ChartParts";
 
 /** The ten god shown under each column's stem; the day column is the day master itself. */
 function stemGodOf(chart: BaziChart, key: (typeof PILLAR_KEYS)[number]): string {
@@ -49,7 +49,7 @@ export function PillarsSection({ chart }: { chart: BaziChart }) {
       title="四柱八字"
       extra={
         <span className="text-sm text-ink-soft">
-          空亡：<span className="font-serif font-semibold text-clay">{voids.join("、")}</span>
+          空亡：<TintedGlyphs text={voids.join("、")} className="font-serif font-semibold" />
         </span>
       }
     >

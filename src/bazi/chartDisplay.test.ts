@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { elementBarPercents, litStarsOf, ratingToneOf } from "./chartDisplay";
+import { elementBarPercents, glyphElementOf, litStarsOf, ratingToneOf } from "./chartDisplay";
 
 describe("lit stars: score ÷ 20, halves up", () => {
   it.each([
@@ -36,4 +36,17 @@ describe("year rating tints", () => {
     ["中平", "muted"],
     ["平", "muted"],
   ] as const)("%s is %s", (rating, tone) => expect(ratingToneOf(rating)).toBe(tone));
+});
+
+describe("the element a character is tinted by", () => {
+  it.each([
+    ["己", "土"], // stems by their own element
+    ["壬", "水"],
+    ["巳", "火"], // branches by theirs, not by their hidden stems
+    ["丑", "土"],
+    ["申", "金"],
+    ["木", "木"], // the element characters themselves
+    ["命", undefined],
+    ["、", undefined],
+  ])("%s", (glyph, element) => expect(glyphElementOf(glyph)).toBe(element));
 });
