@@ -46,3 +46,15 @@ test("accessibility of /profile and /admin for a signed-in administrator", async
     expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${path} ${v.id}`)).toEqual([]);
   }
 });
+
+test("accessibility of a Four Pillars chart with void columns", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await page.goto("/bazi");
+  await page.getByLabel("月份").fill("3");
+  await page.getByLabel("日期").fill("20");
+  await page.getByRole("button", { name: "排盘推演" }).click();
+  // 20 March 1990: the year and hour branches 午 are void.
+  await expect(page.getByText("空亡", { exact: true })).toHaveCount(2);
+  const { violations } = await new AxeBuilder({ page }).disableRules(["meta-viewport"]).analyze();
+  expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id)).toEqual([]);
+});

@@ -18,12 +18,13 @@ function PillarColumn({ label, pillar, god, dayStem, isVoid }: { label: string; 
       className={cx(
         "flex min-w-0 flex-col items-center gap-1.5 rounded-xl border bg-white/80 px-1 py-2.5 text-center sm:px-2",
         sharesDayStem ? "border-copper ring-2 ring-copper/60" : "border-line",
-        isVoid && "opacity-60",
+        // A void column is dimmed in its tiles and ground; its small texts stay legible.
+        isVoid && "border-dashed bg-paper-deep/70",
       )}
     >
       <span className="text-xs font-medium text-ink-soft">{label}</span>
-      <GlyphTile glyph={pillar.stemChar} element={pillar.stemElement} />
-      <GlyphTile glyph={pillar.branchChar} element={pillar.branchElement} className={cx(isVoid && "ring-2 ring-clay ring-offset-1")} />
+      <GlyphTile glyph={pillar.stemChar} element={pillar.stemElement} className={cx(isVoid && "opacity-60")} />
+      <GlyphTile glyph={pillar.branchChar} element={pillar.branchElement} className={cx(isVoid && "opacity-60 ring-2 ring-clay ring-offset-1")} />
       <span className="text-xs font-semibold text-copper-deep">{god}</span>
       <span className="text-[11px] leading-tight text-ink-soft sm:text-xs">{pillar.nayin}</span>
       <span className="text-xs text-ink">{pillar.changSheng}</span>
