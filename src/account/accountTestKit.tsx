@@ -1,26 +1,21 @@
 // Shared fixtures of the account screens' tests.
 import { render } from "@testing-library/react";
-import { MemoryRouter, Route, Routes, useLocation, useNavigate } from "react-router";
+import { MemoryRouter, Route, Routes } from "react-router";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach } from "vitest";
 import { appStore, type AppStore } from "../core/appStore";
 import { toastCenter, type ToastNotice } from "../core/toastCenter";
-import type { User } from "../core/types";
+import { testUser, LocationProbe } from "../test/fixtures";
 
-export const MEMBER: User = {
+export const MEMBER = testUser({
   id: 7,
   username: "墨客",
   email: "moke@example.com",
-  role: "user",
   credits: 120,
   // Built from local times, so the printed date-times hold in any time zone.
   createdAt: new Date(2026, 11, 1, 8, 30).toISOString(),
   lastLogin: new Date(2026, 11, 21, 21, 4).toISOString(),
-  membershipActive: false,
-  membershipType: "",
-  checkedInToday: false,
-  checkInStreak: 0,
-};
+});
 
 /** Every notice raised during the test, in order, whether or not its 3 s have run out. */
 export function captureToasts(): () => ToastNotice[] {
@@ -48,18 +43,6 @@ export function restoreStoreAfterEach() {
   afterEach(() => appStore.setState(initial as AppStore, true));
 }
 
-function Where() {
-  const location = useLocation();
-  const navigate = useNavigate();
-  return (
-    <>
-      <output aria-label="当前路径">{location.pathname}</output>
-      <button type="button" onClick={() => navigate(-1)}>
-        后退
-      </button>
-    </>
-  );
-}
 
 /** Renders one screen at `path`, after an earlier entry `/before`, with every other path showing "别处". */
 export function renderScreen(path: string, screen: ReactElement) {
@@ -69,7 +52,7 @@ export function renderScreen(path: string, screen: ReactElement) {
         <Route path={path} element={screen} />
         <Route path="*" element={<p>别处</p>} />
       </Routes>
-      <Where />
+      <LocationProbe />
     </MemoryRouter>,
   );
 }

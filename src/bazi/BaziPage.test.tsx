@@ -3,9 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { appStore } from "../core/appStore";
-import type { User } from "../core/types";
 import { BaziPage } from "./BaziPage";
 import { glyphElementOf } from "./chartDisplay";
+import { testUser } from "../test/fixtures";
 
 const lunarFailure = vi.hoisted(() => ({ message: null as string | null }));
 
@@ -21,18 +21,13 @@ vi.mock("../calendar/lunar", async (importOriginal) => {
   };
 });
 
-const USER: User = {
+const USER = testUser({
   id: 3,
   username: "geng",
   email: "geng@example.com",
-  role: "user",
   credits: 100,
   createdAt: "2026-12-01T00:00:00.000Z",
-  membershipActive: false,
-  membershipType: "",
-  checkedInToday: false,
-  checkInStreak: 0,
-};
+});
 
 function renderPage() {
   render(

@@ -2,23 +2,19 @@ import { describe, expect, it } from "vitest";
 import { http, HttpResponse } from "msw";
 import { createAppStore, HISTORY_LIMIT } from "./appStore";
 import { createServiceApi } from "./serviceApi";
-import type { User } from "./types";
 import { SERVICE, setupMockService } from "../test/msw";
+import { testUser } from "../test/fixtures";
 
 const server = setupMockService();
 
-const USER: User = {
+const USER = testUser({
   id: 7,
   username: "墨客",
   email: "moke@example.com",
-  role: "user",
   credits: 100,
   createdAt: "2026-12-01T00:00:00Z",
-  membershipActive: false,
-  membershipType: "",
-  checkedInToday: false,
   checkInStreak: 2,
-};
+});
 
 let clock = 1_760_000_000_000;
 const makeStore = () =>

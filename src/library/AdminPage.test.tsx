@@ -1,14 +1,15 @@
 import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { MemoryRouter, Route, Routes, useLocation, useNavigate } from "react-router";
+import { MemoryRouter, Route, Routes } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appStore } from "../core/appStore";
 import { SAMPLE_CONTENT } from "../core/sampleContent";
 import type { HistoryEntry, User } from "../core/types";
 import { AdminPage } from "./AdminPage";
 import { formatShortDate } from "./libraryRules";
+import { testUser, LocationProbe } from "../test/fixtures";
 
-const ADMIN: User = {
+const ADMIN = testUser({
   id: 1,
   username: "掌门",
   email: "admin@moheng.test",
@@ -16,11 +17,7 @@ const ADMIN: User = {
   credits: 500,
   createdAt: "2026-11-02T08:00:00Z",
   lastLogin: "2026-12-20T08:00:00Z",
-  membershipActive: false,
-  membershipType: "",
-  checkedInToday: false,
-  checkInStreak: 0,
-};
+});
 const MEMBER: User = { ...ADMIN, id: 2, username: "墨客", email: "moke@moheng.test", role: "user", credits: 30, lastLogin: undefined };
 
 const realLoadUsers = appStore.getState().loadUsers;
@@ -28,18 +25,6 @@ const loadUsers = vi.fn(async () => {
   appStore.setState({ users: [ADMIN, MEMBER] });
 });
 
-function Where() {
-  const location = useLocation();
-  const navigate = useNavigate();
-  return (
-    <>
-      <output aria-label="当前路径">{location.pathname}</output>
-      <button type="button" onClick={() => navigate(-1)}>
-        后退
-      </button>
-    </>
-  );
-}
 
 const renderAdmin = () =>
   render(
@@ -48,7 +33,7 @@ const renderAdmin = () =>
         <Route path="/admin" element={<AdminPage />} />
         <Route path="*" element={<p>别处</p>} />
       </Routes>
-      <Where />
+      <LocationProbe />
     </MemoryRouter>,
   );
 

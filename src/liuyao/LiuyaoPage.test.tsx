@@ -2,21 +2,16 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appStore } from "../core/appStore";
-import type { User } from "../core/types";
 import { LiuyaoPage } from "./LiuyaoPage";
+import { testUser } from "../test/fixtures";
 
-const USER: User = {
+const USER = testUser({
   id: 7,
   username: "yao",
   email: "yao@example.com",
-  role: "user",
   credits: 100,
   createdAt: "2026-12-01T00:00:00.000Z",
-  membershipActive: false,
-  membershipType: "",
-  checkedInToday: false,
-  checkInStreak: 0,
-};
+});
 
 /** Math.random draws giving coin sums 3 2 1 1 2 0 for lines 1-6: 水泽节 with lines 1 and 6 moving. */
 const WORKED_EXAMPLE_DRAWS = [3, 2, 1, 1, 2, 0].flatMap((s) => [0, 1, 2].map((c) => (c < s ? 0.9 : 0.1)));
