@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { birthQuery, chartPathOf, chartTypeOfPath, parseBirthQuery } from "./chartLinks";
+import { birthQuery, chartPathOf, chartTypeOfPath, momentText, parseBirthQuery, parseLiuyaoQuery, parseMoment } from "./chartLinks";
 
 describe("chart links", () => {
   it("round-trips a birth through its path", () => {
@@ -22,5 +22,24 @@ describe("chart links", () => {
     "date=1990-01-15&gender=male",
   ])("refuses %s", (search) => {
     expect(parseBirthQuery(new URLSearchParams(search))).toBeNull();
+  });
+});
+
+describe("moments and casts", () => {
+  it("reads back the moment it writes and refuses impossible ones", () => {
+    const at = new Date(2026, 11, 23, 9, 5);
+    expect(momentText(at)).toBe("2026-12-23T09:05");
+    expect(parseMoment("2026-12-23T09:05")?.getTime()).toBe(at.getTime());
+    expect(parseMoment("2026-02-30T09:05")).toBeNull();
+    expect(parseMoment("2026-12-23 09:05")).toBeNull();
+  });
+
+  it.each([
+    ["lines=789678&question=问&at=2026-12-23T09:05", true],
+    ["lines=78967&at=2026-12-23T09:05", false],
+    ["lines=789675&at=2026-12-23T09:05", false],
+    ["lines=789678", false],
+  ])("%s is a cast: %s", (search, valid) => {
+    expect(parseLiuyaoQuery(new URLSearchParams(search)) !== null).toBe(valid);
   });
 });

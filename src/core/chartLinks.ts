@@ -81,3 +81,47 @@ export function chartTypeOfPath(pathname: string): ChartLinkType | null {
 export function chartUrlOf(type: ChartLinkType, query: ChartQuery, origin: string = globalThis.location?.origin ?? ""): string {
   return origin + chartPathOf(type, query);
 }
+
+/** A moment to the minute in the device's clock, "YYYY-MM-DDTHH:MM": a cast's or a board's time. */
+export function momentText(at: Date): string {
+  const pad = (n: number) => String(n).padStart(2, "0");
+  return `${dateText(at.getFullYear(), at.getMonth() + 1, at.getDate())}T${pad(at.getHours())}:${pad(at.getMinutes())}`;
+}
+
+const MOMENT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
+
+/** The moment of a "YYYY-MM-DDTHH:MM" text in the device's clock, or null when it names none. */
+export function parseMoment(text: string | null): Date | null {
+  const match = text ? MOMENT.exec(text) : null;
+  if (!match) return null;
+  const [year, month, day, hour, minute] = match.slice(1).map(Number);
+  const at = new Date(year, month - 1, day, hour, minute);
+  const same = at.getFullYear() === year && at.getMonth() === month - 1 && at.getDate() === day && at.getHours() === hour && at.getMinutes() === minute;
+  return same ? at : null;
+}
+
+/**
+ * A cast hexagram's lines, line 1 first, as the classical numbers: 6 老阴, 7 少阳, 8 少阴, 9 老阳
+ * (so "789678"); with the question and the moment of the cast, whose day gives the six spirits.
+ */
+export interface LiuyaoLink {
+  lines: string;
+  question: string;
+  at: string;
+}
+
+const LINES = /^[6-9]{6}$/;
+export const LIUYAO_QUESTION_MAX = 100;
+
+export function liuyaoQuery(link: LiuyaoLink): ChartQuery {
+  return { lines: link.lines, question: link.question, at: link.at };
+}
+
+/** The cast a query names, or null when its lines or moment are malformed. */
+export function parseLiuyaoQuery(params: URLSearchParams): LiuyaoLink | null {
+  const lines = params.get("lines") ?? "";
+  const at = params.get("at");
+  const question = params.get("question") ?? "";
+  if (!LINES.test(lines) || !parseMoment(at) || [...question].length > LIUYAO_QUESTION_MAX) return null;
+  return { lines, question, at: at as string };
+}
