@@ -6,7 +6,7 @@ import reactHooks from "eslint-plugin-react-hooks";
 const engineFolders = ["src/calendar", "src/bazi", "src/ziwei", "src/liuyao", "src/boards"];
 
 export default tseslint.config(
-  { ignores: ["dist", "dev-dist", "node_modules", "data", ".tmp", "test-results", "playwright-report", "coverage"] },
+  { ignores: ["dist", "dist-server", "dev-dist", "node_modules", "data", ".tmp", "test-results", "playwright-report", "coverage"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,10 +1,12 @@
-import { defineConfig } from "vitest/config";
+import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { servingFiles } from "./scripts/servingPlugin.ts";
 
 const servicePort = process.env.PORT ?? "8787";
 
+// The app's build. Test settings live in vitest.config.ts, so building needs no test tool.
 export default defineConfig({
   plugins: [
     react(),
@@ -23,6 +25,8 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    // Last: the route preloads for the service and the compressed twins, the service worker's included.
+    servingFiles(),
   ],
   server: {
     proxy: { "/api": `http://127.0.0.1:${servicePort}` },
@@ -31,38 +35,5 @@ export default defineConfig({
     target: "es2022",
     manifest: true,
     chunkSizeWarningLimit: 800,
-  },
-  test: {
-    passWithNoTests: true,
-    projects: [
-      {
-        extends: true,
-        test: {
-          name: "app",
-          environment: "jsdom",
-          include: ["src/**/*.test.{ts,tsx}"],
-          exclude: ["src/{calendar,bazi,ziwei,liuyao,boards}/**/*.test.ts", "src/engines.test.ts"],
-          setupFiles: ["src/test/setup.ts"],
-        },
-      },
-      {
-        extends: true,
-        test: {
-          name: "engines",
-          environment: "node",
-          include: ["src/{calendar,bazi,ziwei,liuyao,boards}/**/*.test.ts", "src/engines.test.ts"],
-        },
-      },
-      {
-        extends: true,
-        test: {
-          name: "server",
-          environment: "node",
-          include: ["server/**/*.test.ts"],
-          testTimeout: 30_000,
-          hookTimeout: 60_000,
-        },
-      },
-    ],
   },
 });

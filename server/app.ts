@@ -1,9 +1,6 @@
 import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { HTTPException } from "hono/http-exception";
-import { serveStatic } from "@hono/node-server/serve-static";
-import { existsSync, readFileSync } from "node:fs";
-import { join, relative } from "node:path";
 import type { Settings } from "./config";
 import type { Database } from "./db/database";
 import type { ServiceContext } from "./domain/context";
@@ -15,6 +12,8 @@ import { authRoutes } from "./routes/auth";
 import { creditRoutes } from "./routes/credits";
 import { membershipRoutes, paymentRoutes } from "./routes/payment";
 import { userRoutes } from "./routes/user";
+import { securityHeaders } from "./securityHeaders";
+import { answerFor, loadStaticSite } from "./staticSite";
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
@@ -26,24 +25,15 @@ export interface AppOptions {
   clock?: Clock;
 }
 
-const REVALIDATE = "no-cache";
-const IMMUTABLE = "public, max-age=31536000, immutable";
-
-/**
- * Built files under assets/ carry their content hash in the name and never change; everything else
- * (index.html, the service worker and its loader, the manifest, icons) is asked for afresh, so a new
- * version is found on the next start.
- */
-function cachePolicyOf(path: string): string {
-  return /(^|\/)assets\//.test(path) ? IMMUTABLE : REVALIDATE;
-}
-
 const fail = (message: string) => ({ success: false, message, data: null });
 
 /** Builds the HTTP application without listening, so tests and several instances can each start one. */
 export function createApp({ database, settings, staticDir, clock = systemClock }: AppOptions) {
   const ctx: ServiceContext = { database, settings, clock };
   const app = new Hono<AppEnv>();
+  const site = staticDir ? loadStaticSite(staticDir) : undefined;
+
+  app.use(securityHeaders({ trustProxy: settings.trustProxy, connectSources: site?.connectSources }));
 
   // Only requests that carry a body pass the limit: reading `c.req.raw` would build a full Request for every GET.
   app.on(
@@ -62,12 +52,14 @@ export function createApp({ database, settings, staticDir, clock = systemClock }
   app.route("/api/admin", adminRoutes(ctx));
   app.all("/api/*", (c) => c.json(fail("接口不存在"), 404));
 
-  if (staticDir && existsSync(join(staticDir, "index.html"))) {
-    const root = relative(process.cwd(), staticDir) || ".";
-    const indexHtml = readFileSync(join(staticDir, "index.html"), "utf8");
-    app.use("/*", serveStatic({ root, onFound: (path, c) => c.header("Cache-Control", cachePolicyOf(path)) }));
-    // Every other path is a screen of the app (or its "页面不存在").
-    app.get("*", (c) => c.html(indexHtml, 200, { "Cache-Control": REVALIDATE }));
+  if (site) {
+    // The built files, and for every path without an extension the app's page with that route's preloads.
+    app.get("*", (c) => {
+      const file = site.lookup(c.req.path);
+      if (!file) return c.text("Not Found", 404);
+      const answer = answerFor(file, c.req.header("Accept-Encoding"), c.req.header("If-None-Match"));
+      return answer.status === 304 ? c.body(null, 304, answer.headers) : c.body(answer.body, 200, answer.headers);
+    });
   }
 
   // One error handler: a refusal answers with its own words; anything else is logged here and

@@ -4,6 +4,7 @@ import { zValidator } from "@hono/zod-validator";
 import type { ZodType } from "zod";
 import type { ServiceContext } from "./domain/context";
 import { refuse } from "./domain/errors";
+import { COMPRESS_FROM_BYTES, compressReply, negotiateEncoding } from "./encoding";
 import { sessionOf } from "./domain/sessions";
 
 /** Variables that middleware hands to handlers. */
@@ -11,8 +12,17 @@ export interface AppEnv {
   Variables: { userId: number; tokenHash: string };
 }
 
-/** The reply envelope of every operation. */
-export const ok = <T>(c: Context, data: T, message = "操作成功") => c.json({ success: true, message, data });
+const JSON_TYPE = "application/json";
+
+/** The reply envelope of every operation; a larger one goes compressed when the client takes that. */
+export function ok<T>(c: Context, data: T, message = "操作成功"): Response {
+  const text = JSON.stringify({ success: true, message, data });
+  if (text.length < COMPRESS_FROM_BYTES) return c.body(text, 200, { "Content-Type": JSON_TYPE });
+  c.header("Vary", "Accept-Encoding", { append: true });
+  const encoding = negotiateEncoding(c.req.header("Accept-Encoding"));
+  if (encoding === "identity") return c.body(text, 200, { "Content-Type": JSON_TYPE });
+  return c.body(compressReply(text, encoding), 200, { "Content-Type": JSON_TYPE, "Content-Encoding": encoding });
+}
 
 export const NOT_SIGNED_IN = "请先登录";
 

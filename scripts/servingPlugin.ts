@@ -1,0 +1,84 @@
+// The build's last step: what the service needs to serve the app well, written beside the built files.
+// - `.vite/serving.json`: per route the chunks a deep link should preload, and the origins the app talks to.
+// - A brotli and a gzip twin of every text file (`x.js.br`, `x.js.gz`), so nothing is compressed per request.
+import { readdir, readFile, writeFile } from "node:fs/promises";
+import { join, resolve } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
+import type { Plugin } from "vite";
+import { SERVING_MANIFEST_FILE, type ServingManifest } from "../server/servingManifest.ts";
+import { routePreloadsOf, type BuildManifest } from "./routeChunks.ts";
+
+/** Text files worth compressing; images and fonts come compressed already. */
+export const COMPRESSIBLE = /\.(js|mjs|css|html|svg|webmanifest|json|txt|xml)$/;
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const found: string[] = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    // `.vite/` holds the build's own records, which are not served.
+    if (entry.name.startsWith(".")) continue;
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...(await filesUnder(path)));
+    else found.push(path);
+  }
+  return found;
+}
+
+/** Writes the twins of one file, each only when it is smaller than the file itself. */
+async function compressTwins(path: string): Promise<void> {
+  const body = await readFile(path);
+  const [br, gz] = await Promise.all([
+    brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+    gzipped(body, { level: constants.Z_BEST_COMPRESSION }),
+  ]);
+  await Promise.all([br.length < body.length && writeFile(`${path}.br`, br), gz.length < body.length && writeFile(`${path}.gz`, gz)]);
+}
+
+/** The origin of the service when the app is built to reach it elsewhere than its own origin. */
+function serviceOriginOf(baseUrl: string | undefined): string[] {
+  if (!baseUrl || !/^https?:\/\//i.test(baseUrl)) return [];
+  return [new URL(baseUrl).origin];
+}
+
+export function servingFiles(): Plugin {
+  let root = "";
+  let outDir = "";
+  let base = "/";
+  let connectSources: string[] = [];
+  let ssr = false;
+  return {
+    name: "moheng:serving-files",
+    apply: "build",
+    enforce: "post",
+    configResolved(config) {
+      root = config.root;
+      outDir = resolve(config.root, config.build.outDir);
+      base = config.base;
+      ssr = Boolean(config.build.ssr);
+      connectSources = serviceOriginOf(config.env.VITE_SERVICE_BASE_URL as string | undefined);
+    },
+    // After every other plugin has written its files (the service worker is written at this hook too).
+    closeBundle: {
+      order: "post",
+      sequential: true,
+      async handler() {
+        if (ssr) return;
+        const manifest = JSON.parse(await readFile(join(outDir, ".vite/manifest.json"), "utf8")) as BuildManifest;
+        const routesSource = await readFile(join(root, "src/shell/routes.tsx"), "utf8");
+        const url = (file: string) => base + file;
+        const routes: ServingManifest["routes"] = {};
+        for (const [path, { js, css }] of Object.entries(routePreloadsOf(routesSource, manifest))) {
+          routes[path] = { js: js.map(url), css: css.map(url) };
+        }
+        const serving: ServingManifest = { routes, connectSources };
+        await writeFile(join(outDir, SERVING_MANIFEST_FILE), JSON.stringify(serving, null, 2));
+
+        const files = (await filesUnder(outDir)).filter((f) => COMPRESSIBLE.test(f));
+        await Promise.all(files.map(compressTwins));
+      },
+    },
+  };
+}

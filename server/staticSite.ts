@@ -1,0 +1,198 @@
+import { createHash } from "node:crypto";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { extname, join, relative, sep } from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { ENCODINGS, negotiateEncoding, type Encoding } from "./encoding";
+import { SERVING_MANIFEST_FILE, type ServingManifest } from "./servingManifest";
+
+
+const REVALIDATE = "no-cache";
+const IMMUTABLE = "public, max-age=31536000, immutable";
+
+const CONTENT_TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".map": "application/json",
+  ".webmanifest": "application/manifest+json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".ico": "image/x-icon",
+  ".webp": "image/webp",
+  ".woff2": "font/woff2",
+  ".txt": "text/plain; charset=utf-8",
+  ".xml": "application/xml",
+};
+
+/** One encoded form of a file, with its own validator. */
+interface Form {
+  body: Uint8Array<ArrayBuffer>;
+  etag: string;
+}
+
+/** A file as the service answers it: its forms by encoding and the headers they share. */
+export interface StaticFile {
+  type: string;
+  cacheControl: string;
+  forms: Partial<Record<Encoding, Form>> & { identity: Form };
+  /** The encodings held, in the order of preference; more than one means the answer varies by `Accept-Encoding`. */
+  offered: Encoding[];
+}
+
+export type StaticAnswer = { headers: Record<string, string> } & ({ status: 200; body: Uint8Array<ArrayBuffer> } | { status: 304; body: null });
+
+type Bytes = Uint8Array<ArrayBuffer>;
+
+const hashOf = (body: Bytes) => createHash("sha256").update(body).digest("base64url").slice(0, 22);
+
+function fileOf(type: string, cacheControl: string, forms: Partial<Record<Encoding, Bytes>> & { identity: Bytes }): StaticFile {
+  const hash = hashOf(forms.identity);
+  const held: StaticFile["forms"] = { identity: { body: forms.identity, etag: `"${hash}"` } };
+  for (const encoding of ["br", "gzip"] as const) {
+    const body = forms[encoding];
+    if (body) held[encoding] = { body, etag: `"${hash}-${encoding}"` };
+  }
+  return { type, cacheControl, forms: held, offered: ENCODINGS.filter((e) => held[e]) };
+}
+
+/**
+ * Built files under assets/ carry their content hash in the name and never change; everything else
+ * (index.html, the service worker and its loader, the manifest, icons) is asked for afresh, so a new
+ * version is found on the next start.
+ */
+export function cachePolicyOf(urlPath: string): string {
+  return urlPath.startsWith("/assets/") ? IMMUTABLE : REVALIDATE;
+}
+
+function walk(dir: string, found: string[] = []): string[] {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    // Dot entries (the build's `.vite/` records among them) are never served.
+    if (entry.name.startsWith(".")) continue;
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) walk(path, found);
+    else found.push(path);
+  }
+  return found;
+}
+
+const TWINS: Record<string, Encoding> = { ".br": "br", ".gz": "gzip" };
+
+/** Every built file by URL path, with the compressed twins the build wrote for it. */
+function loadFiles(dir: string): Map<string, StaticFile> {
+  const paths = walk(dir);
+  const present = new Set(paths);
+  const files = new Map<string, StaticFile>();
+  for (const path of paths) {
+    const twinOf = TWINS[extname(path)];
+    // A twin is served as a form of its original, never as a file of its own.
+    if (twinOf && present.has(path.slice(0, -extname(path).length))) continue;
+    const urlPath = "/" + relative(dir, path).split(sep).join("/");
+    const forms: Partial<Record<Encoding, Bytes>> & { identity: Bytes } = { identity: readFileSync(path) };
+    if (present.has(`${path}.br`)) forms.br = readFileSync(`${path}.br`);
+    if (present.has(`${path}.gz`)) forms.gzip = readFileSync(`${path}.gz`);
+    files.set(urlPath, fileOf(CONTENT_TYPES[extname(path)] ?? "application/octet-stream", cachePolicyOf(urlPath), forms));
+  }
+  return files;
+}
+
+const escapeAttribute = (value: string) => value.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
+
+/** The app's page with the route's chunks announced, so the browser fetches them beside the shell's own. */
+export function withPreloads(html: string, preloads: { js: string[]; css: string[] }): string {
+  const links = [
+    ...preloads.css.map((href) => `<link rel="stylesheet" crossorigin href="${escapeAttribute(href)}">`),
+    ...preloads.js.map((href) => `<link rel="modulepreload" crossorigin href="${escapeAttribute(href)}">`),
+  ];
+  if (links.length === 0) return html;
+  const block = links.map((l) => `    ${l}\n`).join("");
+  // Right after the entry script, where the browser's scanner meets them first.
+  const entry = /<script type="module"[^>]*><\/script>\n?/.exec(html);
+  if (entry) return html.slice(0, entry.index + entry[0].length) + block + html.slice(entry.index + entry[0].length);
+  return html.replace("</head>", `${block}</head>`);
+}
+
+/** The page compressed once, at start, in both forms. */
+function pageOf(html: string): StaticFile {
+  const identity = Buffer.from(html);
+  return fileOf(CONTENT_TYPES[".html"], REVALIDATE, {
+    identity,
+    br: brotliCompressSync(identity, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } }),
+    gzip: gzipSync(identity, { level: constants.Z_BEST_COMPRESSION }),
+  });
+}
+
+interface RoutePage {
+  segments: string[];
+  page: StaticFile;
+}
+
+const segmentsOf = (path: string) => path.split("/").filter(Boolean);
+
+function matches(pattern: string[], segments: string[]): boolean {
+  return pattern.length === segments.length && pattern.every((p, i) => p.startsWith(":") || p === segments[i]);
+}
+
+/** The built app, held in memory: every file in every form the build wrote, and the page per route. */
+export interface StaticSite {
+  /** Origins beyond its own that the app talks to, for the page's content policy. */
+  connectSources: string[];
+  /** The answer for a GET of `urlPath`, or undefined when it names nothing the site holds. */
+  lookup(urlPath: string): StaticFile | undefined;
+}
+
+/**
+ * A path whose last segment has no extension is a screen of the app and answers its page; a missing
+ * file (an old chunk, a mistyped icon) answers 404, so a script tag never receives the page instead.
+ */
+export function isScreenPath(urlPath: string): boolean {
+  if (urlPath.startsWith("/assets/") || urlPath.startsWith("/api/")) return false;
+  const last = urlPath.slice(urlPath.lastIndexOf("/") + 1);
+  return !last.includes(".");
+}
+
+/** Loads the built app from `dir`, or gives undefined when there is no build there. */
+export function loadStaticSite(dir: string): StaticSite | undefined {
+  const indexPath = join(dir, "index.html");
+  if (!existsSync(indexPath)) return undefined;
+  const files = loadFiles(dir);
+  const manifestPath = join(dir, SERVING_MANIFEST_FILE);
+  const serving: ServingManifest = existsSync(manifestPath) ? JSON.parse(readFileSync(manifestPath, "utf8")) : { routes: {}, connectSources: [] };
+  const html = readFileSync(indexPath, "utf8");
+  // A path outside the route table gets the plain page (the app shows its "页面不存在").
+  const plainPage = pageOf(html);
+  const routes: RoutePage[] = Object.entries(serving.routes).map(([path, preloads]) => ({ segments: segmentsOf(path), page: pageOf(withPreloads(html, preloads)) }));
+  const exact = new Map(Object.keys(serving.routes).map((path, i) => [`/${segmentsOf(path).join("/")}`, routes[i].page]));
+
+  function pageFor(urlPath: string): StaticFile {
+    const segments = segmentsOf(urlPath);
+    return exact.get(`/${segments.join("/")}`) ?? routes.find((r) => matches(r.segments, segments))?.page ?? plainPage;
+  }
+
+  return {
+    connectSources: serving.connectSources,
+    lookup: (urlPath) => files.get(urlPath) ?? (isScreenPath(urlPath) ? pageFor(urlPath) : undefined),
+  };
+}
+
+/** True when the client's `If-None-Match` names the validator of the form it would get. */
+function notModified(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch.split(",").some((tag) => {
+    const t = tag.trim();
+    return t === "*" || t === etag || t === `W/${etag}`;
+  });
+}
+
+/** The answer for one file: the best form the client accepts, or 304 when it holds that form already. */
+export function answerFor(file: StaticFile, acceptEncoding: string | undefined, ifNoneMatch: string | undefined): StaticAnswer {
+  const encoding = file.offered.length > 1 ? negotiateEncoding(acceptEncoding, file.offered) : "identity";
+  const form = file.forms[encoding] ?? file.forms.identity;
+  const headers: Record<string, string> = { "Content-Type": file.type, "Cache-Control": file.cacheControl, ETag: form.etag };
+  if (file.offered.length > 1) headers.Vary = "Accept-Encoding";
+  if (notModified(ifNoneMatch, form.etag)) return { status: 304, body: null, headers };
+  if (encoding !== "identity") headers["Content-Encoding"] = encoding;
+  headers["Content-Length"] = String(form.body.byteLength);
+  return { status: 200, body: form.body, headers };
+}
