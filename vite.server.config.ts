@@ -14,7 +14,7 @@ export default defineConfig({
     minify: false,
     rollupOptions: {
       input: { main: "server/main.ts", cli: "server/cli.ts" },
-      output: { format: "esm", entryFileNames: "[name].js", chunkFileNames: "[name]-[hash].js" },
+      output: { format: "esm", entryFileNames: "[name].js", chunkFileNames: "chunks/[name]-[hash].js" },
     },
   },
 });
