@@ -1,32 +1,48 @@
-// `npm run bench:service`: GET /api/user/profile with a valid token against a bare route of the same
-// framework, 50 connections each on loopback, bounded in time (BENCH_SECONDS, default 10).
+// `npm run bench:service`: the hot paths against a bare route of the same framework, side by side in one
+// run, 50 connections each on loopback, BENCH_SECONDS (default 10) each in BENCH_ROUNDS turns: the profile with a
+// valid token, a check-in refused because it was done today, and, when the app is built (dist/), its
+// largest script as a browser asks for it (brotli).
 import autocannon from "autocannon";
-import { mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { freshPostgresDatabase } from "../server/test/postgres";
 import { startServiceProcess } from "./serviceProcess";
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CONNECTIONS = 50;
 const PORT = Number(process.env.BENCH_PORT ?? 8831);
 
 interface Figures {
   reqPerSec: number;
   p99: number;
-  non2xx: number;
+  /** Answers with another status than the one expected. */
+  unexpected: number;
   errors: number;
+  mbPerSec: number;
 }
 
-async function measure(url: string, headers: Record<string, string> = {}): Promise<Figures> {
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, headers });
-  return { reqPerSec: result.requests.average, p99: result.latency.p99, non2xx: result.non2xx, errors: result.errors };
+async function measure(url: string, { headers = {}, method = "GET", expect = 200 }: { headers?: Record<string, string>; method?: "GET" | "POST"; expect?: number } = {}): Promise<Figures> {
+  const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS / ROUNDS, headers, method });
+  const counts = result.statusCodeStats as unknown as Record<string, { count: number } | undefined>;
+  const unexpected = result.requests.total - (counts[String(expect)]?.count ?? 0);
+  return { reqPerSec: result.requests.average, p99: result.latency.p99, unexpected, errors: result.errors, mbPerSec: result.throughput.average / 1e6 };
+}
+
+/** The largest built script, if the app is built. */
+function largestAsset(): string | undefined {
+  if (!existsSync("dist/assets")) return undefined;
+  const scripts = readdirSync("dist/assets").filter((f) => f.endsWith(".js"));
+  scripts.sort((a, b) => statSync(`dist/assets/${b}`).size - statSync(`dist/assets/${a}`).size);
+  return scripts[0] && `/assets/${scripts[0]}`;
 }
 
 const dir = mkdtempSync(join(tmpdir(), "moheng-bench-"));
 // With DATABASE_URL the run goes to a fresh database on that PostgreSQL server, else to a fresh SQLite file.
 const pg = process.env.DATABASE_URL ? await freshPostgresDatabase(process.env.DATABASE_URL) : undefined;
-const service = await startServiceProcess(PORT, { DATABASE_PATH: join(dir, "bench.sqlite"), DATABASE_URL: pg?.url ?? "" });
+const asset = largestAsset();
+const service = await startServiceProcess(PORT, { DATABASE_PATH: join(dir, "bench.sqlite"), DATABASE_URL: pg?.url ?? "", ...(asset ? { STATIC_DIR: "dist" } : {}) });
 try {
   const registered = await fetch(`${service.url}/api/auth/register`, {
     method: "POST",
@@ -35,16 +51,42 @@ try {
   });
   const { data } = (await registered.json()) as { data: { token: string } };
 
-  const bare = await measure(`${service.url}/api/health`);
-  const profile = await measure(`${service.url}/api/user/profile`, { Authorization: `Bearer ${data.token}` });
+  const auth = { Authorization: `Bearer ${data.token}` };
+  const first = await fetch(`${service.url}/api/user/check-in`, { method: "POST", headers: auth });
+  if (!first.ok) throw new Error(`the first check-in failed: ${first.status}`);
+
+  // The machine's other work changes from second to second: the routes take turns in ROUNDS short
+  // slices, and each figure is the median of its slices, so every ratio compares like with like.
+  const targets: [string, () => Promise<Figures>][] = [
+    ["GET /api/health (bare)", () => measure(`${service.url}/api/health`)],
+    ["GET /api/user/profile", () => measure(`${service.url}/api/user/profile`, { headers: auth })],
+    ["POST /api/user/check-in (409)", () => measure(`${service.url}/api/user/check-in`, { headers: auth, method: "POST", expect: 409 })],
+  ];
+  if (asset) targets.push([`GET ${asset.replace(/-[\w-]+\.js$/, "-….js")} (br)`, () => measure(service.url + asset, { headers: { "Accept-Encoding": "gzip, deflate, br" } })]);
+  const slices = targets.map(() => [] as Figures[]);
+  for (let round = 0; round < ROUNDS; round++) for (const [i, [, run]] of targets.entries()) slices[i].push(await run());
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const rows: [string, Figures][] = targets.map(([name], i) => [
+    name,
+    {
+      reqPerSec: median(slices[i].map((f) => f.reqPerSec)),
+      p99: median(slices[i].map((f) => f.p99)),
+      mbPerSec: median(slices[i].map((f) => f.mbPerSec)),
+      unexpected: slices[i].reduce((n, f) => n + f.unexpected, 0),
+      errors: slices[i].reduce((n, f) => n + f.errors, 0),
+    },
+  ]);
+
   const store = process.env.DATABASE_URL ? "PostgreSQL" : "SQLite";
-  const row = (name: string, f: Figures) =>
-    `${name.padEnd(28)} ${f.reqPerSec.toFixed(0).padStart(8)} req/s   p99 ${String(f.p99).padStart(4)} ms   non-2xx ${f.non2xx}   errors ${f.errors}`;
-  console.log(`${CONNECTIONS} connections, ${SECONDS} s each, ${store}`);
-  console.log(row("GET /api/health (bare)", bare));
-  console.log(row("GET /api/user/profile", profile));
-  console.log(`profile / bare: ${(profile.reqPerSec / bare.reqPerSec).toFixed(2)} of the throughput, p99 ${(profile.p99 / Math.max(bare.p99, 1)).toFixed(2)}×`);
-  if (profile.non2xx || bare.non2xx || profile.errors || bare.errors) process.exitCode = 1;
+  const bare = rows[0][1];
+  console.log(`${CONNECTIONS} connections, ${SECONDS} s each in ${ROUNDS} turns (medians), ${store}`);
+  console.log(`${"".padEnd(30)} ${"req/s".padStart(8)} ${"of bare".padStart(8)} ${"p99 ms".padStart(7)} ${"MB/s".padStart(7)}  unexpected  errors`);
+  for (const [name, f] of rows) {
+    console.log(
+      `${name.padEnd(30)} ${f.reqPerSec.toFixed(0).padStart(8)} ${(f.reqPerSec / bare.reqPerSec).toFixed(2).padStart(8)} ${String(f.p99).padStart(7)} ${f.mbPerSec.toFixed(1).padStart(7)}  ${String(f.unexpected).padStart(10)}  ${String(f.errors).padStart(6)}`,
+    );
+  }
+  if (rows.some(([, f]) => f.unexpected || f.errors)) process.exitCode = 1;
 } finally {
   await service.stop();
   await pg?.drop();

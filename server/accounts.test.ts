@@ -150,11 +150,14 @@ describe("client address behind a proxy", () => {
 });
 
 describe("tokens", () => {
+  // The profile reads session and user in one statement; the other operations go through the session check.
   it.each([
-    ["no token", undefined],
-    ["an unknown token", "not-a-token"],
-  ])("%s on a protected operation answers 401", async (_, token) => {
-    const reply = await service.request("GET", "/api/user/profile", { token });
+    ["no token", undefined, "GET", "/api/user/profile"],
+    ["an unknown token", "not-a-token", "GET", "/api/user/profile"],
+    ["no token", undefined, "POST", "/api/user/check-in"],
+    ["an unknown token", "not-a-token", "POST", "/api/user/check-in"],
+  ])("%s on %s %s answers 401", async (_, token, method, path) => {
+    const reply = await service.request(method, path, { token });
     expect(reply.status).toBe(401);
     expect(reply.body.success).toBe(false);
   });
@@ -167,6 +170,7 @@ describe("tokens", () => {
     expect((await service.request("GET", "/api/user/profile", { token })).status).toBe(200);
     service.clock.advanceDays(1.01);
     expect((await service.request("GET", "/api/user/profile", { token })).status).toBe(401);
+    expect((await service.request("GET", "/api/user/check-in-records", { token })).status).toBe(401);
   });
 });
 

@@ -58,6 +58,32 @@ describe("bad input gets a 4xx envelope naming the problem and writes nothing", 
   });
 });
 
+describe("the body limit", () => {
+  // The size is read from Content-Length when there is one; a chunked body is counted as it arrives.
+  const chunked = (bytes: number) =>
+    new ReadableStream({
+      start(controller) {
+        const chunk = new TextEncoder().encode(JSON.stringify({ ...valid, padding: long(bytes) }));
+        for (let i = 0; i < chunk.length; i += 8192) controller.enqueue(chunk.subarray(i, i + 8192));
+        controller.close();
+      },
+    });
+  it.each([
+    ["a chunked body over 64 KB", 70_000, 413, "请求体不能超过 64 KB"],
+    ["a small chunked body", 10, 200, "注册成功"],
+  ])("%s", async (_, bytes, status, message) => {
+    const before = await rowCounts(service.database);
+    const reply = await fetch(`${service.url}/api/auth/register`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: chunked(bytes),
+      duplex: "half",
+    } as RequestInit);
+    expect({ status: reply.status, message: ((await reply.json()) as { message: string }).message }).toEqual({ status, message });
+    if (status !== 200) expect(await rowCounts(service.database)).toEqual(before);
+  });
+});
+
 describe("restart", () => {
   it("keeps every account, balance and token on the same file", async () => {
     const spender = await service.register("keeper");

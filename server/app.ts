@@ -1,4 +1,4 @@
-import { Hono } from "hono";
+import { Hono, type MiddlewareHandler } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { HTTPException } from "hono/http-exception";
 import type { Settings } from "./config";
@@ -36,11 +36,17 @@ export function createApp({ database, settings, staticDir, clock = systemClock }
   app.use(securityHeaders({ trustProxy: settings.trustProxy, connectSources: site?.connectSources }));
 
   // Only requests that carry a body pass the limit: reading `c.req.raw` would build a full Request for every GET.
-  app.on(
-    ["POST", "PUT", "PATCH", "DELETE"],
-    "/api/*",
-    bodyLimit({ maxSize: BODY_LIMIT_BYTES, onError: (c) => c.json(fail("请求体不能超过 64 KB"), 413) }),
-  );
+  const streamedBodyLimit = bodyLimit({ maxSize: BODY_LIMIT_BYTES, onError: (c) => c.json(fail("请求体不能超过 64 KB"), 413) });
+  const limitBody: MiddlewareHandler<AppEnv> = async (c, next) => {
+    // The headers settle most requests; only a chunked body is counted as it arrives.
+    if (c.req.header("Transfer-Encoding") === undefined) {
+      const length = c.req.header("Content-Length");
+      if (length === undefined) return next();
+      if (/^\d+$/.test(length.trim())) return Number(length) > BODY_LIMIT_BYTES ? c.json(fail("请求体不能超过 64 KB"), 413) : next();
+    }
+    return streamedBodyLimit(c, next);
+  };
+  app.on(["POST", "PUT", "PATCH", "DELETE"], "/api/*", limitBody);
 
   // For a load balancer's health check and as the service's bare baseline: it touches no database.
   app.get("/api/health", (c) => c.json({ success: true, message: "ok", data: { status: "ok" } }));

@@ -3,7 +3,7 @@ import { getConnInfo } from "@hono/node-server/conninfo";
 import { zValidator } from "@hono/zod-validator";
 import type { ZodType } from "zod";
 import type { ServiceContext } from "./domain/context";
-import { refuse } from "./domain/errors";
+import { NOT_SIGNED_IN, refuse } from "./domain/errors";
 import { COMPRESS_FROM_BYTES, compressReply, negotiateEncoding } from "./encoding";
 import { sessionOf } from "./domain/sessions";
 
@@ -24,7 +24,7 @@ export function ok<T>(c: Context, data: T, message = "操作成功"): Response {
   return c.body(compressReply(text, encoding), 200, { "Content-Type": JSON_TYPE, "Content-Encoding": encoding });
 }
 
-export const NOT_SIGNED_IN = "请先登录";
+export { NOT_SIGNED_IN };
 
 type Target = "json" | "query" | "param";
 
@@ -37,12 +37,16 @@ export const valid = <T extends Target, S extends ZodType>(target: T, schema: S)
     }
   });
 
+/** The bearer token of the request's `Authorization` header, or undefined. */
+export function bearerTokenOf(c: Context): string | undefined {
+  return /^Bearer\s+(\S+)$/i.exec(c.req.header("Authorization") ?? "")?.[1];
+}
+
 /** Protected operations: a missing, unknown or expired bearer token answers 401. */
 export function requireUser(ctx: ServiceContext): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const header = c.req.header("Authorization") ?? "";
-    const match = /^Bearer\s+(\S+)$/i.exec(header);
-    const session = match ? await sessionOf(ctx, match[1]) : undefined;
+    const token = bearerTokenOf(c);
+    const session = token ? await sessionOf(ctx, token) : undefined;
     if (!session) throw refuse(401, NOT_SIGNED_IN);
     c.set("userId", session.userId);
     c.set("tokenHash", session.tokenHash);

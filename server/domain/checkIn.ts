@@ -1,5 +1,6 @@
+import { compiledQuery } from "../db/compiledQuery";
 import type { ServiceContext } from "./context";
-import { refuse } from "./errors";
+import { NOT_SIGNED_IN, refuse } from "./errors";
 import { changeBalance } from "./ledger";
 import { dayKeyOf, previousDayKey } from "./time";
 
@@ -20,11 +21,34 @@ export interface CheckInResult {
   reward: number;
 }
 
-/** Records today's check-in and credits its reward; the unique (user, day) row makes a second one a no-op. */
-export async function checkIn(ctx: ServiceContext, userId: number): Promise<CheckInResult> {
+/**
+ * The user of an unexpired session and whether they have checked in on the day, in one read asked
+ * before any write is begun: a repeat, the common case of a busy day, never takes the write lock.
+ */
+const sessionCheckInQuery = compiledQuery<{ hash: string; now: number; day: string }, { user_id: number; check_in_id: number | null }>(
+  ["hash", "now", "day"],
+  (db, { hash, now, day }) =>
+    db
+      .selectFrom("sessions")
+      .leftJoin("check_ins", (join) => join.onRef("check_ins.user_id", "=", "sessions.user_id").on("check_ins.day", "=", day))
+      .select(["sessions.user_id", "check_ins.id as check_in_id"])
+      .where("sessions.token_hash", "=", hash)
+      .where("sessions.expires_at", ">", now),
+);
+
+/**
+ * Records today's check-in of the session's user and credits its reward. An unknown or expired session
+ * is refused with 401, a repeat with 409 by the read alone; the unique (user, day) row still turns a
+ * second one that races past the read into a refusal.
+ */
+export async function checkIn(ctx: ServiceContext, tokenHash: string): Promise<CheckInResult> {
+  const now = ctx.clock();
+  const today = dayKeyOf(now, ctx.settings.timeZone);
+  const found = await sessionCheckInQuery.first(ctx.database.db, { hash: tokenHash, now, day: today });
+  if (!found) throw refuse(401, NOT_SIGNED_IN);
+  if (found.check_in_id !== null) throw refuse(409, ALREADY_CHECKED_IN);
+  const userId = found.user_id;
   return ctx.database.transaction(async (tx) => {
-    const now = ctx.clock();
-    const today = dayKeyOf(now, ctx.settings.timeZone);
     const yesterday = await tx
       .selectFrom("check_ins")
       .select("streak")

@@ -11,3 +11,6 @@ export class ServiceError extends Error {
 }
 
 export const refuse = (status: ContentfulStatusCode, message: string) => new ServiceError(status, message);
+
+/** The refusal of an operation that needs a signed-in user, without a valid session. */
+export const NOT_SIGNED_IN = "请先登录";

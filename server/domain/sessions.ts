@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from "node:crypto";
+import { compiledQuery } from "../db/compiledQuery";
 import type { Db } from "../db/database";
 import type { ServiceContext } from "./context";
 import { daysMs } from "./time";
@@ -24,15 +25,15 @@ export interface Session {
   tokenHash: string;
 }
 
+/** The user of an unexpired session, by the hash of its token: asked on every signed-in request. */
+const sessionQuery = compiledQuery<{ hash: string; now: number }, { user_id: number }>(["hash", "now"], (db, { hash, now }) =>
+  db.selectFrom("sessions").select("user_id").where("token_hash", "=", hash).where("expires_at", ">", now),
+);
+
 /** The session a bearer token opens, or undefined when it is unknown or expired. */
 export async function sessionOf(ctx: ServiceContext, token: string): Promise<Session | undefined> {
   const hash = tokenHash(token);
-  const row = await ctx.database.db
-    .selectFrom("sessions")
-    .select("user_id")
-    .where("token_hash", "=", hash)
-    .where("expires_at", ">", ctx.clock())
-    .executeTakeFirst();
+  const row = await sessionQuery.first(ctx.database.db, { hash, now: ctx.clock() });
   return row ? { userId: row.user_id, tokenHash: hash } : undefined;
 }
 

@@ -1,4 +1,5 @@
 import { sql, type Selectable } from "kysely";
+import { compiledQuery } from "../db/compiledQuery";
 import type { Db } from "../db/database";
 import type { UsersTable } from "../db/schema";
 import type { User } from "../../src/contract/accounts";
@@ -40,19 +41,42 @@ export function toUserRecord(row: UserRow, latest: LatestCheckIn | undefined, to
   };
 }
 
+/** The latest check-in's day or streak of the user row in the query, as a column of it. */
+const latest = (column: "day" | "streak") => sql`(select ${sql.ref(column)} from check_ins where check_ins.user_id = users.id order by day desc limit 1)`;
+
+type RecordRow = UserRow & { latest_day: string | null; latest_streak: number | null };
+
+function recordOf(ctx: ServiceContext, row: RecordRow): UserRecord {
+  const { latest_day, latest_streak, ...user } = row;
+  const now = ctx.clock();
+  const checkIn = latest_day !== null && latest_streak !== null ? { day: latest_day, streak: latest_streak } : undefined;
+  return toUserRecord(user, checkIn, dayKeyOf(now, ctx.settings.timeZone), now);
+}
+
 /** Reads one user's record with its latest check-in in one query, or undefined when the user is gone. */
 export async function loadUserRecord(ctx: ServiceContext, userId: number, db: Db = ctx.database.db): Promise<UserRecord | undefined> {
-  const latest = (column: "day" | "streak") =>
-    sql`(select ${sql.ref(column)} from check_ins where check_ins.user_id = users.id order by day desc limit 1)`;
   const row = await db
     .selectFrom("users")
     .selectAll("users")
     .select([latest("day").$castTo<string | null>().as("latest_day"), latest("streak").$castTo<number | null>().as("latest_streak")])
     .where("id", "=", userId)
     .executeTakeFirst();
-  if (!row) return undefined;
-  const { latest_day, latest_streak, ...user } = row;
-  const now = ctx.clock();
-  const checkIn = latest_day !== null && latest_streak !== null ? { day: latest_day, streak: latest_streak } : undefined;
-  return toUserRecord(user, checkIn, dayKeyOf(now, ctx.settings.timeZone), now);
+  return row ? recordOf(ctx, row) : undefined;
+}
+
+/** The signed-in user's record straight from the session: session, user and latest check-in in one statement. */
+const sessionRecordQuery = compiledQuery<{ hash: string; now: number }, RecordRow>(["hash", "now"], (db, { hash, now }) =>
+  db
+    .selectFrom("sessions")
+    .innerJoin("users", "users.id", "sessions.user_id")
+    .selectAll("users")
+    .select([latest("day").$castTo<string | null>().as("latest_day"), latest("streak").$castTo<number | null>().as("latest_streak")])
+    .where("sessions.token_hash", "=", hash)
+    .where("sessions.expires_at", ">", now),
+);
+
+/** The record of the user whose unexpired session has this token hash, or undefined. */
+export async function loadSessionRecord(ctx: ServiceContext, tokenHash: string): Promise<UserRecord | undefined> {
+  const row = await sessionRecordQuery.first(ctx.database.db, { hash: tokenHash, now: ctx.clock() });
+  return row ? recordOf(ctx, row) : undefined;
 }
