@@ -44,15 +44,27 @@ const pillarNames = () =>
     .filter((li) => li.parentElement?.getAttribute("aria-label") === "四柱")
     .map((li) => li.getAttribute("aria-label"));
 
+/** Clicks 排盘推演 and waits until the readings, which follow the pillars' first paint, are there too. */
+async function drawChart(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(screen.getByRole("button", { name: "排盘推演" }));
+  await screen.findByRole("region", { name: "命局总评" });
+}
+
 beforeEach(() => {
   lunarFailure.message = null;
   appStore.setState({ currentUser: USER, history: [] });
 });
 
 describe("BaziPage calculation", () => {
-  it("writes one history entry for a signed-in user", async () => {
+  it("draws the pillars at once, the readings after the first paint, and then writes one history entry for a signed-in user", async () => {
     const user = renderPage();
+    const frames = vi.spyOn(window, "requestAnimationFrame").mockImplementation(() => 1);
     await user.click(screen.getByRole("button", { name: "排盘推演" }));
+    expect(pillarNames()).toHaveLength(4);
+    expect(screen.queryByRole("region", { name: "日主分析" })).toBeNull();
+    expect(appStore.getState().history).toEqual([]);
+    frames.mockRestore();
+    await drawChart(user);
     expect(pillarNames()).toEqual(["年柱 己巳", "月柱 丁丑", "日柱 庚辰", "时柱 壬午"]);
     expect(appStore.getState().history.map((h) => [h.type, h.title, h.result])).toEqual([["bazi", "公历1990年1月15日男八字排盘", "日主：庚（金）· 中和"]]);
   });
@@ -60,7 +72,7 @@ describe("BaziPage calculation", () => {
   it("keeps the chart and the solar badge when the lunar date fails, reports it, and writes no history", async () => {
     lunarFailure.message = "超出范围";
     const user = renderPage();
-    await user.click(screen.getByRole("button", { name: "排盘推演" }));
+    await drawChart(user);
     expect(screen.getByRole("alert")).toHaveTextContent("排盘计算出错：超出范围");
     expect(pillarNames()).toHaveLength(4);
     expect(screen.getByLabelText("排盘日期")).toHaveTextContent(/^1990年1月15日$/);
@@ -109,7 +121,7 @@ describe("element tints outside the pillar tiles", () => {
     ["日主 tile (庚 金命)", () => [dayMasterTile()], [STEM, ELEMENT], 1],
   ] as const)("%s", async (_, rowsIn, glyphKinds, rowCount) => {
     const user = renderPage();
-    await user.click(screen.getByRole("button", { name: "排盘推演" }));
+    await drawChart(user);
     const rows = rowsIn();
     expect(rows).toHaveLength(rowCount);
     for (const row of rows) {

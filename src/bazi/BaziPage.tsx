@@ -1,8 +1,8 @@
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { chartFailureText, lunarDateText, solarDateText, type CalendarMode } from "../calendar/birthEntry";
 import { solarToLunar } from "../calendar/lunar";
 import { useAppStore } from "../core/appStore";
-import { Badge, PageHeader } from "../ui";
+import { afterNextPaint, Badge, PageHeader } from "../ui";
 import { analyzeBaziChart, type BaziAnalysis } from "./analysis";
 import { INITIAL_BIRTH_FORM, checkBirthForm, historyEntryOf, type BirthForm } from "./birthInput";
 import { computeBaziChart } from "./chart";
@@ -13,7 +13,8 @@ import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
 
 interface Reading {
   chart: BaziChart;
-  analysis: BaziAnalysis;
+  /** The readings below the pillars; they follow once the pillars are on screen. */
+  analysis: BaziAnalysis | null;
 }
 
 /** The Four Pillars screen at /bazi: birth input, the chart with its readings, and the guests' banner. */
@@ -24,6 +25,10 @@ export function BaziPage() {
   const [error, setError] = useState("");
   const signedIn = useAppStore((s) => s.currentUser !== null);
   const addHistory = useAppStore((s) => s.addHistory);
+
+  // The cancel of readings still waiting for the first paint of their chart.
+  const pendingReadings = useRef<(() => void) | null>(null);
+  useEffect(() => () => pendingReadings.current?.(), []);
 
   const update = (patch: Partial<BirthForm>) => setForm((f) => ({ ...f, ...patch }));
 
@@ -40,15 +45,31 @@ export function BaziPage() {
       return;
     }
     const { solar, hour } = checked;
+    const { gender } = form;
     // Each step shows what it produced at once, so that a later failure leaves it on screen.
     try {
-      const chart = computeBaziChart(solar.year, solar.month, solar.day, hour, 0, form.gender);
-      setReading({ chart, analysis: analyzeBaziChart(chart, form.gender) });
+      const chart = computeBaziChart(solar.year, solar.month, solar.day, hour, 0, gender);
+      setReading({ chart, analysis: null });
       setError("");
+      // The pillars are painted first; the readings below them are worked out right after.
+      let datesShown = false;
+      pendingReadings.current?.();
+      pendingReadings.current = afterNextPaint(() => {
+        pendingReadings.current = null;
+        try {
+          const analysis = analyzeBaziChart(chart, gender);
+          setReading((r) => (r?.chart === chart ? { chart, analysis } : r));
+          // As before the readings were deferred: a chart is kept in the history once all of it was shown.
+          if (signedIn && datesShown) addHistory(historyEntryOf(form, checked, chart));
+        } catch (failure) {
+          setReading((r) => (r?.chart === chart ? null : r));
+          setError(chartFailureText(failure));
+        }
+      });
       const solarBadge = solarDateText(solar);
       setDates({ solar: solarBadge, lunar: null });
       setDates({ solar: solarBadge, lunar: lunarDateText(solarToLunar(solar.year, solar.month, solar.day)) });
-      if (signedIn) addHistory(historyEntryOf(form, checked, chart));
+      datesShown = true;
     } catch (failure) {
       setError(chartFailureText(failure));
     }

@@ -7,29 +7,36 @@ import { OverallSection } from "./OverallSection";
 import { PatternSection, PersonalitySection } from "./PatternSections";
 import { PillarsSection } from "./PillarsSection";
 
-/** The thirteen sections of a chart and its readings, in their order. */
-export function BaziResult({ chart, analysis, formGender }: { chart: BaziChart; analysis: BaziAnalysis; formGender: Gender }) {
+/**
+ * The thirteen sections of a chart and its readings, in their order. The pillars come first on their
+ * own; the rest follows once the readings are there.
+ */
+export function BaziResult({ chart, analysis, formGender }: { chart: BaziChart; analysis: BaziAnalysis | null; formGender: Gender }) {
   return (
     <div className="space-y-4">
       <PillarsSection chart={chart} />
-      <div className="grid gap-4 lg:grid-cols-2 lg:items-start">
-        <DayMasterSection chart={chart} />
-        <ElementsSection chart={chart} />
-      </div>
-      <TenGodsSection chart={chart} />
-      <PatternSection analysis={analysis} />
-      <PersonalitySection chart={chart} analysis={analysis} />
-      <div className="grid gap-4 lg:grid-cols-2">
-        <CareerSection analysis={analysis} />
-        <MarriageSection analysis={analysis} formGender={formGender} />
-      </div>
-      <div className="grid gap-4 lg:grid-cols-2">
-        <HealthSection analysis={analysis} />
-        <FamilySection analysis={analysis} />
-      </div>
-      <LuckSection chart={chart} analysis={analysis} />
-      <AnnualSection analysis={analysis} />
-      <OverallSection analysis={analysis} />
+      {analysis && (
+        <div className="space-y-4">
+          <div className="grid gap-4 lg:grid-cols-2 lg:items-start">
+            <DayMasterSection chart={chart} />
+            <ElementsSection chart={chart} />
+          </div>
+          <TenGodsSection chart={chart} />
+          <PatternSection analysis={analysis} />
+          <PersonalitySection chart={chart} analysis={analysis} />
+          <div className="grid gap-4 lg:grid-cols-2">
+            <CareerSection analysis={analysis} />
+            <MarriageSection analysis={analysis} formGender={formGender} />
+          </div>
+          <div className="grid gap-4 lg:grid-cols-2">
+            <HealthSection analysis={analysis} />
+            <FamilySection analysis={analysis} />
+          </div>
+          <LuckSection chart={chart} analysis={analysis} />
+          <AnnualSection analysis={analysis} />
+          <OverallSection analysis={analysis} />
+        </div>
+      )}
     </div>
   );
 }

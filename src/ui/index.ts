@@ -8,3 +8,4 @@ export { Dialog } from "./Dialog";
 export { Sheet } from "./Sheet";
 export { PageHeader } from "./PageHeader";
 export { cx } from "./cx";
+export { afterNextPaint } from "./afterNextPaint";

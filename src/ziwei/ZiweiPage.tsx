@@ -1,9 +1,9 @@
-import { useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { useAppStore } from "../core/appStore";
 import { chartFailureText, lunarDateText, solarDateText } from "../calendar/birthEntry";
 import { lunarToSolar, solarToLunar } from "../calendar/lunar";
 import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
-import { Badge, PageHeader } from "../ui";
+import { afterNextPaint, Badge, PageHeader } from "../ui";
 import { DecadeLimitsSection } from "./DecadeLimitsSection";
 import { PalaceDetail } from "./PalaceDetail";
 import { SihuaCards } from "./SihuaCards";
@@ -23,6 +23,10 @@ export function ZiweiPage() {
   const [dates, setDates] = useState<ConvertedDates | null>(null);
   const [error, setError] = useState("");
   const [selected, setSelected] = useState<number | null>(null);
+  // The chart whose sections below the board are shown: they follow once its summary and board are painted.
+  const [completeChart, setCompleteChart] = useState<ZiweiChart | null>(null);
+  const pendingSections = useRef<(() => void) | null>(null);
+  useEffect(() => () => pendingSections.current?.(), []);
   const signedIn = useAppStore((s) => s.currentUser !== null);
   const addHistory = useAppStore((s) => s.addHistory);
 
@@ -40,6 +44,11 @@ export function ZiweiPage() {
     try {
       const next = computeZiweiChart(solar.year, solar.month, solar.day, hour, form.gender);
       setChart(next);
+      pendingSections.current?.();
+      pendingSections.current = afterNextPaint(() => {
+        pendingSections.current = null;
+        setCompleteChart(next);
+      });
       // Badges from an earlier date must not stand beside the new chart if the conversion below fails.
       setDates(null);
       setError("");
@@ -60,9 +69,13 @@ export function ZiweiPage() {
           <ZiweiSummary chart={chart} />
           <ZiweiBoard chart={chart} selected={selected} onSelect={setSelected} />
           {selectedPalace && <PalaceDetail palace={selectedPalace} />}
-          <DecadeLimitsSection chart={chart} limits={limits} selected={selected} onSelect={setSelected} />
-          <SihuaCards chart={chart} />
-          <ZiweiReading chart={chart} />
+          {completeChart === chart && (
+            <div className="flex flex-col gap-4">
+              <DecadeLimitsSection chart={chart} limits={limits} selected={selected} onSelect={setSelected} />
+              <SihuaCards chart={chart} />
+              <ZiweiReading chart={chart} />
+            </div>
+          )}
         </div>
       )}
       <RegisterPromptBanner />
