@@ -1,12 +1,34 @@
 import { serve } from "@hono/node-server";
 import { createApp } from "./app";
-import { readSettings } from "./config";
+import { readSettings, type Settings } from "./config";
 import { openDatabase } from "./db/database";
 
 const STOP_GRACE_MS = 3000;
+/**
+ * A slow client may hold a connection only this long for its headers and for its whole request, so
+ * that bodies sent a byte at a time cannot tie connections up for minutes; the timers are looked at
+ * every 2 s. Limits on connections per client belong to the reverse proxy in front.
+ */
+const CONNECTION_LIMITS = { headersTimeout: 10_000, requestTimeout: 30_000, connectionsCheckingInterval: 2_000 } as const;
+
+/** Where the data lives, for the one line that says the service cannot start on it; never the password. */
+function storeName({ databaseUrl, databasePath }: Settings): string {
+  if (!databaseUrl) return databasePath;
+  try {
+    const url = new URL(databaseUrl);
+    url.password = "";
+    return url.toString();
+  } catch {
+    return "the PostgreSQL server DATABASE_URL names";
+  }
+}
 
 const settings = readSettings();
-const database = await openDatabase(settings);
+const database = await openDatabase(settings).catch((error: unknown) => {
+  const reason = (error instanceof Error ? error.message : String(error)).split("\n")[0];
+  console.error(`墨衡斋 cannot open or write its database at ${storeName(settings)}: ${reason}`);
+  process.exit(1);
+});
 const app = createApp({ database, settings, staticDir: settings.staticDir });
 
 // Requests still being answered; the database stays open until they are done.
@@ -23,6 +45,7 @@ const server = serve(
     },
     hostname: settings.host,
     port: settings.port,
+    serverOptions: CONNECTION_LIMITS,
   },
   (info) => {
     const store = database.dialect === "postgres" ? "PostgreSQL" : settings.databasePath;
