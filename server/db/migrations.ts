@@ -136,7 +136,7 @@ export function migrationsFor(dialect: Dialect): Record<string, Migration> {
           held.add(key);
           await sql`update users set username_key = ${key} where id = ${id}`.execute(db);
         }
-        await db.schema.createIndex("users_username_key").on("users").column("username_key").unique().execute();
+        await db.schema.createIndex("users_name_key").on("users").column("username_key").unique().execute();
 
         // Old attempts are pruned by time alone, so the delete needs an index of its own.
         await db.schema.createIndex("login_attempts_at").on("login_attempts").column("at").execute();

@@ -56,7 +56,7 @@ export async function countAttempt(ctx: ServiceContext, rule: AttemptRule, keys:
       .selectFrom(table)
       .select((eb) => eb.fn.countAll<number>().as("n"))
       .where("key", "in", keys)
-      .where("at", ">=", since)
+      .where("at", ">", since)
       .groupBy("key")
       .execute();
     return Math.max(0, ...rows.map((r) => Number(r.n)));
@@ -75,7 +75,7 @@ export async function countAttempt(ctx: ServiceContext, rule: AttemptRule, keys:
     await withdraw();
     throw refuse(429, rule.message);
   }
-  // Attempts older than the window count for nothing; the index on `at` keeps this delete cheap.
-  await db.deleteFrom(table).where("at", "<", since).execute();
+  // Attempts as old as the window count for nothing; the index on `at` keeps this delete cheap.
+  await db.deleteFrom(table).where("at", "<=", since).execute();
   return { withdraw };
 }
