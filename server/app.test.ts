@@ -1,9 +1,12 @@
+import { spawn } from "node:child_process";
+import { once } from "node:events";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { serve, type ServerType } from "@hono/node-server";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createApp } from "./app";
 import { rowCounts, startService, type RequestOptions, type Service } from "./test/harness";
 
@@ -113,5 +116,57 @@ describe("the built app", () => {
     const api = await fetch(`${base}/api/nothing`);
     expect(api.status).toBe(404);
     expect(await api.json()).toEqual({ success: false, message: "接口不存在", data: null });
+  });
+});
+
+describe("faults", () => {
+  it.each(["/api/auth/register", "/api/auth/login", "/api/payment/notify"])("a client that aborts its body to %s is logged as an abort, not as a failure", async (path) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      const { port } = new URL(service.url);
+      const socket = connect(Number(port), "127.0.0.1");
+      await once(socket, "connect");
+      // "100 Continue" says the service has taken the request up and waits for its body.
+      socket.write(`POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\nExpect: 100-continue\r\n\r\n`);
+      const [head] = (await once(socket, "data")) as [Buffer];
+      expect(head.toString()).toMatch(/^HTTP\/1\.1 100 Continue/);
+      socket.write('{"username":');
+      socket.destroy();
+      await vi.waitFor(() => expect(warn).toHaveBeenCalledWith(`POST ${path}: the client aborted the request before sending all of it`), { timeout: 5000 });
+      expect(error).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+      error.mockRestore();
+    }
+  });
+
+  it.each<[string, (dir: string) => string]>([
+    ["a file that is no database", (dir) => {
+      writeFileSync(join(dir, "notes.sqlite"), "not a database, only notes ".repeat(100));
+      return join(dir, "notes.sqlite");
+    }],
+    ["a folder where a file stands", (dir) => {
+      writeFileSync(join(dir, "plain"), "");
+      return join(dir, "plain", "moheng.sqlite");
+    }],
+  ])("a database path to %s ends the start with one line naming it and exit code 1", async (_, pathIn) => {
+    const dir = mkdtempSync(join(tmpdir(), "moheng-bad-path-"));
+    try {
+      const path = pathIn(dir);
+      const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+        env: { ...process.env, DATABASE_PATH: path, DATABASE_URL: "", PORT: "8899", HOST: "127.0.0.1", STATIC_DIR: join(dir, "none") },
+        stdio: ["ignore", "pipe", "pipe"],
+      });
+      let stderr = "";
+      child.stderr.on("data", (chunk) => (stderr += chunk));
+      const [code] = (await once(child, "exit")) as [number];
+      expect(code).toBe(1);
+      const lines = stderr.trim().split("\n");
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(new RegExp(`^墨衡斋 cannot open or write its database at ${path.replaceAll("/", "\\/")}: \\S`));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
