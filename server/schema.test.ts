@@ -5,7 +5,7 @@ import SqliteDatabase from "better-sqlite3";
 import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from "kysely";
 import pgDriver from "pg";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Database } from "./db/database";
+import { migrate, type Database } from "./db/database";
 import { migrationsFor } from "./db/migrations";
 import { SCHEMA_COLUMNS } from "./db/schema";
 import { hashPassword } from "./domain/passwords";
@@ -46,6 +46,26 @@ async function migratedColumns({ db, dialect }: Database): Promise<Columns> {
 
 it("the schema types name exactly the tables and columns the migrations make", async () => {
   expect(await migratedColumns(service.database)).toEqual(SCHEMA_COLUMNS);
+});
+
+it("a migration numbered before one the database already has still runs, and nothing runs twice", async () => {
+  const { database } = service;
+  const current = migrationsFor(database.dialect);
+  const names = Object.keys(current).sort();
+  // Below the newest number, as a migration written alongside it on another line of work would be.
+  const earlier = "003z_later_release";
+  expect(earlier < names[names.length - 1]).toBe(true);
+  const added = {
+    ...current,
+    [earlier]: { up: async (db: Kysely<unknown>) => void (await db.schema.createTable("later_release").addColumn("id", "integer").execute()) },
+  };
+  await migrate(database, added);
+  await migrate(database, added);
+  const ran = await sql<{ name: string }>`select name from kysely_migration order by name`.execute(database.db);
+  expect(ran.rows.map((r) => r.name)).toEqual([...names, earlier].sort());
+  expect((await sql`select * from later_release`.execute(database.db)).rows).toEqual([]);
+  await database.db.schema.dropTable("later_release").execute();
+  await sql`delete from kysely_migration where name = ${earlier}`.execute(database.db);
 });
 
 describe("the folded name key over accounts made before it", () => {
