@@ -1,6 +1,6 @@
 import { spawn } from "node:child_process";
 import { once } from "node:events";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { chmodSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -8,6 +8,7 @@ import { serve, type ServerType } from "@hono/node-server";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createApp } from "./app";
+import { openDatabase } from "./db/database";
 import { rowCounts, startService, type RequestOptions, type Service } from "./test/harness";
 
 let service: Service;
@@ -141,30 +142,60 @@ describe("faults", () => {
     }
   });
 
-  it.each<[string, (dir: string) => string]>([
-    ["a file that is no database", (dir) => {
+  // Root writes through any file mode, so a read-only file is tried as an unprivileged user there.
+  const asRoot = process.getuid?.() === 0;
+  const unprivileged = asRoot ? ["runuser", "-u", "nobody", "--"] : [];
+  const startsOn = async (dir: string, env: Record<string, string>, prefix: string[] = []) => {
+    const [command, ...args] = [...prefix, process.execPath, "--import", "tsx", "server/main.ts"];
+    const child = spawn(command, args, {
+      env: { ...process.env, DATABASE_URL: "", PORT: "8891", HOST: "127.0.0.1", STATIC_DIR: join(dir, "none"), ...env },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    let stderr = "";
+    child.stderr.on("data", (chunk) => (stderr += chunk));
+    const [code] = (await once(child, "exit")) as [number];
+    return { code, lines: stderr.trim().split("\n") };
+  };
+  const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
+
+  it.each<[string, (dir: string) => Promise<{ path: string; prefix?: string[] }>]>([
+    ["a file that is no database", async (dir) => {
       writeFileSync(join(dir, "notes.sqlite"), "not a database, only notes ".repeat(100));
-      return join(dir, "notes.sqlite");
+      return { path: join(dir, "notes.sqlite") };
     }],
-    ["a folder where a file stands", (dir) => {
+    ["a folder where a file stands", async (dir) => {
       writeFileSync(join(dir, "plain"), "");
-      return join(dir, "plain", "moheng.sqlite");
+      return { path: join(dir, "plain", "moheng.sqlite") };
+    }],
+    ["a database on read-only storage", async (dir) => {
+      const path = join(dir, "moheng.sqlite");
+      const made = await openDatabase({ databasePath: path });
+      await made.close();
+      for (const file of readdirSync(dir)) chmodSync(join(dir, file), 0o444);
+      chmodSync(dir, 0o555);
+      return { path, prefix: unprivileged };
     }],
   ])("a database path to %s ends the start with one line naming it and exit code 1", async (_, pathIn) => {
     const dir = mkdtempSync(join(tmpdir(), "moheng-bad-path-"));
     try {
-      const path = pathIn(dir);
-      const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-        env: { ...process.env, DATABASE_PATH: path, DATABASE_URL: "", PORT: "8899", HOST: "127.0.0.1", STATIC_DIR: join(dir, "none") },
-        stdio: ["ignore", "pipe", "pipe"],
-      });
-      let stderr = "";
-      child.stderr.on("data", (chunk) => (stderr += chunk));
-      const [code] = (await once(child, "exit")) as [number];
+      const { path, prefix } = await pathIn(dir);
+      const { code, lines } = await startsOn(dir, { DATABASE_PATH: path }, prefix);
       expect(code).toBe(1);
-      const lines = stderr.trim().split("\n");
       expect(lines).toHaveLength(1);
-      expect(lines[0]).toMatch(new RegExp(`^墨衡斋 cannot open or write its database at ${path.replaceAll("/", "\\/")}: \\S`));
+      expect(lines[0]).toMatch(new RegExp(`^墨衡斋 cannot open or write its database at ${escaped(path)}: \\S`));
+    } finally {
+      chmodSync(dir, 0o755);
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("a PostgreSQL server out of reach ends the start with one line naming it, without its password", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "moheng-bad-url-"));
+    try {
+      const { code, lines } = await startsOn(dir, { DATABASE_URL: "postgres://moheng:hunter2secret@127.0.0.1:1/moheng", DATABASE_PATH: join(dir, "unused.sqlite") });
+      expect(code).toBe(1);
+      expect(lines).toEqual([expect.stringMatching(/^墨衡斋 cannot open or write its database at postgres:\/\/moheng@127\.0\.0\.1:1\/moheng: \S/)]);
+      expect(lines[0]).not.toContain("hunter2secret");
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
