@@ -23,6 +23,16 @@ function storeName({ databaseUrl, databasePath }: Settings): string {
   }
 }
 
+/** The limits in force, so an operator sees at start what the settings (or their defaults) allow. */
+function limitsLine(s: Settings): string {
+  const per = (ms: number) => `${ms / 1000} s`;
+  return (
+    `limits: ${s.loginRateLimit} failed logins per account and per address in ${per(s.loginRateWindowMs)}, ` +
+    `${s.registerRateLimit} registrations per address in ${per(s.registerRateWindowMs)}, ` +
+    `${s.inviteRewardDailyLimit} rewarded invitations per inviter and day${s.trustProxy ? "; client address from X-Forwarded-For" : ""}`
+  );
+}
+
 const settings = readSettings();
 const database = await openDatabase(settings).catch((error: unknown) => {
   const reason = (error instanceof Error ? error.message : String(error)).split("\n")[0];
@@ -50,6 +60,7 @@ const server = serve(
   (info) => {
     const store = database.dialect === "postgres" ? "PostgreSQL" : settings.databasePath;
     console.log(`墨衡斋 listening on http://${settings.host}:${info.port} (data: ${store})`);
+    console.log(limitsLine(settings));
   },
 );
 
