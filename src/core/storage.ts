@@ -1,6 +1,8 @@
 /** Device key-value storage private to the app. Storage that refuses access (private mode, quota) reads as empty. */
 export const TOKEN_KEY = "moheng_token";
 export const USER_KEY = "moheng_user";
+/** The ZiWei screen's last choice between the simplified and the full chart. */
+export const ZIWEI_CHART_KEY = "moheng_ziwei_chart";
 
 export const deviceStorage = {
   read(key: string): string | null {

@@ -290,7 +290,7 @@ const birthArb = fc.record({
   gender: fc.constantFrom("male" as const, "female" as const),
 });
 const NOW = new Date(2101, 5, 1, 12);
-const chartOf = ({ dayNumber, hour, gender }: fc.RecordValue<typeof birthArb>) => {
+const chartOf = ({ dayNumber, hour, gender }: { dayNumber: number; hour: number; gender: "male" | "female" }) => {
   const { year, month, day } = solarDateOfDayNumber(dayNumber);
   return computeFullZiweiChart({ calendar: "solar", year, month, day, hour, gender, now: NOW });
 };
