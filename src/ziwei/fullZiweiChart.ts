@@ -17,7 +17,6 @@ import {
   TIGER_STEM_BY_YEAR_STEM,
   YEARS_PER_DECADE_LIMIT,
   YIN_BRANCH,
-  type FullChartStar,
   type OtherStar,
 } from "./fullZiweiTables";
 import type { FullSihuaMark, FullZiweiChart, FullZiweiInput, FullZiweiLunarDate, FullZiweiPalace } from "./fullZiweiTypes";
@@ -132,7 +131,7 @@ export function computeFullZiweiChart(input: FullZiweiInput): FullZiweiChart {
   const palaces = PALACE_NAMES.map((palaceName, q): FullZiweiPalace => {
     const branchIndex = mod(lifePalaceBranch - q, 12);
     const mainStars = MAIN_STARS.filter((star) => mainBranches[star] === branchIndex);
-    const otherStars: FullChartStar[] = OTHER_STARS.filter((star) => otherBranches[star] === branchIndex);
+    const otherStars = OTHER_STARS.filter((star) => otherBranches[star] === branchIndex);
     const marks = [...mainStars, ...otherStars].flatMap((star): FullSihuaMark[] => {
       const type = sihua[star as SihuaStar];
       return type ? [{ star: star as SihuaStar, type }] : [];

@@ -1,6 +1,6 @@
 // Tables of the traditional (全盘) chart: the stars placed beside the fourteen main stars, the lords of
 // life and body, the stems of the palaces, the limits and the traditional four transformations.
-import { SIHUA_BY_STEM, type MainStar, type SihuaStar } from "./ziweiTables";
+import { SIHUA_BY_STEM, type SihuaStar } from "./ziweiTables";
 
 /**
  * Stars placed beside the main stars, in the order a palace lists them: the six auspicious stars, 禄存 and
@@ -16,9 +16,6 @@ export const OTHER_STAR_KINDS: Readonly<Record<OtherStar, OtherStarKind>> = {
   左辅: "吉", 右弼: "吉", 文昌: "吉", 文曲: "吉", 天魁: "吉", 天钺: "吉",
   禄存: "吉", 天马: "吉", 擎羊: "煞", 陀罗: "煞", 地空: "煞", 地劫: "煞",
 };
-
-/** Every star a full chart places: the fourteen main stars, then the others. */
-export type FullChartStar = MainStar | OtherStar;
 
 /**
  * Stars that move with the lunar month (month 1 at the start) or the double-hour (子 at the start): a

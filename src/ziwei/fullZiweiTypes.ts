@@ -1,5 +1,5 @@
 import type { Element } from "../calendar/tables";
-import type { BodyLord, FullChartStar, LifeLord } from "./fullZiweiTables";
+import type { BodyLord, LifeLord, OtherStar } from "./fullZiweiTables";
 import type { ZiweiGender } from "./types";
 import type { MainStar, PalaceName, SihuaStar, SihuaType } from "./ziweiTables";
 
@@ -49,7 +49,7 @@ export interface FullZiweiPalace {
   /** Main stars, in the fixed star order. */
   mainStars: MainStar[];
   /** The auspicious and malign stars, in the order of the other-star list. */
-  otherStars: FullChartStar[];
+  otherStars: OtherStar[];
   /** Birth-year transformations of this palace's stars, main stars first. */
   sihua: FullSihuaMark[];
   decade: FullDecadeLimit;
