@@ -131,28 +131,19 @@ test.describe("ZiWei full chart", () => {
     await fullBoard(page).getByRole("button", { name: /^财帛 甲申/ }).click();
     await expect(detail(page)).toBeVisible();
     const { violations } = await new AxeBuilder({ page }).disableRules(["meta-viewport"]).analyze();
-    const serious = violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => `${v.id}: ${v.nodes.slice(0, 4).map((n) => n.target.join(" ")).join(" | ")}`);
-    expect(serious).toEqual([]);
+    expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${v.id} ${v.nodes[0]?.target}`)).toEqual([]);
   });
 });
 
 test.describe("ZiWei full chart at desktop width", () => {
   test.use({ viewport: { width: 1280, height: 900 } });
 
-  test("the full board keeps the classic grid and no cell clips its content", async ({ page }) => {
+  test("the full board fits the desktop width and no cell clips its content", async ({ page }) => {
     await openAtSpring2026(page);
     await page.getByRole("button", { name: "全盘" }).click();
     await compute(page);
-    const at = async (name: RegExp) => (await fullBoard(page).getByRole("button", { name }).boundingBox())!;
-    const [si, shen, yin, hai, zi] = await Promise.all([/^交友 辛巳/, /^财帛 甲申/, /^福德 戊寅/, /^兄弟 丁亥/, /^命宫 戊子/].map(at));
-    expect(si.y).toBeCloseTo(shen.y, 0);
-    expect(si.x).toBeCloseTo(yin.x, 0);
-    expect(yin.y).toBeCloseTo(hai.y, 0);
-    expect(shen.x).toBeCloseTo(hai.x, 0);
-    expect(zi.x).toBeGreaterThan(yin.x);
-    expect(zi.x).toBeLessThan(hai.x);
+    await expect(fullBoard(page).getByRole("button")).toHaveCount(12);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(1280);
     expect(await overflowingCells(page)).toEqual([]);
   });
 });

@@ -1,11 +1,10 @@
 import { Badge, Card, cx } from "../ui";
 import { LIMIT_MARK_TINTS, OTHER_STAR_TINTS } from "./FullZiweiBoard";
-import { EMPTY_PALACE_TEXT } from "./PalaceDetail";
+import { EMPTY_PALACE_TEXT, MainStarItem } from "./PalaceDetail";
 import { SihuaChip } from "./SihuaChip";
 import { decadeText, limitMarksOf, palacePillarText } from "./fullChartTexts";
 import { OTHER_STAR_KINDS } from "./fullZiweiTables";
 import type { FullZiweiChart, FullZiweiPalace } from "./fullZiweiTypes";
-import { starInfoOf, starInPalaceText } from "./starTexts";
 
 const LIMIT_MARK_NAMES = { 大限: "当前大限", 小限: "小限", 流年: "流年命宫" } as const;
 
@@ -27,22 +26,9 @@ export function FullPalaceDetail({ chart, palace }: { chart: FullZiweiChart; pal
       </header>
       <ul className="flex flex-col gap-3">
         {palace.mainStars.length === 0 && <li className="text-sm leading-relaxed text-ink-soft">{EMPTY_PALACE_TEXT}</li>}
-        {palace.mainStars.map((star) => {
-          const info = starInfoOf(star);
-          const mark = markOf(star);
-          return (
-            <li key={star} className="rounded-lg border border-line bg-paper/60 p-3">
-              <div className="flex flex-wrap items-center gap-2">
-                <span className="font-serif text-base font-semibold text-navy">{star}</span>
-                {mark && <SihuaChip type={mark.type} className="px-1.5 text-xs leading-5">化{mark.type}</SihuaChip>}
-                <Badge>
-                  {info?.element ?? "—"} · {info?.nature ?? "—"}
-                </Badge>
-              </div>
-              <p className="mt-1.5 text-sm leading-relaxed text-ink-soft">{starInPalaceText(star, palace.palaceName)}</p>
-            </li>
-          );
-        })}
+        {palace.mainStars.map((star) => (
+          <MainStarItem key={star} star={star} palaceName={palace.palaceName} mark={markOf(star)?.type} />
+        ))}
         {palace.otherStars.length > 0 && (
           <li aria-label="吉煞诸星" className="flex flex-wrap items-center gap-2 rounded-lg border border-line bg-paper/60 p-3">
             {palace.otherStars.map((star) => {

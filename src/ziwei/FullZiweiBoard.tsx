@@ -1,7 +1,7 @@
-import { Card, CardTitle, cx } from "../ui";
+import { cx } from "../ui";
 import { FullBoardCentre } from "./FullBoardCentre";
 import { SihuaChip } from "./SihuaChip";
-import { BOARD_POSITIONS } from "./ZiweiBoard";
+import { BOARD_POSITIONS, BoardCard, MainStarLine } from "./ZiweiBoard";
 import { decadeText, fullPalaceLabel, limitMarksOf, palacePillarText, type LimitMark } from "./fullChartTexts";
 import { OTHER_STAR_KINDS } from "./fullZiweiTables";
 import type { FullZiweiChart, FullZiweiPalace } from "./fullZiweiTypes";
@@ -41,15 +41,9 @@ function PalaceCell({ chart, palace, selected, onSelect }: { chart: FullZiweiCha
         <span className="shrink-0 text-[11px] text-ink-soft sm:text-xs">{palacePillarText(palace)}</span>
       </span>
       <span className="mt-1 flex flex-col gap-0.5">
-        {palace.mainStars.map((star) => {
-          const mark = markOf(star);
-          return (
-            <span key={star} className="flex items-center gap-0.5 font-serif text-[13px] font-medium leading-5 text-navy sm:text-base">
-              {star}
-              {mark && <SihuaChip type={mark.type} />}
-            </span>
-          );
-        })}
+        {palace.mainStars.map((star) => (
+          <MainStarLine key={star} star={star} mark={markOf(star)?.type} />
+        ))}
       </span>
       {palace.otherStars.length > 0 && (
         <span className="mt-0.5 flex flex-wrap gap-x-1 gap-y-0.5 text-[11px] leading-4 sm:text-xs">
@@ -83,19 +77,15 @@ function PalaceCell({ chart, palace, selected, onSelect }: { chart: FullZiweiCha
 /** 全盘: the twelve palaces with every placed star, the decade ages and the current limits, around the centre. */
 export function FullZiweiBoard({ chart, selected, onSelect }: { chart: FullZiweiChart; selected: number | null; onSelect: (branch: number) => void }) {
   return (
-    <Card className="p-2.5 sm:p-5">
-      <CardTitle seal="盘" extra={<span className="text-xs text-ink-soft">点击宫位查看详情</span>}>
-        全盘
-      </CardTitle>
-      <div role="group" aria-label="十二宫全盘" className="mx-auto grid max-w-3xl grid-cols-4 gap-1 sm:gap-2">
-        {chart.palaces.map((palace) => (
-          <PalaceCell key={palace.branchIndex} chart={chart} palace={palace} selected={selected === palace.branchIndex} onSelect={() => onSelect(palace.branchIndex)} />
-        ))}
-        <FullBoardCentre chart={chart} />
-      </div>
-      <p className="mt-3 text-[11px] leading-relaxed text-ink-soft sm:text-xs">
-        注：火星、铃星的安法与诸星庙旺利陷，各派说法不一，本盘未列。
-      </p>
-    </Card>
+    <BoardCard
+      title="全盘"
+      label="十二宫全盘"
+      footer={<p className="mt-3 text-[11px] leading-relaxed text-ink-soft sm:text-xs">注：火星、铃星的安法与诸星庙旺利陷，各派说法不一，本盘未列。</p>}
+    >
+      {chart.palaces.map((palace) => (
+        <PalaceCell key={palace.branchIndex} chart={chart} palace={palace} selected={selected === palace.branchIndex} onSelect={() => onSelect(palace.branchIndex)} />
+      ))}
+      <FullBoardCentre chart={chart} />
+    </BoardCard>
   );
 }
