@@ -3,6 +3,7 @@
 // auxiliary and malign stars, the limits and the current year.
 import { civilDayNumber, mod } from "../calendar/cycle";
 import { lunarToSolar, solarToLunar } from "../calendar/lunar";
+import { hourBranchOf, yearPillarOfYear } from "../calendar/pillars";
 import { decadeLimitsRunForward } from "./decadeLimits";
 import {
   BODY_LORD_BY_BRANCH,
@@ -21,7 +22,7 @@ import {
 } from "./fullZiweiTables";
 import type { FullSihuaMark, FullZiweiChart, FullZiweiInput, FullZiweiLunarDate, FullZiweiPalace } from "./fullZiweiTypes";
 import type { ZiweiGender } from "./types";
-import { bodyPalaceBranchOf, lifePalaceBranchOf, mainStarBranches, nayinElementOf, sihuaOfStem, ziweiHourIndex } from "./ziweiChart";
+import { bodyPalaceBranchOf, lifePalaceBranchOf, mainStarBranches, nayinElementOf, sihuaOfStem } from "./ziweiChart";
 import { BUREAU_BY_ELEMENT, MAIN_STARS, PALACE_NAMES, type SihuaStar } from "./ziweiTables";
 
 /** The day begins at 子: a birth at 23:00 or later belongs to the next day. */
@@ -115,10 +116,10 @@ function bornAfter(solar: BirthDay["solar"], hour: number, now: Date): boolean {
 /** The traditional twelve-palace ZiWei chart (全盘) of a solar or lunar birth, clock hour and gender. */
 export function computeFullZiweiChart(input: FullZiweiInput): FullZiweiChart {
   const { solar, lunar } = lunarBirthOf(input);
-  const hourIndex = ziweiHourIndex(input.hour);
+  const hourIndex = hourBranchOf(input.hour);
   const chartMonth = chartMonthOf(lunar);
-  const yearStem = mod(lunar.year - 4, 10);
-  const yearBranch = mod(lunar.year - 4, 12);
+  // The year of the lunar date, from 正月初一: not the pillar year that turns at 立春.
+  const { stem: yearStem, branch: yearBranch } = yearPillarOfYear(lunar.year);
   const lifePalaceBranch = lifePalaceBranchOf(chartMonth, hourIndex);
   const bodyPalaceBranch = bodyPalaceBranchOf(chartMonth, hourIndex);
   const juElement = nayinElementOf(palaceStemOf(yearStem, lifePalaceBranch), lifePalaceBranch);
@@ -150,7 +151,7 @@ export function computeFullZiweiChart(input: FullZiweiInput): FullZiweiChart {
   const now = input.now ?? new Date();
   // The current year turns at 子 of the lunar new year, as a birth's does.
   const currentLunarYear = solarToLunar(now.getFullYear(), now.getMonth() + 1, now.getDate() + (now.getHours() >= NEXT_DAY_HOUR ? 1 : 0)).lunarYear;
-  const currentYearStem = mod(currentLunarYear - 4, 10);
+  const currentYear = yearPillarOfYear(currentLunarYear);
   // 虚岁: 1 at birth, one more at each lunar new year.
   const currentAge = bornAfter(solar, input.hour, now) ? null : currentLunarYear - lunar.year + 1;
 
@@ -170,11 +171,11 @@ export function computeFullZiweiChart(input: FullZiweiInput): FullZiweiChart {
     lifeLord: LIFE_LORD_BY_BRANCH[lifePalaceBranch],
     bodyLord: BODY_LORD_BY_BRANCH[yearBranch],
     currentLunarYear,
-    currentYearStem,
+    currentYearStem: currentYear.stem,
     currentAge,
     currentDecadeBranch: currentAge === null ? null : decadeBranchOfAge(currentAge, lifePalaceBranch, ju, step),
     minorLimitBranch: currentAge === null ? null : minorLimitBranchOf(yearBranch, currentAge, input.gender),
-    yearPalaceBranch: mod(currentLunarYear - 4, 12),
-    yearSihua: sihuaOfStem(currentYearStem, FULL_SIHUA_BY_STEM),
+    yearPalaceBranch: currentYear.branch,
+    yearSihua: sihuaOfStem(currentYear.stem, FULL_SIHUA_BY_STEM),
   };
 }
