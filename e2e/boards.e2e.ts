@@ -32,10 +32,11 @@ test.describe("QiMen board", () => {
   test("turns to last year's ju and 阳遁 at midnight on New Year's Eve", async ({ page }) => {
     await page.clock.install({ time: shanghai("2025-12-31T23:59:59") });
     await page.goto("/qimen");
-    await expect(summary(page, "当前时辰")).toContainText("己子");
+    // 31 December 2025 is a 甲戌 day, 1 January 2026 an 乙亥 day: each 子 hour takes its own day's stem.
+    await expect(summary(page, "当前时辰")).toContainText("甲子");
     await expect(summary(page, "局数")).toContainText("阴遁");
     await page.clock.runFor(2_000);
-    await expect(summary(page, "当前时辰")).toContainText("庚子");
+    await expect(summary(page, "当前时辰")).toContainText("丙子");
     await expect(summary(page, "当前时辰")).toContainText("00:00");
     await expect(summary(page, "局数")).toContainText("第6局");
     await expect(summary(page, "局数")).toContainText("阳遁");
