@@ -1,5 +1,6 @@
 // How the chart is drawn: the element tints and the few numbers the sections derive.
 import { BRANCHES, BRANCH_ELEMENTS, ELEMENTS, STEMS, STEM_ELEMENTS, type Element } from "../calendar/tables";
+import { RATING_GOOD, RATING_WARNING } from "./readings/annualFortune";
 import type { ElementCounts } from "./types";
 
 /** Element tints, whole class names so that the style sheet keeps them: 金 yellow, 木 green, 水 blue, 火 red, 土 amber. */
@@ -47,4 +48,22 @@ export function ratingToneOf(rating: string): RatingTone {
   if (rating.includes("吉")) return "good";
   if (rating.includes("注意")) return "warning";
   return "muted";
+}
+
+export type RatingMark = "star" | "warning";
+
+/** The marks a year's rating may open with: ⭐ before 吉, ⚠️ before 注意 (its emoji selector optional). */
+const RATING_MARKS: readonly { glyph: string; mark: RatingMark }[] = [
+  { glyph: RATING_GOOD.replace("吉", ""), mark: "star" },
+  { glyph: RATING_WARNING.replace("注意", ""), mark: "warning" },
+  { glyph: "\u26A0", mark: "warning" },
+];
+
+/**
+ * A year's rating split into its mark and its word, so that the mark is drawn as an icon: emoji glyphs show
+ * as empty boxes on a device without an emoji font. "⭐吉" gives star and 吉; "中平" no mark.
+ */
+export function ratingPartsOf(rating: string): { mark: RatingMark | null; word: string } {
+  const found = RATING_MARKS.find(({ glyph }) => rating.startsWith(glyph));
+  return found ? { mark: found.mark, word: rating.slice(found.glyph.length) } : { mark: null, word: rating };
 }
