@@ -130,7 +130,7 @@ describe("流年 rating marks", () => {
       await user.click(screen.getByRole("button", { name: "排盘推演" }));
       const rows = within(screen.getByRole("list", { name: "流年" })).getAllByRole("listitem");
       expect(rows.map((row) => row.querySelector("[data-mark]")?.getAttribute("data-mark") ?? null)).toEqual([null, "star", "star", "star", "warning"]);
-      for (const row of rows) expect(row.textContent).not.toMatch(/[\u2B50\u26A0\uFE0F]/u);
+      for (const row of rows) expect(row.textContent).not.toMatch(/\u2B50|\u26A0|\uFE0F/);
       expect(rows[1]).toHaveTextContent(/^2027丁未正官吉/);
       expect(rows[4]).toHaveTextContent(/^2030庚戌比肩注意/);
     } finally {
