@@ -45,7 +45,7 @@ export function ZiweiPage() {
       setError("");
       setSelected(null);
       setDates({ solar: solarDateText(solar), lunar: lunarDateText(solarToLunar(solar.year, solar.month, solar.day)) });
-      if (signedIn) addHistory(ziweiHistoryEntry(form.calendar, entered, form.gender, next));
+      if (signedIn) addHistory(ziweiHistoryEntry(form.calendar, entered, form.gender, next, form.isLeap));
     } catch (failure) {
       setError(chartFailureText(failure));
     }
