@@ -42,6 +42,13 @@ test.describe("QiMen board", () => {
     await expect(summary(page, "局数")).toContainText("阳遁");
   });
 
+  test("labels the hour with the moment's hour pillar: 丙午 at noon on 1 June 2029, a 壬戌 day", async ({ page }) => {
+    await page.clock.install({ time: shanghai("2029-06-01T12:00:00") });
+    await page.goto("/qimen");
+    await expect(summary(page, "当前时辰")).toContainText("丙午");
+    await expect(summary(page, "当前时辰")).toContainText("12:00");
+  });
+
   test("keeps three columns at 360 px, and shows the guest banner and the way to 合参", async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 800 });
     await page.goto("/qimen");
