@@ -17,6 +17,8 @@ test.describe("LiuYao casting", () => {
     await openAtMoment(page, JUNE_15_1030);
     await expect(page.getByText("纳甲断事，依《增删卜易》《卜筮正宗》参详卦象")).toBeVisible();
     await page.getByLabel("心中默想所问之事（选填）").fill("近期事业是否顺利？");
+    // Held still, so that the steps move only with runFor, however slowly the machine runs.
+    await page.clock.pauseAt(new Date(JUNE_15_1030.getTime() + 60_000));
     await page.getByRole("button", { name: /铜钱摇卦/ }).click();
 
     const casting = page.getByRole("region", { name: "摇卦" });
