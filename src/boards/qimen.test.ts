@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import fc from "fast-check";
-import { computeBaziChart } from "../bazi/chart";
+import { computeBaziChart } from "../engines";
 import { BRANCHES, STEMS } from "../calendar/tables";
 import { computeQimenBoard, type QimenBoard } from "./qimen";
 import { EIGHT_DOORS, NINE_STARS } from "./qimenTables";

@@ -1,4 +1,4 @@
-import { dayPillarOf, hourPillarOf, pillarYearOf } from "../bazi/chart";
+import { dayPillarOf, hourPillarOf, pillarYearOf } from "../calendar/pillars";
 import { mod } from "../calendar/cycle";
 import { EIGHT_DOORS, EIGHT_SPIRITS, NINE_PALACES, NINE_STARS, type QimenPalace, type QimenSymbol, type Spirit } from "./qimenTables";
 
