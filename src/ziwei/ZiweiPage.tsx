@@ -56,7 +56,9 @@ export function ZiweiPage() {
       setDates({ solar: solarDateText(solar), lunar: lunarDateText(solarToLunar(solar.year, solar.month, solar.day)) });
       if (signedIn) {
         addHistory(
-          chartKind === "full" ? fullZiweiHistoryEntry(form.calendar, entered, form.gender, nextFull) : ziweiHistoryEntry(form.calendar, entered, form.gender, next),
+          chartKind === "full"
+            ? fullZiweiHistoryEntry(form.calendar, entered, form.gender, nextFull, form.isLeap)
+            : ziweiHistoryEntry(form.calendar, entered, form.gender, next, form.isLeap),
         );
       }
     } catch (failure) {
@@ -66,7 +68,7 @@ export function ZiweiPage() {
 
   return (
     <div className="mx-auto max-w-5xl px-3 py-6 sm:px-4">
-      <PageHeader seal="星" title="紫微斗数" subtitle="十二宫排盘，安十四主星，看四化飞星与大限流年" extra={<Badge tone="copper">10 积分 / 次</Badge>} />
+      <PageHeader seal="星" title="紫微斗数" subtitle="十二宫排盘，安十四主星，看四化飞星与大限流年" extra={<Badge tone="good">免费</Badge>} />
       <ZiweiForm
         form={form}
         onChange={(patch) => setForm((f) => ({ ...f, ...patch }))}
