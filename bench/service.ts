@@ -1,11 +1,14 @@
 // `npm run bench:service`: the hot paths against a bare route of the same framework, side by side in one
 // run, 50 connections each on loopback, BENCH_SECONDS (default 10) each in BENCH_ROUNDS turns: the profile with a
 // valid token, a check-in refused because it was done today, and, when the app is built (dist/), its
-// largest script as a browser asks for it (brotli).
+// largest script as a browser asks for it (brotli). Then a flood of wrong passwords past the login
+// limit, its first half against its second: a refusal writes nothing, so the refusals must not slow
+// down as the flood goes on.
 import autocannon from "autocannon";
 import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { openDatabase } from "../server/db/database";
 import { freshPostgresDatabase } from "../server/test/postgres";
 import { startServiceProcess } from "./serviceProcess";
 
@@ -21,13 +24,23 @@ interface Figures {
   unexpected: number;
   errors: number;
   mbPerSec: number;
+  requests: number;
 }
 
-async function measure(url: string, { headers = {}, method = "GET", expect = 200 }: { headers?: Record<string, string>; method?: "GET" | "POST"; expect?: number } = {}): Promise<Figures> {
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS / ROUNDS, headers, method });
+interface Request {
+  headers?: Record<string, string>;
+  method?: "GET" | "POST";
+  body?: string;
+  /** The status every answer should have. */
+  expect?: number;
+  duration?: number;
+}
+
+async function measure(url: string, { headers = {}, method = "GET", body, expect = 200, duration = SECONDS / ROUNDS }: Request = {}): Promise<Figures> {
+  const result = await autocannon({ url, connections: CONNECTIONS, duration, headers, method, body });
   const counts = result.statusCodeStats as unknown as Record<string, { count: number } | undefined>;
   const unexpected = result.requests.total - (counts[String(expect)]?.count ?? 0);
-  return { reqPerSec: result.requests.average, p99: result.latency.p99, unexpected, errors: result.errors, mbPerSec: result.throughput.average / 1e6 };
+  return { reqPerSec: result.requests.average, p99: result.latency.p99, unexpected, errors: result.errors, mbPerSec: result.throughput.average / 1e6, requests: result.requests.total };
 }
 
 /** The largest built script, if the app is built. */
@@ -74,6 +87,7 @@ try {
       mbPerSec: median(slices[i].map((f) => f.mbPerSec)),
       unexpected: slices[i].reduce((n, f) => n + f.unexpected, 0),
       errors: slices[i].reduce((n, f) => n + f.errors, 0),
+      requests: slices[i].reduce((n, f) => n + f.requests, 0),
     },
   ]);
 
@@ -86,7 +100,25 @@ try {
       `${name.padEnd(30)} ${f.reqPerSec.toFixed(0).padStart(8)} ${(f.reqPerSec / bare.reqPerSec).toFixed(2).padStart(8)} ${String(f.p99).padStart(7)} ${f.mbPerSec.toFixed(1).padStart(7)}  ${String(f.unexpected).padStart(10)}  ${String(f.errors).padStart(6)}`,
     );
   }
-  if (rows.some(([, f]) => f.unexpected || f.errors)) process.exitCode = 1;
+  const row = (name: string, f: Figures) => `${name.padEnd(30)} ${f.reqPerSec.toFixed(0).padStart(8)} req/s   p99 ${String(f.p99).padStart(4)} ms   unexpected ${f.unexpected}   errors ${f.errors}`;
+
+  // Past the limit every wrong password is refused with 429; the refusal reads the count and writes nothing.
+  const wrong = JSON.stringify({ username: "bench", password: "wrong-password" });
+  const post = { "Content-Type": "application/json" };
+  let status = 0;
+  while (status !== 429) status = (await fetch(`${service.url}/api/auth/login`, { method: "POST", headers: post, body: wrong })).status;
+  const flood: Request = { headers: post, method: "POST", body: wrong, expect: 429, duration: Math.max(1, SECONDS / 2) };
+  const counted = await openDatabase({ databasePath: join(dir, "bench.sqlite"), databaseUrl: pg?.url });
+  const attemptRows = async () => Number((await counted.db.selectFrom("login_attempts").select((eb) => eb.fn.countAll<number>().as("n")).executeTakeFirstOrThrow()).n);
+  const rowsBefore = await attemptRows();
+  const early = await measure(`${service.url}/api/auth/login`, flood);
+  const late = await measure(`${service.url}/api/auth/login`, flood);
+  console.log(`\n${row("refused login, first half", early)}`);
+  console.log(row("refused login, second half", late));
+  const rowsWritten = (await attemptRows()) - rowsBefore;
+  await counted.close();
+  console.log(`refusals, second half / first half: ${(late.reqPerSec / early.reqPerSec).toFixed(2)} of the throughput; attempt rows written by ${early.requests + late.requests} refusals: ${rowsWritten}`);
+  if ([...rows.map(([, f]) => f), early, late].some((f) => f.unexpected || f.errors) || rowsWritten !== 0) process.exitCode = 1;
 } finally {
   await service.stop();
   await pg?.drop();

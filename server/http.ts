@@ -37,15 +37,15 @@ export const valid = <T extends Target, S extends ZodType>(target: T, schema: S)
     }
   });
 
-/** The bearer token of the request's `Authorization` header, or undefined. */
-export function bearerTokenOf(c: Context): string | undefined {
+/** The bearer token of the request, or undefined when it carries none. */
+export function bearerToken(c: Context): string | undefined {
   return /^Bearer\s+(\S+)$/i.exec(c.req.header("Authorization") ?? "")?.[1];
 }
 
 /** Protected operations: a missing, unknown or expired bearer token answers 401. */
 export function requireUser(ctx: ServiceContext): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const token = bearerTokenOf(c);
+    const token = bearerToken(c);
     const session = token ? await sessionOf(ctx, token) : undefined;
     if (!session) throw refuse(401, NOT_SIGNED_IN);
     c.set("userId", session.userId);

@@ -5,7 +5,7 @@ import { refuse } from "../domain/errors";
 import { inviteInfo } from "../domain/invitations";
 import { tokenHash } from "../domain/sessions";
 import { loadSessionRecord } from "../domain/userRecord";
-import { bearerTokenOf, NOT_SIGNED_IN, ok, requireUser, type AppEnv } from "../http";
+import { bearerToken, NOT_SIGNED_IN, ok, requireUser, type AppEnv } from "../http";
 
 /** /api/user: profile, daily check-in and invitations of the signed-in user. */
 export function userRoutes(ctx: ServiceContext) {
@@ -13,14 +13,14 @@ export function userRoutes(ctx: ServiceContext) {
   return new Hono<AppEnv>()
     // Asked on every start of the app: the session and the record come in one statement.
     .get("/profile", async (c) => {
-      const token = bearerTokenOf(c);
+      const token = bearerToken(c);
       const user = token ? await loadSessionRecord(ctx, tokenHash(token)) : undefined;
       if (!user) throw refuse(401, NOT_SIGNED_IN);
       return ok(c, user);
     })
     // The session and today's check-in are read together; a repeat is refused by that read alone.
     .post("/check-in", async (c) => {
-      const token = bearerTokenOf(c);
+      const token = bearerToken(c);
       if (!token) throw refuse(401, NOT_SIGNED_IN);
       const result = await checkIn(ctx, tokenHash(token));
       return ok(c, result, `获得 ${result.reward} 积分，已连续签到 ${result.streak} 天`);
