@@ -48,15 +48,30 @@ export function ZiweiPage() {
       return;
     }
     const { solar, entered, hour } = check;
+    const { gender } = form;
+    const kind = chartKind;
     try {
-      const next = computeZiweiChart(solar.year, solar.month, solar.day, hour, form.gender);
-      const nextFull = computeFullZiweiChart({ calendar: "solar", ...solar, hour, gender: form.gender });
+      // The chart on screen is worked out at once; the other one of the switch, and the sections below
+      // the board, right after the first paint.
+      const simple = () => computeZiweiChart(solar.year, solar.month, solar.day, hour, gender);
+      const full = () => computeFullZiweiChart({ calendar: "solar", ...solar, hour, gender });
+      const next = kind === "full" ? null : simple();
+      const nextFull = kind === "full" ? full() : null;
       setChart(next);
       setFullChart(nextFull);
       pendingSections.current?.();
       pendingSections.current = afterNextPaint(() => {
         pendingSections.current = null;
-        setCompleteChart(next);
+        try {
+          const other = next ? { chart: next, full: full() } : { chart: simple(), full: nextFull };
+          setChart(other.chart);
+          setFullChart(other.full);
+          setCompleteChart(other.chart);
+        } catch (failure) {
+          setChart(null);
+          setFullChart(null);
+          setError(chartFailureText(failure));
+        }
       });
       // Badges from an earlier date must not stand beside the new chart if the conversion below fails.
       setDates(null);
@@ -65,9 +80,9 @@ export function ZiweiPage() {
       setDates({ solar: solarDateText(solar), lunar: lunarDateText(solarToLunar(solar.year, solar.month, solar.day)) });
       if (signedIn) {
         addHistory(
-          chartKind === "full"
-            ? fullZiweiHistoryEntry(form.calendar, entered, form.gender, nextFull, form.isLeap)
-            : ziweiHistoryEntry(form.calendar, entered, form.gender, next, form.isLeap),
+          nextFull
+            ? fullZiweiHistoryEntry(form.calendar, entered, gender, nextFull, form.isLeap)
+            : ziweiHistoryEntry(form.calendar, entered, gender, next as ZiweiChart, form.isLeap),
         );
       }
     } catch (failure) {
