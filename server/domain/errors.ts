@@ -1,12 +1,21 @@
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 
-/** A refusal the client is meant to read: its status and its message go out in the envelope. */
+/**
+ * A refusal the client is meant to read: its status and its message go out in the envelope. It is an
+ * answer, not a fault, so it records no stack: capturing one through the request's async calls costs
+ * more than the read that decided the refusal.
+ */
 export class ServiceError extends Error {
-  constructor(
-    readonly status: ContentfulStatusCode,
-    message: string,
-  ) {
-    super(message);
+  readonly status: ContentfulStatusCode;
+  constructor(status: ContentfulStatusCode, message: string) {
+    const limit = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
+    try {
+      super(message);
+    } finally {
+      Error.stackTraceLimit = limit;
+    }
+    this.status = status;
   }
 }
 
