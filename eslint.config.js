@@ -3,7 +3,7 @@ import globals from "globals";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 
-const engineFolders = ["src/calendar", "src/bazi", "src/ziwei", "src/liuyao", "src/boards"];
+const engineFolders = ["src/calendar", "src/bazi", "src/ziwei", "src/liuyao", "src/boards", "src/cross"];
 
 export default tseslint.config(
   { ignores: ["dist", "dev-dist", "node_modules", "data", ".tmp", "test-results", "playwright-report", "coverage"] },

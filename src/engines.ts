@@ -21,3 +21,5 @@ export * from "./bazi/chart";
 export * from "./bazi/types";
 export * from "./calendar/solar";
 export * from "./calendar/lunar";
+export * from "./cross/crossTables";
+export * from "./cross/crossReading";
