@@ -13,6 +13,7 @@ import type { AppEnv } from "./http";
 import { adminRoutes } from "./routes/admin";
 import { authRoutes } from "./routes/auth";
 import { creditRoutes } from "./routes/credits";
+import { paidReadingRoutes } from "./routes/paidReadings";
 import { membershipRoutes, paymentRoutes } from "./routes/payment";
 import { userRoutes } from "./routes/user";
 
@@ -60,6 +61,7 @@ export function createApp({ database, settings, staticDir, clock = systemClock }
   app.route("/api/payment", paymentRoutes(ctx));
   app.route("/api/membership", membershipRoutes(ctx));
   app.route("/api/admin", adminRoutes(ctx));
+  app.route("/api/paid-readings", paidReadingRoutes(ctx));
   app.all("/api/*", (c) => c.json(fail("接口不存在"), 404));
 
   if (staticDir && existsSync(join(staticDir, "index.html"))) {

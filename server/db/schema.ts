@@ -102,6 +102,21 @@ export interface LoginAttemptsTable {
   at: number;
 }
 
+export interface PaidReadingsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** The UUID the device made for the request; unique per user. */
+  request_id: string;
+  product: string;
+  /** The birth as JSON. */
+  input: string;
+  /** The reading as computed at purchase, as JSON. */
+  reading: string;
+  /** Credits taken (0 for a member). */
+  charged: number;
+  created_at: number;
+}
+
 export interface Schema {
   users: UsersTable;
   sessions: SessionsTable;
@@ -112,6 +127,7 @@ export interface Schema {
   membership_plans: MembershipPlansTable;
   orders: OrdersTable;
   login_attempts: LoginAttemptsTable;
+  paid_readings: PaidReadingsTable;
 }
 
 /** "null" for a column that may hold NULL, "not null" otherwise, for every column of a table type. */
@@ -171,4 +187,14 @@ export const SCHEMA_COLUMNS: { [T in keyof Schema]: Nullability<Schema[T]> } = {
     paid_at: "null",
   },
   login_attempts: { id: "not null", key: "not null", at: "not null" },
+  paid_readings: {
+    id: "not null",
+    user_id: "not null",
+    request_id: "not null",
+    product: "not null",
+    input: "not null",
+    reading: "not null",
+    charged: "not null",
+    created_at: "not null",
+  },
 };
