@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { CreditHistoryPage } from "../src/contract/credits";
+import type { ReadingsPage } from "../src/contract/readings";
 import type { PaidReadingPayload, PaidReadingRecord } from "../src/contract/paidReadings";
 import { computeCrossReading } from "../src/engines";
 import { ledgerMismatches, rowCounts, startService, type Service } from "./test/harness";
@@ -47,6 +48,19 @@ describe("POST /api/paid-readings", () => {
       ["注册赠送", 100, 100],
     ]);
 
+    // Archived under the request id, with the link that reopens it at /hecan.
+    const archive = await service.request<ReadingsPage>("GET", "/api/user/readings", { token });
+    expect(archive.body.data.items).toEqual([
+      {
+        id: requestId,
+        type: "cross",
+        title: "公历1990年6月15日男多维交叉分析",
+        result: "互证 2 · 互补 2 · 相左 1 · 信度中",
+        input: { calendar: "solar", date: "1990-06-15", hour: "11", gender: "male", reading: requestId },
+        createdAt: first.body.data.createdAt,
+      },
+    ]);
+
     // Reopened without a charge; the same id under another birth is refused and takes nothing.
     const reopened = await service.request<PaidReadingRecord>("GET", `/api/paid-readings/${requestId}`, { token });
     expect(reopened.body.data).toEqual({ product: "cross", requestId, input: BIRTH, reading: first.body.data.reading, createdAt: first.body.data.createdAt });
@@ -60,6 +74,11 @@ describe("POST /api/paid-readings", () => {
     const lunar = await buy(token, randomUUID(), { calendar: "lunar", date: "1990-05-01", leap: true, hour: 11, gender: "female" });
     expect(lunar.body.data.input).toEqual({ calendar: "lunar", date: "1990-05-01", leap: true, hour: 11, gender: "female" });
     expect(lunar.body.data.reading.birth).toMatchObject({ calendar: "lunar", solarDate: "1990年6月23日" });
+    const archive = await service.request<ReadingsPage>("GET", "/api/user/readings", { token });
+    expect(archive.body.data.items[0]).toMatchObject({
+      title: "农历1990年闰5月1日女多维交叉分析",
+      input: { calendar: "lunar", date: "1990-05-01", leap: "1", hour: "11", gender: "female", reading: lunar.body.data.requestId },
+    });
     const solar = await buy(token, randomUUID(), { ...BIRTH, leap: true });
     expect(solar.body.data.input).toEqual(BIRTH);
     expect(await readingRows(id)).toHaveLength(2);
@@ -95,8 +114,12 @@ describe("POST /api/paid-readings", () => {
     const peek = await service.request("GET", `/api/paid-readings/${requestId}`, { token: stranger.token });
     expect(peek.status).toBe(404);
     expect(peek.body).toMatchObject({ success: false, message: "推演记录不存在" });
-    // The stranger may use the same id for a reading of their own: ids are the device's, per user.
-    expect((await buy(stranger.token, requestId)).body.data.charged).toBe(30);
+    // The id is the owner's archive entry: the stranger cannot take it, and pays nothing for trying.
+    const before = await rowCounts(service.database);
+    const taken = await buy(stranger.token, requestId);
+    expect(taken.status).toBe(409);
+    expect(taken.body).toEqual({ success: false, message: "记录编号已被占用", data: null });
+    expect(await rowCounts(service.database)).toEqual(before);
     expect((await service.request<PaidReadingRecord>("GET", `/api/paid-readings/${requestId}`, { token: owner.token })).body.data.requestId).toBe(requestId);
   });
 

@@ -1,4 +1,5 @@
-import { checkCrossBirth, computeCrossReading, type CrossBirth, type CrossReading } from "../../src/engines";
+import { checkCrossBirth, computeCrossReading, crossArchiveEntryOf, type CrossBirth, type CrossReading } from "../../src/engines";
+import { birthQuery } from "../../src/core/chartLinks";
 import { INSUFFICIENT_FOR_READING, PAID_PRODUCTS, type PaidProduct, type PaidReadingPayload, type PaidReadingRecord } from "../../src/contract/paidReadings";
 import { isUniqueViolation, type Db } from "../db/database";
 import type { PaidReadingsTable } from "../db/schema";
@@ -7,6 +8,7 @@ import type { ServiceContext } from "./context";
 import { refuse } from "./errors";
 import { changeBalance } from "./ledger";
 import { dayKeyOf, isoTime } from "./time";
+import { addReading } from "./readings";
 import { membershipActive } from "./userRecord";
 
 export const REQUEST_ID_TAKEN = "该 requestId 已用于另一次推演";
@@ -21,6 +23,11 @@ export interface PaidReadingOrder {
 /** The birth as it is kept: the leap mark only on a lunar birth, fields in one order, so two requests compare as texts. */
 function keptBirth({ calendar, date, leap, hour, gender }: CrossBirth): CrossBirth {
   return calendar === "lunar" && leap ? { calendar, date, leap: true, hour, gender } : { calendar, date, hour, gender };
+}
+
+/** The archive entry's input: the birth's link query and the stored reading's id. */
+export function archiveInputOf(birth: CrossBirth, requestId: string): Record<string, string> {
+  return { ...birthQuery(birth), reading: requestId };
 }
 
 /** Today's date in the service's time zone, as the engines take a day: local midnight of that date. */
@@ -72,7 +79,11 @@ export async function buyPaidReading(ctx: ServiceContext, userId: number, order:
   try {
     return await ctx.database.transaction(async (tx) => {
       const now = ctx.clock();
-      const user = await tx.selectFrom("users").select(["credits", "membership_type", "membership_expires_at"]).where("id", "=", userId).executeTakeFirstOrThrow();
+      // The user's row first, locked (SQLite's write lock already is): every later statement would take a
+      // lesser lock on it (the inserts' foreign keys), and two requests upgrading those would deadlock.
+      let owner = tx.selectFrom("users").select(["credits", "membership_type", "membership_expires_at"]).where("id", "=", userId);
+      if (ctx.database.dialect === "postgres") owner = owner.forUpdate();
+      const user = await owner.executeTakeFirstOrThrow();
       const charge = membershipActive(user, now) ? 0 : price;
       const inserted = await tx
         .insertInto("paid_readings")
@@ -92,6 +103,9 @@ export async function buyPaidReading(ctx: ServiceContext, userId: number, order:
         if (after === null) throw refuse(402, INSUFFICIENT_FOR_READING);
         credits = after;
       }
+      // Archived under the request id; its link reopens the stored reading at /hecan without a new charge.
+      const entry = crossArchiveEntryOf(birth, reading);
+      await addReading(tx, ctx.database.dialect, userId, { id: order.requestId, ...entry, input: archiveInputOf(birth, order.requestId) }, now);
       return { ...recordOf(inserted), credits, charged: charge };
     });
   } catch (error) {

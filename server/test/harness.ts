@@ -153,7 +153,7 @@ export async function ledgerMismatches(database: Database): Promise<{ id: number
 
 /** Row counts of every table that an operation writes, to show that a refused request wrote nothing. */
 export async function rowCounts(database: Database): Promise<Record<string, number>> {
-  const tables = ["users", "sessions", "credit_ledger", "check_ins", "invitations", "orders", "paid_readings"] as const;
+  const tables = ["users", "sessions", "credit_ledger", "check_ins", "invitations", "orders", "readings", "paid_readings"] as const;
   const counts: Record<string, number> = {};
   for (const table of tables) {
     const row = await database.db.selectFrom(table).select((eb) => eb.fn.countAll<number>().as("n")).executeTakeFirstOrThrow();

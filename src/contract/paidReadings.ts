@@ -25,13 +25,16 @@ export const birthInput = z.object(
   { error: "缺少出生信息" },
 );
 
+/** A UUID made on the device, kept in lower case: it is also the reading's id in the archive. */
+const requestId = z.uuid({ error: "requestId 需为 UUID" }).transform((id) => id.toLowerCase());
+
 export const paidReadingBody = body({
   product: z.enum(PRODUCT_IDS, { error: `product 需为 ${PRODUCT_IDS.join(" 或 ")}` }),
-  requestId: z.uuid({ error: "requestId 需为 UUID" }),
+  requestId,
   input: birthInput,
 });
 
-export const paidReadingParam = z.object({ requestId: z.uuid({ error: "requestId 需为 UUID" }) });
+export const paidReadingParam = z.object({ requestId });
 
 export type PaidReadingRequest = z.input<typeof paidReadingBody>;
 
