@@ -1,4 +1,4 @@
-import { hourBranchOf, pillarYearOf } from "../bazi/chart";
+import { hourBranchOf, pillarYearOf } from "../calendar/pillars";
 import { mod } from "../calendar/cycle";
 import { BRANCHES, STEMS } from "../calendar/tables";
 import { EIGHT_DOORS, EIGHT_SPIRITS, NINE_PALACES, NINE_STARS, type QimenPalace, type QimenSymbol, type Spirit } from "./qimenTables";
