@@ -50,7 +50,8 @@ describe("POST /api/paid-readings", () => {
 
     // Archived under the request id, with the link that reopens it at /hecan.
     const archive = await service.request<ReadingsPage>("GET", "/api/user/readings", { token });
-    expect(archive.body.data.items).toEqual([
+    expect(archive.body.data.items).toEqual([first.body.data.entry]);
+    expect(first.body.data.entry).toEqual(
       {
         id: requestId,
         type: "cross",
@@ -59,11 +60,12 @@ describe("POST /api/paid-readings", () => {
         input: { calendar: "solar", date: "1990-06-15", hour: "11", gender: "male", reading: requestId },
         createdAt: first.body.data.createdAt,
       },
-    ]);
+    );
 
     // Reopened without a charge; the same id under another birth is refused and takes nothing.
     const reopened = await service.request<PaidReadingRecord>("GET", `/api/paid-readings/${requestId}`, { token });
-    expect(reopened.body.data).toEqual({ product: "cross", requestId, input: BIRTH, reading: first.body.data.reading, createdAt: first.body.data.createdAt });
+    const { credits: _c, charged: _ch, ...record } = first.body.data;
+    expect(reopened.body.data).toEqual(record);
     const other = await buy(token, requestId, { ...BIRTH, gender: "female" });
     expect(other.status).toBe(409);
     expect(await credits(token)).toBe(70);

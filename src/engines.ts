@@ -23,4 +23,5 @@ export * from "./bazi/types";
 export * from "./calendar/solar";
 export * from "./calendar/lunar";
 export * from "./cross/crossTables";
+export * from "./cross/crossBirth";
 export * from "./cross/crossReading";

@@ -37,13 +37,11 @@ function serviceToday(ctx: ServiceContext): Date {
 }
 
 function recordOf(row: Selectable<PaidReadingsTable>): PaidReadingRecord {
-  return {
-    product: row.product as PaidProduct,
-    requestId: row.request_id,
-    input: JSON.parse(row.input) as CrossBirth,
-    reading: JSON.parse(row.reading) as CrossReading,
-    createdAt: isoTime(row.created_at),
-  };
+  const input = JSON.parse(row.input) as CrossBirth;
+  const reading = JSON.parse(row.reading) as CrossReading;
+  const createdAt = isoTime(row.created_at);
+  const entry = { id: row.request_id, ...crossArchiveEntryOf(input, reading), input: archiveInputOf(input, row.request_id), createdAt };
+  return { product: row.product as PaidProduct, requestId: row.request_id, input, reading, createdAt, entry };
 }
 
 async function storedReading(db: Db, userId: number, requestId: string) {
@@ -104,9 +102,10 @@ export async function buyPaidReading(ctx: ServiceContext, userId: number, order:
         credits = after;
       }
       // Archived under the request id; its link reopens the stored reading at /hecan without a new charge.
-      const entry = crossArchiveEntryOf(birth, reading);
-      await addReading(tx, ctx.database.dialect, userId, { id: order.requestId, ...entry, input: archiveInputOf(birth, order.requestId) }, now);
-      return { ...recordOf(inserted), credits, charged: charge };
+      const record = recordOf(inserted);
+      const { createdAt: _at, ...entry } = record.entry;
+      await addReading(tx, ctx.database.dialect, userId, entry, now);
+      return { ...record, credits, charged: charge };
     });
   } catch (error) {
     // The unique ref of the ledger row, if a row of this id was written between the read above and the insert.

@@ -155,8 +155,9 @@ describe("check-in card", () => {
 });
 
 describe("history tab", () => {
-  it("lists only this user's entries with their seal and label, and clears every user's", async () => {
+  it("lists only this user's entries with their seal and label, and clears them on the service and the device", async () => {
     signIn();
+    const clear = vi.spyOn(serviceApi.readingsApi, "clear").mockResolvedValue({ success: true, message: "已清除", data: { deleted: 3 } });
     appStore.setState({
       history: [entry(1, "daily", "7"), entry(2, "bazi", "8"), entry(3, "tarot", "7"), entry(4, "liuyao", "7")],
     });
@@ -170,8 +171,10 @@ describe("history tab", () => {
       "卦六爻卜卦 · 2026-12-21 14:07标题4结果4",
     ]);
     await user.click(screen.getByRole("button", { name: "清除记录" }));
-    expect(appStore.getState().history).toEqual([]);
-    expect(screen.getByText("暂无推演记录")).toBeVisible();
+    expect(clear).toHaveBeenCalledOnce();
+    // another user's entry on this device stays theirs
+    expect(appStore.getState().history.map((e) => e.id)).toEqual(["h-2"]);
+    expect(await screen.findByText("暂无推演记录")).toBeVisible();
     expect(screen.getByRole("link", { name: "开始第一次推演" })).toHaveAttribute("href", "/bazi");
   });
 
@@ -181,6 +184,17 @@ describe("history tab", () => {
     renderScreen("/profile", <ProfilePage />);
     expect(screen.getByText("暂无推演记录")).toBeVisible();
     expect(screen.queryByRole("button", { name: "清除记录" })).not.toBeInTheDocument();
+  });
+
+  it("a reading kept with its link reopens on its chart's screen; one without a link or a screen is plain text", () => {
+    signIn();
+    const cross = { ...entry(1, "cross", "7"), input: { calendar: "solar", date: "1990-06-15", hour: "11", gender: "male", reading: "r-1" } };
+    const daily = { ...entry(2, "daily", "7"), input: { date: "2026-12-21" } };
+    appStore.setState({ history: [cross, daily, entry(3, "bazi", "7")] });
+    renderScreen("/profile", <ProfilePage />);
+    expect(screen.getByRole("link", { name: "标题1" })).toHaveAttribute("href", "/hecan?calendar=solar&date=1990-06-15&hour=11&gender=male&reading=r-1");
+    expect(screen.queryByRole("link", { name: "标题2" })).not.toBeInTheDocument();
+    expect(screen.queryByRole("link", { name: "标题3" })).not.toBeInTheDocument();
   });
 });
 

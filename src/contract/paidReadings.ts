@@ -1,7 +1,9 @@
 // Paid readings: what the app asks the service to compute and charge, and what it answers.
 import { z } from "zod";
-import type { CrossBirth, CrossReading } from "../cross/crossReading";
+import type { CrossBirth } from "../cross/crossBirth";
+import type { CrossReading } from "../cross/crossReading";
 import { body, text } from "./fields";
+import type { Reading } from "./readings";
 
 /** The readings the service sells, with their price in credits; a member pays nothing. */
 export const PAID_PRODUCTS = {
@@ -45,6 +47,8 @@ export interface PaidReadingRecord {
   input: CrossBirth;
   reading: CrossReading;
   createdAt: string;
+  /** The reading's entry in the archive, as the archive lists it; its `input` reopens it at /hecan. */
+  entry: Reading;
 }
 
 /** The reply of a purchase: the reading, the balance after it and what this request took (0 on a repeat or for a member). */

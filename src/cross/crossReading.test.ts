@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import fc from "fast-check";
 import { computeBaziChart } from "../bazi/chart";
 import { lunarToSolar } from "../calendar/lunar";
-import { checkCrossBirth, computeCrossReading, confidenceOf, crossArchiveEntryOf, decadeAt, luckIndexAt, verdictOf, type CrossBirth } from "./crossReading";
+import { checkCrossBirth, type CrossBirth } from "./crossBirth";
+import { computeCrossReading, confidenceOf, crossArchiveEntryOf, decadeAt, luckIndexAt, verdictOf } from "./crossReading";
 import { CROSS_THEMES, THEME_STANCES } from "./crossTables";
 
 const TODAY = new Date(2026, 11, 22);

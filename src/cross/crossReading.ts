@@ -3,10 +3,9 @@
 // the Four Pillars side by first-match rules over its chart and readings, the ZiWei side by the weights of
 // the stars and 四化 in the palaces the theme reads. Equal stances agree (互证), one step apart complement
 // (互补), opposite sides disagree (相左); the number of agreements grades the confidence.
-import { GENDER_LABELS, checkBirthEntry, hourChoices, lunarDateText, solarDateText, type BirthEntryRules } from "../calendar/birthEntry";
+import { GENDER_LABELS, hourChoices, lunarDateText, solarDateText } from "../calendar/birthEntry";
 import { mod } from "../calendar/cycle";
-import { lunarToSolar, solarToLunar } from "../calendar/lunar";
-import { daysInSolarMonth, type SolarDate } from "../calendar/solar";
+import { solarToLunar } from "../calendar/lunar";
 import { BRANCHES, STEM_POLARITY, roleOf } from "../calendar/tables";
 import { analyzeBaziChart, type BaziAnalysis } from "../bazi/analysis";
 import { STEM_PERSONALITIES } from "../bazi/readings/personality";
@@ -20,6 +19,7 @@ import { bureauText } from "../ziwei/ziweiReading";
 import { computeZiweiChart } from "../ziwei/ziweiChart";
 import type { DecadeLimit, ZiweiChart, ZiweiPalace } from "../ziwei/types";
 import { PALACE_NAMES, type PalaceName } from "../ziwei/ziweiTables";
+import { checkCrossBirth, type CrossBirth } from "./crossBirth";
 import {
   CONFIDENCE_BY_AGREEMENT,
   CONFIDENCE_NOTES,
@@ -39,17 +39,6 @@ import {
   type CrossVerdict,
   type Lean,
 } from "./crossTables";
-
-/** A birth as the chart links carry it: the date as entered (lunar numbers for a lunar birth). */
-export interface CrossBirth {
-  calendar: "solar" | "lunar";
-  /** "YYYY-MM-DD". */
-  date: string;
-  leap?: boolean;
-  /** The clock hour, 0-23. */
-  hour: number;
-  gender: "male" | "female";
-}
 
 /** One chart's stance on a theme and the features it rests on. */
 export interface ThemeSide {
@@ -76,32 +65,6 @@ export interface CrossReading {
   agreements: number;
   confidence: ConfidenceGrade;
   summary: string;
-}
-
-/** The years both charts take: the ZiWei chart's own table runs from 1940 to 2040. */
-export const CROSS_BIRTH_RULES = {
-  years: { min: 1940, max: 2040 },
-  yearMessage: "请输入有效的出生年份（1940-2040）",
-  sign: "digits",
-} as const satisfies BirthEntryRules;
-
-const INVALID_SOLAR_DATE = "请输入有效的公历日期";
-const INVALID_HOUR = "请选择有效的时辰";
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** The solar date and hour to chart, or the first problem in the form's words; a solar day must exist. */
-export function checkCrossBirth(birth: CrossBirth): { solar: SolarDate; hour: number } | { error: string } {
-  const match = DATE.exec(birth.date);
-  if (!match) return { error: CROSS_BIRTH_RULES.yearMessage };
-  if (!Number.isInteger(birth.hour) || birth.hour < 0 || birth.hour > 23) return { error: INVALID_HOUR };
-  const [year, month, day] = match.slice(1);
-  const entry = { calendar: birth.calendar, year, month, day, isLeap: birth.calendar === "lunar" && birth.leap === true, hour: String(birth.hour) };
-  const checked = checkBirthEntry(entry, CROSS_BIRTH_RULES, lunarToSolar);
-  if ("error" in checked) return checked;
-  const { solar } = checked;
-  // A paid reading charts the day it names: 31 April is refused, not carried into May.
-  if (solar.day > daysInSolarMonth(solar.year, solar.month)) return { error: INVALID_SOLAR_DATE };
-  return { solar, hour: birth.hour };
 }
 
 // ---- Four Pillars side -------------------------------------------------------------------------------
