@@ -1,9 +1,12 @@
-// `npm run bench:service`: GET /api/user/profile with a valid token against a bare route of the same
-// framework, 50 connections each on loopback, bounded in time (BENCH_SECONDS, default 10).
+// `npm run bench:service`: GET /api/user/profile with a valid token and POST /api/paid-readings by a
+// member with a new request id each time (computed, archived, charged 0), against a bare route of the
+// same framework, 50 connections each on loopback, bounded in time (BENCH_SECONDS, default 10).
+import { randomUUID } from "node:crypto";
 import autocannon from "autocannon";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { notifySignature } from "../server/domain/payment";
 import { freshPostgresDatabase } from "../server/test/postgres";
 import { startServiceProcess } from "./serviceProcess";
 
@@ -18,15 +21,38 @@ interface Figures {
   errors: number;
 }
 
-async function measure(url: string, headers: Record<string, string> = {}): Promise<Figures> {
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, headers });
+async function measure(url: string, headers: Record<string, string> = {}, post?: () => string): Promise<Figures> {
+  const result = await autocannon({
+    url,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    headers,
+    ...(post ? { method: "POST", requests: [{ method: "POST", setupRequest: (request) => ({ ...request, body: post() }) }] } : {}),
+  });
   return { reqPerSec: result.requests.average, p99: result.latency.p99, non2xx: result.non2xx, errors: result.errors };
 }
+
+const SECRET = "bench-notify-secret";
+
+/** Makes the user a member: a monthly plan ordered and confirmed as the payment provider would. */
+async function becomeMember(url: string, token: string) {
+  const order = await fetch(`${url}/api/payment/create-order`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ productType: "membership", productId: "1", paymentMethod: "wechat" }),
+  });
+  const { data } = (await order.json()) as { data: { orderNo: string } };
+  const body = JSON.stringify({ orderNo: data.orderNo });
+  const paid = await fetch(`${url}/api/payment/notify`, { method: "POST", headers: { "Content-Type": "application/json", "X-Signature": notifySignature(SECRET, body) }, body });
+  if (!paid.ok) throw new Error(`membership not confirmed: ${paid.status}`);
+}
+
+const BIRTH = { calendar: "solar", date: "1990-06-15", hour: 11, gender: "male" };
 
 const dir = mkdtempSync(join(tmpdir(), "moheng-bench-"));
 // With DATABASE_URL the run goes to a fresh database on that PostgreSQL server, else to a fresh SQLite file.
 const pg = process.env.DATABASE_URL ? await freshPostgresDatabase(process.env.DATABASE_URL) : undefined;
-const service = await startServiceProcess(PORT, { DATABASE_PATH: join(dir, "bench.sqlite"), DATABASE_URL: pg?.url ?? "" });
+const service = await startServiceProcess(PORT, { DATABASE_PATH: join(dir, "bench.sqlite"), DATABASE_URL: pg?.url ?? "", PAYMENT_NOTIFY_SECRET: SECRET });
 try {
   const registered = await fetch(`${service.url}/api/auth/register`, {
     method: "POST",
@@ -37,14 +63,22 @@ try {
 
   const bare = await measure(`${service.url}/api/health`);
   const profile = await measure(`${service.url}/api/user/profile`, { Authorization: `Bearer ${data.token}` });
+  await becomeMember(service.url, data.token);
+  const reading = await measure(`${service.url}/api/paid-readings`, { Authorization: `Bearer ${data.token}`, "Content-Type": "application/json" }, () =>
+    JSON.stringify({ product: "cross", requestId: randomUUID(), input: BIRTH }),
+  );
   const store = process.env.DATABASE_URL ? "PostgreSQL" : "SQLite";
   const row = (name: string, f: Figures) =>
     `${name.padEnd(28)} ${f.reqPerSec.toFixed(0).padStart(8)} req/s   p99 ${String(f.p99).padStart(4)} ms   non-2xx ${f.non2xx}   errors ${f.errors}`;
   console.log(`${CONNECTIONS} connections, ${SECONDS} s each, ${store}`);
   console.log(row("GET /api/health (bare)", bare));
   console.log(row("GET /api/user/profile", profile));
-  console.log(`profile / bare: ${(profile.reqPerSec / bare.reqPerSec).toFixed(2)} of the throughput, p99 ${(profile.p99 / Math.max(bare.p99, 1)).toFixed(2)}×`);
-  if (profile.non2xx || bare.non2xx || profile.errors || bare.errors) process.exitCode = 1;
+  console.log(row("POST /api/paid-readings", reading));
+  const against = (name: string, f: Figures) =>
+    `${name} / bare: ${(f.reqPerSec / bare.reqPerSec).toFixed(2)} of the throughput, p99 ${(f.p99 / Math.max(bare.p99, 1)).toFixed(2)}×`;
+  console.log(against("profile", profile));
+  console.log(against("paid reading", reading));
+  if ([bare, profile, reading].some((f) => f.non2xx || f.errors)) process.exitCode = 1;
 } finally {
   await service.stop();
   await pg?.drop();
