@@ -91,7 +91,7 @@ test.describe("多维交叉分析", () => {
     expect(purchases).toHaveLength(1);
   });
 
-  test("a member made through the service's command pays nothing", async ({ page }) => {
+  test("a member made through the service's command pays nothing and checks in for twice the credits", async ({ page }) => {
     const token = await signedIn(page);
     await becomeMember(page, token);
     await page.goto("/hecan");
@@ -103,12 +103,18 @@ test.describe("多维交叉分析", () => {
     await expect(result(page)).toBeVisible();
     await expect(credits).toHaveText("400");
 
+    // The member's check-in is doubled by the service: 10 on the first day instead of 5.
     await page.goto("/profile");
+    await expect(page.getByText("会员签到积分翻倍")).toBeVisible();
+    await page.getByRole("button", { name: "每日签到" }).click();
+    await expect(page.getByRole("button", { name: "今日已签到" })).toBeVisible();
+    await expect(credits).toHaveText("410");
     await page.getByRole("tab", { name: "积分明细" }).click();
     const ledger = page.getByRole("list", { name: "积分明细列表" });
-    await expect(ledger.getByRole("listitem").first()).toContainText("会员赠送积分");
+    await expect(ledger.getByRole("listitem").first()).toContainText("+10");
+    await expect(ledger.getByRole("listitem").first()).toContainText("余额 410");
+    await expect(ledger.getByRole("listitem").nth(1)).toContainText("会员赠送积分");
     await expect(ledger).not.toContainText("多维交叉分析");
-    await expect(page.getByText("会员签到积分翻倍")).toBeVisible();
   });
 });
 
