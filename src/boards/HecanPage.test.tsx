@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -129,7 +129,7 @@ describe("/hecan cross reading", () => {
     expect(within(alert).getByRole("link", { name: "去充值" })).toHaveAttribute("href", "/recharge");
   });
 
-  it("a reading's link shows the stored reading and its birth without buying", async () => {
+  it("a reading's link shows the stored reading and its birth without buying, to its owner only", async () => {
     appStore.setState({ currentUser: testUser(), token: "t" });
     const id = "0b7e6a53-5f0a-4c55-9d0a-3f1f9b6b2a11";
     loadPaidReading.mockResolvedValue({ success: true, message: "", record: recordOf(id) });
@@ -138,5 +138,9 @@ describe("/hecan cross reading", () => {
     expect(loadPaidReading).toHaveBeenCalledWith(id);
     expect(within(form()).getByLabelText("日期")).toHaveValue(15);
     expect(buyReading).not.toHaveBeenCalled();
+    // Signing out hides it: the reading is its owner's.
+    act(() => appStore.setState({ currentUser: null, token: null }));
+    expect(screen.queryByRole("region", { name: "合参结果" })).not.toBeInTheDocument();
+    expect(within(form()).getByText("登录后可查看此合参记录")).toBeVisible();
   });
 });

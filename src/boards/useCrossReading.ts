@@ -25,22 +25,24 @@ export function useCrossReading() {
     const linked = parseBirthQuery(params);
     return linked ? crossFormOf(linked) : INITIAL_CROSS_FORM;
   });
-  const [shown, setShown] = useState<PaidReadingRecord | null>(null);
+  // The reading with the user it belongs to: signing out (or in as another user) hides it.
+  const [kept, setShown] = useState<{ record: PaidReadingRecord; userId: number | string } | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState("");
   const [short, setShort] = useState(false);
   const pending = useRef<{ key: string; id: string } | null>(null);
 
   const readingId = params.get("reading");
-  const shownId = shown?.requestId;
   const userId = user?.id;
+  const shown = kept && kept.userId === userId ? kept.record : null;
+  const shownId = shown?.requestId;
   useEffect(() => {
     if (!readingId || userId === undefined || shownId === readingId) return;
     let current = true;
     void loadPaidReading(readingId).then((outcome) => {
       if (!current) return;
       if (outcome.record) {
-        setShown(outcome.record);
+        setShown({ record: outcome.record, userId });
         setForm(crossFormOf(outcome.record.input));
         setError("");
       } else {
@@ -72,7 +74,7 @@ export function useCrossReading() {
     setBusy(false);
     if (outcome.record) {
       pending.current = null;
-      setShown(outcome.record);
+      setShown({ record: outcome.record, userId: user.id });
       // The address becomes the reading's own link: a reload shows it again, without a charge.
       navigate(chartPathOf("cross", outcome.record.entry.input), { replace: true });
     } else {
