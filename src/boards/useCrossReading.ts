@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
-import { INSUFFICIENT_FOR_READING, PAID_PRODUCTS, type PaidReadingRecord } from "../contract/paidReadings";
+import { INSUFFICIENT_FOR_READING, PAID_PRODUCTS } from "../contract/paidProducts";
+import type { PaidReadingRecord } from "../contract/paidReadings";
 import { useAppStore } from "../core/appStore";
 import { chartPathOf, parseBirthQuery } from "../core/chartLinks";
 import { newReadingId } from "../core/readingOutbox";

@@ -3,17 +3,11 @@ import { z } from "zod";
 import type { CrossBirth } from "../cross/crossBirth";
 import type { CrossReading } from "../cross/crossReading";
 import { body, text } from "./fields";
+import { PAID_PRODUCTS, type PaidProduct } from "./paidProducts";
 import type { Reading } from "./readings";
 
-/** The readings the service sells, with their price in credits; a member pays nothing. */
-export const PAID_PRODUCTS = {
-  cross: { name: "多维交叉分析", price: 30 },
-} as const;
-export type PaidProduct = keyof typeof PAID_PRODUCTS;
+export { INSUFFICIENT_FOR_READING, PAID_PRODUCTS, type PaidProduct } from "./paidProducts";
 const PRODUCT_IDS = Object.keys(PAID_PRODUCTS) as [PaidProduct, ...PaidProduct[]];
-
-/** The refusal when the balance is short of the price; nothing is taken then. */
-export const INSUFFICIENT_FOR_READING = "积分不足，请先充值";
 
 /** A birth as the chart links carry it: `{calendar, date "YYYY-MM-DD", leap?, hour 0-23, gender}`. */
 export const birthInput = z.object(
