@@ -1,11 +1,12 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { BrowserRouter } from "react-router";
-import { restoreSession } from "./core/appStore";
+import { appStore, restoreSession } from "./core/appStore";
 import { App } from "./shell/App";
 import "./index.css";
 
 restoreSession();
+void appStore.getState().loadContent();
 
 createRoot(document.getElementById("root")!).render(
   <StrictMode>

@@ -36,7 +36,8 @@ export function adminContentRoutes(ctx: ServiceContext) {
       ok(c, await updateArticle(ctx, c.req.valid("param").id, c.req.valid("json")), "已保存"),
     )
     .delete("/:id", ...adminOnly, valid("param", articleParam), async (c) => {
-      await deleteArticle(ctx, c.req.valid("param").id);
-      return ok(c, null, "已删除");
+      const { id } = c.req.valid("param");
+      await deleteArticle(ctx, id);
+      return ok(c, { id }, "已删除");
     });
 }
