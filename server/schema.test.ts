@@ -1,6 +1,7 @@
 import { sql } from "kysely";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import type { Database } from "./db/database";
+import { migrate, type Database } from "./db/database";
+import { migrationsFor } from "./db/migrations";
 import { SCHEMA_COLUMNS } from "./db/schema";
 import { startService, type Service } from "./test/harness";
 
@@ -38,4 +39,26 @@ async function migratedColumns({ db, dialect }: Database): Promise<Columns> {
 
 it("the schema types name exactly the tables and columns the migrations make", async () => {
   expect(await migratedColumns(service.database)).toEqual(SCHEMA_COLUMNS);
+});
+
+it("a migration numbered below one already applied still runs at the next start, once", async () => {
+  const own = await startService();
+  try {
+    const { database } = own;
+    const late = {
+      ...migrationsFor(database.dialect),
+      "001_late": {
+        async up(db: typeof database.db) {
+          await db.schema.createTable("late_probe").addColumn("id", "integer", (c) => c.primaryKey()).execute();
+        },
+      },
+    };
+    await migrate(database, late);
+    await migrate(database, late);
+    const applied = await sql<{ name: string }>`select name from kysely_migration order by name`.execute(database.db);
+    expect(applied.rows.map((r) => r.name)).toEqual(Object.keys(late).sort());
+    await sql`select count(*) from late_probe`.execute(database.db);
+  } finally {
+    await own.close();
+  }
 });

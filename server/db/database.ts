@@ -111,10 +111,14 @@ export async function openDatabase(options: DatabaseOptions): Promise<Database> 
   return database;
 }
 
-async function migrate({ db, dialect }: Database): Promise<void> {
-  const migrations = migrationsFor(dialect);
+/**
+ * Applies every migration not yet applied, in the order of their numbers. Branches number their
+ * migrations ahead of one another, so one may land after a higher number has already run: it still
+ * runs then, rather than stopping the start.
+ */
+export async function migrate({ db, dialect }: Database, migrations = migrationsFor(dialect)): Promise<void> {
   const provider: MigrationProvider = { getMigrations: async () => migrations };
-  const migrator = new Migrator({ db, provider });
+  const migrator = new Migrator({ db, provider, allowUnorderedMigrations: true });
   const { error, results } = await migrator.migrateToLatest();
   if (error) {
     const failed = results?.find((r) => r.status === "Error")?.migrationName;
