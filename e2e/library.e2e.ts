@@ -291,7 +291,7 @@ test.describe("articles on the service", () => {
       await expect(guest).toHaveURL(/\/library\/c-\d+$/);
       const article = guest.getByRole("region", { name: title });
       await expect(article.getByRole("heading", { level: 1 })).toHaveText(title);
-      await expect(article).toContainText("命理杂谈".length ? "古籍研究" : "");
+      await expect(article).toContainText("古籍研究");
       await expect(article).toContainText(admin);
       await expect(article).toContainText("#神煞");
       await expect(article).toContainText("#桃花");
@@ -301,7 +301,7 @@ test.describe("articles on the service", () => {
       expect(await shown.evaluate((el) => (el as HTMLElement).innerText)).toBe(body);
       await expect(article.locator("script")).toHaveCount(0);
       // The guest's first read counted one view.
-      await expect(article).toContainText("1");
+      await expect(article).toContainText(/浏览\s*1(?!\d)/);
       await guest.getByRole("link", { name: "返回古籍馆" }).click();
       await expect(guest).toHaveURL(/\/library$/);
 

@@ -63,6 +63,10 @@ function articleService(initial: readonly ContentItem[]) {
   );
   return {
     bodies,
+    /** Another administrator's edit, made on the service alone. */
+    editElsewhere(id: string, changes: Partial<ContentItem>) {
+      articles = articles.map((a) => (a.id === id ? { ...a, ...changes, updatedAt: new Date(++clock).toISOString() } : a));
+    },
     refuseNext(status: number, message: string) {
       refusal = { status, message };
     },
@@ -228,16 +232,21 @@ describe("admin console", () => {
     renderAdmin();
     await user.click(screen.getByRole("button", { name: `编辑 ${SAMPLE_ARTICLES[2].title}` }));
     await user.type(screen.getByLabelText("标题"), "（修订）");
+    service.editElsewhere("c3", { title: "他人改过" });
     service.refuseNext(409, "文章已被修改，请刷新后再编辑");
     await user.click(screen.getByRole("button", { name: "保存" }));
 
     await waitFor(() => expect(toast).toHaveBeenCalledWith({ title: "保存失败", description: "文章已被修改，请刷新后再编辑", variant: "destructive" }));
     expect(screen.getByRole("dialog", { name: "编辑内容" })).toBeInTheDocument();
     expect(screen.getByLabelText("标题")).toHaveValue(`${SAMPLE_ARTICLES[2].title}（修订）`);
-    expect(appStore.getState().content.find((item) => item.id === "c3")?.title).toBe(SAMPLE_ARTICLES[2].title);
+    // Nothing of the refused edit lands; the console reads the other administrator's version instead.
+    await waitFor(() => expect(appStore.getState().content.find((item) => item.id === "c3")?.title).toBe("他人改过"));
 
     await user.click(screen.getByRole("button", { name: "取消" }));
-    await user.click(screen.getByRole("button", { name: `删除 ${SAMPLE_ARTICLES[2].title}` }));
+    await user.click(screen.getByRole("button", { name: "编辑 他人改过" }));
+    expect(screen.getByLabelText("标题")).toHaveValue("他人改过");
+    await user.click(screen.getByRole("button", { name: "取消" }));
+    await user.click(screen.getByRole("button", { name: "删除 他人改过" }));
     service.refuseNext(404, "文章不存在");
     await user.click(within(screen.getByRole("dialog", { name: "删除内容" })).getByRole("button", { name: "删除" }));
     await waitFor(() => expect(toast).toHaveBeenLastCalledWith({ title: "保存失败", description: "文章不存在", variant: "destructive" }));

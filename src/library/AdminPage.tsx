@@ -42,6 +42,7 @@ function AdminConsole({ admin }: { admin: User }) {
   const addContent = useAppStore((state) => state.addContent);
   const updateContent = useAppStore((state) => state.updateContent);
   const deleteContent = useAppStore((state) => state.deleteContent);
+  const loadAllContent = useAppStore((state) => state.loadAllContent);
   const [editing, setEditing] = useState<ContentItem | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -64,8 +65,11 @@ function AdminConsole({ admin }: { admin: User }) {
       ? await updateContent(editing.id, { ...fields, status: statusOf(fields.status) }, editing.updatedAt)
       : await addContent(newArticle(fields, admin.username));
     setSaving(false);
-    if (outcome.success) setDialogOpen(false);
-    else reportFailure(outcome);
+    if (outcome.success) return setDialogOpen(false);
+    reportFailure(outcome);
+    // Another administrator may have changed the article meanwhile: the list shows the current version,
+    // so the next opening of the editor starts from it.
+    if (editing) void loadAllContent();
   };
 
   const confirmDelete = async (article: ContentItem) => {
