@@ -328,6 +328,51 @@ test.describe("articles on the service", () => {
     await expect(page.getByRole("region", { name: "总内容" })).toContainText("已发布 4");
   });
 
+  test("two administrators: the edit from a stale copy is refused with 保存失败 and its reason, and overwrites nothing", async ({ page, browser }) => {
+    await signInAsAdmin(page);
+    await openConsole(page);
+    const title = uniqueName("同改");
+    await addArticle(page, { title, summary: "原摘要", body: "正文", tags: "", status: "已发布" });
+
+    const otherContext = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+    try {
+      const other = await otherContext.newPage();
+      await signInAsAdmin(other);
+      await openConsole(other);
+      await expect(other.getByRole("list", { name: "内容列表" }).getByRole("heading", { name: title })).toBeVisible();
+
+      // The first console saves a new title; the second still holds the old version.
+      await page.getByRole("button", { name: `编辑 ${title}` }).click();
+      await page.getByRole("dialog", { name: "编辑内容" }).getByLabel("标题").fill(`${title}甲`);
+      await page.getByRole("dialog", { name: "编辑内容" }).getByRole("button", { name: "保存" }).click();
+      await expect(page.getByRole("dialog", { name: "编辑内容" })).toBeHidden();
+
+      await other.getByRole("button", { name: `编辑 ${title}` }).click();
+      const stale = other.getByRole("dialog", { name: "编辑内容" });
+      await stale.getByLabel("摘要").fill("乙的摘要");
+      await stale.getByRole("button", { name: "保存" }).click();
+      await expect(other.getByTestId("toast").filter({ hasText: "保存失败" })).toContainText("文章已被修改，请刷新后再编辑");
+      await expect(stale.getByLabel("摘要")).toHaveValue("乙的摘要");
+      await stale.getByRole("button", { name: "取消" }).click();
+      // The second console now lists the version on the service, and the next edit starts from it.
+      await expect(other.getByRole("list", { name: "内容列表" }).getByRole("heading", { name: `${title}甲` })).toBeVisible();
+
+      // Bad input: the service's reason, the dialog kept open, nothing added.
+      await other.getByRole("button", { name: "新增内容" }).click();
+      const adding = other.getByRole("dialog", { name: "新增内容" });
+      await adding.getByLabel("标题").fill("长".repeat(101));
+      await adding.getByRole("button", { name: "保存" }).click();
+      await expect(other.getByTestId("toast").filter({ hasText: "标题不能超过 100 字" })).toContainText("保存失败");
+      await expect(adding).toBeVisible();
+    } finally {
+      await otherContext.close();
+    }
+
+    const served = (await (await keeper.get("/api/admin/content")).json()) as { data: { title: string; summary: string }[] };
+    expect(served.data.filter((a) => a.title.startsWith(title)).map((a) => [a.title, a.summary])).toEqual([[`${title}甲`, "原摘要"]]);
+    expect(served.data).toHaveLength(4);
+  });
+
   test("the library opens without a network with the last list read, and only that list is cached under /api", async ({ page, context }) => {
     await page.goto("/library");
     await expect(libraryTitles(page)).toHaveCount(3);
