@@ -2,10 +2,14 @@ import { Link } from "react-router";
 import { BookOpen, ChevronRight, Eye } from "lucide-react";
 import type { ContentItem } from "../core/types";
 import { Badge, Card } from "../ui";
-import { articlePath } from "./libraryRules";
+import { articlePath, bodyExcerpt } from "./libraryRules";
 
-/** The whole card opens the article (its title link covers it); the body shows its first lines only, as plain text. */
+/**
+ * The whole card opens the article (its title link covers it); the body shows its first three lines of
+ * text only, as plain text. The clamp stays for lines that wrap, so the card never grows past three lines.
+ */
 export function ArticleCard({ item }: { item: ContentItem }) {
+  const excerpt = bodyExcerpt(item.content);
   return (
     <Card aria-labelledby={`article-${item.id}`} className="relative transition-shadow hover:shadow-md has-[a:focus-visible]:ring-2 has-[a:focus-visible]:ring-copper">
       <div className="flex flex-wrap items-center gap-2 text-xs text-ink-soft">
@@ -31,9 +35,9 @@ export function ArticleCard({ item }: { item: ContentItem }) {
           ))}
         </ul>
       )}
-      {item.content !== "" && (
+      {excerpt !== "" && (
         <p data-testid="article-body" className="mt-3 line-clamp-3 whitespace-pre-wrap break-words border-t border-line pt-3 text-sm leading-relaxed text-ink">
-          {item.content}
+          {excerpt}
         </p>
       )}
       <p aria-hidden="true" className="mt-2 flex items-center justify-end text-xs text-copper-deep">
