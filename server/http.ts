@@ -27,10 +27,15 @@ export const valid = <T extends Target, S extends ZodType>(target: T, schema: S)
     }
   });
 
+/** The bearer token of the request, or undefined when it carries none. */
+export function bearerToken(c: Context): string | undefined {
+  return /^Bearer\s+(\S+)$/i.exec(c.req.header("Authorization") ?? "")?.[1];
+}
+
 /** The session the request's bearer token opens, or undefined without a valid one. */
 export async function bearerSession(ctx: ServiceContext, c: Context): Promise<Session | undefined> {
-  const match = /^Bearer\s+(\S+)$/i.exec(c.req.header("Authorization") ?? "");
-  return match ? sessionOf(ctx, match[1]) : undefined;
+  const token = bearerToken(c);
+  return token ? sessionOf(ctx, token) : undefined;
 }
 
 /** Protected operations: a missing, unknown or expired bearer token answers 401. */

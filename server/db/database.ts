@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import SqliteDatabase from "better-sqlite3";
 import pg from "pg";
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql, type MigrationProvider } from "kysely";
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql, type Migration, type MigrationProvider } from "kysely";
 import { migrationsFor } from "./migrations";
 import type { Schema } from "./schema";
 import { seedCatalogue } from "./seed";
@@ -112,11 +112,11 @@ export async function openDatabase(options: DatabaseOptions): Promise<Database> 
 }
 
 /**
- * Applies every migration not yet applied, in the order of their numbers. Branches number their
- * migrations ahead of one another, so one may land after a higher number has already run: it still
- * runs then, rather than stopping the start.
+ * Runs every migration the database has not had yet, in the order of their names. Migrations are
+ * numbered as they are written, not as they are released, so a database may already hold a later
+ * one when an earlier number arrives: that one still runs (each touches tables of its own).
  */
-export async function migrate({ db, dialect }: Database, migrations = migrationsFor(dialect)): Promise<void> {
+export async function migrate({ db, dialect }: Database, migrations: Record<string, Migration> = migrationsFor(dialect)): Promise<void> {
   const provider: MigrationProvider = { getMigrations: async () => migrations };
   const migrator = new Migrator({ db, provider, allowUnorderedMigrations: true });
   const { error, results } = await migrator.migrateToLatest();
