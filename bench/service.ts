@@ -1,11 +1,14 @@
 // `npm run bench:service`: GET /api/user/profile with a valid token and POST /api/paid-readings by a
 // member with a new request id each time (computed, archived, charged 0), against a bare route of the
-// same framework, 50 connections each on loopback, bounded in time (BENCH_SECONDS, default 10).
+// same framework, 50 connections each on loopback, bounded in time (BENCH_SECONDS, default 10). Then a
+// flood of wrong passwords past the login limit, its first half against its second: a refusal writes
+// nothing, so the refusals must not slow down as the flood goes on.
 import { randomUUID } from "node:crypto";
 import autocannon from "autocannon";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { openDatabase } from "../server/db/database";
 import { notifySignature } from "../server/domain/payment";
 import { freshPostgresDatabase } from "../server/test/postgres";
 import { startServiceProcess } from "./serviceProcess";
@@ -19,17 +22,22 @@ interface Figures {
   p99: number;
   non2xx: number;
   errors: number;
+  requests: number;
 }
 
-async function measure(url: string, headers: Record<string, string> = {}, post?: () => string): Promise<Figures> {
-  const result = await autocannon({
-    url,
-    connections: CONNECTIONS,
-    duration: SECONDS,
-    headers,
-    ...(post ? { method: "POST", requests: [{ method: "POST", setupRequest: (request) => ({ ...request, body: post() }) }] } : {}),
-  });
-  return { reqPerSec: result.requests.average, p99: result.latency.p99, non2xx: result.non2xx, errors: result.errors };
+interface Sent {
+  method?: "POST";
+  body?: string;
+  /** A fresh body for every request, in place of `body`. */
+  bodyOf?: () => string;
+  duration?: number;
+}
+
+async function measure(url: string, headers: Record<string, string> = {}, request: Sent = {}): Promise<Figures> {
+  const { duration = SECONDS, bodyOf, ...sent } = request;
+  const fresh = bodyOf ? { requests: [{ method: sent.method ?? "POST", setupRequest: (r: object) => ({ ...r, body: bodyOf() }) }] } : {};
+  const result = await autocannon({ url, connections: CONNECTIONS, duration, headers, ...sent, ...fresh });
+  return { reqPerSec: result.requests.average, p99: result.latency.p99, non2xx: result.non2xx, errors: result.errors, requests: result.requests.total };
 }
 
 const SECRET = "bench-notify-secret";
@@ -64,8 +72,10 @@ try {
   const bare = await measure(`${service.url}/api/health`);
   const profile = await measure(`${service.url}/api/user/profile`, { Authorization: `Bearer ${data.token}` });
   await becomeMember(service.url, data.token);
-  const reading = await measure(`${service.url}/api/paid-readings`, { Authorization: `Bearer ${data.token}`, "Content-Type": "application/json" }, () =>
-    JSON.stringify({ product: "cross", requestId: randomUUID(), input: BIRTH }),
+  const reading = await measure(
+    `${service.url}/api/paid-readings`,
+    { Authorization: `Bearer ${data.token}`, "Content-Type": "application/json" },
+    { method: "POST", bodyOf: () => JSON.stringify({ product: "cross", requestId: randomUUID(), input: BIRTH }) },
   );
   const store = process.env.DATABASE_URL ? "PostgreSQL" : "SQLite";
   const row = (name: string, f: Figures) =>
@@ -78,7 +88,25 @@ try {
     `${name} / bare: ${(f.reqPerSec / bare.reqPerSec).toFixed(2)} of the throughput, p99 ${(f.p99 / Math.max(bare.p99, 1)).toFixed(2)}×`;
   console.log(against("profile", profile));
   console.log(against("paid reading", reading));
-  if ([bare, profile, reading].some((f) => f.non2xx || f.errors)) process.exitCode = 1;
+
+  // Past the limit every wrong password is refused with 429; the refusal reads the count and writes nothing.
+  const wrong = JSON.stringify({ username: "bench", password: "wrong-password" });
+  const post = { "Content-Type": "application/json" };
+  let status = 0;
+  while (status !== 429) status = (await fetch(`${service.url}/api/auth/login`, { method: "POST", headers: post, body: wrong })).status;
+  const flood = { method: "POST" as const, body: wrong, duration: Math.max(1, SECONDS / 2) };
+  const counted = await openDatabase({ databasePath: join(dir, "bench.sqlite"), databaseUrl: pg?.url });
+  const attemptRows = async () => Number((await counted.db.selectFrom("login_attempts").select((eb) => eb.fn.countAll<number>().as("n")).executeTakeFirstOrThrow()).n);
+  const rowsBefore = await attemptRows();
+  const early = await measure(`${service.url}/api/auth/login`, post, flood);
+  const late = await measure(`${service.url}/api/auth/login`, post, flood);
+  console.log(row("refused login, first half", early));
+  console.log(row("refused login, second half", late));
+  const rowsWritten = (await attemptRows()) - rowsBefore;
+  await counted.close();
+  console.log(`refusals, second half / first half: ${(late.reqPerSec / early.reqPerSec).toFixed(2)} of the throughput; attempt rows written by ${early.requests + late.requests} refusals: ${rowsWritten}`);
+  const allRefused = early.non2xx === early.requests && late.non2xx === late.requests;
+  if (profile.non2xx || bare.non2xx || profile.errors || bare.errors || reading.non2xx || reading.errors || early.errors || late.errors || !allRefused || rowsWritten !== 0) process.exitCode = 1;
 } finally {
   await service.stop();
   await pg?.drop();

@@ -1,5 +1,8 @@
 import { sql, type Kysely, type Migration } from "kysely";
 import type { Dialect } from "./database";
+import { SAMPLE_ARTICLES } from "./sampleArticles";
+import type { Schema } from "./schema";
+import { nameKey } from "../domain/names";
 
 type AnyDb = Kysely<unknown>;
 
@@ -142,6 +145,97 @@ export function migrationsFor(dialect: Dialect): Record<string, Migration> {
         await db.schema
           .alterTable("users")
           .addColumn("personality_mode", "text", (c) => c.notNull().defaultTo("concise"))
+          .execute();
+      },
+    },
+
+    "003_articles": {
+      async up(db: AnyDb) {
+        await db.schema
+          .createTable("articles")
+          .addColumn("id", "text", (c) => c.primaryKey())
+          .addColumn("category", "text", (c) => c.notNull())
+          .addColumn("title", "text", (c) => c.notNull())
+          .addColumn("summary", "text", (c) => c.notNull())
+          .addColumn("content", "text", (c) => c.notNull())
+          .addColumn("tags", "text", (c) => c.notNull())
+          .addColumn("status", "text", (c) => c.notNull().check(sql`status in ('published', 'draft')`))
+          .addColumn("author", "text", (c) => c.notNull())
+          .addColumn("views", "integer", (c) => c.notNull().defaultTo(0).check(sql`views >= 0`))
+          .addColumn("created_at", time, (c) => c.notNull())
+          .addColumn("updated_at", time, (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex("articles_status_created").on("articles").columns(["status", "created_at"]).execute();
+
+        await db.schema
+          .createTable("article_views")
+          .addColumn("article_id", "text", (c) => c.notNull().references("articles.id").onDelete("cascade"))
+          .addColumn("reader", "text", (c) => c.notNull())
+          .addColumn("day", "text", (c) => c.notNull())
+          .addPrimaryKeyConstraint("article_views_pk", ["article_id", "reader", "day"])
+          .execute();
+        await db.schema.createIndex("article_views_day").on("article_views").column("day").execute();
+
+        await db.schema
+          .createTable("view_salts")
+          .addColumn("day", "text", (c) => c.primaryKey())
+          .addColumn("salt", "text", (c) => c.notNull())
+          .execute();
+
+        // Written here and only here: a sample that an administrator deletes stays deleted after a restart.
+        await (db as unknown as Kysely<Schema>)
+          .insertInto("articles")
+          .values(
+            SAMPLE_ARTICLES.map((a) => ({
+              id: a.id,
+              category: a.category,
+              title: a.title,
+              summary: a.summary,
+              content: a.content,
+              tags: JSON.stringify(a.tags),
+              status: a.status,
+              author: a.author,
+              views: a.views,
+              created_at: Date.parse(a.createdAt),
+              updated_at: Date.parse(a.updatedAt),
+            })),
+          )
+          .execute();
+      },
+    },
+    "004_security": {
+      async up(db: AnyDb) {
+        // User names become unique on their folded key. Existing rows keep their names; where two
+        // already fold alike, the older account holds the key and the younger is found by its exact name.
+        await db.schema.alterTable("users").addColumn("username_key", "text").execute();
+        const { rows } = await sql<{ id: number; username: string }>`select id, username from users order by id`.execute(db);
+        const held = new Set<string>();
+        for (const { id, username } of rows) {
+          const key = nameKey(username);
+          if (held.has(key)) continue;
+          held.add(key);
+          await sql`update users set username_key = ${key} where id = ${id}`.execute(db);
+        }
+        await db.schema.createIndex("users_name_key").on("users").column("username_key").unique().execute();
+
+        // Old attempts are pruned by time alone, so the delete needs an index of its own.
+        await db.schema.createIndex("login_attempts_at").on("login_attempts").column("at").execute();
+        await db.schema
+          .createTable("register_attempts")
+          .addColumn("id", idType, (c) => c.primaryKey())
+          .addColumn("key", "text", (c) => c.notNull())
+          .addColumn("at", time, (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex("register_attempts_key_at").on("register_attempts").columns(["key", "at"]).execute();
+        await db.schema.createIndex("register_attempts_at").on("register_attempts").column("at").execute();
+
+        // Rewarded invitations per inviter and service day, counted by one conditional upsert.
+        await db.schema
+          .createTable("invite_reward_days")
+          .addColumn("inviter_id", "integer", (c) => c.notNull().references("users.id").onDelete("cascade"))
+          .addColumn("day", "text", (c) => c.notNull())
+          .addColumn("rewarded", "integer", (c) => c.notNull())
+          .addPrimaryKeyConstraint("invite_reward_days_pk", ["inviter_id", "day"])
           .execute();
       },
     },

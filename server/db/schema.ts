@@ -1,4 +1,5 @@
 import type { Generated, Selectable } from "kysely";
+import type { ArticleStatus } from "../../src/contract/content";
 
 // Times are whole milliseconds since 1970 UTC (bigint on PostgreSQL), so both dialects compare them alike.
 
@@ -6,6 +7,9 @@ export interface UsersTable {
   id: Generated<number>;
   username: string;
   email: string;
+  /** The user name folded by NFKC and case: names are unique under it. Null only for an account that
+   *  already shared its folded name with an older one when the key came in. */
+  username_key: string | null;
   /** The e-mail in lower case: addresses are unique regardless of case. */
   email_key: string;
   password_hash: string;
@@ -98,6 +102,7 @@ export interface OrdersTable {
   paid_at: number | null;
 }
 
+/** A failed login or a wrong old password, under `account:<id>`, `name:<key>`, `email:<key>` or `addr:<address>`. */
 export interface LoginAttemptsTable {
   id: Generated<number>;
   key: string;
@@ -132,6 +137,50 @@ export interface PaidReadingsTable {
   created_at: number;
 }
 
+export interface ArticlesTable {
+  /** "c1" to "c3" for the samples, "c-" and the creation time in milliseconds after them. */
+  id: string;
+  category: string;
+  title: string;
+  summary: string;
+  content: string;
+  /** A JSON array of texts. */
+  tags: string;
+  status: ArticleStatus;
+  author: string;
+  views: Generated<number>;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface ArticleViewsTable {
+  article_id: string;
+  /** "u:" and the user's id, or "g:" and a keyed hash of a guest's address under the day's salt. */
+  reader: string;
+  /** Local date in the service's time zone. */
+  day: string;
+}
+
+export interface ViewSaltsTable {
+  day: string;
+  /** Random key of the guests' address hashes for that day; dropped with the day, so old hashes cannot be matched. */
+  salt: string;
+}
+
+/** A registration attempt, refused ones included, under `addr:<address>`. */
+export interface RegisterAttemptsTable {
+  id: Generated<number>;
+  key: string;
+  at: number;
+}
+
+/** How many invitations of one inviter earned their rewards on one service day. */
+export interface InviteRewardDaysTable {
+  inviter_id: number;
+  day: string;
+  rewarded: number;
+}
+
 export interface Schema {
   users: UsersTable;
   sessions: SessionsTable;
@@ -144,6 +193,11 @@ export interface Schema {
   login_attempts: LoginAttemptsTable;
   readings: ReadingsTable;
   paid_readings: PaidReadingsTable;
+  articles: ArticlesTable;
+  article_views: ArticleViewsTable;
+  view_salts: ViewSaltsTable;
+  register_attempts: RegisterAttemptsTable;
+  invite_reward_days: InviteRewardDaysTable;
 }
 
 /** "null" for a column that may hold NULL, "not null" otherwise, for every column of a table type. */
@@ -158,6 +212,7 @@ export const SCHEMA_COLUMNS: { [T in keyof Schema]: Nullability<Schema[T]> } = {
   users: {
     id: "not null",
     username: "not null",
+    username_key: "null",
     email: "not null",
     email_key: "not null",
     password_hash: "not null",
@@ -215,4 +270,21 @@ export const SCHEMA_COLUMNS: { [T in keyof Schema]: Nullability<Schema[T]> } = {
     charged: "not null",
     created_at: "not null",
   },
+  articles: {
+    id: "not null",
+    category: "not null",
+    title: "not null",
+    summary: "not null",
+    content: "not null",
+    tags: "not null",
+    status: "not null",
+    author: "not null",
+    views: "not null",
+    created_at: "not null",
+    updated_at: "not null",
+  },
+  article_views: { article_id: "not null", reader: "not null", day: "not null" },
+  view_salts: { day: "not null", salt: "not null" },
+  register_attempts: { id: "not null", key: "not null", at: "not null" },
+  invite_reward_days: { inviter_id: "not null", day: "not null", rewarded: "not null" },
 };
