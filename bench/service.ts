@@ -9,7 +9,9 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { openDatabase } from "../server/db/database";
+import { MEMBERSHIP_PLANS } from "../server/db/seed";
 import { notifySignature } from "../server/domain/payment";
+import { TRADE_SUCCESS } from "../src/contract/payment";
 import { freshPostgresDatabase } from "../server/test/postgres";
 import { startServiceProcess } from "./serviceProcess";
 
@@ -50,7 +52,8 @@ async function becomeMember(url: string, token: string) {
     body: JSON.stringify({ productType: "membership", productId: "1", paymentMethod: "wechat" }),
   });
   const { data } = (await order.json()) as { data: { orderNo: string } };
-  const body = JSON.stringify({ orderNo: data.orderNo });
+  // The monthly plan's price in fen, as the provider reports the amount paid.
+  const body = JSON.stringify({ orderNo: data.orderNo, amount: MEMBERSHIP_PLANS[0].price_cents, tradeStatus: TRADE_SUCCESS });
   const paid = await fetch(`${url}/api/payment/notify`, { method: "POST", headers: { "Content-Type": "application/json", "X-Signature": notifySignature(SECRET, body) }, body });
   if (!paid.ok) throw new Error(`membership not confirmed: ${paid.status}`);
 }
