@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { SolarTerm } from "tyme4ts";
-import { beijingSecondOf, exactPillarYearOf, jieAfter, jieInForce, jieMomentOf, loadSolarTermTable, solarTermTableLoaded } from "./solarTerms";
+import { beijingSecondOf } from "./cycle";
+import { exactPillarYearOf, jieAfter, jieInForce, jieMomentOf, loadSolarTermTable, solarTermTableLoaded } from "./solarTerms";
 
 beforeAll(() => loadSolarTermTable());
 

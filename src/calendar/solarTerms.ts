@@ -1,15 +1,9 @@
 // The exact moments of the twelve 节 (小寒, 立春 … 大雪), Beijing time, for the solar years 1899-2101. The
 // table (src/calendar/solarTermTable.ts, generated from tyme4ts) is a chunk of its own: a chart that asks
 // for exact moments awaits `loadSolarTermTable()` first, and nothing else ever loads it.
-import { civilDayNumber } from "./cycle";
+import { beijingSecondOf } from "./cycle";
 import { monthStartTable } from "./tables";
 
-/** Seconds from 1 January 1970 00:00 to a Beijing wall-clock moment, counted from its numbers alone. */
-export function beijingSecondOf(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): number {
-  return civilDayNumber(year, month, day) * SECONDS_PER_DAY + hour * 3600 + minute * 60 + second;
-}
-
-const SECONDS_PER_DAY = 86_400;
 const BASE64_DIGITS = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
 const DIGITS_PER_MOMENT = 4;
 const JIE_PER_YEAR = 12;
