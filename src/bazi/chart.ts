@@ -1,8 +1,6 @@
-import { clockMomentOf, clockText, standardTimeOf, trueSolarTimeOf } from "../calendar/birthTime";
-import { beijingSecondOf, civilDayNumber, mod } from "../calendar/cycle";
-import { dayPillarOf, hourPillarOf, yearPillarOf, yearPillarOfYear } from "../calendar/pillars";
-import { normalizeSolarDate, solarDateOfDayNumber, type SolarDate } from "../calendar/solar";
-import { exactPillarYearOf, jieAfter, jieInForce } from "../calendar/solarTerms";
+import { mod } from "../calendar/cycle";
+import { dayPillarOf, hourPillarOf, yearPillarOf } from "../calendar/pillars";
+import { normalizeSolarDate, type SolarDate } from "../calendar/solar";
 import {
   BRANCH_ELEMENTS,
   ELEMENTS,
@@ -67,10 +65,6 @@ export const STRONG_DAY_MASTER_COUNT = 2.5;
 
 export const LUCK_PILLAR_COUNT = 8;
 export const LUCK_PERIOD_YEARS = 10;
-
-/** 起运 by the exact 节: three days from birth to the 节 count one year of age, six hours one month. */
-export const LUCK_YEAR_SECONDS = 3 * 86_400;
-export const LUCK_MONTH_SECONDS = 6 * 3600;
 
 const ELEMENT_INDEX: Readonly<Record<Element, number>> = Object.fromEntries(ELEMENTS.map((e, i) => [e, i])) as Record<Element, number>;
 const STEM_ELEMENT_INDEX: readonly number[] = STEM_ELEMENTS.map((e) => ELEMENT_INDEX[e]);
@@ -187,58 +181,56 @@ export function luckPillarsOf(yearStem: number, monthStem: number, monthBranch: 
   return pillars;
 }
 
-/** 起运 from the exact 节: the time from a Beijing standard moment to the next 节 (forward) or from the last one (backward). */
-export function luckStartOf(moment: number, forward: boolean): LuckStart {
-  const { year, month } = clockMomentOf(moment);
-  const span = forward ? jieAfter(year, month, moment).moment - moment : moment - jieInForce(year, month, moment).moment;
-  return { years: Math.floor(span / LUCK_YEAR_SECONDS), months: Math.floor((span % LUCK_YEAR_SECONDS) / LUCK_MONTH_SECONDS) };
-}
-
-/** What a chart with options reads: the standard moment and date, the date of the day pillar, the hour of the hour pillar. */
-interface ChartTimes {
-  /** Beijing standard time, summer time taken off (seconds from 1970, wall clock). */
-  standard: number;
-  standardDate: SolarDate;
-  dayDate: SolarDate;
-  hour: number;
-  trueSolarTime?: string;
-}
-
 /** A longitude the chart can use, degrees east; anything else leaves true solar time off. */
-function usableLongitude(longitude: number | undefined): number | undefined {
+export function usableLongitude(longitude: number | undefined): number | undefined {
   return longitude !== undefined && Number.isFinite(longitude) && Math.abs(longitude) <= 180 ? longitude : undefined;
 }
 
-/**
- * The times of a birth under the options, in this order: summer time off the clock; true solar time at
- * the longitude, which the hour and the day follow (across midnight too); then the 23:00 turn of the day.
- * The year and the month keep to Beijing standard time, the time the 节 are given in.
- */
-function chartTimesOf(year: number, month: number, day: number, hour: number, minute: number, options: BaziChartOptions): ChartTimes {
-  const longitude = usableLongitude(options.longitude);
-  const summerTime = options.chinaSummerTime ?? longitude !== undefined;
-  const clock = beijingSecondOf(year, month, day, hour, minute);
-  const standard = summerTime ? standardTimeOf(clock) : clock;
-  const local = longitude === undefined ? standard : trueSolarTimeOf(standard, longitude);
-  const at = clockMomentOf(local);
-  const dayDate = options.ratHour === "next-day" && at.hour >= 23 ? solarDateOfDayNumber(civilDayNumber(at.year, at.month, at.day) + 1) : at;
-  return {
-    standard,
-    standardDate: clockMomentOf(standard),
-    dayDate,
-    hour: at.hour,
-    ...(longitude === undefined ? {} : { trueSolarTime: clockText(local) }),
-  };
+/** Whether any option departs from the default rules. */
+export function hasChartOptions(o: BaziChartOptions): boolean {
+  return o.solarTerms === "exact" || o.ratHour === "next-day" || usableLongitude(o.longitude) !== undefined || o.chinaSummerTime === true;
 }
 
-const hasOptions = (o: BaziChartOptions) =>
-  o.solarTerms === "exact" || o.ratHour === "next-day" || usableLongitude(o.longitude) !== undefined || o.chinaSummerTime === true;
+/** What the options decide: the year pillar, the month branch, the day pillar's date, the hour, and what the record gains. */
+export interface OptionReading {
+  yearPillar: Pillar;
+  monthBranch: number;
+  dayDate: SolarDate;
+  hour: number;
+  trueSolarTime?: string;
+  /** With exact 节 moments, the luck-start age for the way the luck runs. */
+  luckStartFor?: (forward: boolean) => LuckStart;
+}
+
+export type OptionSteps = (year: number, month: number, day: number, hour: number, minute: number, options: BaziChartOptions) => OptionReading;
+
+// The options' steps (./chartOptions) and the 节 table are modules of their own, which the app loads only
+// when a chart asks for them; the engine barrel hands them over at once.
+let optionSteps: OptionSteps | null = null;
+
+/** Gives `computeBaziChart` the steps its options need. */
+export function provideChartOptionSteps(steps: OptionSteps): void {
+  optionSteps = steps;
+}
+
+/** Loads what charting with these options needs: the options' steps, and the 节 table for exact moments. */
+export async function loadChartOptions(options: BaziChartOptions): Promise<void> {
+  if (!hasChartOptions(options)) return;
+  const module = await import("./chartOptions");
+  if (options.solarTerms === "exact") await module.loadSolarTermTable();
+  provideChartOptionSteps(module.readChartOptions);
+}
+
+function readOptions(year: number, month: number, day: number, hour: number, minute: number, options: BaziChartOptions): OptionReading {
+  if (!optionSteps) throw new Error("专业选项尚未载入");
+  return optionSteps(year, month, day, hour, minute, options);
+}
 
 /**
  * The Four Pillars chart of a solar birth date and clock time; a day beyond its month counts on into the
  * next. By default the minute changes no pillar; the options (exact 节 moments, the 23:00 turn of the day,
- * true solar time, summer time) read the time to the minute. With exact 节 moments the table must be
- * loaded first (`loadSolarTermTable`), and the years are those it holds, 1899-2101.
+ * true solar time, summer time) read the time to the minute; their steps are loaded first
+ * (`loadChartOptions`, which the engine barrel does not need), and exact 节 moments cover 1899-2101.
  */
 export function computeBaziChart(
   year: number,
@@ -250,23 +242,20 @@ export function computeBaziChart(
   options: BaziChartOptions = {},
 ): BaziChart {
   ({ year, month, day } = normalizeSolarDate(year, month, day));
-  const times = hasOptions(options) ? chartTimesOf(year, month, day, hour, minute, options) : null;
-  const exact = times !== null && options.solarTerms === "exact";
-  const date = times?.standardDate ?? { year, month, day };
-
-  const yearPillar = exact ? yearPillarOfYear(exactPillarYearOf(date.year, times.standard)) : yearPillarOf(date.year, date.month, date.day);
-  const monthBranch = exact ? jieInForce(date.year, date.month, times.standard).branch : monthBranchOf(date.month, date.day);
+  const read = hasChartOptions(options) ? readOptions(year, month, day, hour, minute, options) : null;
+  const yearPillar = read?.yearPillar ?? yearPillarOf(year, month, day);
+  const monthBranch = read?.monthBranch ?? monthBranchOf(month, day);
   const monthPillar = makePillar(monthStemOf(yearPillar.stem, monthBranch), monthBranch);
-  const dayDate = times?.dayDate ?? date;
+  const dayDate = read?.dayDate ?? { year, month, day };
   const dayPillar = dayPillarOf(dayDate.year, dayDate.month, dayDate.day);
-  const hourPillar = hourPillarOf(dayPillar.stem, times?.hour ?? hour);
+  const hourPillar = hourPillarOf(dayPillar.stem, read?.hour ?? hour);
   const pillars = [yearPillar, monthPillar, dayPillar, hourPillar];
   for (const pillar of pillars) {
     pillar.changSheng = changShengOf(dayPillar.stem, pillar.branch);
     pillar.shenSha = shenShaOf(pillar.stem, pillar.branch, pillar === dayPillar);
   }
   const elements = elementCountsOf(pillars);
-  const luckStart = exact ? luckStartOf(times.standard, luckRunsForward(yearPillar.stem, gender)) : undefined;
+  const luckStart = read?.luckStartFor?.(luckRunsForward(yearPillar.stem, gender));
   return {
     year: yearPillar,
     month: monthPillar,
@@ -281,6 +270,6 @@ export function computeBaziChart(
     luckPillars: luckPillarsOf(yearPillar.stem, monthPillar.stem, monthBranch, gender, luckStart?.years),
     kongWang: voidBranchesOf(dayPillar.stem, dayPillar.branch),
     ...(luckStart ? { luckStart } : {}),
-    ...(times?.trueSolarTime ? { trueSolarTime: times.trueSolarTime } : {}),
+    ...(read?.trueSolarTime ? { trueSolarTime: read.trueSolarTime } : {}),
   };
 }

@@ -3,11 +3,11 @@ import fc from "fast-check";
 import { ChildLimit, SolarTime, type Gender as LibraryGender } from "tyme4ts";
 import { clockMomentOf } from "../calendar/birthTime";
 import { daysInSolarMonth } from "../calendar/solar";
-import { jieMomentOf, loadSolarTermTable } from "../calendar/solarTerms";
-import { computeBaziChart } from "./chart";
+import { jieMomentOf } from "../calendar/solarTerms";
+import { computeBaziChart, loadChartOptions } from "./chart";
 import type { BaziChart, BaziChartOptions, Gender } from "./types";
 
-await loadSolarTermTable();
+await loadChartOptions({ solarTerms: "exact" });
 
 const pillarsOf = (c: BaziChart) => [c.year, c.month, c.day, c.hour].map((p) => p.pillarStr).join(" ");
 const EXACT: BaziChartOptions = { solarTerms: "exact", ratHour: "next-day" };

@@ -1,6 +1,6 @@
 // The exact moments of the twelve 节 (小寒, 立春 … 大雪), Beijing time, for the solar years 1899-2101. The
-// table (src/calendar/solarTermTable.ts, generated from tyme4ts) is a chunk of its own: a chart that asks
-// for exact moments awaits `loadSolarTermTable()` first, and nothing else ever loads it.
+// table (src/calendar/solarTermTable.ts, generated from tyme4ts) is a chunk of its own: the app awaits
+// `loadSolarTermTable()` before a chart that asks for exact moments, and nothing else loads it there.
 import { beijingSecondOf } from "./cycle";
 import { monthStartTable } from "./tables";
 
@@ -18,20 +18,26 @@ interface JieTable {
 let table: JieTable | null = null;
 let loading: Promise<void> | null = null;
 
-/** Loads the table of 节 moments once; every later call answers at once. */
-export function loadSolarTermTable(): Promise<void> {
-  loading ??= import("./solarTermTable").then((module) => {
-    const { SOLAR_TERM_TABLE_FIRST_YEAR: firstYear, JIE_EARLIEST_DAY: earliest, JIE_MOMENT_ROWS: rows } = module;
-    const moments = new Float64Array(rows.length * JIE_PER_YEAR);
-    rows.forEach((row, y) => {
-      for (let k = 0; k < JIE_PER_YEAR; k++) {
-        let value = 0;
-        for (let d = 0; d < DIGITS_PER_MOMENT; d++) value = value * 64 + BASE64_DIGITS.indexOf(row[k * DIGITS_PER_MOMENT + d]);
-        moments[y * JIE_PER_YEAR + k] = beijingSecondOf(firstYear + y, k + 1, earliest[k]) + value;
-      }
-    });
-    table = { firstYear, moments, years: rows.length };
+/** The generated module of the table, as `loadSolarTermTable` imports it. */
+export type SolarTermTableModule = typeof import("./solarTermTable");
+
+/** Decodes the table of 节 moments and makes it the one every step reads. */
+export function provideSolarTermTable(module: SolarTermTableModule): void {
+  const { SOLAR_TERM_TABLE_FIRST_YEAR: firstYear, JIE_EARLIEST_DAY: earliest, JIE_MOMENT_ROWS: rows } = module;
+  const moments = new Float64Array(rows.length * JIE_PER_YEAR);
+  rows.forEach((row, y) => {
+    for (let k = 0; k < JIE_PER_YEAR; k++) {
+      let value = 0;
+      for (let d = 0; d < DIGITS_PER_MOMENT; d++) value = value * 64 + BASE64_DIGITS.indexOf(row[k * DIGITS_PER_MOMENT + d]);
+      moments[y * JIE_PER_YEAR + k] = beijingSecondOf(firstYear + y, k + 1, earliest[k]) + value;
+    }
   });
+  table = { firstYear, moments, years: rows.length };
+}
+
+/** Loads the table of 节 moments, a chunk of its own, once; every later call answers at once. */
+export function loadSolarTermTable(): Promise<void> {
+  loading ??= table ? Promise.resolve() : import("./solarTermTable").then(provideSolarTermTable);
   return loading;
 }
 
