@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "@playwright/test";
+import { uniqueName } from "./fixtures";
 import { execFileSync } from "node:child_process";
 
 const ROUTES = ["/", "/bazi", "/ziwei", "/liuyao", "/qimen", "/hecan", "/daily", "/toolkit", "/library", "/login", "/register", "/recharge"];
@@ -22,9 +23,9 @@ for (const path of ROUTES) {
 }
 
 test("accessibility of /profile and /admin for a signed-in administrator", async ({ page }) => {
-  const username = `审${Date.now() % 1_000_000}`;
+  const username = uniqueName("审");
   const reply = await page.request.post("/api/auth/register", {
-    data: { username, email: `a11y${Date.now()}@example.com`, password: "secret12" },
+    data: { username, email: `${username}@example.com`, password: "secret12" },
   });
   const { data } = await reply.json();
   execFileSync("node", ["--import", "tsx", "server/cli.ts", "make-admin", username], {

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
+import { uniqueAccount } from "./fixtures";
 
-let counter = 0;
 /** A user name and e-mail no other test of this run uses (names take 2-20 characters, no "@"). */
 function newAccount(password = "secret1") {
-  const username = `u${Date.now().toString(36)}${(counter++).toString(36)}${test.info().parallelIndex}`;
-  return { username, email: `${username}@moheng.test`, password };
+  return uniqueAccount("u", password);
 }
 type Account = ReturnType<typeof newAccount>;
 

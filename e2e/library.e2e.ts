@@ -1,8 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
+import { uniqueName } from "./fixtures";
 import { execFileSync } from "node:child_process";
 
-let serial = 0;
-const uniqueName = (prefix: string) => `${prefix}${Date.now().toString(36)}${(serial++).toString(36)}${Math.floor(Math.random() * 1e4)}`;
 
 /** Registers an account through the service and returns its name and token. */
 async function registerAccount(page: Page, prefix: string) {

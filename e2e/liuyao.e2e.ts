@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { uniqueName } from "./fixtures";
 import AxeBuilder from "@axe-core/playwright";
 
 // 10:30 on 15 June in the browser's zone (Asia/Shanghai): the moment gives 兑 below, 艮 above, 山泽损.
@@ -90,7 +91,7 @@ test.describe("LiuYao at desktop width", () => {
 
 test.describe("LiuYao history", () => {
   test("a signed-in user's casting with an empty question is kept as 六爻卜卦", async ({ page }) => {
-    const username = `yao${Date.now().toString(36)}`;
+    const username = uniqueName("yao");
     const reply = await page.request.post("/api/auth/register", {
       data: { username, email: `${username}@example.com`, password: "Secret-123" },
     });

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { uniqueAccount, uniqueName } from "./fixtures";
 import { execFileSync } from "node:child_process";
 
 test.describe("shell at phone width", () => {
@@ -67,9 +68,9 @@ test.describe("shell for a signed-in user", () => {
   test.use({ viewport: { width: 1280, height: 900 } });
 
   test("the header shows name and credits, and logout from /profile lands on /", async ({ page }) => {
-    const username = `壳${Date.now() % 1_000_000}`;
+    const username = uniqueName("壳");
     const reply = await page.request.post("/api/auth/register", {
-      data: { username, email: `shell${Date.now()}@example.com`, password: "secret12" },
+      data: { username, email: `${username}@example.com`, password: "secret12" },
     });
     const { data } = await reply.json();
     await page.addInitScript((token) => localStorage.setItem("moheng_token", token), data.token);
@@ -84,7 +85,7 @@ test.describe("shell for a signed-in user", () => {
   test("at phone width the 我的 tab is active on /profile", async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     const reply = await page.request.post("/api/auth/register", {
-      data: { username: `签${Date.now() % 1_000_000}`, email: `tab${Date.now()}@example.com`, password: "secret12" },
+      data: uniqueAccount("签", "secret12"),
     });
     const { data } = await reply.json();
     await page.addInitScript((token) => localStorage.setItem("moheng_token", token), data.token);
@@ -100,9 +101,9 @@ test.describe("logout from a guarded screen", () => {
   test.use({ viewport: { width: 1280, height: 900 } });
 
   test("logging out on /admin ends on /, not on the login screen", async ({ page }) => {
-    const username = `出${Date.now() % 1_000_000}`;
+    const username = uniqueName("出");
     const reply = await page.request.post("/api/auth/register", {
-      data: { username, email: `out${Date.now()}@example.com`, password: "secret12" },
+      data: { username, email: `${username}@example.com`, password: "secret12" },
     });
     const { data } = await reply.json();
     execFileSync("node", ["--import", "tsx", "server/cli.ts", "make-admin", username], {

@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
+import { uniqueName } from "./fixtures";
 
 const compute = (page: Page) => page.getByRole("button", { name: "排盘推演" }).click();
 const board = (page: Page) => page.getByRole("group", { name: "十二宫星盘" });
@@ -181,7 +182,7 @@ test.describe("ZiWei chart", () => {
   });
 
   test("a signed-in user's chart is written to the history shown on the profile", async ({ page }) => {
-    const name = `zw${Date.now().toString(36)}`;
+    const name = uniqueName("zw");
     const reply = await page.request.post("/api/auth/register", { data: { username: name, email: `${name}@example.com`, password: "secret-123" } });
     const { data } = await reply.json();
     await page.goto("/ziwei");

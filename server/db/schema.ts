@@ -1,4 +1,4 @@
-import type { Generated } from "kysely";
+import type { Generated, Selectable } from "kysely";
 
 // Times are whole milliseconds since 1970 UTC (bigint on PostgreSQL), so both dialects compare them alike.
 
@@ -113,3 +113,62 @@ export interface Schema {
   orders: OrdersTable;
   login_attempts: LoginAttemptsTable;
 }
+
+/** "null" for a column that may hold NULL, "not null" otherwise, for every column of a table type. */
+type Nullability<T> = { [C in keyof Selectable<T>]-?: null extends Selectable<T>[C] ? "null" : "not null" };
+
+/**
+ * Every table and column the types above declare, as a value: the type makes it name each column with
+ * its nullability, and a test compares it with a freshly migrated database, so the types cannot drift
+ * from the migrations.
+ */
+export const SCHEMA_COLUMNS: { [T in keyof Schema]: Nullability<Schema[T]> } = {
+  users: {
+    id: "not null",
+    username: "not null",
+    email: "not null",
+    email_key: "not null",
+    password_hash: "not null",
+    role: "not null",
+    credits: "not null",
+    invite_code: "not null",
+    invited_by: "null",
+    membership_type: "null",
+    membership_expires_at: "null",
+    created_at: "not null",
+    login_at: "null",
+    last_login_at: "null",
+  },
+  sessions: { token_hash: "not null", user_id: "not null", created_at: "not null", expires_at: "not null" },
+  credit_ledger: { id: "not null", user_id: "not null", amount: "not null", balance_after: "not null", reason: "not null", ref: "null", created_at: "not null" },
+  check_ins: { id: "not null", user_id: "not null", day: "not null", streak: "not null", reward: "not null", created_at: "not null" },
+  invitations: { id: "not null", inviter_id: "not null", invitee_id: "not null", reward: "not null", created_at: "not null" },
+  credit_packages: { id: "not null", name: "not null", credits: "not null", bonus: "not null", price_cents: "not null", sort: "not null" },
+  membership_plans: {
+    id: "not null",
+    name: "not null",
+    type: "not null",
+    description: "not null",
+    credits_included: "not null",
+    price_cents: "not null",
+    original_price_cents: "null",
+    days: "null",
+    sort: "not null",
+  },
+  orders: {
+    id: "not null",
+    order_no: "not null",
+    user_id: "not null",
+    product_type: "not null",
+    product_id: "not null",
+    payment_method: "not null",
+    amount_cents: "not null",
+    credits: "not null",
+    plan_type: "null",
+    plan_days: "null",
+    status: "not null",
+    created_at: "not null",
+    paid_at: "null",
+  },
+  login_attempts: { id: "not null", key: "not null", at: "not null" },
+};

@@ -2,23 +2,11 @@ import type { ServiceContext } from "./context";
 import { refuse } from "./errors";
 import { changeBalance } from "./ledger";
 import { isoTime } from "./time";
+import type { CreditHistoryPage } from "../../src/contract/credits";
 
 export const INSUFFICIENT_CREDITS = "积分不足";
 
-export interface LedgerEntry {
-  id: number;
-  amount: number;
-  balanceAfter: number;
-  reason: string;
-  createdAt: string;
-}
-
-export interface HistoryPage {
-  items: LedgerEntry[];
-  total: number;
-  page: number;
-  pageSize: number;
-}
+export type HistoryPage = CreditHistoryPage;
 
 /** The user's balance as stored. */
 export async function balanceOf(ctx: ServiceContext, userId: number): Promise<number> {

@@ -1,12 +1,8 @@
 import type { ServiceContext } from "./context";
 import { isoTime } from "./time";
+import type { InviteInfo } from "../../src/contract/accounts";
 
-export interface InviteInfo {
-  inviteCode: string;
-  inviteCount: number;
-  totalReward: number;
-  invitedList: { id: number; username: string; createdAt: string; reward: number }[];
-}
+export type { InviteInfo };
 
 /** The user's invitation code and the friends who registered with it, newest first. */
 export async function inviteInfo(ctx: ServiceContext, userId: number): Promise<InviteInfo> {

@@ -5,12 +5,12 @@ import type { ServiceContext } from "./context";
 import { refuse } from "./errors";
 import { changeBalance } from "./ledger";
 import { daysMs } from "./time";
+import type { PaymentMethod, ProductType } from "../../src/contract/payment";
 
 export const ORDER_NOT_FOUND = "订单不存在";
 export const PRODUCT_NOT_FOUND = "商品不存在";
 
-export type ProductType = "credits" | "membership";
-export type PaymentMethod = "wechat" | "alipay";
+export type { PaymentMethod, ProductType };
 
 /** Longer plans rank higher; a shorter plan bought during a longer one keeps the longer one's name. */
 export const PLAN_RANK = { monthly: 1, yearly: 2 } as const;

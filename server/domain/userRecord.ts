@@ -1,7 +1,7 @@
 import { sql, type Selectable } from "kysely";
 import type { Db } from "../db/database";
 import type { UsersTable } from "../db/schema";
-import type { User } from "../../src/core/types";
+import type { User } from "../../src/contract/accounts";
 import type { ServiceContext } from "./context";
 import { dayKeyOf, isoTime, previousDayKey } from "./time";
 

@@ -3,24 +3,7 @@ import { changePassword, login, register } from "../domain/accounts";
 import type { ServiceContext } from "../domain/context";
 import { countLoginAttempt } from "../domain/loginLimit";
 import { clientAddress, ok, requireUser, valid, type AppEnv } from "../http";
-import { body, email, newPassword, text, username } from "./fields";
-
-const registerBody = body({
-  username,
-  email,
-  password: newPassword("密码"),
-  inviteCode: text("邀请码").trim().max(16, "邀请码过长").optional(),
-});
-
-const loginBody = body({
-  username: text("用户名").trim().min(1, "请输入用户名或邮箱").max(254, "用户名过长"),
-  password: text("密码").min(1, "请输入密码").max(128, "密码过长"),
-});
-
-const changePasswordBody = body({
-  oldPassword: text("原密码").min(1, "请输入原密码").max(128, "原密码过长"),
-  newPassword: newPassword("新密码"),
-});
+import { changePasswordBody, loginBody, registerBody } from "../../src/contract/accounts";
 
 /** /api/auth: registration, login and change of password. */
 export function authRoutes(ctx: ServiceContext) {

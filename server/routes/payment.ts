@@ -1,26 +1,11 @@
 import { Hono } from "hono";
-import { z } from "zod";
 import type { ServiceContext } from "../domain/context";
 import { refuse } from "../domain/errors";
 import { createOrder, creditPackages, markOrderPaid, membershipPlans, orderStatus, signatureMatches } from "../domain/payment";
 import { ok, requireUser, valid, type AppEnv } from "../http";
-import { body, text } from "./fields";
+import { createOrderBody, notifyBody, orderParam } from "../../src/contract/payment";
 
-const ORDER_NO = /^[A-Za-z0-9]{1,64}$/;
 export const SIGNATURE_HEADER = "X-Signature";
-
-const createOrderBody = body({
-  productType: z.enum(["credits", "membership"], { error: "productType 需为 credits 或 membership" }),
-  productId: text("productId").regex(/^\d{1,9}$/, "productId 无效").transform(Number),
-  paymentMethod: z.enum(["wechat", "alipay"], { error: "paymentMethod 需为 wechat 或 alipay" }),
-});
-
-const orderParam = z.object({ orderNo: z.string().regex(ORDER_NO, "订单号无效") });
-
-const notifyBody = z.object(
-  { orderNo: text("orderNo").regex(ORDER_NO, "订单号无效") },
-  { error: "请求体必须是 JSON 对象" },
-);
 
 /** /api/payment: catalogue of packages, orders and the provider's payment notification. */
 export function paymentRoutes(ctx: ServiceContext) {

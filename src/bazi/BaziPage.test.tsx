@@ -4,7 +4,7 @@ import { MemoryRouter } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { appStore } from "../core/appStore";
 import { BaziPage } from "./BaziPage";
-import { glyphElementOf } from "./chartDisplay";
+import { glyphElementOf } from "../ui/elementTints";
 import { testUser } from "../test/fixtures";
 
 const lunarFailure = vi.hoisted(() => ({ message: null as string | null }));

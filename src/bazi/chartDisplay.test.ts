@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { elementBarPercents, glyphElementOf, litStarsOf, ratingToneOf } from "./chartDisplay";
+import { elementBarPercents, litStarsOf, ratingToneOf } from "./chartDisplay";
+import { glyphElementOf } from "../ui/elementTints";
 
 describe("lit stars: score ÷ 20, halves up", () => {
   it.each([

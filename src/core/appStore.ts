@@ -4,6 +4,7 @@ import { SAMPLE_CONTENT } from "./sampleContent";
 import { failureMessage, serviceApi, type ServiceApi } from "./serviceApi";
 import { deviceStorage, TOKEN_KEY, USER_KEY } from "./storage";
 import type {
+  AccountPayload,
   ActionOutcome,
   ApiEnvelope,
   CheckInOutcome,
@@ -52,6 +53,24 @@ export interface AppActions {
 
 export type AppStore = AppState & AppActions;
 
+interface Attempt<T> extends ActionOutcome {
+  data?: T;
+}
+
+/**
+ * Runs one service call for an action: a successful reply with data goes to `onSuccess`; a refusal
+ * or a failure becomes an outcome with the failure's own message, or `fallback` when it has none.
+ */
+async function attempt<T>(call: () => Promise<ApiEnvelope<T>>, fallback: string, onSuccess?: (data: T) => void): Promise<Attempt<T>> {
+  try {
+    const reply = await call();
+    if (reply.success && reply.data !== undefined && reply.data !== null) onSuccess?.(reply.data);
+    return { success: reply.success, message: reply.message, data: reply.data };
+  } catch (failure) {
+    return { success: false, message: failureMessage(failure, fallback) };
+  }
+}
+
 export interface AppStoreDeps {
   api?: ServiceApi;
   now?: () => Date;
@@ -60,17 +79,12 @@ export interface AppStoreDeps {
 /** Creates a store; the app makes exactly one, tests make their own. */
 export function createAppStore({ api = serviceApi, now = () => new Date() }: AppStoreDeps = {}): StoreApi<AppStore> {
   return createStore<AppStore>()((set, get) => {
-    async function signIn(call: () => Promise<ApiEnvelope<{ token: string; user: User }>>, fallback: string): Promise<ActionOutcome> {
-      try {
-        const reply = await call();
-        if (reply.success && reply.data) {
-          deviceStorage.write(TOKEN_KEY, reply.data.token);
-          set({ currentUser: reply.data.user, token: reply.data.token });
-        }
-        return { success: reply.success, message: reply.message };
-      } catch (failure) {
-        return { success: false, message: failureMessage(failure, fallback) };
-      }
+    async function signIn(call: () => Promise<ApiEnvelope<AccountPayload>>, fallback: string): Promise<ActionOutcome> {
+      const { success, message } = await attempt(call, fallback, (data) => {
+        deviceStorage.write(TOKEN_KEY, data.token);
+        set({ currentUser: data.user, token: data.token });
+      });
+      return { success, message };
     }
 
     const storedToken = deviceStorage.read(TOKEN_KEY);
@@ -97,12 +111,8 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
       },
 
       async changePassword(oldPassword, newPassword) {
-        try {
-          const reply = await api.authApi.changePassword(oldPassword, newPassword);
-          return { success: reply.success, message: reply.message };
-        } catch (failure) {
-          return { success: false, message: failureMessage(failure, "修改失败") };
-        }
+        const { success, message } = await attempt(() => api.authApi.changePassword(oldPassword, newPassword), "修改失败");
+        return { success, message };
       },
 
       async fetchProfile() {
@@ -132,23 +142,14 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
       },
 
       async checkIn() {
-        try {
-          const reply = await api.userApi.checkIn();
+        const { success, message, data } = await attempt(() => api.userApi.checkIn(), "签到失败", (reply) => {
           const user = get().currentUser;
-          if (reply.success && user) {
-            set({
-              currentUser: {
-                ...user,
-                credits: reply.data?.credits ?? user.credits,
-                checkedInToday: true,
-                checkInStreak: reply.data?.streak ?? user.checkInStreak,
-              },
-            });
-          }
-          return { success: reply.success, message: reply.message, credits: reply.data?.credits, streak: reply.data?.streak };
-        } catch (failure) {
-          return { success: false, message: failureMessage(failure, "签到失败") };
-        }
+          if (!user) return;
+          set({
+            currentUser: { ...user, credits: reply.credits ?? user.credits, checkedInToday: true, checkInStreak: reply.streak ?? user.checkInStreak },
+          });
+        });
+        return { success, message, credits: data?.credits, streak: data?.streak };
       },
 
       addHistory(entry) {

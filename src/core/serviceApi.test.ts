@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { delay, http, HttpResponse } from "msw";
-import { createServiceApi, REQUEST_TIMEOUT_MS } from "./serviceApi";
+import { createServiceApi, REQUEST_TIMEOUT_MS, ServiceError } from "./serviceApi";
 import { SERVICE, setupMockService } from "../test/msw";
 
 const server = setupMockService();
@@ -73,12 +73,19 @@ describe("ServiceApi answers", () => {
 
   it("fails a 500 with the envelope it carried", async () => {
     server.use(http.get(`${SERVICE}/membership/plans`, () => HttpResponse.json({ success: false, message: "服务繁忙" }, { status: 500 })));
-    await expect(makeApi().api.membershipApi.getPlans()).rejects.toEqual({ success: false, message: "服务繁忙" });
+    await expect(makeApi().api.membershipApi.getPlans()).rejects.toMatchObject({ status: 500, envelope: { success: false, message: "服务繁忙" } });
+  });
+
+  it("fails a reply that is no envelope with an error that carries no message", async () => {
+    server.use(http.get(`${SERVICE}/membership/plans`, () => new HttpResponse("bad gateway", { status: 502 })));
+    const failure = await makeApi().api.membershipApi.getPlans().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ServiceError);
+    expect(failure).toMatchObject({ status: 502, message: "" });
   });
 
   it("fails with 网络错误 when the service is out of reach", async () => {
     server.use(http.get(`${SERVICE}/membership/plans`, () => HttpResponse.error()));
-    await expect(makeApi().api.membershipApi.getPlans()).rejects.toEqual({ success: false, message: "网络错误" });
+    await expect(makeApi().api.membershipApi.getPlans()).rejects.toMatchObject({ status: 0, envelope: { success: false, message: "网络错误" } });
   });
 
   it("fails with 网络错误 when no answer comes within 15 s", async () => {
@@ -90,7 +97,7 @@ describe("ServiceApi answers", () => {
         return HttpResponse.json({});
       }));
       const call = makeApi().api.membershipApi.getPlans();
-      const outcome = expect(call).rejects.toEqual({ success: false, message: "网络错误" });
+      const outcome = expect(call).rejects.toMatchObject({ status: 0, envelope: { success: false, message: "网络错误" } });
       await vi.advanceTimersByTimeAsync(14_999);
       await vi.advanceTimersByTimeAsync(2);
       await outcome;
@@ -104,7 +111,7 @@ describe("ServiceApi answers", () => {
     localStorage.setItem("moheng_user", "{}");
     server.use(http.post(`${SERVICE}/auth/login`, () => HttpResponse.json({ success: false, message: "请重新登录" }, { status: 401 })));
     const { api, reloadAt } = makeApi();
-    await expect(api.authApi.login("li", "x")).rejects.toEqual({ success: false, message: "请重新登录" });
+    await expect(api.authApi.login("li", "x")).rejects.toMatchObject({ status: 401, envelope: { success: false, message: "请重新登录" } });
     expect(localStorage.getItem("moheng_token")).toBeNull();
     expect(localStorage.getItem("moheng_user")).toBeNull();
     expect(reloadAt).toHaveBeenCalledWith("/login");

@@ -1,5 +1,7 @@
-import ky, { type KyInstance } from "ky";
 import { deviceStorage, TOKEN_KEY, USER_KEY } from "./storage";
+import type { ChangePasswordRequest, LoginRequest, RegisterRequest } from "../contract/accounts";
+import type { ConsumePayload, ConsumeRequest, CreditHistoryPage } from "../contract/credits";
+import type { CreateOrderRequest } from "../contract/payment";
 import type {
   AccountPayload,
   AdminUser,
@@ -21,7 +23,31 @@ export const REQUEST_TIMEOUT_MS = 15_000;
 /** The service's origin plus `/api`; a build setting, the same origin by default. */
 export const serviceBaseUrl: string = import.meta.env?.VITE_SERVICE_BASE_URL || "/api";
 
-const networkFailure = (): ApiEnvelope<never> => ({ success: false, message: NETWORK_ERROR_MESSAGE });
+/**
+ * A call that did not answer 2xx: `status` is the HTTP status (0 when no answer came) and `envelope`
+ * what the service said, or the "网络错误" envelope. Its own fields repeat the envelope's, so a caller
+ * may read `success` and `message` as from any envelope.
+ */
+export class ServiceError extends Error {
+  readonly success = false;
+  constructor(
+    readonly status: number,
+    readonly envelope: ApiEnvelope<unknown>,
+  ) {
+    super(envelope.message);
+    this.name = "ServiceError";
+  }
+
+  /** True when no answer came at all (no network, a time-out): the call may be tried again later. */
+  get offline(): boolean {
+    return this.status === 0;
+  }
+}
+
+/** A reply that is no envelope (a proxy's error page): the caller's own fallback text applies. */
+const WITHOUT_MESSAGE: ApiEnvelope<never> = { success: false, message: "" };
+
+const networkFailure = () => new ServiceError(0, { success: false, message: NETWORK_ERROR_MESSAGE });
 
 /** The text to show for a failed call: the failure's `message`, else the caller's own text. */
 export function failureMessage(failure: unknown, fallback: string): string {
@@ -41,6 +67,7 @@ export interface ServiceApiOptions {
 }
 
 type Call<T> = Promise<ApiEnvelope<T>>;
+type Method = "GET" | "POST" | "PUT" | "DELETE";
 
 async function readBody(response: Response): Promise<unknown> {
   const text = await response.text();
@@ -52,61 +79,68 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
+const isEnvelope = (body: unknown): body is ApiEnvelope<unknown> =>
+  !!body && typeof body === "object" && typeof (body as { message?: unknown }).message === "string";
+
 /**
  * Builds the service client. Each call resolves with the reply's envelope when the status is 2xx
- * (whatever its `success`), and rejects with the reply's body, or the "网络错误" envelope, otherwise.
+ * (whatever its `success`), and rejects with a `ServiceError` otherwise.
  */
 export function createServiceApi(options: ServiceApiOptions = {}) {
   const reloadAt = options.reloadAt ?? ((path: string) => window.location.assign(path));
-  const http: KyInstance = ky.create({
-    prefixUrl: options.baseUrl ?? serviceBaseUrl,
-    timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
-    retry: 0,
-    throwHttpErrors: false,
-    headers: { "Content-Type": "application/json" },
-    fetch: options.fetch,
-    hooks: {
-      beforeRequest: [
-        (request) => {
-          // Read at every request, so a token written by login is used at once.
-          const token = deviceStorage.read(TOKEN_KEY);
-          if (token) request.headers.set("Authorization", `Bearer ${token}`);
-        },
-      ],
-    },
-  });
+  const baseUrl = (options.baseUrl ?? serviceBaseUrl).replace(/\/$/, "");
+  const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
 
-  async function send<T>(method: "get" | "post", path: string, init: { json?: object; searchParams?: Record<string, string> } = {}): Call<T> {
+  async function send<T>(method: Method, path: string, init: { json?: object; searchParams?: Record<string, string> } = {}): Call<T> {
+    const query = init.searchParams ? `?${new URLSearchParams(init.searchParams)}` : "";
+    const headers: Record<string, string> = { "Content-Type": "application/json" };
+    // Read at every request, so a token written by login is used at once.
+    const token = deviceStorage.read(TOKEN_KEY);
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), timeoutMs);
     let response: Response;
+    let body: unknown;
     try {
-      response = await http(path, { method, ...init });
+      const fetchImpl = options.fetch ?? globalThis.fetch;
+      response = await fetchImpl(`${baseUrl}/${path}${query}`, {
+        method,
+        headers,
+        body: init.json ? JSON.stringify(init.json) : undefined,
+        signal: abort.signal,
+      });
+      body = await readBody(response).catch(() => undefined);
     } catch {
       throw networkFailure();
+    } finally {
+      clearTimeout(timer);
     }
-    const body = await readBody(response).catch(() => undefined);
     if (response.ok) {
       if (body && typeof body === "object") return body as ApiEnvelope<T>;
-      throw body ?? networkFailure();
+      throw new ServiceError(response.status, isEnvelope(body) ? body : WITHOUT_MESSAGE);
     }
     if (response.status === 401) {
       deviceStorage.remove(TOKEN_KEY);
       deviceStorage.remove(USER_KEY);
       reloadAt("/login");
     }
-    throw body ?? networkFailure();
+    throw new ServiceError(response.status, isEnvelope(body) ? body : WITHOUT_MESSAGE);
   }
 
-  const post = <T>(path: string, json?: object) => send<T>("post", path, json ? { json } : {});
+  const post = <T>(path: string, json?: object) => send<T>("POST", path, json ? { json } : {});
   const get = <T>(path: string, searchParams?: Record<string, string>) =>
-    send<T>("get", path, searchParams ? { searchParams } : {});
+    send<T>("GET", path, searchParams ? { searchParams } : {});
 
   return {
     authApi: {
       register: (username: string, email: string, password: string, inviteCode?: string) =>
-        post<AccountPayload>("auth/register", inviteCode === undefined ? { username, email, password } : { username, email, password, inviteCode }),
-      login: (username: string, password: string) => post<AccountPayload>("auth/login", { username, password }),
+        post<AccountPayload>(
+          "auth/register",
+          (inviteCode === undefined ? { username, email, password } : { username, email, password, inviteCode }) satisfies RegisterRequest,
+        ),
+      login: (username: string, password: string) => post<AccountPayload>("auth/login", { username, password } satisfies LoginRequest),
       changePassword: (oldPassword: string, newPassword: string) =>
-        post<unknown>("auth/change-password", { oldPassword, newPassword }),
+        post<unknown>("auth/change-password", { oldPassword, newPassword } satisfies ChangePasswordRequest),
     },
     userApi: {
       getProfile: () => get<User>("user/profile"),
@@ -115,15 +149,14 @@ export function createServiceApi(options: ServiceApiOptions = {}) {
       getInviteInfo: () => get<InviteInfo>("user/invite"),
     },
     creditsApi: {
-      getBalance: () => get<{ balance: number }>("credits/balance"),
       getHistory: (page = 1, pageSize = 20) =>
-        get<unknown>("credits/history", { page: String(page), pageSize: String(pageSize) }),
-      consume: (amount: number, description: string) => post<{ credits?: number }>("credits/consume", { amount, description }),
+        get<CreditHistoryPage>("credits/history", { page: String(page), pageSize: String(pageSize) }),
+      consume: (amount: number, description: string) => post<ConsumePayload>("credits/consume", { amount, description } satisfies ConsumeRequest),
     },
     paymentApi: {
       getCreditPackages: () => get<CreditPackage[]>("payment/credit-packages"),
       createOrder: (productType: ProductType, productId: string, paymentMethod: PaymentMethod) =>
-        post<OrderPayload>("payment/create-order", { productType, productId, paymentMethod }),
+        post<OrderPayload>("payment/create-order", { productType, productId, paymentMethod } satisfies CreateOrderRequest),
       getOrderStatus: (orderNo: string) => get<OrderStatusPayload>(`payment/order-status/${encodeURIComponent(orderNo)}`),
     },
     membershipApi: {

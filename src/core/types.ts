@@ -1,20 +1,10 @@
-/** Records shared between the store, the service client and the screens. */
+/** Records shared between the store, the service client and the screens; what crosses to the service lives in the contract. */
+import type { User } from "../contract/accounts";
 
-export type UserId = number | string;
-
-export interface User {
-  id: UserId;
-  username: string;
-  email: string;
-  role: string;
-  credits: number;
-  createdAt: string;
-  lastLogin?: string;
-  membershipActive: boolean;
-  membershipType: string;
-  checkedInToday: boolean;
-  checkInStreak: number;
-}
+export type { AccountPayload, CheckInPayload, InvitedFriend, InviteInfo, User, UserId } from "../contract/accounts";
+export type { ApiEnvelope } from "../contract/envelope";
+export type { CreditHistoryPage, LedgerEntry } from "../contract/credits";
+export type { CreditPackage, MembershipPlan, OrderPayload, OrderStatusPayload, PaymentMethod, ProductType } from "../contract/payment";
 
 export type HistoryType = "bazi" | "ziwei" | "liuyao" | "qimen" | "daily";
 
@@ -57,65 +47,6 @@ export interface ActionOutcome {
 export interface CheckInOutcome extends ActionOutcome {
   credits?: number;
   streak?: number;
-}
-
-export interface ApiEnvelope<T = unknown> {
-  success: boolean;
-  message: string;
-  data?: T;
-}
-
-export interface AccountPayload {
-  token: string;
-  user: User;
-}
-
-export interface CheckInPayload {
-  credits: number;
-  streak: number;
-}
-
-export interface InvitedFriend {
-  id: UserId;
-  username: string;
-  createdAt: string;
-  reward: number;
-}
-
-export interface InviteInfo {
-  inviteCode: string;
-  inviteCount: number;
-  totalReward: number;
-  invitedList: InvitedFriend[];
-}
-
-export interface CreditPackage {
-  id: number | string;
-  name: string;
-  price: number;
-  credits?: number;
-  bonus?: number;
-}
-
-export interface MembershipPlan {
-  id: number | string;
-  name: string;
-  type: string;
-  description: string;
-  credits_included: number;
-  price: number;
-  original_price?: number;
-}
-
-export type ProductType = "credits" | "membership";
-export type PaymentMethod = "wechat" | "alipay";
-
-export interface OrderPayload {
-  orderNo: string;
-}
-
-export interface OrderStatusPayload {
-  status: string;
 }
 
 /** The admin console's user row: a `User` as the service lists it. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { RotateCcw } from "lucide-react";
 import { useAppStore } from "../core/appStore";
-import { RegisterPromptBanner } from "../bazi/RegisterPromptBanner";
+import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
 import { Button, PageHeader } from "../ui";
 import { castHexagram, type CastMethod, type Hexagram } from "./castHexagram";
 import { liuyaoHistoryResult } from "./liuyaoReading";

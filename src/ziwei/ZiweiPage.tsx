@@ -2,7 +2,7 @@ import { useMemo, useState } from "react";
 import { useAppStore } from "../core/appStore";
 import { chartFailureText, lunarDateText, solarDateText } from "../calendar/birthEntry";
 import { lunarToSolar, solarToLunar } from "../calendar/lunar";
-import { RegisterPromptBanner } from "../bazi/RegisterPromptBanner";
+import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
 import { Badge, PageHeader } from "../ui";
 import { DecadeLimitsSection } from "./DecadeLimitsSection";
 import { PalaceDetail } from "./PalaceDetail";

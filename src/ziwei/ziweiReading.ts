@@ -46,6 +46,7 @@ function conciseReading(chart: ZiweiChart): ReadingParagraph[] {
   if (star) {
     first += `坐${star}（${info?.element ?? "—"}·${info?.nature ?? "—"}），五行属${bureauText(chart)}。`;
   } else {
+    // Never reached with the simplified chart's offsets, which always seat a star in the life palace.
     const opposite = chart.palaces.find((p) => p.branchIndex === mod(chart.lifePalaceBranch + 6, 12));
     first += `为空宫，借对宫${opposite?.stars[0] ?? "星"}论之。`;
   }

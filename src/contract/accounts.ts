@@ -1,0 +1,65 @@
+// Accounts, sessions, check-in and invitations: what the app sends and what the service answers.
+import type { z } from "zod";
+import { body, email, newPassword, text, username } from "./fields";
+
+export type UserId = number | string;
+
+export interface User {
+  id: UserId;
+  username: string;
+  email: string;
+  role: string;
+  credits: number;
+  createdAt: string;
+  lastLogin?: string;
+  membershipActive: boolean;
+  membershipType: string;
+  checkedInToday: boolean;
+  checkInStreak: number;
+}
+
+export interface AccountPayload {
+  token: string;
+  user: User;
+}
+
+export interface CheckInPayload {
+  credits: number;
+  streak: number;
+  reward?: number;
+}
+
+export interface InvitedFriend {
+  id: UserId;
+  username: string;
+  createdAt: string;
+  reward: number;
+}
+
+export interface InviteInfo {
+  inviteCode: string;
+  inviteCount: number;
+  totalReward: number;
+  invitedList: InvitedFriend[];
+}
+
+export const registerBody = body({
+  username,
+  email,
+  password: newPassword("密码"),
+  inviteCode: text("邀请码").trim().max(16, "邀请码过长").optional(),
+});
+
+export const loginBody = body({
+  username: text("用户名").trim().min(1, "请输入用户名或邮箱").max(254, "用户名过长"),
+  password: text("密码").min(1, "请输入密码").max(128, "密码过长"),
+});
+
+export const changePasswordBody = body({
+  oldPassword: text("原密码").min(1, "请输入原密码").max(128, "原密码过长"),
+  newPassword: newPassword("新密码"),
+});
+
+export type RegisterRequest = z.input<typeof registerBody>;
+export type LoginRequest = z.input<typeof loginBody>;
+export type ChangePasswordRequest = z.input<typeof changePasswordBody>;

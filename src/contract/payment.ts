@@ -1,0 +1,49 @@
+// Credit packages, membership plans, orders and the payment provider's confirmation.
+import { z } from "zod";
+import { body, text } from "./fields";
+
+export const PRODUCT_TYPES = ["credits", "membership"] as const;
+export type ProductType = (typeof PRODUCT_TYPES)[number];
+
+export const PAYMENT_METHODS = ["wechat", "alipay"] as const;
+export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
+
+export interface CreditPackage {
+  id: number | string;
+  name: string;
+  price: number;
+  credits?: number;
+  bonus?: number;
+}
+
+export interface MembershipPlan {
+  id: number | string;
+  name: string;
+  type: string;
+  description: string;
+  credits_included: number;
+  price: number;
+  original_price?: number;
+}
+
+export interface OrderPayload {
+  orderNo: string;
+}
+
+export interface OrderStatusPayload {
+  status: string;
+}
+
+export const ORDER_NO = /^[A-Za-z0-9]{1,64}$/;
+
+export const createOrderBody = body({
+  productType: z.enum(PRODUCT_TYPES, { error: `productType 需为 ${PRODUCT_TYPES.join(" 或 ")}` }),
+  productId: text("productId").regex(/^\d{1,9}$/, "productId 无效").transform(Number),
+  paymentMethod: z.enum(PAYMENT_METHODS, { error: `paymentMethod 需为 ${PAYMENT_METHODS.join(" 或 ")}` }),
+});
+
+export const orderParam = z.object({ orderNo: z.string().regex(ORDER_NO, "订单号无效") });
+
+export const notifyBody = z.object({ orderNo: text("orderNo").regex(ORDER_NO, "订单号无效") }, { error: "请求体必须是 JSON 对象" });
+
+export type CreateOrderRequest = z.input<typeof createOrderBody>;
