@@ -52,13 +52,13 @@ export function BaziPage() {
     else update({ calendar: "lunar", month: "1", day: "1", isLeap: false });
   }
 
-  async function calculate() {
+  async function calculate(form: BirthForm, optionsForm: ChartOptionsForm) {
     const checked = checkBirthForm(form);
     if ("error" in checked) {
       setError(checked.error);
       return;
     }
-    const chosen = checkChartOptions(options);
+    const chosen = checkChartOptions(optionsForm);
     if ("error" in chosen) {
       setError(chosen.error);
       return;
@@ -98,7 +98,7 @@ export function BaziPage() {
         onCalendarChange={switchCalendar}
         options={options}
         onOptionsChange={updateOptions}
-        onSubmit={() => void calculate()}
+        onSubmit={() => void calculate(form, options)}
         dates={dates}
         error={error}
       />
