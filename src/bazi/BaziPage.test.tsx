@@ -134,6 +134,7 @@ describe("专业选项", () => {
     expect(toggle).toHaveAttribute("aria-expanded", "false");
     expect(screen.queryByLabelText("出生时刻（精确到分）")).toBeNull();
     await user.click(toggle);
+    await screen.findByLabelText("出生时刻（精确到分）");
   }
 
   it("charts 23:30 with exact 节 moments and the 23:00 turn: the next day's pillar, the luck start, the line and the history title", async () => {
