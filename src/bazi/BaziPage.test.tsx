@@ -185,7 +185,23 @@ describe("专业选项", () => {
     await user.click(screen.getByRole("checkbox", { name: /真太阳时/ }));
     await user.type(screen.getByRole("textbox", { name: "经度（东经）" }), "121.47");
     await user.click(screen.getByRole("checkbox", { name: /夏令时/ }));
+    expect(screen.getByRole("checkbox", { name: /夏令时/ })).not.toBeChecked();
     await user.click(screen.getByRole("button", { name: "排盘推演" }));
     expect(await screen.findByLabelText("排盘选项")).toHaveTextContent(/^已按真太阳时（121.47°E）$/);
+  });
+});
+
+describe("专业选项 birthplace", () => {
+  it("counts a city's full name typed in as chosen, and takes summer time off with true solar time", async () => {
+    const user = renderPage();
+    await user.click(screen.getByRole("button", { name: /专业选项/ }));
+    const trueSolar = await screen.findByRole("checkbox", { name: /真太阳时/ });
+    await user.click(trueSolar);
+    await user.type(await screen.findByRole("textbox", { name: "出生地" }), "上海");
+    await user.tab();
+    expect(screen.getByRole("textbox", { name: "经度（东经）" })).toHaveValue("121.5");
+    await user.click(trueSolar);
+    expect(screen.getByRole("checkbox", { name: /夏令时/ })).not.toBeChecked();
+    expect(screen.queryByRole("textbox", { name: "出生地" })).toBeNull();
   });
 });

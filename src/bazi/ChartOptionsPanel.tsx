@@ -84,6 +84,11 @@ function BirthplacePicker({ options, onChange }: { options: ChartOptionsForm; on
           autoComplete="off"
           aria-controls={open ? listId : undefined}
           onChange={(e) => setSearch(e.target.value)}
+          onBlur={() => {
+            // A city's full name typed in counts as chosen.
+            const named = search === null ? undefined : places?.birthplaceNamed(search.trim());
+            if (named) choose(named);
+          }}
           onKeyDown={(e) => {
             // Enter picks the first match rather than charting with a half-typed city.
             if (e.key === "Enter" && matches.length > 0) {
@@ -147,7 +152,8 @@ export default function ChartOptionsPanel({ id, options, onChange }: { id: strin
           label="真太阳时"
           hint="按出生地经度与均时差校正钟表时间"
           checked={options.trueSolarTime}
-          onChange={(trueSolarTime) => onChange(trueSolarTime ? { trueSolarTime, chinaSummerTime: true } : { trueSolarTime })}
+          // Summer time goes with true solar time by default, on and off; it can still be set apart.
+          onChange={(trueSolarTime) => onChange({ trueSolarTime, chinaSummerTime: trueSolarTime })}
         />
         {options.trueSolarTime && <BirthplacePicker options={options} onChange={onChange} />}
         <CheckRow
