@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { baziOptionsQuery, birthQuery, chartPathOf, chartTypeOfPath, momentText, parseBaziOptionsQuery, parseBirthQuery, parseLiuyaoQuery, parseMoment } from "./chartLinks";
+import { baziOptionsQuery, baziQuery, birthQuery, chartPathOf, chartTypeOfPath, momentText, parseBaziOptionsQuery, parseBaziQuery, parseBirthQuery, parseLiuyaoQuery, parseMoment } from "./chartLinks";
 
 describe("chart links", () => {
   it("round-trips a birth through its path", () => {
@@ -63,6 +63,14 @@ describe("Four Pillars options in a link", () => {
   ] as const)("writes %s as %j", (_, options, query, parsed) => {
     expect(baziOptionsQuery(options)).toEqual(query);
     expect(parseBaziOptionsQuery(new URLSearchParams(query))).toEqual(parsed);
+  });
+
+  it("reads a whole Four Pillars link, or nothing when its birth or an option is malformed", () => {
+    const link = { birth: { calendar: "lunar", date: "1987-06-01", leap: true, hour: 0, gender: "female" }, options: { time: "23:40", ratHour: "next-day" } } as const;
+    expect(parseBaziQuery(new URLSearchParams(baziQuery(link)))).toEqual(link);
+    expect(parseBaziQuery(new URLSearchParams("calendar=solar&date=1990-01-15&hour=11&gender=male"))).toEqual({ birth: { calendar: "solar", date: "1990-01-15", hour: 11, gender: "male" }, options: {} });
+    expect(parseBaziQuery(new URLSearchParams("date=1990-01-15&hour=11&gender=male&rat=0"))).toBeNull();
+    expect(parseBaziQuery(new URLSearchParams("date=1990-01-15&gender=male&rat=next-day"))).toBeNull();
   });
 
   it.each(["time=25:00", "time=9:30", "terms=fixed", "rat=1", "lng=east", "lng=200", "place=杭州", "lng=120&place=", "dst=yes"])("refuses %s", (search) => {

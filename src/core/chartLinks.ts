@@ -196,3 +196,21 @@ export function parseBaziOptionsQuery(params: URLSearchParams): BaziOptionsLink 
   }
   return link;
 }
+
+/** A Four Pillars chart's link: its birth and its options. */
+export interface BaziLink {
+  birth: BirthLink;
+  options: BaziOptionsLink;
+}
+
+/** The query of a Four Pillars chart: the birth's keys, then the options' keys (none for the default rules). */
+export function baziQuery(link: BaziLink): ChartQuery {
+  return { ...birthQuery(link.birth), ...baziOptionsQuery(link.options) };
+}
+
+/** The Four Pillars chart a query names, or null when its birth or any of its option keys is malformed. */
+export function parseBaziQuery(params: URLSearchParams): BaziLink | null {
+  const birth = parseBirthQuery(params);
+  const options = birth && parseBaziOptionsQuery(params);
+  return birth && options ? { birth, options } : null;
+}
