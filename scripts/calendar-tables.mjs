@@ -1,12 +1,12 @@
 // Writes the two calendar tables the app reads instead of the calendar library (tyme4ts, a dev package):
-//   src/calendar/lunarTable.ts      the lunar years 1899-2100: new-year date, leap month, month lengths
+//   src/calendar/lunarTable.ts      the lunar years 1899-2199: new-year date, leap month, month lengths
 //   src/calendar/solarTermTable.ts  the moments of the twelve 节 of the solar years 1899-2101, Beijing time
 // Run `npm run tables:calendar` after a tyme4ts update; the tests compare both tables with the library.
 import { writeFileSync } from "node:fs";
 import { LunarDay, LunarYear, SolarTerm } from "tyme4ts";
 
 const LUNAR_FIRST_YEAR = 1899; // its 腊月 holds 1 January 1900
-const LUNAR_LAST_YEAR = 2100;
+const LUNAR_LAST_YEAR = 2199; // beyond the charts' years, so that "now" converts for a long while yet
 const TERM_FIRST_YEAR = 1899; // 大雪 1899 opens the month of early January 1900
 const TERM_LAST_YEAR = 2101; // 小寒 2101 closes the month of late December 2100
 
@@ -49,7 +49,7 @@ writeFileSync(
 /** The first lunar year of the table; its 腊月 holds 1 January 1900. */
 export const LUNAR_TABLE_FIRST_YEAR = ${LUNAR_FIRST_YEAR};
 
-/** The last lunar year of the table; its 腊月 ends early in 2101. */
+/** The last lunar year of the table; its 腊月 ends early in 2200. */
 export const LUNAR_TABLE_LAST_YEAR = ${LUNAR_LAST_YEAR};
 
 /**

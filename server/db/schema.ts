@@ -6,6 +6,9 @@ export interface UsersTable {
   id: Generated<number>;
   username: string;
   email: string;
+  /** The user name folded by NFKC and case: names are unique under it. Null only for an account that
+   *  already shared its folded name with an older one when the key came in. */
+  username_key: string | null;
   /** The e-mail in lower case: addresses are unique regardless of case. */
   email_key: string;
   password_hash: string;
@@ -96,10 +99,25 @@ export interface OrdersTable {
   paid_at: number | null;
 }
 
+/** A failed login or a wrong old password, under `account:<id>`, `name:<key>`, `email:<key>` or `addr:<address>`. */
 export interface LoginAttemptsTable {
   id: Generated<number>;
   key: string;
   at: number;
+}
+
+/** A registration attempt, refused ones included, under `addr:<address>`. */
+export interface RegisterAttemptsTable {
+  id: Generated<number>;
+  key: string;
+  at: number;
+}
+
+/** How many invitations of one inviter earned their rewards on one service day. */
+export interface InviteRewardDaysTable {
+  inviter_id: number;
+  day: string;
+  rewarded: number;
 }
 
 export interface Schema {
@@ -112,6 +130,8 @@ export interface Schema {
   membership_plans: MembershipPlansTable;
   orders: OrdersTable;
   login_attempts: LoginAttemptsTable;
+  register_attempts: RegisterAttemptsTable;
+  invite_reward_days: InviteRewardDaysTable;
 }
 
 /** "null" for a column that may hold NULL, "not null" otherwise, for every column of a table type. */
@@ -126,6 +146,7 @@ export const SCHEMA_COLUMNS: { [T in keyof Schema]: Nullability<Schema[T]> } = {
   users: {
     id: "not null",
     username: "not null",
+    username_key: "null",
     email: "not null",
     email_key: "not null",
     password_hash: "not null",
@@ -171,4 +192,6 @@ export const SCHEMA_COLUMNS: { [T in keyof Schema]: Nullability<Schema[T]> } = {
     paid_at: "null",
   },
   login_attempts: { id: "not null", key: "not null", at: "not null" },
+  register_attempts: { id: "not null", key: "not null", at: "not null" },
+  invite_reward_days: { inviter_id: "not null", day: "not null", rewarded: "not null" },
 };

@@ -2,7 +2,8 @@ import { Hono, type MiddlewareHandler } from "hono";
 import { listUsers } from "../domain/admin";
 import type { ServiceContext } from "../domain/context";
 import { refuse } from "../domain/errors";
-import { ok, requireUser, type AppEnv } from "../http";
+import { ok, requireUser, valid, type AppEnv } from "../http";
+import { pageQuery } from "../../src/contract/credits";
 
 export const ADMIN_ONLY = "无权访问";
 
@@ -13,5 +14,8 @@ export function adminRoutes(ctx: ServiceContext) {
     if (row?.role !== "admin") throw refuse(403, ADMIN_ONLY);
     await next();
   };
-  return new Hono<AppEnv>().get("/users", requireUser(ctx), adminOnly, async (c) => ok(c, await listUsers(ctx)));
+  return new Hono<AppEnv>().get("/users", requireUser(ctx), adminOnly, valid("query", pageQuery), async (c) => {
+    const { page, pageSize } = c.req.valid("query");
+    return ok(c, await listUsers(ctx, page, pageSize));
+  });
 }

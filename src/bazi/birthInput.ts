@@ -1,6 +1,6 @@
 // The Four Pillars form's own rules: its fields, its years and their message, and the history texts. The
 // steps it shares with the other birth forms live in calendar/birthEntry.
-import { GENDER_LABELS, checkBirthEntry, type BirthEntry, type BirthEntryRules, type CheckedBirth } from "../calendar/birthEntry";
+import { GENDER_LABELS, checkBirthEntry, enteredDateText, type BirthEntry, type BirthEntryRules, type CheckedBirth } from "../calendar/birthEntry";
 import { lunarToSolar } from "../calendar/lunar";
 import type { BaziChart, Gender } from "./types";
 
@@ -30,15 +30,14 @@ export interface TitleOptions {
 }
 
 /**
- * The history entry of a reading: the numbers as entered (lunar ones in lunar mode, no leap mark); with
- * 专业选项, the typed time after the date and the options in brackets: 公历1990年1月15日10:30男八字排盘（交节时刻 · 23点换日）.
+ * The history entry of a reading: the numbers as entered (lunar ones in lunar mode, a leap month marked 闰);
+ * with 专业选项, the typed time after the date and the options in brackets: 公历1990年1月15日10:30男八字排盘（交节时刻 · 23点换日）.
  */
 export function historyEntryOf(form: BirthForm, checked: CheckedBirth, chart: BaziChart, extra?: TitleOptions) {
-  const { year, month, day } = checked.entered;
   const options = extra?.words.length ? `（${extra.words.join(" · ")}）` : "";
   return {
     type: "bazi",
-    title: `${form.calendar === "lunar" ? "农历" : "公历"}${year}年${month}月${day}日${extra?.time ?? ""}${GENDER_LABELS[form.gender]}八字排盘${options}`,
+    title: `${enteredDateText(form.calendar, checked.entered, form.isLeap)}${extra?.time ?? ""}${GENDER_LABELS[form.gender]}八字排盘${options}`,
     result: `日主：${chart.dayMaster}（${chart.dayMasterElement}）· ${chart.dayMasterStrength}`,
   };
 }

@@ -114,7 +114,7 @@ describe("the generated table against tyme4ts", () => {
   });
 
   it("lists every lunar year's months and days, and converts every lunar day back, as the library does", { timeout: 180_000 }, () => {
-    for (let year = 1899; year <= 2100; year++) {
+    for (let year = 1899; year <= 2199; year++) {
       const theirs = LunarYear.fromYear(year).getMonths();
       expect(lunarMonthsOf(year).map((m) => [m.value, m.isLeap])).toEqual(theirs.map((m) => [m.getMonth(), m.isLeap()]));
       for (const month of theirs) {
@@ -164,9 +164,11 @@ describe("the generated table against tyme4ts", () => {
     expect(disagreements).toEqual([]);
   });
 
-  it("keeps to its range: no months outside 1899-2100, and dates beyond it refused", () => {
-    expect([lunarMonthsOf(1898), lunarMonthsOf(2101), lunarDaysOf(2101, 1, false)]).toEqual([[], [], []]);
-    expect(() => lunarToSolar(2101, 1, 1, false)).toThrow(RangeError);
+  it("keeps to its range: no months outside 1899-2199, and dates beyond it refused", () => {
+    expect([lunarMonthsOf(1898), lunarMonthsOf(2200), lunarDaysOf(2200, 1, false)]).toEqual([[], [], []]);
+    expect(() => lunarToSolar(2200, 1, 1, false)).toThrow(RangeError);
+    // Past the charts' years, a day of today's kind still converts: the ZiWei chart reads the lunar year of "now".
+    expect(solarToLunar(2150, 6, 1)).toMatchObject({ lunarYear: 2150 });
     expect(solarToLunar(1900, 1, 1)).toMatchObject({ lunarYear: 1899, lunarMonth: 12, lunarDay: 1 });
     expect(() => solarToLunar(1898, 6, 1)).toThrow(RangeError);
   });

@@ -1,5 +1,5 @@
 // The lunisolar calendar, read from a table generated from tyme4ts (src/calendar/lunarTable.ts, written by
-// scripts/calendar-tables.mjs): the lunar years 1899-2100, so every solar day from 1900 to 2100 converts.
+// scripts/calendar-tables.mjs): the lunar years 1899-2199, so every solar day from 1900 to 2199 converts.
 // The library itself is a dev package: the generator and the tests use it, the app never loads it.
 import { civilDayNumber, mod } from "./cycle";
 import { LUNAR_TABLE_FIRST_YEAR, LUNAR_TABLE_LAST_YEAR, LUNAR_YEAR_WORDS } from "./lunarTable";
@@ -105,7 +105,7 @@ function monthRecordOf(year: number, month: number, isLeap: boolean): LunarMonth
   return monthRecordsOf(year).find((m) => m.month === month && m.isLeap === isLeap);
 }
 
-/** The months of a lunar year in their order, a leap month after the month it repeats; none outside 1899-2100. */
+/** The months of a lunar year in their order, a leap month after the month it repeats; none outside 1899-2199. */
 export function lunarMonthsOf(year: number): LunarMonthChoice[] {
   return monthRecordsOf(year).map((m) => ({ value: m.month, isLeap: m.isLeap, label: lunarMonthName(m.month, m.isLeap) + MONTH_WORD }));
 }
@@ -127,7 +127,7 @@ export function lunarToSolar(year: number, month: number, day: number, isLeap: b
 
 /**
  * The lunar date of a solar date; a day beyond its month counts on into the next, as the chart does.
- * Throws a RangeError for a date outside the table (before 1900 or after the lunar year 2100).
+ * Throws a RangeError for a date outside the table (before 1900 or after the lunar year 2199).
  */
 export function solarToLunar(year: number, month: number, day: number): LunarDateInfo {
   const solar = normalizeSolarDate(year, month, day);

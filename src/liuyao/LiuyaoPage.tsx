@@ -16,8 +16,10 @@ const STEP_MS = 500;
 const UNTITLED_QUESTION = "六爻卜卦";
 
 /**
- * The six-step casting. Leaving the screen does not stop it: the hexagram is still cast and a signed-in
- * user's history entry still written; only the state of the unmounted screen is left alone.
+ * The six-step casting. The hexagram is cast on the sixth step, and the card keeps its sixth line on screen
+ * for one step more before the result replaces it. Leaving the screen does not stop the casting: the hexagram
+ * is still cast and a signed-in user's history entry still written; only the state of the unmounted screen is
+ * left alone.
  */
 function useCasting() {
   const [result, setResult] = useState<Hexagram | null>(null);
@@ -47,8 +49,11 @@ function useCasting() {
       // addHistory writes nothing for a guest.
       addHistory({ type: "liuyao", title: question.trim() ? question : UNTITLED_QUESTION, result: liuyaoHistoryResult(hexagram) });
       if (!mounted.current) return;
-      setResult(hexagram);
-      setCasting(false);
+      setTimeout(() => {
+        if (!mounted.current) return;
+        setResult(hexagram);
+        setCasting(false);
+      }, STEP_MS);
     }, STEP_MS);
   }
 

@@ -5,21 +5,28 @@ import { lunarToSolar, solarToLunar } from "../calendar/lunar";
 import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
 import { Badge, PageHeader } from "../ui";
 import { DecadeLimitsSection } from "./DecadeLimitsSection";
+import { FullZiweiResults } from "./FullZiweiResults";
 import { PalaceDetail } from "./PalaceDetail";
 import { SihuaCards } from "./SihuaCards";
 import { ZiweiBoard } from "./ZiweiBoard";
+import { useZiweiChartKind } from "./ZiweiChartSwitch";
 import { ZiweiForm, type ConvertedDates } from "./ZiweiForm";
 import { ZiweiReading } from "./ZiweiReading";
 import { ZiweiSummary } from "./ZiweiSummary";
 import { computeDecadeLimits } from "./decadeLimits";
+import { computeFullZiweiChart } from "./fullZiweiChart";
+import type { FullZiweiChart } from "./fullZiweiTypes";
 import type { ZiweiChart } from "./types";
-import { checkZiweiBirth, INITIAL_ZIWEI_FORM, ziweiHistoryEntry, type ZiweiFormState } from "./ziweiForm";
+import { checkZiweiBirth, fullZiweiHistoryEntry, INITIAL_ZIWEI_FORM, ziweiHistoryEntry, type ZiweiFormState } from "./ziweiForm";
 import { computeZiweiChart } from "./ziweiChart";
 
 /** /ziwei: the birth form, the twelve-palace board and its readings. */
 export function ZiweiPage() {
   const [form, setForm] = useState<ZiweiFormState>(INITIAL_ZIWEI_FORM);
   const [chart, setChart] = useState<ZiweiChart | null>(null);
+  // Both charts of the birth are kept, so the 简盘/全盘 switch shows the other one at once.
+  const [fullChart, setFullChart] = useState<FullZiweiChart | null>(null);
+  const [chartKind, setChartKind] = useZiweiChartKind();
   const [dates, setDates] = useState<ConvertedDates | null>(null);
   const [error, setError] = useState("");
   const [selected, setSelected] = useState<number | null>(null);
@@ -39,13 +46,21 @@ export function ZiweiPage() {
     const { solar, entered, hour } = check;
     try {
       const next = computeZiweiChart(solar.year, solar.month, solar.day, hour, form.gender);
+      const nextFull = computeFullZiweiChart({ calendar: "solar", ...solar, hour, gender: form.gender });
       setChart(next);
+      setFullChart(nextFull);
       // Badges from an earlier date must not stand beside the new chart if the conversion below fails.
       setDates(null);
       setError("");
       setSelected(null);
       setDates({ solar: solarDateText(solar), lunar: lunarDateText(solarToLunar(solar.year, solar.month, solar.day)) });
-      if (signedIn) addHistory(ziweiHistoryEntry(form.calendar, entered, form.gender, next));
+      if (signedIn) {
+        addHistory(
+          chartKind === "full"
+            ? fullZiweiHistoryEntry(form.calendar, entered, form.gender, nextFull, form.isLeap)
+            : ziweiHistoryEntry(form.calendar, entered, form.gender, next, form.isLeap),
+        );
+      }
     } catch (failure) {
       setError(chartFailureText(failure));
     }
@@ -53,9 +68,19 @@ export function ZiweiPage() {
 
   return (
     <div className="mx-auto max-w-5xl px-3 py-6 sm:px-4">
-      <PageHeader seal="星" title="紫微斗数" subtitle="十二宫排盘，安十四主星，看四化飞星与大限流年" extra={<Badge tone="copper">10 积分 / 次</Badge>} />
-      <ZiweiForm form={form} onChange={(patch) => setForm((f) => ({ ...f, ...patch }))} onCompute={compute} dates={dates} error={error} />
-      {chart && (
+      <PageHeader seal="星" title="紫微斗数" subtitle="十二宫排盘，安十四主星，看四化飞星与大限流年" extra={<Badge tone="good">免费</Badge>} />
+      <ZiweiForm
+        form={form}
+        onChange={(patch) => setForm((f) => ({ ...f, ...patch }))}
+        onCompute={compute}
+        dates={dates}
+        error={error}
+        chartKind={chartKind}
+        onChartKindChange={setChartKind}
+      />
+      {chartKind === "full" && fullChart ? (
+        <FullZiweiResults chart={fullChart} selected={selected} onSelect={setSelected} />
+      ) : chart && (
         <div className="mt-5 flex flex-col gap-4">
           <ZiweiSummary chart={chart} />
           <ZiweiBoard chart={chart} selected={selected} onSelect={setSelected} />
