@@ -7,7 +7,8 @@ import { Badge, PageHeader } from "../ui";
 import { analyzeBaziChart, type BaziAnalysis } from "./analysis";
 import { INITIAL_BIRTH_FORM, checkBirthForm, historyEntryOf, type BirthForm } from "./birthInput";
 import { computeBaziChart, hasChartOptions, loadChartOptions } from "./chart";
-import { INITIAL_CHART_OPTIONS, checkChartOptions, clockOf, hourChoiceOfClock, optionLineOf, optionWordsOf, type CheckedOptions, type ChartOptionsForm } from "./chartOptionsForm";
+import type { CheckedOptions } from "./chartOptionsCheck";
+import { INITIAL_CHART_OPTIONS, clockOf, hourChoiceOfClock, type ChartOptionsForm } from "./chartOptionsForm";
 import type { BaziChart } from "./types";
 import { BaziResult } from "./BaziResult";
 import { BirthFormCard, type DateBadges } from "./BirthFormCard";
@@ -58,7 +59,10 @@ export function BaziPage() {
       setError(checked.error);
       return;
     }
-    const chosen = checkChartOptions(optionsForm);
+    // Options still at their defaults need neither their checks nor their steps: nothing is awaited then,
+    // and the chart appears in the same turn as the press.
+    const optionRules = optionsForm === INITIAL_CHART_OPTIONS ? null : await import("./chartOptionsCheck");
+    const chosen: CheckedOptions | { error: string } = optionRules ? optionRules.checkChartOptions(optionsForm) : { options: {}, clock: null, link: {}, placeText: null };
     if ("error" in chosen) {
       setError(chosen.error);
       return;
@@ -67,8 +71,7 @@ export function BaziPage() {
     const hour = chosen.clock?.hour ?? checked.hour;
     const minute = chosen.clock?.minute ?? 0;
     const gender = form.gender;
-    // Each step shows what it produced at once, so that a later failure leaves it on screen. With the
-    // default rules nothing is awaited, and the chart appears in the same turn as the press.
+    // Each step shows what it produced at once, so that a later failure leaves it on screen.
     try {
       let summerTime = false;
       if (hasChartOptions(chosen.options)) {
@@ -76,8 +79,8 @@ export function BaziPage() {
         summerTime = await summerTimeApplies(chosen, solar.year, solar.month, solar.day, hour, minute);
       }
       const chart = computeBaziChart(solar.year, solar.month, solar.day, hour, minute, gender, chosen.options);
-      const words = optionWordsOf(chosen, summerTime);
-      setReading({ chart, analysis: analyzeBaziChart(chart, gender), optionLine: optionLineOf(words) });
+      const words = optionRules ? optionRules.optionWordsOf(chosen, summerTime) : [];
+      setReading({ chart, analysis: analyzeBaziChart(chart, gender), optionLine: optionRules ? optionRules.optionLineOf(words) : null });
       setError("");
       const times = [...(chosen.clock ? [`北京时间 ${chosen.link.time}`] : []), ...(chart.trueSolarTime ? [`真太阳时 ${chart.trueSolarTime}`] : [])];
       const solarBadge = solarDateText(solar);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { INITIAL_CHART_OPTIONS, OPTION_MESSAGES, chartOptionsFormOf, checkChartOptions, hourChoiceOfClock, optionLineOf, optionWordsOf, type ChartOptionsForm } from "./chartOptionsForm";
+import { OPTION_MESSAGES, chartOptionsFormOf, checkChartOptions, optionLineOf, optionWordsOf } from "./chartOptionsCheck";
+import { INITIAL_CHART_OPTIONS, hourChoiceOfClock, type ChartOptionsForm } from "./chartOptionsForm";
 
 const form = (patch: Partial<ChartOptionsForm>): ChartOptionsForm => ({ ...INITIAL_CHART_OPTIONS, ...patch });
 const checked = (patch: Partial<ChartOptionsForm>) => {
