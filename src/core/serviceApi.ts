@@ -1,6 +1,7 @@
 import { deviceStorage, TOKEN_KEY, USER_KEY } from "./storage";
 import type { ChangePasswordRequest, LoginRequest, RegisterRequest, UserPage } from "../contract/accounts";
 import { PAGE_SIZE_MAX, type ConsumePayload, type ConsumeRequest, type CreditHistoryPage } from "../contract/credits";
+import type { Article, ArticleChangesRequest, NewArticleRequest } from "../contract/content";
 import type { CreateOrderRequest } from "../contract/payment";
 import type {
   AccountPayload,
@@ -129,6 +130,8 @@ export function createServiceApi(options: ServiceApiOptions = {}) {
   const post = <T>(path: string, json?: object) => send<T>("POST", path, json ? { json } : {});
   const get = <T>(path: string, searchParams?: Record<string, string>) =>
     send<T>("GET", path, searchParams ? { searchParams } : {});
+  const put = <T>(path: string, json: object) => send<T>("PUT", path, { json });
+  const del = <T>(path: string) => send<T>("DELETE", path);
 
   return {
     authApi: {
@@ -165,6 +168,16 @@ export function createServiceApi(options: ServiceApiOptions = {}) {
     },
     adminApi: {
       listUsers: (page = 1, pageSize = PAGE_SIZE_MAX) => get<UserPage>("admin/users", { page: String(page), pageSize: String(pageSize) }),
+    },
+    contentApi: {
+      /** The published articles, newest first; the browser revalidates its copy by ETag. */
+      list: () => get<Article[]>("content"),
+      /** One published article; the first read of a reader on a day counts a view. */
+      read: (id: string) => get<Article>(`content/${encodeURIComponent(id)}`),
+      listAll: () => get<Article[]>("admin/content"),
+      create: (article: NewArticleRequest) => post<Article>("admin/content", article),
+      update: (id: string, changes: ArticleChangesRequest) => put<Article>(`admin/content/${encodeURIComponent(id)}`, changes),
+      remove: (id: string) => del<{ id: string }>(`admin/content/${encodeURIComponent(id)}`),
     },
   };
 }

@@ -1,6 +1,8 @@
 /** Device key-value storage private to the app. Storage that refuses access (private mode, quota) reads as empty. */
 export const TOKEN_KEY = "moheng_token";
 export const USER_KEY = "moheng_user";
+/** The last published article list read from the service, so the library opens without a network. */
+export const CONTENT_KEY = "moheng_content";
 /** The ZiWei screen's last choice between the simplified and the full chart. */
 export const ZIWEI_CHART_KEY = "moheng_ziwei_chart";
 /** Notices to raise after the next reload of this tab. */
