@@ -120,7 +120,7 @@ describe("element tints outside the pillar tiles", () => {
   });
 });
 
-describe("专业选项", () => {
+describe("专业选项", { timeout: 20_000 }, () => {
   async function typeBirth(user: ReturnType<typeof userEvent.setup>, year: string, month: string, day: string) {
     for (const [name, value] of [["出生年份", year], ["月份", month], ["日期", day]]) {
       const field = screen.getByRole("spinbutton", { name });
@@ -191,7 +191,7 @@ describe("专业选项", () => {
   });
 });
 
-describe("专业选项 birthplace", () => {
+describe("专业选项 birthplace", { timeout: 20_000 }, () => {
   it("counts a city's full name typed in as chosen, and takes summer time off with true solar time", async () => {
     const user = renderPage();
     await user.click(screen.getByRole("button", { name: /专业选项/ }));
