@@ -1,8 +1,10 @@
 // `npm run bench:fault`: the fault and load test. Two service instances on one PostgreSQL (when
 // DATABASE_URL is given) and, separately, one on SQLite; 50 clients for FAULT_SECONDS (20) doing
-// check-ins, spends, orders and signed payment confirmations sent three times each; one instance is
+// check-ins, spends, orders and signed payment confirmations sent three times each, and paid readings
+// whose request is sometimes sent twice at once (a retry after a lost reply); one instance is
 // killed with SIGKILL halfway and started again. Then the books are checked; any broken invariant
 // exits non-zero. Loopback only, bounded in requests' time-outs and in total time.
+import { randomUUID } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -37,6 +39,8 @@ interface Counts {
   byOperation: Record<string, number>;
   /** Per order, the confirmations answered "newly paid"; more than one would be a double credit. */
   newlyPaid: Map<string, number>;
+  /** Paid-reading requests whose answers together charged more than the price once. */
+  readingsChargedTwice: number;
   /** Orders whose only confirmations reported a failed trade; none of them may end up paid. */
   failedTrades: Set<string>;
 }
@@ -61,7 +65,7 @@ class Fleet {
 }
 
 function newCounts(): Counts {
-  return { requests: 0, succeeded: 0, refused: 0, serverErrors: 0, notEnvelope: 0, connectionFailures: 0, unavailable: 0, byOperation: {}, newlyPaid: new Map(), failedTrades: new Set() };
+  return { requests: 0, succeeded: 0, refused: 0, serverErrors: 0, notEnvelope: 0, connectionFailures: 0, unavailable: 0, byOperation: {}, newlyPaid: new Map(), readingsChargedTwice: 0, failedTrades: new Set() };
 }
 
 async function send(fleet: Fleet, counts: Counts, operation: string, method: string, path: string, init: { token?: string; body?: string; signature?: string } = {}): Promise<Reply> {
@@ -135,7 +139,14 @@ async function client(fleet: Fleet, counts: Counts, token: string, until: number
     } else if (roll < 0.55) {
       const amount = 1 + Math.floor(Math.random() * 30);
       await send(fleet, counts, "consume", "POST", "/api/credits/consume", { token, body: JSON.stringify({ amount, description: "压力测试" }) });
-    } else if (roll < 0.8) {
+    } else if (roll < 0.65) {
+      // A paid reading; a third of them are sent twice at once under one request id, as a retry would be.
+      const body = JSON.stringify({ product: "cross", requestId: randomUUID(), input: { calendar: "solar", date: "1990-06-15", hour: 11, gender: "male" } });
+      const copies = Math.random() < 1 / 3 ? 2 : 1;
+      const replies = await Promise.all(Array.from({ length: copies }, () => send(fleet, counts, "paid-reading", "POST", "/api/paid-readings", { token, body })));
+      const charged = replies.reduce((sum, r) => sum + (r.ok && r.success ? (r.data as { charged: number }).charged : 0), 0);
+      if (charged > 30) counts.readingsChargedTwice++;
+    } else if (roll < 0.85) {
       const productId = PACKAGES[Math.floor(Math.random() * PACKAGES.length)];
       const order = await send(fleet, counts, "create-order", "POST", "/api/payment/create-order", {
         token,
@@ -170,6 +181,11 @@ interface Books {
   checkIns: number;
   checkInDaysCreditedTwice: number;
   checkInsWithoutCredit: number;
+  paidReadings: number;
+  readingChargesTwice: number;
+  paidReadingsWithoutCharge: number;
+  chargesWithoutReading: number;
+  paidReadingsNotArchived: number;
   paidOrderNos: Set<string>;
 }
 
@@ -191,6 +207,9 @@ async function audit(database: Database): Promise<Books> {
   const credited = new Map(refCounts.map((r) => [r.ref as string, Number(r.n)]));
   const orders = await db.selectFrom("orders").select(["order_no", "status", "credits"]).execute();
   const checkIns = await db.selectFrom("check_ins").select(["user_id", "day"]).execute();
+  const paid = await db.selectFrom("paid_readings").select(["user_id", "request_id", "charged"]).execute();
+  const paidRefs = new Set(paid.map((p) => `reading:${p.user_id}:${p.request_id}`));
+  const archived = new Set((await db.selectFrom("readings").select(["id", "user_id"]).where("type", "=", "cross").execute()).map((r) => `${r.user_id}:${r.id}`));
   const twice = (prefix: string) => [...credited].filter(([ref, n]) => ref.startsWith(prefix) && n > 1).length;
   return {
     users: users.length,
@@ -204,6 +223,11 @@ async function audit(database: Database): Promise<Books> {
     checkIns: checkIns.length,
     checkInDaysCreditedTwice: twice("checkin:"),
     checkInsWithoutCredit: checkIns.filter((c) => !credited.has(`checkin:${c.user_id}:${c.day}`)).length,
+    paidReadings: paid.length,
+    readingChargesTwice: twice("reading:"),
+    paidReadingsWithoutCharge: paid.filter((p) => p.charged > 0 && !credited.has(`reading:${p.user_id}:${p.request_id}`)).length,
+    chargesWithoutReading: [...credited.keys()].filter((ref) => ref.startsWith("reading:") && !paidRefs.has(ref)).length,
+    paidReadingsNotArchived: paid.filter((p) => !archived.has(`${p.user_id}:${p.request_id}`)).length,
   };
 }
 
@@ -246,6 +270,11 @@ async function scenario(name: string, instances: number, env: Record<string, str
     ["an order confirmed as a failed trade was paid", failedTradesPaid],
     ["a check-in day was credited twice", books.checkInDaysCreditedTwice],
     ["a check-in was not credited", books.checkInsWithoutCredit],
+    ["a paid reading was charged twice", books.readingChargesTwice],
+    ["a paid reading was stored without its charge", books.paidReadingsWithoutCharge],
+    ["a reading was charged but not stored", books.chargesWithoutReading],
+    ["a paid reading is missing from its owner's archive", books.paidReadingsNotArchived],
+    ["one request id's answers charged more than once", counts.readingsChargedTwice],
     ["an order was answered newly paid more than once", [...counts.newlyPaid.values()].filter((n) => n > 1).length],
     ["a reply was not an envelope", counts.notEnvelope],
     ["a request got a server error", counts.serverErrors],
@@ -260,7 +289,8 @@ async function scenario(name: string, instances: number, env: Record<string, str
   console.log(`by operation: ${Object.entries(counts.byOperation).map(([op, n]) => `${op} ${n}`).join(", ")}`);
   console.log(
     `books: ${books.users} users, ${books.ledgerMismatches} balances off their ledger, ${books.ordersPaid} orders paid, ` +
-      `${books.ordersCreditedTwice} credited twice, ${books.checkIns} check-ins, ${books.checkInDaysCreditedTwice} days credited twice`,
+      `${books.ordersCreditedTwice} credited twice, ${books.checkIns} check-ins, ${books.checkInDaysCreditedTwice} days credited twice, ` +
+      `${books.paidReadings} paid readings, ${books.readingChargesTwice} charged twice, ${books.chargesWithoutReading} charges without a reading`,
   );
   for (const [what, n] of failures) console.log(`FAIL: ${what} (${n})`);
   console.log(failures.length ? `${name}: FAILED` : `${name}: every invariant holds`);

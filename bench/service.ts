@@ -1,14 +1,19 @@
 // `npm run bench:service`: the hot paths against a bare route of the same framework, side by side in one
-// run, 50 connections each on loopback, BENCH_SECONDS (default 10) each in BENCH_ROUNDS turns: the profile with a
-// valid token, a check-in refused because it was done today, and, when the app is built (dist/), its
-// largest script as a browser asks for it (brotli). Then a flood of wrong passwords past the login
+// run, 50 connections each on loopback, BENCH_SECONDS (default 10) each in BENCH_ROUNDS turns: the profile
+// with a valid token, a check-in refused because it was done today, POST /api/paid-readings by a member
+// with a new request id each time (computed, archived, charged 0), and, when the app is built (dist/),
+// its largest script as a browser asks for it (brotli). Then a flood of wrong passwords past the login
 // limit, its first half against its second: a refusal writes nothing, so the refusals must not slow
 // down as the flood goes on.
+import { randomUUID } from "node:crypto";
 import autocannon from "autocannon";
 import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { openDatabase } from "../server/db/database";
+import { MEMBERSHIP_PLANS } from "../server/db/seed";
+import { notifySignature } from "../server/domain/payment";
+import { TRADE_SUCCESS } from "../src/contract/payment";
 import { freshPostgresDatabase } from "../server/test/postgres";
 import { startServiceProcess } from "./serviceProcess";
 
@@ -31,17 +36,38 @@ interface Request {
   headers?: Record<string, string>;
   method?: "GET" | "POST";
   body?: string;
+  /** A fresh body for every request, in place of `body`. */
+  bodyOf?: () => string;
   /** The status every answer should have. */
   expect?: number;
   duration?: number;
 }
 
-async function measure(url: string, { headers = {}, method = "GET", body, expect = 200, duration = SECONDS / ROUNDS }: Request = {}): Promise<Figures> {
-  const result = await autocannon({ url, connections: CONNECTIONS, duration, headers, method, body });
+async function measure(url: string, { headers = {}, method = "GET", body, bodyOf, expect = 200, duration = SECONDS / ROUNDS }: Request = {}): Promise<Figures> {
+  const fresh = bodyOf ? { requests: [{ method, setupRequest: (r: object) => ({ ...r, body: bodyOf() }) }] } : {};
+  const result = await autocannon({ url, connections: CONNECTIONS, duration, headers, method, body, ...fresh });
   const counts = result.statusCodeStats as unknown as Record<string, { count: number } | undefined>;
   const unexpected = result.requests.total - (counts[String(expect)]?.count ?? 0);
   return { reqPerSec: result.requests.average, p99: result.latency.p99, unexpected, errors: result.errors, mbPerSec: result.throughput.average / 1e6, requests: result.requests.total };
 }
+
+const SECRET = "bench-notify-secret";
+
+/** Makes the user a member: a monthly plan ordered and confirmed as the payment provider would. */
+async function becomeMember(url: string, token: string) {
+  const order = await fetch(`${url}/api/payment/create-order`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ productType: "membership", productId: "1", paymentMethod: "wechat" }),
+  });
+  const { data } = (await order.json()) as { data: { orderNo: string } };
+  // The monthly plan's price in fen, as the provider reports the amount paid.
+  const body = JSON.stringify({ orderNo: data.orderNo, amount: MEMBERSHIP_PLANS[0].price_cents, tradeStatus: TRADE_SUCCESS });
+  const paid = await fetch(`${url}/api/payment/notify`, { method: "POST", headers: { "Content-Type": "application/json", "X-Signature": notifySignature(SECRET, body) }, body });
+  if (!paid.ok) throw new Error(`membership not confirmed: ${paid.status}`);
+}
+
+const BIRTH = { calendar: "solar", date: "1990-06-15", hour: 11, gender: "male" };
 
 /** The largest built script, if the app is built. */
 function largestAsset(): string | undefined {
@@ -55,7 +81,7 @@ const dir = mkdtempSync(join(tmpdir(), "moheng-bench-"));
 // With DATABASE_URL the run goes to a fresh database on that PostgreSQL server, else to a fresh SQLite file.
 const pg = process.env.DATABASE_URL ? await freshPostgresDatabase(process.env.DATABASE_URL) : undefined;
 const asset = largestAsset();
-const service = await startServiceProcess(PORT, { DATABASE_PATH: join(dir, "bench.sqlite"), DATABASE_URL: pg?.url ?? "", ...(asset ? { STATIC_DIR: "dist" } : {}) });
+const service = await startServiceProcess(PORT, { DATABASE_PATH: join(dir, "bench.sqlite"), DATABASE_URL: pg?.url ?? "", PAYMENT_NOTIFY_SECRET: SECRET, ...(asset ? { STATIC_DIR: "dist" } : {}) });
 try {
   const registered = await fetch(`${service.url}/api/auth/register`, {
     method: "POST",
@@ -67,6 +93,8 @@ try {
   const auth = { Authorization: `Bearer ${data.token}` };
   const first = await fetch(`${service.url}/api/user/check-in`, { method: "POST", headers: auth });
   if (!first.ok) throw new Error(`the first check-in failed: ${first.status}`);
+  await becomeMember(service.url, data.token);
+  const json = { ...auth, "Content-Type": "application/json" };
 
   // The machine's other work changes from second to second: the routes take turns in ROUNDS short
   // slices, and each figure is the median of its slices, so every ratio compares like with like.
@@ -74,6 +102,10 @@ try {
     ["GET /api/health (bare)", () => measure(`${service.url}/api/health`)],
     ["GET /api/user/profile", () => measure(`${service.url}/api/user/profile`, { headers: auth })],
     ["POST /api/user/check-in (409)", () => measure(`${service.url}/api/user/check-in`, { headers: auth, method: "POST", expect: 409 })],
+    [
+      "POST /api/paid-readings",
+      () => measure(`${service.url}/api/paid-readings`, { headers: json, method: "POST", bodyOf: () => JSON.stringify({ product: "cross", requestId: randomUUID(), input: BIRTH }) }),
+    ],
   ];
   if (asset) targets.push([`GET ${asset.replace(/-[\w-]+\.js$/, "-….js")} (br)`, () => measure(service.url + asset, { headers: { "Accept-Encoding": "gzip, deflate, br" } })]);
   const slices = targets.map(() => [] as Figures[]);

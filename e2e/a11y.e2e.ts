@@ -3,14 +3,18 @@ import { expect, test } from "@playwright/test";
 import { uniqueName } from "./fixtures";
 import { execFileSync } from "node:child_process";
 
-const ROUTES = ["/", "/bazi", "/ziwei", "/liuyao", "/qimen", "/hecan", "/daily", "/toolkit", "/library", "/login", "/register", "/recharge"];
+const ROUTES = ["/", "/bazi", "/ziwei", "/liuyao", "/qimen", "/hecan", "/daily", "/toolkit", "/library", "/library/c1", "/login", "/register", "/recharge"];
 
 // Every screen at phone width: no serious or critical accessibility finding.
 for (const path of ROUTES) {
   test(`accessibility of ${path}`, async ({ page }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
+    // The article page shows the list's copy when its own read fails: no view is counted, so the
+    // library's tests that check the view figures run alongside.
+    if (path.startsWith("/library/")) await page.route("**/api/content/*", (route) => route.abort());
     await page.goto(path);
     await expect(page.getByRole("heading", { level: 1 }).first()).toBeVisible();
+    if (path === "/library/c1") await expect(page.getByTestId("article-body")).toBeVisible();
     // The shop's cards come from the service: check them too.
     if (path === "/recharge") await expect(page.getByText("可用于所有推演功能").first()).toBeVisible();
     // Every rule runs, meta-viewport included: the window lets the user zoom.
@@ -58,6 +62,25 @@ test("accessibility of a Four Pillars chart with void columns", async ({ page })
   await expect(page.getByText("空亡", { exact: true })).toHaveCount(2);
   const { violations } = await new AxeBuilder({ page }).analyze();
   expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id)).toEqual([]);
+});
+
+test("accessibility of the open 专业选项 with the city list, and of the chart they shape", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await page.goto("/bazi");
+  await page.getByRole("button", { name: /专业选项/ }).click();
+  await page.getByRole("button", { name: "按交节时刻" }).click();
+  await page.getByRole("checkbox", { name: /真太阳时/ }).check();
+  await page.getByRole("textbox", { name: "出生地" }).fill("州");
+  await expect(page.getByRole("list", { name: "城市" }).getByRole("listitem")).toHaveCount(8);
+  const serious = async () =>
+    (await new AxeBuilder({ page }).analyze()).violations
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .map((v) => `${v.id}: ${v.nodes.slice(0, 3).map((n) => n.target.join(" ")).join(" | ")}`);
+  expect(await serious()).toEqual([]);
+  await page.getByRole("list", { name: "城市" }).getByRole("button").first().click();
+  await page.getByRole("button", { name: "排盘推演" }).click();
+  await expect(page.getByLabel("排盘选项")).toContainText("已按交节时刻");
+  expect(await serious()).toEqual([]);
 });
 
 test("the window lets the user zoom", async ({ page }) => {

@@ -10,8 +10,11 @@ import { systemClock, type Clock } from "./domain/time";
 import type { AppEnv } from "./http";
 import { adminRoutes } from "./routes/admin";
 import { authRoutes } from "./routes/auth";
+import { adminContentRoutes, contentRoutes } from "./routes/content";
 import { creditRoutes } from "./routes/credits";
+import { paidReadingRoutes } from "./routes/paidReadings";
 import { membershipRoutes, paymentRoutes } from "./routes/payment";
+import { readingRoutes } from "./routes/readings";
 import { userRoutes } from "./routes/user";
 import { securityHeaders } from "./securityHeaders";
 import { answerFor, loadStaticSite } from "./staticSite";
@@ -59,11 +62,15 @@ export function createApp({ database, settings, staticDir, clock = systemClock }
   // For a load balancer's health check and as the service's bare baseline: it touches no database.
   app.get("/api/health", (c) => c.json({ success: true, message: "ok", data: { status: "ok" } }));
   app.route("/api/auth", authRoutes(ctx));
+  app.route("/api/user/readings", readingRoutes(ctx));
   app.route("/api/user", userRoutes(ctx));
   app.route("/api/credits", creditRoutes(ctx));
   app.route("/api/payment", paymentRoutes(ctx));
   app.route("/api/membership", membershipRoutes(ctx));
+  app.route("/api/content", contentRoutes(ctx));
+  app.route("/api/admin/content", adminContentRoutes(ctx));
   app.route("/api/admin", adminRoutes(ctx));
+  app.route("/api/paid-readings", paidReadingRoutes(ctx));
   app.all("/api/*", (c) => c.json(fail("接口不存在"), 404));
 
   if (site) {

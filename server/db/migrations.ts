@@ -1,5 +1,7 @@
 import { sql, type Kysely, type Migration } from "kysely";
 import type { Dialect } from "./database";
+import { SAMPLE_ARTICLES } from "./sampleArticles";
+import type { Schema } from "./schema";
 import { nameKey } from "../domain/names";
 
 type AnyDb = Kysely<unknown>;
@@ -123,6 +125,84 @@ export function migrationsFor(dialect: Dialect): Record<string, Migration> {
       },
     },
 
+    "002_readings": {
+      async up(db: AnyDb) {
+        // Ids are compared in keyset paging; byte order on PostgreSQL too, whatever the database's collation.
+        const idText = dialect === "postgres" ? sql`text collate "C"` : "text";
+        await db.schema
+          .createTable("readings")
+          .addColumn("id", idText, (c) => c.primaryKey())
+          .addColumn("user_id", "integer", (c) => c.notNull().references("users.id").onDelete("cascade"))
+          .addColumn("type", "text", (c) => c.notNull())
+          .addColumn("title", "text", (c) => c.notNull())
+          .addColumn("result", "text", (c) => c.notNull())
+          .addColumn("input", "text", (c) => c.notNull().defaultTo("{}"))
+          .addColumn("created_at", time, (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex("readings_user_created").on("readings").columns(["user_id", "created_at", "id"]).execute();
+        await db.schema.createIndex("readings_type").on("readings").column("type").execute();
+
+        await db.schema
+          .alterTable("users")
+          .addColumn("personality_mode", "text", (c) => c.notNull().defaultTo("concise"))
+          .execute();
+      },
+    },
+
+    "003_articles": {
+      async up(db: AnyDb) {
+        await db.schema
+          .createTable("articles")
+          .addColumn("id", "text", (c) => c.primaryKey())
+          .addColumn("category", "text", (c) => c.notNull())
+          .addColumn("title", "text", (c) => c.notNull())
+          .addColumn("summary", "text", (c) => c.notNull())
+          .addColumn("content", "text", (c) => c.notNull())
+          .addColumn("tags", "text", (c) => c.notNull())
+          .addColumn("status", "text", (c) => c.notNull().check(sql`status in ('published', 'draft')`))
+          .addColumn("author", "text", (c) => c.notNull())
+          .addColumn("views", "integer", (c) => c.notNull().defaultTo(0).check(sql`views >= 0`))
+          .addColumn("created_at", time, (c) => c.notNull())
+          .addColumn("updated_at", time, (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex("articles_status_created").on("articles").columns(["status", "created_at"]).execute();
+
+        await db.schema
+          .createTable("article_views")
+          .addColumn("article_id", "text", (c) => c.notNull().references("articles.id").onDelete("cascade"))
+          .addColumn("reader", "text", (c) => c.notNull())
+          .addColumn("day", "text", (c) => c.notNull())
+          .addPrimaryKeyConstraint("article_views_pk", ["article_id", "reader", "day"])
+          .execute();
+        await db.schema.createIndex("article_views_day").on("article_views").column("day").execute();
+
+        await db.schema
+          .createTable("view_salts")
+          .addColumn("day", "text", (c) => c.primaryKey())
+          .addColumn("salt", "text", (c) => c.notNull())
+          .execute();
+
+        // Written here and only here: a sample that an administrator deletes stays deleted after a restart.
+        await (db as unknown as Kysely<Schema>)
+          .insertInto("articles")
+          .values(
+            SAMPLE_ARTICLES.map((a) => ({
+              id: a.id,
+              category: a.category,
+              title: a.title,
+              summary: a.summary,
+              content: a.content,
+              tags: JSON.stringify(a.tags),
+              status: a.status,
+              author: a.author,
+              views: a.views,
+              created_at: Date.parse(a.createdAt),
+              updated_at: Date.parse(a.updatedAt),
+            })),
+          )
+          .execute();
+      },
+    },
     "004_security": {
       async up(db: AnyDb) {
         // User names become unique on their folded key. Existing rows keep their names; where two
@@ -156,6 +236,25 @@ export function migrationsFor(dialect: Dialect): Record<string, Migration> {
           .addColumn("day", "text", (c) => c.notNull())
           .addColumn("rewarded", "integer", (c) => c.notNull())
           .addPrimaryKeyConstraint("invite_reward_days_pk", ["inviter_id", "day"])
+          .execute();
+      },
+    },
+
+    // A reading bought with credits, idempotent on the request id the device made; the ledger row carries
+    // the same id in its ref, so a reading and its charge are written together or not at all.
+    "005_paid_readings": {
+      async up(db: AnyDb) {
+        await db.schema
+          .createTable("paid_readings")
+          .addColumn("id", idType, (c) => c.primaryKey())
+          .addColumn("user_id", "integer", (c) => c.notNull().references("users.id").onDelete("cascade"))
+          .addColumn("request_id", "text", (c) => c.notNull())
+          .addColumn("product", "text", (c) => c.notNull())
+          .addColumn("input", "text", (c) => c.notNull())
+          .addColumn("reading", "text", (c) => c.notNull())
+          .addColumn("charged", "integer", (c) => c.notNull())
+          .addColumn("created_at", time, (c) => c.notNull())
+          .addUniqueConstraint("paid_readings_user_request", ["user_id", "request_id"])
           .execute();
       },
     },

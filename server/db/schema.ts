@@ -1,4 +1,5 @@
 import type { Generated, Selectable } from "kysely";
+import type { ArticleStatus } from "../../src/contract/content";
 
 // Times are whole milliseconds since 1970 UTC (bigint on PostgreSQL), so both dialects compare them alike.
 
@@ -23,6 +24,8 @@ export interface UsersTable {
   /** The latest login, and the one before it (shown as `lastLogin`). */
   login_at: number | null;
   last_login_at: number | null;
+  /** "concise" or "detailed": the reading style, kept with the account. */
+  personality_mode: Generated<string>;
 }
 
 export interface SessionsTable {
@@ -106,6 +109,64 @@ export interface LoginAttemptsTable {
   at: number;
 }
 
+/** A signed-in user's reading, as the chart screens made it on the device. */
+export interface ReadingsTable {
+  /** A UUID made on the device, in lower case; a repeat of the same id stores nothing. */
+  id: string;
+  user_id: number;
+  type: string;
+  title: string;
+  result: string;
+  /** The chart link's query as a JSON object of texts, at most 2 KB: what reopens the reading. */
+  input: Generated<string>;
+  created_at: number;
+}
+
+export interface PaidReadingsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** The UUID the device made for the request; unique per user. */
+  request_id: string;
+  product: string;
+  /** The birth as JSON. */
+  input: string;
+  /** The reading as computed at purchase, as JSON. */
+  reading: string;
+  /** Credits taken (0 for a member). */
+  charged: number;
+  created_at: number;
+}
+
+export interface ArticlesTable {
+  /** "c1" to "c3" for the samples, "c-" and the creation time in milliseconds after them. */
+  id: string;
+  category: string;
+  title: string;
+  summary: string;
+  content: string;
+  /** A JSON array of texts. */
+  tags: string;
+  status: ArticleStatus;
+  author: string;
+  views: Generated<number>;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface ArticleViewsTable {
+  article_id: string;
+  /** "u:" and the user's id, or "g:" and a keyed hash of a guest's address under the day's salt. */
+  reader: string;
+  /** Local date in the service's time zone. */
+  day: string;
+}
+
+export interface ViewSaltsTable {
+  day: string;
+  /** Random key of the guests' address hashes for that day; dropped with the day, so old hashes cannot be matched. */
+  salt: string;
+}
+
 /** A registration attempt, refused ones included, under `addr:<address>`. */
 export interface RegisterAttemptsTable {
   id: Generated<number>;
@@ -130,6 +191,11 @@ export interface Schema {
   membership_plans: MembershipPlansTable;
   orders: OrdersTable;
   login_attempts: LoginAttemptsTable;
+  readings: ReadingsTable;
+  paid_readings: PaidReadingsTable;
+  articles: ArticlesTable;
+  article_views: ArticleViewsTable;
+  view_salts: ViewSaltsTable;
   register_attempts: RegisterAttemptsTable;
   invite_reward_days: InviteRewardDaysTable;
 }
@@ -159,6 +225,7 @@ export const SCHEMA_COLUMNS: { [T in keyof Schema]: Nullability<Schema[T]> } = {
     created_at: "not null",
     login_at: "null",
     last_login_at: "null",
+    personality_mode: "not null",
   },
   sessions: { token_hash: "not null", user_id: "not null", created_at: "not null", expires_at: "not null" },
   credit_ledger: { id: "not null", user_id: "not null", amount: "not null", balance_after: "not null", reason: "not null", ref: "null", created_at: "not null" },
@@ -192,6 +259,32 @@ export const SCHEMA_COLUMNS: { [T in keyof Schema]: Nullability<Schema[T]> } = {
     paid_at: "null",
   },
   login_attempts: { id: "not null", key: "not null", at: "not null" },
+  readings: { id: "not null", user_id: "not null", type: "not null", title: "not null", result: "not null", input: "not null", created_at: "not null" },
+  paid_readings: {
+    id: "not null",
+    user_id: "not null",
+    request_id: "not null",
+    product: "not null",
+    input: "not null",
+    reading: "not null",
+    charged: "not null",
+    created_at: "not null",
+  },
+  articles: {
+    id: "not null",
+    category: "not null",
+    title: "not null",
+    summary: "not null",
+    content: "not null",
+    tags: "not null",
+    status: "not null",
+    author: "not null",
+    views: "not null",
+    created_at: "not null",
+    updated_at: "not null",
+  },
+  article_views: { article_id: "not null", reader: "not null", day: "not null" },
+  view_salts: { day: "not null", salt: "not null" },
   register_attempts: { id: "not null", key: "not null", at: "not null" },
   invite_reward_days: { inviter_id: "not null", day: "not null", rewarded: "not null" },
 };

@@ -2,7 +2,7 @@ import { sql, type Selectable } from "kysely";
 import { compiledQuery } from "../db/compiledQuery";
 import type { Db } from "../db/database";
 import type { UsersTable } from "../db/schema";
-import type { User } from "../../src/contract/accounts";
+import type { PersonalityMode, User } from "../../src/contract/accounts";
 import type { ServiceContext } from "./context";
 import { dayKeyOf, isoTime, previousDayKey } from "./time";
 
@@ -38,6 +38,7 @@ export function toUserRecord(row: UserRow, latest: LatestCheckIn | undefined, to
     membershipType: active ? (row.membership_type as string) : "none",
     checkedInToday,
     checkInStreak: streakAlive ? latest.streak : 0,
+    personalityMode: row.personality_mode === "detailed" ? "detailed" : "concise",
   };
 }
 
@@ -79,4 +80,9 @@ const sessionRecordQuery = compiledQuery<{ hash: string; now: number }, RecordRo
 export async function loadSessionRecord(ctx: ServiceContext, tokenHash: string): Promise<UserRecord | undefined> {
   const row = await sessionRecordQuery.first(ctx.database.db, { hash: tokenHash, now: ctx.clock() });
   return row ? recordOf(ctx, row) : undefined;
+}
+
+/** Keeps the user's reading style with the account. */
+export async function setPersonalityMode(ctx: ServiceContext, userId: number, mode: PersonalityMode): Promise<void> {
+  await ctx.database.db.updateTable("users").set({ personality_mode: mode }).where("id", "=", userId).execute();
 }

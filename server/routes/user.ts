@@ -4,10 +4,11 @@ import type { ServiceContext } from "../domain/context";
 import { refuse } from "../domain/errors";
 import { inviteInfo } from "../domain/invitations";
 import { tokenHash } from "../domain/sessions";
-import { loadSessionRecord } from "../domain/userRecord";
-import { bearerToken, NOT_SIGNED_IN, ok, requireUser, type AppEnv } from "../http";
+import { loadSessionRecord, setPersonalityMode } from "../domain/userRecord";
+import { bearerToken, NOT_SIGNED_IN, ok, requireUser, valid, type AppEnv } from "../http";
+import { personalityModeBody } from "../../src/contract/accounts";
 
-/** /api/user: profile, daily check-in and invitations of the signed-in user. */
+/** /api/user: profile, reading style, daily check-in and invitations of the signed-in user. */
 export function userRoutes(ctx: ServiceContext) {
   const signedIn = requireUser(ctx);
   return new Hono<AppEnv>()
@@ -17,6 +18,11 @@ export function userRoutes(ctx: ServiceContext) {
       const user = token ? await loadSessionRecord(ctx, tokenHash(token)) : undefined;
       if (!user) throw refuse(401, NOT_SIGNED_IN);
       return ok(c, user);
+    })
+    .put("/personality-mode", signedIn, valid("json", personalityModeBody), async (c) => {
+      const { personalityMode } = c.req.valid("json");
+      await setPersonalityMode(ctx, c.get("userId"), personalityMode);
+      return ok(c, { personalityMode }, "阅读模式已保存");
     })
     // The session and today's check-in are read together; a repeat is refused by that read alone.
     .post("/check-in", async (c) => {

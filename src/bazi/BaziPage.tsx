@@ -1,11 +1,14 @@
 import { useEffect, useRef, useState } from "react";
 import { chartFailureText, lunarDateText, solarDateText, type CalendarMode } from "../calendar/birthEntry";
+import { beijingSecondOf } from "../calendar/cycle";
 import { solarToLunar } from "../calendar/lunar";
 import { useAppStore } from "../core/appStore";
 import { afterNextPaint, Badge, PageHeader } from "../ui";
 import { analyzeBaziChart, type BaziAnalysis } from "./analysis";
 import { INITIAL_BIRTH_FORM, checkBirthForm, historyEntryOf, type BirthForm } from "./birthInput";
-import { computeBaziChart } from "./chart";
+import { computeBaziChart, hasChartOptions, loadChartOptions } from "./chart";
+import type { CheckedOptions } from "./chartOptionsCheck";
+import { INITIAL_CHART_OPTIONS, clockOf, hourChoiceOfClock, type ChartOptionsForm } from "./chartOptionsForm";
 import type { BaziChart } from "./types";
 import { BaziResult } from "./BaziResult";
 import { BirthFormCard, type DateBadges } from "./BirthFormCard";
@@ -15,11 +18,21 @@ interface Reading {
   chart: BaziChart;
   /** The readings below the pillars; they follow once the pillars are on screen. */
   analysis: BaziAnalysis | null;
+  /** Which options shaped the chart, as the line under the pillars says it. */
+  optionLine: string | null;
 }
 
-/** The Four Pillars screen at /bazi: birth input, the chart with its readings, and the guests' banner. */
+/** Whether the birth falls in China's summer time and the options take it off; the rule loads only when asked. */
+async function summerTimeApplies(checked: CheckedOptions, year: number, month: number, day: number, hour: number, minute: number): Promise<boolean> {
+  if (!(checked.options.chinaSummerTime ?? checked.options.longitude !== undefined)) return false;
+  const { inChinaSummerTime } = await import("../calendar/birthTime");
+  return inChinaSummerTime(beijingSecondOf(year, month, day, hour, minute));
+}
+
+/** The Four Pillars screen at /bazi: birth input with its 专业选项, the chart with its readings, and the guests' banner. */
 export function BaziPage() {
   const [form, setForm] = useState<BirthForm>(INITIAL_BIRTH_FORM);
+  const [options, setOptions] = useState<ChartOptionsForm>(INITIAL_CHART_OPTIONS);
   const [reading, setReading] = useState<Reading | null>(null);
   const [dates, setDates] = useState<DateBadges | null>(null);
   const [error, setError] = useState("");
@@ -32,24 +45,47 @@ export function BaziPage() {
 
   const update = (patch: Partial<BirthForm>) => setForm((f) => ({ ...f, ...patch }));
 
+  function updateOptions(patch: Partial<ChartOptionsForm>) {
+    setOptions((o) => ({ ...o, ...patch }));
+    // A typed time moves the double-hour choice along, so the form never shows two different hours.
+    const clock = patch.time === undefined ? null : clockOf(patch.time);
+    if (clock) update({ hour: String(hourChoiceOfClock(clock.hour)) });
+  }
+
   function switchCalendar(mode: CalendarMode) {
     // 阳历 keeps the typed month and day; 农历 starts again from its first month and day.
     if (mode === "solar") update({ calendar: "solar", isLeap: false });
     else update({ calendar: "lunar", month: "1", day: "1", isLeap: false });
   }
 
-  function calculate() {
+  async function calculate(form: BirthForm, optionsForm: ChartOptionsForm) {
     const checked = checkBirthForm(form);
     if ("error" in checked) {
       setError(checked.error);
       return;
     }
-    const { solar, hour } = checked;
-    const { gender } = form;
+    // Options still at their defaults need neither their checks nor their steps: nothing is awaited then,
+    // and the chart appears in the same turn as the press.
+    const optionRules = optionsForm === INITIAL_CHART_OPTIONS ? null : await import("./chartOptionsCheck");
+    const chosen: CheckedOptions | { error: string } = optionRules ? optionRules.checkChartOptions(optionsForm) : { options: {}, clock: null, link: {}, placeText: null };
+    if ("error" in chosen) {
+      setError(chosen.error);
+      return;
+    }
+    const { solar } = checked;
+    const hour = chosen.clock?.hour ?? checked.hour;
+    const minute = chosen.clock?.minute ?? 0;
+    const gender = form.gender;
     // Each step shows what it produced at once, so that a later failure leaves it on screen.
     try {
-      const chart = computeBaziChart(solar.year, solar.month, solar.day, hour, 0, gender);
-      setReading({ chart, analysis: null });
+      let summerTime = false;
+      if (hasChartOptions(chosen.options)) {
+        await loadChartOptions(chosen.options);
+        summerTime = await summerTimeApplies(chosen, solar.year, solar.month, solar.day, hour, minute);
+      }
+      const chart = computeBaziChart(solar.year, solar.month, solar.day, hour, minute, gender, chosen.options);
+      const words = optionRules ? optionRules.optionWordsOf(chosen, summerTime) : [];
+      setReading({ chart, analysis: null, optionLine: optionRules ? optionRules.optionLineOf(words) : null });
       setError("");
       // The pillars are painted first; the readings below them are worked out right after.
       let datesShown = false;
@@ -58,17 +94,18 @@ export function BaziPage() {
         pendingReadings.current = null;
         try {
           const analysis = analyzeBaziChart(chart, gender);
-          setReading((r) => (r?.chart === chart ? { chart, analysis } : r));
-          // As before the readings were deferred: a chart is kept in the history once all of it was shown.
-          if (signedIn && datesShown) addHistory(historyEntryOf(form, checked, chart));
+          setReading((r) => (r?.chart === chart ? { ...r, analysis } : r));
+          // A chart goes into the history once all of it was shown, its dates included.
+          if (signedIn && datesShown) addHistory(historyEntryOf({ ...form, gender }, checked, chart, { time: chosen.link.time, words }));
         } catch (failure) {
           setReading((r) => (r?.chart === chart ? null : r));
           setError(chartFailureText(failure));
         }
       });
+      const times = [...(chosen.clock ? [`北京时间 ${chosen.link.time}`] : []), ...(chart.trueSolarTime ? [`真太阳时 ${chart.trueSolarTime}`] : [])];
       const solarBadge = solarDateText(solar);
-      setDates({ solar: solarBadge, lunar: null });
-      setDates({ solar: solarBadge, lunar: lunarDateText(solarToLunar(solar.year, solar.month, solar.day)) });
+      setDates({ solar: solarBadge, lunar: null, times });
+      setDates({ solar: solarBadge, lunar: lunarDateText(solarToLunar(solar.year, solar.month, solar.day)), times });
       datesShown = true;
     } catch (failure) {
       setError(chartFailureText(failure));
@@ -78,8 +115,17 @@ export function BaziPage() {
   return (
     <div className="mx-auto max-w-5xl px-4 py-6 sm:py-8">
       <PageHeader seal="命" title="八字排盘" subtitle="四柱排盘，古籍义理为据，AI 逐柱详批" extra={<Badge tone="good">免费</Badge>} />
-      <BirthFormCard form={form} onChange={update} onCalendarChange={switchCalendar} onSubmit={calculate} dates={dates} error={error} />
-      {reading && <BaziResult chart={reading.chart} analysis={reading.analysis} formGender={form.gender} />}
+      <BirthFormCard
+        form={form}
+        onChange={update}
+        onCalendarChange={switchCalendar}
+        options={options}
+        onOptionsChange={updateOptions}
+        onSubmit={() => void calculate(form, options)}
+        dates={dates}
+        error={error}
+      />
+      {reading && <BaziResult chart={reading.chart} analysis={reading.analysis} formGender={form.gender} optionLine={reading.optionLine} />}
       <RegisterPromptBanner />
     </div>
   );

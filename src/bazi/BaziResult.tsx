@@ -11,10 +11,10 @@ import { PillarsSection } from "./PillarsSection";
  * The thirteen sections of a chart and its readings, in their order. The pillars come first on their
  * own; the rest follows once the readings are there.
  */
-export function BaziResult({ chart, analysis, formGender }: { chart: BaziChart; analysis: BaziAnalysis | null; formGender: Gender }) {
+export function BaziResult({ chart, analysis, formGender, optionLine = null }: { chart: BaziChart; analysis: BaziAnalysis | null; formGender: Gender; optionLine?: string | null }) {
   return (
     <div className="space-y-4">
-      <PillarsSection chart={chart} />
+      <PillarsSection chart={chart} optionLine={optionLine} />
       {analysis && (
         <div className="space-y-4">
           <div className="grid gap-4 lg:grid-cols-2 lg:items-start">

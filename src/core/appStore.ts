@@ -1,23 +1,28 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { useStore } from "zustand";
+import type { PaidReadingRequest } from "../contract/paidReadings";
 import { PAGE_SIZE_MAX } from "../contract/credits";
-import { SAMPLE_CONTENT } from "./sampleContent";
-import { failureMessage, serviceApi, type ServiceApi } from "./serviceApi";
-import { deviceStorage, TOKEN_KEY, USER_KEY } from "./storage";
+import { entryOfReading, historyLimitOf, mergeHistory, readingOfEntry } from "./historyArchive";
+import { addToOutbox, newReadingId, readOutbox, removeFromOutbox } from "./readingOutbox";
+import { failureMessage, serviceApi, ServiceError, type ServiceApi } from "./serviceApi";
+import { CONTENT_KEY, deviceStorage, MODE_KEY, readStoredUser, TOKEN_KEY, USER_KEY } from "./storage";
 import type {
   AccountPayload,
   ActionOutcome,
   ApiEnvelope,
   CheckInOutcome,
   ContentItem,
+  PaidReadingOutcome,
   HistoryEntry,
   NewContentItem,
   NewHistoryEntry,
   PersonalityMode,
+  ReadingStatistics,
   User,
 } from "./types";
 
 export const HISTORY_LIMIT = 100;
+export const CONTENT_SAVE_FAILED = "保存失败";
 /** The admin list comes page by page, the largest pages the service gives; the bound stops a service that never ends its list. */
 const USER_PAGE_SIZE = PAGE_SIZE_MAX;
 const USER_PAGES_MAX = 1000;
@@ -28,9 +33,18 @@ export interface AppState {
   loading: boolean;
   history: HistoryEntry[];
   content: ContentItem[];
+  /** True while the published list is being read from the service. */
+  contentLoading: boolean;
   personalityMode: PersonalityMode;
   checkInRecords: Record<string, string[]>;
   users: User[];
+  /** Where the next page of the signed-in user's archive starts; null when every page is loaded. */
+  historyCursor: string | null;
+  historyLoading: boolean;
+  /** The profile could not be fetched for want of network: the user shown is the one last kept on the device. */
+  profileStale: boolean;
+  /** Every user's readings as the service counts them, for the admin console. */
+  readingStats: ReadingStatistics | null;
 }
 
 export interface AppActions {
@@ -41,11 +55,40 @@ export interface AppActions {
   fetchProfile(): Promise<void>;
   deductCredits(amount: number, description: string): Promise<boolean>;
   checkIn(): Promise<CheckInOutcome>;
+  /**
+   * Asks the service for a paid reading (it computes, charges and archives it in one step): the balance
+   * follows the reply and the archived entry joins the history. The caller's request id makes a retry safe.
+   */
+  buyReading(request: PaidReadingRequest): Promise<PaidReadingOutcome>;
+  /** One of the signed-in user's paid readings as stored, reopened without a charge. */
+  loadPaidReading(requestId: string): Promise<PaidReadingOutcome>;
+  /** Shows the reading at once and sends it to the service; one that cannot be sent waits in the outbox. */
   addHistory(entry: NewHistoryEntry): void;
-  clearHistory(): void;
-  addContent(article: NewContentItem): void;
-  updateContent(id: string, changes: Partial<Omit<ContentItem, "id">>): void;
-  deleteContent(id: string): void;
+  /** Deletes the signed-in user's readings on the service, then on the device; other users' stay. */
+  clearHistory(): Promise<ActionOutcome>;
+  /** Loads the first page of the signed-in user's archive, merged with the readings still waiting. */
+  loadHistory(): Promise<void>;
+  /** Loads the page after the last one loaded. */
+  loadMoreHistory(): Promise<void>;
+  /** Sends the signed-in user's waiting readings; those that still cannot reach the service stay waiting. */
+  flushOutbox(): Promise<void>;
+  /** The network is back: a profile that could not be fetched is fetched again, and waiting readings are sent. */
+  resumeOnline(): Promise<void>;
+  loadReadingStats(): Promise<void>;
+  /** The service adds the article; the store puts its copy first. */
+  addContent(article: NewContentItem): Promise<ActionOutcome>;
+  /**
+   * The service applies the changes when the article is still at `since` (the `updatedAt` the editor
+   * started from; the store's copy by default), and the store takes the service's copy.
+   */
+  updateContent(id: string, changes: ContentChanges, since?: string): Promise<ActionOutcome>;
+  deleteContent(id: string): Promise<ActionOutcome>;
+  /** Reads the published list (kept on the device for the next start without a network). */
+  loadContent(): Promise<void>;
+  /** Reads every article, drafts included: the admin console's list. */
+  loadAllContent(): Promise<void>;
+  /** One published article in full from the service, which counts the view; the store's copy takes its figures. */
+  readContent(id: string): Promise<ContentRead>;
   setPersonalityMode(mode: PersonalityMode): void;
   isCheckedInToday(): boolean;
   getCheckInStreak(): number;
@@ -56,6 +99,31 @@ export interface AppActions {
 }
 
 export type AppStore = AppState & AppActions;
+
+/** No answer came (no network, a time-out) or the service failed: the session and the readings wait, they are not refused. */
+const unreachable = (failure: unknown) => failure instanceof ServiceError && (failure.offline || failure.status >= 500);
+
+export type ContentChanges = Partial<Pick<ContentItem, "category" | "title" | "summary" | "content" | "tags" | "status">>;
+
+export type ContentRead = { status: "found"; article: ContentItem } | { status: "missing" } | { status: "failed"; message: string };
+
+const TEXT_FIELDS = ["id", "category", "title", "summary", "content", "status", "author", "createdAt", "updatedAt"] as const;
+
+function isArticle(value: unknown): value is ContentItem {
+  if (!value || typeof value !== "object") return false;
+  const item = value as Record<string, unknown>;
+  return TEXT_FIELDS.every((field) => typeof item[field] === "string") && Array.isArray(item.tags) && typeof item.views === "number";
+}
+
+/** The list kept by the last start; anything unreadable counts as none. */
+function storedContent(): ContentItem[] {
+  try {
+    const parsed: unknown = JSON.parse(deviceStorage.read(CONTENT_KEY) ?? "[]");
+    return Array.isArray(parsed) ? parsed.filter(isArticle) : [];
+  } catch {
+    return [];
+  }
+}
 
 interface Attempt<T> extends ActionOutcome {
   data?: T;
@@ -83,25 +151,100 @@ export interface AppStoreDeps {
 /** Creates a store; the app makes exactly one, tests make their own. */
 export function createAppStore({ api = serviceApi, now = () => new Date() }: AppStoreDeps = {}): StoreApi<AppStore> {
   return createStore<AppStore>()((set, get) => {
+    /** The user as the service last gave it: kept on the device, so a start without network still knows them. */
+    function showUser(user: User) {
+      deviceStorage.write(USER_KEY, JSON.stringify(user));
+      set({ currentUser: user, profileStale: false, ...(user.personalityMode ? { personalityMode: user.personalityMode } : {}) });
+    }
+
+    /** After a sign-in or a fresh profile: what waits goes out, and the archive comes in. */
+    function openArchive() {
+      void get().flushOutbox();
+      void get().loadHistory();
+    }
+
     async function signIn(call: () => Promise<ApiEnvelope<AccountPayload>>, fallback: string): Promise<ActionOutcome> {
       const { success, message } = await attempt(call, fallback, (data) => {
         deviceStorage.write(TOKEN_KEY, data.token);
-        set({ currentUser: data.user, token: data.token });
+        set({ token: data.token });
+        showUser(data.user);
+        openArchive();
       });
       return { success, message };
     }
 
+    // Readings on their way to the service, so that a flush and a fresh reading never send one twice at once.
+    const sending = new Set<string>();
+
+    /** "settled": kept by the service, or refused for good; "waiting": the service is out of reach; "busy": already on its way. */
+    async function send(entry: HistoryEntry): Promise<"settled" | "waiting" | "busy"> {
+      if (sending.has(entry.id)) return "busy";
+      sending.add(entry.id);
+      try {
+        await api.readingsApi.save(readingOfEntry(entry));
+      } catch (failure) {
+        // A refused token sends the app to /login; the reading waits for the user's next sign-in.
+        if (unreachable(failure) || (failure instanceof ServiceError && failure.status === 401)) return "waiting";
+        // Refused (bad input, a taken id): sending it again would be refused again.
+      } finally {
+        sending.delete(entry.id);
+      }
+      removeFromOutbox((e) => e.id === entry.id);
+      return "settled";
+    }
+
+    /** A page of the archive joined with what the store and the outbox hold for the same user. */
+    function mergePage(user: User, items: HistoryEntry[], waiting: HistoryEntry[]) {
+      const userId = String(user.id);
+      set((state) => ({
+        history: mergeHistory(
+          state.history.filter((e) => e.userId === userId),
+          waiting,
+          readOutbox().filter((e) => e.userId === userId),
+          items,
+        ).slice(0, historyLimitOf(user, HISTORY_LIMIT)),
+      }));
+    }
+
     const storedToken = deviceStorage.read(TOKEN_KEY);
+    const storedMode = deviceStorage.read(MODE_KEY);
+
+    // Every list read and every acknowledged change moves this on: a list that arrives after a newer
+    // read or a change is older than what the store holds, and is dropped.
+    let contentVersion = 0;
+    async function loadList(call: () => Promise<ApiEnvelope<ContentItem[]>>): Promise<ContentItem[] | undefined> {
+      const version = ++contentVersion;
+      try {
+        const reply = await call();
+        if (!reply.success || !Array.isArray(reply.data) || version !== contentVersion) return undefined;
+        set({ content: reply.data });
+        return reply.data;
+      } catch {
+        return undefined;
+      }
+    }
+    async function changeContent<T>(call: () => Promise<ApiEnvelope<T>>, apply: (data: T) => void): Promise<ActionOutcome> {
+      const { success, message } = await attempt(call, CONTENT_SAVE_FAILED, (data) => {
+        contentVersion++;
+        apply(data);
+      });
+      return { success, message };
+    }
 
     return {
       currentUser: null,
       token: storedToken ? storedToken : null,
       loading: false,
       history: [],
-      content: [...SAMPLE_CONTENT],
-      personalityMode: "concise",
+      content: storedContent(),
+      contentLoading: false,
+      personalityMode: storedMode === "detailed" ? "detailed" : "concise",
       checkInRecords: {},
       users: [],
+      historyCursor: null,
+      historyLoading: false,
+      profileStale: false,
+      readingStats: null,
 
       register: (username, email, password, inviteCode) =>
         signIn(() => api.authApi.register(username, email, password, inviteCode ? inviteCode : undefined), "注册失败"),
@@ -114,7 +257,7 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
         if (deviceStorage.read(TOKEN_KEY)) api.authApi.logout().catch(() => undefined);
         deviceStorage.remove(TOKEN_KEY);
         deviceStorage.remove(USER_KEY);
-        set({ currentUser: null, token: null });
+        set({ currentUser: null, token: null, historyCursor: null, profileStale: false });
       },
 
       async changePassword(oldPassword, newPassword) {
@@ -127,11 +270,25 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
         set({ loading: true });
         try {
           const reply = await api.userApi.getProfile();
-          if (reply.success && reply.data) set({ currentUser: reply.data, loading: false });
-          else set({ loading: false });
-        } catch {
           set({ loading: false });
-          if (get().token) get().logout();
+          if (reply.success && reply.data) {
+            showUser(reply.data);
+            openArchive();
+          }
+        } catch (failure) {
+          set({ loading: false });
+          if (!get().token) return;
+          if (!unreachable(failure)) {
+            get().logout();
+            return;
+          }
+          // Without network the session stays: the user last kept on the device is shown until the profile comes.
+          set({ profileStale: true });
+          const kept = readStoredUser();
+          if (!get().currentUser && kept) {
+            set({ currentUser: kept, ...(kept.personalityMode ? { personalityMode: kept.personalityMode } : {}) });
+            void get().loadHistory();
+          }
         }
       },
 
@@ -159,6 +316,27 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
         return { success, message, credits: data?.credits, streak: data?.streak };
       },
 
+      async buyReading(request) {
+        const buyer = get().currentUser?.id;
+        const { success, message, data } = await attempt(() => api.paidReadingsApi.buy(request), "合参失败", (reply) => {
+          // The reply is the buyer's: a user who signed in meanwhile keeps their own balance and history.
+          const user = get().currentUser;
+          if (!user || user.id !== buyer) return;
+          // The service archived the reading itself: it joins the history without being sent again.
+          const entry = entryOfReading(reply.entry, String(user.id));
+          set((state) => ({
+            currentUser: { ...user, credits: reply.credits },
+            history: mergeHistory([entry], state.history).slice(0, historyLimitOf(user, HISTORY_LIMIT)),
+          }));
+        });
+        return { success, message, ...(success && data ? { record: data } : {}) };
+      },
+
+      async loadPaidReading(requestId) {
+        const { success, message, data } = await attempt(() => api.paidReadingsApi.get(requestId), "推演记录加载失败");
+        return { success, message, ...(success && data ? { record: data } : {}) };
+      },
+
       addHistory(entry) {
         const user = get().currentUser;
         if (!user) return;
@@ -167,37 +345,148 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
           type: entry.type,
           title: entry.title,
           result: entry.result,
-          id: `h-${at.getTime()}`,
+          ...(entry.input ? { input: entry.input } : {}),
+          id: newReadingId(),
           createdAt: at.toISOString(),
           userId: String(user.id),
         };
-        set((state) => ({ history: [complete, ...state.history].slice(0, HISTORY_LIMIT) }));
+        set((state) => ({ history: [complete, ...state.history].slice(0, historyLimitOf(user, HISTORY_LIMIT)) }));
+        // Kept on the device before it is sent, so closing the tab in between loses nothing.
+        addToOutbox(complete);
+        void send(complete);
       },
 
-      clearHistory() {
-        set({ history: [] });
+      async clearHistory() {
+        const user = get().currentUser;
+        if (!user) return { success: false, message: "请先登录" };
+        const { success, message } = await attempt(() => api.readingsApi.clear(), "清除失败");
+        if (success) {
+          const userId = String(user.id);
+          removeFromOutbox((e) => e.userId === userId);
+          set((state) => ({ history: state.history.filter((e) => e.userId !== userId), historyCursor: null }));
+        }
+        return { success, message };
       },
 
-      addContent(article) {
-        const at = now();
-        const stamp = at.toISOString();
-        const item: ContentItem = { ...article, id: `c-${at.getTime()}`, createdAt: stamp, updatedAt: stamp, views: 0 };
-        set((state) => ({ content: [item, ...state.content] }));
+      async loadHistory() {
+        const user = get().currentUser;
+        if (!user) return;
+        const waiting = readOutbox().filter((e) => e.userId === String(user.id));
+        set({ historyLoading: true });
+        try {
+          const reply = await api.readingsApi.list();
+          if (get().currentUser?.id !== user.id) return;
+          const page = reply.success && reply.data ? reply.data : null;
+          mergePage(user, page ? page.items.map((r) => entryOfReading(r, String(user.id))) : [], waiting);
+          if (page) set({ historyCursor: page.nextCursor });
+        } catch {
+          // Without the service the readings made here and those still waiting are shown.
+          if (get().currentUser?.id === user.id) mergePage(user, [], waiting);
+        } finally {
+          set({ historyLoading: false });
+        }
       },
 
-      updateContent(id, changes) {
-        const updatedAt = now().toISOString();
-        set((state) => ({
-          content: state.content.map((item) => (item.id === id ? { ...item, ...changes, id: item.id, updatedAt } : item)),
-        }));
+      async loadMoreHistory() {
+        const user = get().currentUser;
+        const cursor = get().historyCursor;
+        if (!user || !cursor || get().historyLoading) return;
+        set({ historyLoading: true });
+        try {
+          const reply = await api.readingsApi.list(cursor);
+          if (get().currentUser?.id !== user.id || !reply.success || !reply.data) return;
+          mergePage(user, reply.data.items.map((r) => entryOfReading(r, String(user.id))), []);
+          set({ historyCursor: reply.data.nextCursor });
+        } catch {
+          // the button stays, for another try
+        } finally {
+          set({ historyLoading: false });
+        }
+      },
+
+      async flushOutbox() {
+        const user = get().currentUser;
+        if (!user || !get().token) return;
+        // Oldest first, as they were made; one at a time, and the rest wait once the network is gone.
+        for (const entry of readOutbox().filter((e) => e.userId === String(user.id))) {
+          if ((await send(entry)) === "waiting") break;
+        }
+      },
+
+      async resumeOnline() {
+        if (!get().token) return;
+        if (get().profileStale) await get().fetchProfile();
+        else await get().flushOutbox();
+      },
+
+      async loadReadingStats() {
+        try {
+          const reply = await api.adminApi.readingStatistics();
+          if (reply.success && reply.data) set({ readingStats: reply.data });
+        } catch {
+          // the figures stay as they were
+        }
+      },
+
+      addContent({ category, title, summary, content, tags, status }) {
+        return changeContent(
+          () => api.contentApi.create({ category, title, summary, content, tags, status }),
+          (article) => set((state) => ({ content: [article, ...state.content] })),
+        );
+      },
+
+      async updateContent(id, changes, since) {
+        const updatedAt = since ?? get().content.find((item) => item.id === id)?.updatedAt;
+        if (updatedAt === undefined) return { success: false, message: "文章不存在" };
+        return changeContent(
+          () => api.contentApi.update(id, { ...changes, updatedAt }),
+          (article) => set((state) => ({ content: state.content.map((item) => (item.id === id ? article : item)) })),
+        );
       },
 
       deleteContent(id) {
-        set((state) => ({ content: state.content.filter((item) => item.id !== id) }));
+        return changeContent(
+          () => api.contentApi.remove(id),
+          () => set((state) => ({ content: state.content.filter((item) => item.id !== id) })),
+        );
+      },
+
+      async loadContent() {
+        set({ contentLoading: true });
+        const list = await loadList(() => api.contentApi.list());
+        if (list) deviceStorage.write(CONTENT_KEY, JSON.stringify(list));
+        set({ contentLoading: false });
+      },
+
+      async loadAllContent() {
+        await loadList(() => api.contentApi.listAll());
+      },
+
+      async readContent(id) {
+        try {
+          const reply = await api.contentApi.read(id);
+          if (!reply.success || !reply.data) return { status: "failed", message: reply.message };
+          const article = reply.data;
+          set((state) => ({ content: state.content.map((item) => (item.id === id ? article : item)) }));
+          return { status: "found", article };
+        } catch (failure) {
+          if (failure instanceof ServiceError && failure.status === 404) return { status: "missing" };
+          return { status: "failed", message: failureMessage(failure, "网络错误") };
+        }
       },
 
       setPersonalityMode(mode) {
         set({ personalityMode: mode });
+        const user = get().currentUser;
+        // A signed-in user's style is kept on the account, a guest's on the device.
+        if (!user || !get().token) {
+          deviceStorage.write(MODE_KEY, mode);
+          return;
+        }
+        const changed = { ...user, personalityMode: mode };
+        set({ currentUser: changed });
+        deviceStorage.write(USER_KEY, JSON.stringify(changed));
+        void api.userApi.setPersonalityMode(mode).catch(() => undefined);
       },
 
       isCheckedInToday: () => get().currentUser?.checkedInToday === true,
@@ -239,9 +528,13 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
 /** The app's one store. */
 export const appStore = createAppStore();
 
-/** Start-up: a stored token brings the signed-in user back. */
-export function restoreSession(store: StoreApi<AppStore> = appStore): void {
+/**
+ * Start-up: a stored token brings the signed-in user back (with the archive and the readings still
+ * waiting); when the network returns, what could not be done without it is done.
+ */
+export function restoreSession(store: StoreApi<AppStore> = appStore, target: Pick<Window, "addEventListener"> | undefined = globalThis.window): void {
   if (store.getState().token) void store.getState().fetchProfile();
+  target?.addEventListener("online", () => void store.getState().resumeOnline());
 }
 
 export function useAppStore<T>(selector: (state: AppStore) => T): T {

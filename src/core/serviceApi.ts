@@ -1,7 +1,11 @@
 import { deviceStorage, TOKEN_KEY, USER_KEY } from "./storage";
 import type { ChangePasswordRequest, LoginRequest, RegisterRequest, UserPage } from "../contract/accounts";
 import { PAGE_SIZE_MAX, type ConsumePayload, type ConsumeRequest, type CreditHistoryPage } from "../contract/credits";
+import type { Article, ArticleChangesRequest, NewArticleRequest } from "../contract/content";
+import type { PaidReadingPayload, PaidReadingRecord, PaidReadingRequest } from "../contract/paidReadings";
 import type { CreateOrderRequest } from "../contract/payment";
+import type { PersonalityModeRequest } from "../contract/accounts";
+import type { ClearReadingsPayload, ReadingsPage, ReadingStatistics, SaveReadingPayload, SaveReadingRequest } from "../contract/readings";
 import type {
   AccountPayload,
   ApiEnvelope,
@@ -12,6 +16,7 @@ import type {
   OrderPayload,
   OrderStatusPayload,
   PaymentMethod,
+  PersonalityMode,
   ProductType,
   User,
 } from "./types";
@@ -129,6 +134,8 @@ export function createServiceApi(options: ServiceApiOptions = {}) {
   const post = <T>(path: string, json?: object) => send<T>("POST", path, json ? { json } : {});
   const get = <T>(path: string, searchParams?: Record<string, string>) =>
     send<T>("GET", path, searchParams ? { searchParams } : {});
+  const put = <T>(path: string, json: object) => send<T>("PUT", path, { json });
+  const del = <T>(path: string) => send<T>("DELETE", path);
 
   return {
     authApi: {
@@ -148,6 +155,26 @@ export function createServiceApi(options: ServiceApiOptions = {}) {
       checkIn: () => post<CheckInPayload>("user/check-in"),
       getCheckInRecords: () => get<string[]>("user/check-in-records"),
       getInviteInfo: () => get<InviteInfo>("user/invite"),
+      setPersonalityMode: (personalityMode: PersonalityMode) =>
+        put<PersonalityModeRequest>("user/personality-mode", { personalityMode } satisfies PersonalityModeRequest),
+    },
+    readingsApi: {
+      /** One page, newest first; `before` is the previous page's `nextCursor`. */
+      list: (before?: string, limit?: number) => {
+        const query: Record<string, string> = {};
+        if (before) query.before = before;
+        if (limit !== undefined) query.limit = String(limit);
+        return get<ReadingsPage>("user/readings", Object.keys(query).length > 0 ? query : undefined);
+      },
+      save: (reading: SaveReadingRequest) => post<SaveReadingPayload>("user/readings", reading),
+      remove: (id: string) => del<null>(`user/readings/${encodeURIComponent(id)}`),
+      clear: () => del<ClearReadingsPayload>("user/readings"),
+    },
+    paidReadingsApi: {
+      /** Computes and charges a paid reading; a repeat of the request id answers the same reading and charges nothing. */
+      buy: (request: PaidReadingRequest) => post<PaidReadingPayload>("paid-readings", request),
+      /** One of the user's paid readings, as stored. */
+      get: (requestId: string) => get<PaidReadingRecord>(`paid-readings/${encodeURIComponent(requestId)}`),
     },
     creditsApi: {
       getHistory: (page = 1, pageSize = 20) =>
@@ -165,6 +192,17 @@ export function createServiceApi(options: ServiceApiOptions = {}) {
     },
     adminApi: {
       listUsers: (page = 1, pageSize = PAGE_SIZE_MAX) => get<UserPage>("admin/users", { page: String(page), pageSize: String(pageSize) }),
+      readingStatistics: () => get<ReadingStatistics>("admin/readings-stats"),
+    },
+    contentApi: {
+      /** The published articles, newest first; the browser revalidates its copy by ETag. */
+      list: () => get<Article[]>("content"),
+      /** One published article; the first read of a reader on a day counts a view. */
+      read: (id: string) => get<Article>(`content/${encodeURIComponent(id)}`),
+      listAll: () => get<Article[]>("admin/content"),
+      create: (article: NewArticleRequest) => post<Article>("admin/content", article),
+      update: (id: string, changes: ArticleChangesRequest) => put<Article>(`admin/content/${encodeURIComponent(id)}`, changes),
+      remove: (id: string) => del<{ id: string }>(`admin/content/${encodeURIComponent(id)}`),
     },
   };
 }
