@@ -14,6 +14,7 @@ import { adminRoutes } from "./routes/admin";
 import { authRoutes } from "./routes/auth";
 import { creditRoutes } from "./routes/credits";
 import { membershipRoutes, paymentRoutes } from "./routes/payment";
+import { readingRoutes } from "./routes/readings";
 import { userRoutes } from "./routes/user";
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
@@ -55,6 +56,7 @@ export function createApp({ database, settings, staticDir, clock = systemClock }
   // For a load balancer's health check and as the service's bare baseline: it touches no database.
   app.get("/api/health", (c) => c.json({ success: true, message: "ok", data: { status: "ok" } }));
   app.route("/api/auth", authRoutes(ctx));
+  app.route("/api/user/readings", readingRoutes(ctx));
   app.route("/api/user", userRoutes(ctx));
   app.route("/api/credits", creditRoutes(ctx));
   app.route("/api/payment", paymentRoutes(ctx));

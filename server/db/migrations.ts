@@ -121,5 +121,29 @@ export function migrationsFor(dialect: Dialect): Record<string, Migration> {
         await db.schema.createIndex("login_attempts_key_at").on("login_attempts").columns(["key", "at"]).execute();
       },
     },
+
+    "002_readings": {
+      async up(db: AnyDb) {
+        // Ids are compared in keyset paging; byte order on PostgreSQL too, whatever the database's collation.
+        const idText = dialect === "postgres" ? sql`text collate "C"` : "text";
+        await db.schema
+          .createTable("readings")
+          .addColumn("id", idText, (c) => c.primaryKey())
+          .addColumn("user_id", "integer", (c) => c.notNull().references("users.id").onDelete("cascade"))
+          .addColumn("type", "text", (c) => c.notNull())
+          .addColumn("title", "text", (c) => c.notNull())
+          .addColumn("result", "text", (c) => c.notNull())
+          .addColumn("input", "text", (c) => c.notNull().defaultTo("{}"))
+          .addColumn("created_at", time, (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex("readings_user_created").on("readings").columns(["user_id", "created_at", "id"]).execute();
+        await db.schema.createIndex("readings_type").on("readings").column("type").execute();
+
+        await db.schema
+          .alterTable("users")
+          .addColumn("personality_mode", "text", (c) => c.notNull().defaultTo("concise"))
+          .execute();
+      },
+    },
   };
 }

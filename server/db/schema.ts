@@ -20,6 +20,8 @@ export interface UsersTable {
   /** The latest login, and the one before it (shown as `lastLogin`). */
   login_at: number | null;
   last_login_at: number | null;
+  /** "concise" or "detailed": the reading style, kept with the account. */
+  personality_mode: Generated<string>;
 }
 
 export interface SessionsTable {
@@ -102,6 +104,19 @@ export interface LoginAttemptsTable {
   at: number;
 }
 
+/** A signed-in user's reading, as the chart screens made it on the device. */
+export interface ReadingsTable {
+  /** A UUID made on the device, in lower case; a repeat of the same id stores nothing. */
+  id: string;
+  user_id: number;
+  type: string;
+  title: string;
+  result: string;
+  /** The chart link's query as a JSON object of texts, at most 2 KB: what reopens the reading. */
+  input: Generated<string>;
+  created_at: number;
+}
+
 export interface Schema {
   users: UsersTable;
   sessions: SessionsTable;
@@ -112,6 +127,7 @@ export interface Schema {
   membership_plans: MembershipPlansTable;
   orders: OrdersTable;
   login_attempts: LoginAttemptsTable;
+  readings: ReadingsTable;
 }
 
 /** "null" for a column that may hold NULL, "not null" otherwise, for every column of a table type. */
@@ -138,6 +154,7 @@ export const SCHEMA_COLUMNS: { [T in keyof Schema]: Nullability<Schema[T]> } = {
     created_at: "not null",
     login_at: "null",
     last_login_at: "null",
+    personality_mode: "not null",
   },
   sessions: { token_hash: "not null", user_id: "not null", created_at: "not null", expires_at: "not null" },
   credit_ledger: { id: "not null", user_id: "not null", amount: "not null", balance_after: "not null", reason: "not null", ref: "null", created_at: "not null" },
@@ -171,4 +188,5 @@ export const SCHEMA_COLUMNS: { [T in keyof Schema]: Nullability<Schema[T]> } = {
     paid_at: "null",
   },
   login_attempts: { id: "not null", key: "not null", at: "not null" },
+  readings: { id: "not null", user_id: "not null", type: "not null", title: "not null", result: "not null", input: "not null", created_at: "not null" },
 };

@@ -1,7 +1,7 @@
 import { sql, type Selectable } from "kysely";
 import type { Db } from "../db/database";
 import type { UsersTable } from "../db/schema";
-import type { User } from "../../src/contract/accounts";
+import type { PersonalityMode, User } from "../../src/contract/accounts";
 import type { ServiceContext } from "./context";
 import { dayKeyOf, isoTime, previousDayKey } from "./time";
 
@@ -37,6 +37,7 @@ export function toUserRecord(row: UserRow, latest: LatestCheckIn | undefined, to
     membershipType: active ? (row.membership_type as string) : "none",
     checkedInToday,
     checkInStreak: streakAlive ? latest.streak : 0,
+    personalityMode: row.personality_mode === "detailed" ? "detailed" : "concise",
   };
 }
 
@@ -55,4 +56,9 @@ export async function loadUserRecord(ctx: ServiceContext, userId: number, db: Db
   const now = ctx.clock();
   const checkIn = latest_day !== null && latest_streak !== null ? { day: latest_day, streak: latest_streak } : undefined;
   return toUserRecord(user, checkIn, dayKeyOf(now, ctx.settings.timeZone), now);
+}
+
+/** Keeps the user's reading style with the account. */
+export async function setPersonalityMode(ctx: ServiceContext, userId: number, mode: PersonalityMode): Promise<void> {
+  await ctx.database.db.updateTable("users").set({ personality_mode: mode }).where("id", "=", userId).execute();
 }

@@ -1,5 +1,6 @@
 import { Hono, type MiddlewareHandler } from "hono";
 import { listUsers } from "../domain/admin";
+import { readingStatistics } from "../domain/readings";
 import type { ServiceContext } from "../domain/context";
 import { refuse } from "../domain/errors";
 import { ok, requireUser, type AppEnv } from "../http";
@@ -13,5 +14,8 @@ export function adminRoutes(ctx: ServiceContext) {
     if (row?.role !== "admin") throw refuse(403, ADMIN_ONLY);
     await next();
   };
-  return new Hono<AppEnv>().get("/users", requireUser(ctx), adminOnly, async (c) => ok(c, await listUsers(ctx)));
+  const signedIn = requireUser(ctx);
+  return new Hono<AppEnv>()
+    .get("/users", signedIn, adminOnly, async (c) => ok(c, await listUsers(ctx)))
+    .get("/readings-stats", signedIn, adminOnly, async (c) => ok(c, await readingStatistics(ctx)));
 }

@@ -3,10 +3,11 @@ import { checkIn, checkInRecords } from "../domain/checkIn";
 import type { ServiceContext } from "../domain/context";
 import { refuse } from "../domain/errors";
 import { inviteInfo } from "../domain/invitations";
-import { loadUserRecord } from "../domain/userRecord";
-import { NOT_SIGNED_IN, ok, requireUser, type AppEnv } from "../http";
+import { loadUserRecord, setPersonalityMode } from "../domain/userRecord";
+import { NOT_SIGNED_IN, ok, requireUser, valid, type AppEnv } from "../http";
+import { personalityModeBody } from "../../src/contract/accounts";
 
-/** /api/user: profile, daily check-in and invitations of the signed-in user. */
+/** /api/user: profile, reading style, daily check-in and invitations of the signed-in user. */
 export function userRoutes(ctx: ServiceContext) {
   const signedIn = requireUser(ctx);
   return new Hono<AppEnv>()
@@ -14,6 +15,11 @@ export function userRoutes(ctx: ServiceContext) {
       const user = await loadUserRecord(ctx, c.get("userId"));
       if (!user) throw refuse(401, NOT_SIGNED_IN);
       return ok(c, user);
+    })
+    .put("/personality-mode", signedIn, valid("json", personalityModeBody), async (c) => {
+      const { personalityMode } = c.req.valid("json");
+      await setPersonalityMode(ctx, c.get("userId"), personalityMode);
+      return ok(c, { personalityMode }, "阅读模式已保存");
     })
     .post("/check-in", signedIn, async (c) => {
       const result = await checkIn(ctx, c.get("userId"));

@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -29,9 +29,9 @@ const USER = testUser({
   createdAt: "2026-12-01T00:00:00.000Z",
 });
 
-function renderPage() {
+function renderPage(path = "/bazi") {
   render(
-    <MemoryRouter>
+    <MemoryRouter initialEntries={[path]}>
       <BaziPage />
     </MemoryRouter>,
   );
@@ -117,5 +117,38 @@ describe("element tints outside the pillar tiles", () => {
       expect(new Set(glyphs).size, row.textContent ?? "").toBe(glyphKinds.length);
       for (const glyph of glyphs) expect(glyph).toHaveClass(TINTS[glyphElementOf(glyph.textContent!)!]);
     }
+  });
+});
+
+describe("BaziPage link", () => {
+  it("records the chart's query as the entry's input, and that query charts the same at once without a new entry", async () => {
+    const user = renderPage();
+    await user.click(screen.getByRole("button", { name: "农历" }));
+    await user.clear(screen.getByLabelText("农历年份"));
+    await user.type(screen.getByLabelText("农历年份"), "1987");
+    await user.click(screen.getByRole("button", { name: "排盘推演" }));
+    const [entry] = appStore.getState().history;
+    expect(entry.input).toEqual({ calendar: "lunar", date: "1987-01-01", hour: "11", gender: "male" });
+    const pillars = pillarNames();
+    cleanup();
+
+    appStore.setState({ history: [] });
+    renderPage(`/bazi?${new URLSearchParams(entry.input)}`);
+    expect(pillarNames()).toEqual(pillars);
+    expect(screen.getByLabelText("农历年份")).toHaveValue(1987);
+    expect(appStore.getState().history).toEqual([]);
+  });
+
+  it.each([
+    ["a clock hour inside a double-hour", "calendar=solar&date=1990-01-15&hour=12&gender=male", ["年柱 己巳", "月柱 丁丑", "日柱 庚辰", "时柱 壬午"]],
+    ["23:00, which is 子时 of the entered day", "calendar=solar&date=1990-01-15&hour=23&gender=female", ["年柱 己巳", "月柱 丁丑", "日柱 庚辰", "时柱 丙子"]],
+  ])("%s", (_, query, pillars) => {
+    renderPage(`/bazi?${query}`);
+    expect(pillarNames()).toEqual(pillars);
+  });
+
+  it("a link whose date fails the checks shows the form's own message", () => {
+    renderPage("/bazi?calendar=solar&date=1850-01-15&hour=11&gender=male");
+    expect(screen.getByRole("alert")).toHaveTextContent("请输入有效的出生年份（1900-2100）");
   });
 });

@@ -2,6 +2,9 @@ import { useState } from "react";
 import { chartFailureText, lunarDateText, solarDateText, type CalendarMode } from "../calendar/birthEntry";
 import { solarToLunar } from "../calendar/lunar";
 import { useAppStore } from "../core/appStore";
+import { birthEntryOfLink, birthQueryOf } from "../core/birthLinks";
+import { parseBirthQuery } from "../core/chartLinks";
+import { useChartLink } from "../core/useChartLink";
 import { Badge, PageHeader } from "../ui";
 import { analyzeBaziChart, type BaziAnalysis } from "./analysis";
 import { INITIAL_BIRTH_FORM, checkBirthForm, historyEntryOf, type BirthForm } from "./birthInput";
@@ -33,7 +36,14 @@ export function BaziPage() {
     else update({ calendar: "lunar", month: "1", day: "1", isLeap: false });
   }
 
-  function calculate() {
+  // A link charts at once; it is a reading already made, so it adds no history entry.
+  useChartLink(parseBirthQuery, (link) => {
+    const linked: BirthForm = { ...birthEntryOfLink(link), gender: link.gender };
+    setForm(linked);
+    calculate(linked, false);
+  });
+
+  function calculate(form: BirthForm, record: boolean) {
     const checked = checkBirthForm(form);
     if ("error" in checked) {
       setError(checked.error);
@@ -48,7 +58,7 @@ export function BaziPage() {
       const solarBadge = solarDateText(solar);
       setDates({ solar: solarBadge, lunar: null });
       setDates({ solar: solarBadge, lunar: lunarDateText(solarToLunar(solar.year, solar.month, solar.day)) });
-      if (signedIn) addHistory(historyEntryOf(form, checked, chart));
+      if (signedIn && record) addHistory({ ...historyEntryOf(form, checked, chart), input: birthQueryOf(form, checked, form.gender) });
     } catch (failure) {
       setError(chartFailureText(failure));
     }
@@ -57,7 +67,7 @@ export function BaziPage() {
   return (
     <div className="mx-auto max-w-5xl px-4 py-6 sm:py-8">
       <PageHeader seal="命" title="八字排盘" subtitle="四柱排盘，古籍义理为据，AI 逐柱详批" extra={<Badge tone="good">免费</Badge>} />
-      <BirthFormCard form={form} onChange={update} onCalendarChange={switchCalendar} onSubmit={calculate} dates={dates} error={error} />
+      <BirthFormCard form={form} onChange={update} onCalendarChange={switchCalendar} onSubmit={() => calculate(form, true)} dates={dates} error={error} />
       {reading && <BaziResult chart={reading.chart} analysis={reading.analysis} formGender={form.gender} />}
       <RegisterPromptBanner />
     </div>

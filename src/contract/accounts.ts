@@ -1,8 +1,12 @@
 // Accounts, sessions, check-in and invitations: what the app sends and what the service answers.
-import type { z } from "zod";
+import { z } from "zod";
 import { body, email, newPassword, text, username } from "./fields";
 
 export type UserId = number | string;
+
+/** The reading style of the ZiWei and LiuYao screens, kept on the account. */
+export const PERSONALITY_MODES = ["concise", "detailed"] as const;
+export type PersonalityMode = (typeof PERSONALITY_MODES)[number];
 
 export interface User {
   id: UserId;
@@ -16,6 +20,8 @@ export interface User {
   membershipType: string;
   checkedInToday: boolean;
   checkInStreak: number;
+  /** Absent from a service that does not keep it; the device's choice stands then. */
+  personalityMode?: PersonalityMode;
 }
 
 export interface AccountPayload {
@@ -60,6 +66,11 @@ export const changePasswordBody = body({
   newPassword: newPassword("新密码"),
 });
 
+export const personalityModeBody = body({
+  personalityMode: z.enum(PERSONALITY_MODES, { error: `personalityMode 需为 ${PERSONALITY_MODES.join(" 或 ")}` }),
+});
+
 export type RegisterRequest = z.input<typeof registerBody>;
 export type LoginRequest = z.input<typeof loginBody>;
 export type ChangePasswordRequest = z.input<typeof changePasswordBody>;
+export type PersonalityModeRequest = z.input<typeof personalityModeBody>;

@@ -1,6 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { http, HttpResponse } from "msw";
-import { createAppStore, HISTORY_LIMIT } from "./appStore";
+import { createAppStore, HISTORY_LIMIT, restoreSession } from "./appStore";
+import { OUTBOX_KEY, readOutbox } from "./readingOutbox";
+import type { Reading, SaveReadingRequest } from "../contract/readings";
 import { createServiceApi } from "./serviceApi";
 import { SERVICE, setupMockService } from "../test/msw";
 import { testUser } from "../test/fixtures";
@@ -27,6 +29,36 @@ const signedIn = () => {
 };
 
 const entry = (n: number) => ({ type: "bazi", title: `t${n}`, result: `r${n}` });
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+/** A service that keeps readings as the real one does (once per id) and can be taken off the network. */
+function archiveService() {
+  const kept: SaveReadingRequest[] = [];
+  const state = { online: true, posts: 0 };
+  server.use(
+    http.post(`${SERVICE}/user/readings`, async ({ request }) => {
+      if (!state.online) return HttpResponse.error();
+      state.posts++;
+      const body = (await request.json()) as SaveReadingRequest;
+      const created = !kept.some((r) => r.id === body.id);
+      if (created) kept.push(body);
+      return HttpResponse.json({ success: true, message: "已归档", data: { created } });
+    }),
+  );
+  return { kept, state };
+}
+
+// Readings are sent in the background; let every pending request settle.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+// What the archive answers unless a test says otherwise.
+beforeEach(() => {
+  server.use(
+    http.post(`${SERVICE}/user/readings`, () => HttpResponse.json({ success: true, message: "", data: { created: true } })),
+    http.get(`${SERVICE}/user/readings`, () => HttpResponse.json({ success: true, message: "", data: { items: [], nextCursor: null } })),
+    http.put(`${SERVICE}/user/personality-mode`, () => HttpResponse.json({ success: true, message: "" })),
+  );
+});
 
 describe("AppStore history", () => {
   it("adds nothing for a guest", () => {
@@ -35,25 +67,137 @@ describe("AppStore history", () => {
     expect(store.getState().history).toEqual([]);
   });
 
-  it("completes the entry, puts it first and keeps at most 100", () => {
+  it("completes the entry with a fresh UUID, puts it first and keeps at most 100 without a membership", async () => {
     const store = signedIn();
-    for (let n = 0; n <= HISTORY_LIMIT; n++) {
-      clock += 1;
-      store.getState().addHistory(entry(n));
-    }
+    for (let n = 0; n <= HISTORY_LIMIT; n++) store.getState().addHistory(entry(n));
     const { history } = store.getState();
     expect(history).toHaveLength(100);
-    expect(history[0]).toEqual({ ...entry(100), id: `h-${clock}`, createdAt: new Date(clock).toISOString(), userId: "7" });
+    expect(history[0]).toEqual({ ...entry(100), id: expect.stringMatching(UUID), createdAt: new Date(clock).toISOString(), userId: "7" });
     expect(history.at(-1)?.title).toBe("t1");
+    // Readings of one millisecond no longer share an id.
+    expect(new Set(history.map((e) => e.id)).size).toBe(100);
+    await settle();
   });
 
-  it("clears the entries of every user", () => {
+  it("keeps every reading of a member", async () => {
+    const store = signedIn();
+    store.setState({ currentUser: { ...USER, membershipActive: true } });
+    for (let n = 0; n < HISTORY_LIMIT + 5; n++) store.getState().addHistory(entry(n));
+    expect(store.getState().history).toHaveLength(HISTORY_LIMIT + 5);
+    await settle();
+  });
+
+  it("sends each reading once with its input, and the outbox is empty once the service has it", async () => {
+    const { kept } = archiveService();
+    const store = signedIn();
+    const input = { calendar: "solar", date: "1990-01-15", hour: "11", gender: "male" };
+    store.getState().addHistory({ ...entry(1), input });
+    // Written to device storage before the request goes out.
+    expect(readOutbox().map((e) => e.title)).toEqual(["t1"]);
+    await settle();
+    expect(kept).toEqual([{ ...entry(1), input, id: store.getState().history[0].id, createdAt: new Date(clock).toISOString() }]);
+    expect(localStorage.getItem(OUTBOX_KEY)).toBeNull();
+  });
+
+  it("a reading made without network waits in device storage across a restart and is sent once when the network returns", async () => {
+    const service = archiveService();
+    service.state.online = false;
+    localStorage.setItem("moheng_token", "t");
+    localStorage.setItem("moheng_user", JSON.stringify(USER));
+    const first = signedIn();
+    first.getState().addHistory(entry(1));
+    await settle();
+    expect(service.kept).toEqual([]);
+    expect(readOutbox()).toHaveLength(1);
+
+    // The restart: still no network, so neither the profile nor the archive can be fetched.
+    server.use(
+      http.get(`${SERVICE}/user/profile`, () => (service.state.online ? HttpResponse.json({ success: true, message: "", data: USER }) : HttpResponse.error())),
+      http.get(`${SERVICE}/user/readings`, () =>
+        service.state.online ? HttpResponse.json({ success: true, message: "", data: { items: [], nextCursor: null } }) : HttpResponse.error(),
+      ),
+    );
+    const window = new EventTarget();
+    const second = makeStore();
+    restoreSession(second, window);
+    await settle();
+    expect(second.getState()).toMatchObject({ currentUser: USER, token: "t", profileStale: true });
+    expect(second.getState().history.map((e) => e.title)).toEqual(["t1"]);
+
+    service.state.online = true;
+    window.dispatchEvent(new Event("online"));
+    window.dispatchEvent(new Event("online"));
+    await settle();
+    await settle();
+    expect(service.kept.map((r) => r.title)).toEqual(["t1"]);
+    expect(service.state.posts).toBe(1);
+    expect(readOutbox()).toEqual([]);
+    expect(second.getState().profileStale).toBe(false);
+    expect(second.getState().history.map((e) => e.title)).toEqual(["t1"]);
+  });
+
+  it("a reading the service refuses for good leaves the outbox; one cut off by a server failure stays", async () => {
+    const store = signedIn();
+    server.use(http.post(`${SERVICE}/user/readings`, () => HttpResponse.json({ success: false, message: "type 无效", data: null }, { status: 400 })));
+    store.getState().addHistory(entry(1));
+    await settle();
+    expect(readOutbox()).toEqual([]);
+    server.use(http.post(`${SERVICE}/user/readings`, () => HttpResponse.json({ success: false, message: "服务器内部错误", data: null }, { status: 500 })));
+    store.getState().addHistory(entry(2));
+    await settle();
+    expect(readOutbox().map((e) => e.title)).toEqual(["t2"]);
+  });
+
+  it("clears only the signed-in user's readings, on the service first", async () => {
+    const deleted = vi.fn();
+    server.use(http.delete(`${SERVICE}/user/readings`, () => (deleted(), HttpResponse.json({ success: true, message: "已清除", data: { deleted: 1 } }))));
     const store = signedIn();
     store.getState().addHistory(entry(1));
     store.setState({ currentUser: { ...USER, id: 8 } });
     store.getState().addHistory(entry(2));
-    store.getState().clearHistory();
-    expect(store.getState().history).toEqual([]);
+    store.setState({ currentUser: USER });
+    expect(await store.getState().clearHistory()).toEqual({ success: true, message: "已清除" });
+    expect(deleted).toHaveBeenCalledTimes(1);
+    expect(store.getState().history.map((e) => [e.title, e.userId])).toEqual([["t2", "8"]]);
+    await settle();
+  });
+
+  it("a clear that cannot reach the service keeps every reading and says why", async () => {
+    server.use(http.delete(`${SERVICE}/user/readings`, () => HttpResponse.error()));
+    const store = signedIn();
+    store.getState().addHistory(entry(1));
+    expect(await store.getState().clearHistory()).toEqual({ success: false, message: "网络错误" });
+    expect(store.getState().history).toHaveLength(1);
+    await settle();
+  });
+
+  it("loads the first page merged with the waiting readings, and the next page from its cursor", async () => {
+    const reading = (n: number, at: string): Reading => ({ id: `00000000-0000-4000-8000-00000000000${n}`, type: "ziwei", title: `s${n}`, result: "", input: {}, createdAt: at });
+    const pages = vi.fn();
+    server.use(
+      http.get(`${SERVICE}/user/readings`, ({ request }) => {
+        const before = new URL(request.url).searchParams.get("before");
+        pages(before);
+        return HttpResponse.json({
+          success: true,
+          message: "",
+          data: before
+            ? { items: [reading(1, "2026-12-01T00:00:00.000Z")], nextCursor: null }
+            : { items: [reading(3, "2026-12-03T00:00:00.000Z"), reading(2, "2026-12-02T00:00:00.000Z")], nextCursor: "c1" },
+        });
+      }),
+    );
+    localStorage.setItem(OUTBOX_KEY, JSON.stringify([{ ...entry(9), id: "w", createdAt: "2026-12-04T00:00:00.000Z", userId: "7" }]));
+    const store = signedIn();
+    await store.getState().loadHistory();
+    expect(store.getState().history.map((e) => e.title)).toEqual(["t9", "s3", "s2"]);
+    expect(store.getState().historyCursor).toBe("c1");
+    await store.getState().loadMoreHistory();
+    expect(store.getState().history.map((e) => e.title)).toEqual(["t9", "s3", "s2", "s1"]);
+    expect(store.getState().historyCursor).toBeNull();
+    expect(pages.mock.calls).toEqual([[null], ["c1"]]);
+    await store.getState().loadMoreHistory();
+    expect(pages).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -124,6 +268,37 @@ describe("AppStore account actions", () => {
     expect(await call("a", "b", "c")).toMatchObject({ success: false, message: fallback });
   });
 
+  it("login keeps the user on the device and loads the archive; logout removes the kept user", async () => {
+    const listed = vi.fn();
+    server.use(
+      http.post(`${SERVICE}/auth/login`, () => HttpResponse.json({ success: true, message: "登录成功", data: { token: "tok", user: USER } })),
+      http.get(`${SERVICE}/user/readings`, () => (listed(), HttpResponse.json({ success: true, message: "", data: { items: [], nextCursor: null } }))),
+    );
+    const store = makeStore();
+    await store.getState().login("墨客", "right1");
+    expect(JSON.parse(localStorage.getItem("moheng_user") ?? "null")).toEqual(USER);
+    await settle();
+    expect(listed).toHaveBeenCalledTimes(1);
+    store.getState().logout();
+    expect(localStorage.getItem("moheng_user")).toBeNull();
+  });
+
+  it("a guest's reading style outlives a restart on the device; a signed-in user's goes to the account", async () => {
+    const guest = makeStore();
+    guest.getState().setPersonalityMode("detailed");
+    expect(makeStore().getState().personalityMode).toBe("detailed");
+
+    const sent = vi.fn();
+    server.use(http.put(`${SERVICE}/user/personality-mode`, async ({ request }) => (sent(await request.json()), HttpResponse.json({ success: true, message: "" }))));
+    const store = signedIn();
+    store.getState().setPersonalityMode("concise");
+    await settle();
+    expect(sent).toHaveBeenCalledWith({ personalityMode: "concise" });
+    expect(store.getState().currentUser?.personalityMode).toBe("concise");
+    // The guest's own choice on the device is left as it was.
+    expect(makeStore().getState().personalityMode).toBe("detailed");
+  });
+
   it("logout keeps history, content and mode, and works with nothing stored", () => {
     const store = signedIn();
     store.getState().addHistory(entry(1));
@@ -160,17 +335,51 @@ describe("AppStore account actions", () => {
 });
 
 describe("AppStore start-up", () => {
-  it("a stored token whose profile request gets no reply signs out and removes the token", async () => {
-    localStorage.setItem("moheng_token", "stale");
+  it("a stored token whose profile request gets no reply keeps the session with the user last kept on the device", async () => {
+    localStorage.setItem("moheng_token", "kept");
+    localStorage.setItem("moheng_user", JSON.stringify(USER));
     server.use(http.get(`${SERVICE}/user/profile`, () => HttpResponse.error()));
     const store = makeStore();
-    expect(store.getState().token).toBe("stale");
+    expect(store.getState().token).toBe("kept");
     const pending = store.getState().fetchProfile();
     expect(store.getState().loading).toBe(true);
     expect(store.getState().currentUser).toBeNull();
     await pending;
+    expect(store.getState()).toMatchObject({ loading: false, token: "kept", currentUser: USER, profileStale: true });
+    expect(localStorage.getItem("moheng_token")).toBe("kept");
+  });
+
+  it("without a kept user a start without network shows nobody, but keeps the token for later", async () => {
+    localStorage.setItem("moheng_token", "kept");
+    localStorage.setItem("moheng_user", "{not json");
+    server.use(http.get(`${SERVICE}/user/profile`, () => HttpResponse.error()));
+    const store = makeStore();
+    await store.getState().fetchProfile();
+    expect(store.getState()).toMatchObject({ token: "kept", currentUser: null, profileStale: true });
+  });
+
+  it.each([
+    ["401", 401],
+    ["403", 403],
+  ])("a profile refused with %s signs out and removes the token and the kept user", async (_, status) => {
+    localStorage.setItem("moheng_token", "stale");
+    localStorage.setItem("moheng_user", JSON.stringify(USER));
+    server.use(http.get(`${SERVICE}/user/profile`, () => HttpResponse.json({ success: false, message: "请先登录", data: null }, { status })));
+    const store = makeStore();
+    await store.getState().fetchProfile();
     expect(store.getState()).toMatchObject({ loading: false, token: null, currentUser: null });
     expect(localStorage.getItem("moheng_token")).toBeNull();
+    expect(localStorage.getItem("moheng_user")).toBeNull();
+  });
+
+  it("a fresh profile is kept on the device, with the reading style of the account", async () => {
+    localStorage.setItem("moheng_token", "t");
+    const profile = { ...USER, credits: 150, personalityMode: "detailed" as const };
+    server.use(http.get(`${SERVICE}/user/profile`, () => HttpResponse.json({ success: true, message: "", data: profile })));
+    const store = makeStore();
+    await store.getState().fetchProfile();
+    expect(store.getState()).toMatchObject({ currentUser: profile, personalityMode: "detailed" });
+    expect(JSON.parse(localStorage.getItem("moheng_user") ?? "null")).toEqual(profile);
   });
 
   it("a profile reply with success false keeps the token and clears loading", async () => {

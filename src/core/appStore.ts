@@ -1,8 +1,10 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { useStore } from "zustand";
 import { SAMPLE_CONTENT } from "./sampleContent";
-import { failureMessage, serviceApi, type ServiceApi } from "./serviceApi";
-import { deviceStorage, TOKEN_KEY, USER_KEY } from "./storage";
+import { entryOfReading, historyLimitOf, mergeHistory, readingOfEntry } from "./historyArchive";
+import { addToOutbox, newReadingId, readOutbox, removeFromOutbox } from "./readingOutbox";
+import { failureMessage, serviceApi, ServiceError, type ServiceApi } from "./serviceApi";
+import { deviceStorage, MODE_KEY, readStoredUser, TOKEN_KEY, USER_KEY } from "./storage";
 import type {
   AccountPayload,
   ActionOutcome,
@@ -13,6 +15,7 @@ import type {
   NewContentItem,
   NewHistoryEntry,
   PersonalityMode,
+  ReadingStatistics,
   User,
 } from "./types";
 
@@ -27,6 +30,13 @@ export interface AppState {
   personalityMode: PersonalityMode;
   checkInRecords: Record<string, string[]>;
   users: User[];
+  /** Where the next page of the signed-in user's archive starts; null when every page is loaded. */
+  historyCursor: string | null;
+  historyLoading: boolean;
+  /** The profile could not be fetched for want of network: the user shown is the one last kept on the device. */
+  profileStale: boolean;
+  /** Every user's readings as the service counts them, for the admin console. */
+  readingStats: ReadingStatistics | null;
 }
 
 export interface AppActions {
@@ -37,8 +47,19 @@ export interface AppActions {
   fetchProfile(): Promise<void>;
   deductCredits(amount: number, description: string): Promise<boolean>;
   checkIn(): Promise<CheckInOutcome>;
+  /** Shows the reading at once and sends it to the service; one that cannot be sent waits in the outbox. */
   addHistory(entry: NewHistoryEntry): void;
-  clearHistory(): void;
+  /** Deletes the signed-in user's readings on the service, then on the device; other users' stay. */
+  clearHistory(): Promise<ActionOutcome>;
+  /** Loads the first page of the signed-in user's archive, merged with the readings still waiting. */
+  loadHistory(): Promise<void>;
+  /** Loads the page after the last one loaded. */
+  loadMoreHistory(): Promise<void>;
+  /** Sends the signed-in user's waiting readings; those that still cannot reach the service stay waiting. */
+  flushOutbox(): Promise<void>;
+  /** The network is back: a profile that could not be fetched is fetched again, and waiting readings are sent. */
+  resumeOnline(): Promise<void>;
+  loadReadingStats(): Promise<void>;
   addContent(article: NewContentItem): void;
   updateContent(id: string, changes: Partial<Omit<ContentItem, "id">>): void;
   deleteContent(id: string): void;
@@ -52,6 +73,9 @@ export interface AppActions {
 }
 
 export type AppStore = AppState & AppActions;
+
+/** No answer came (no network, a time-out) or the service failed: the session and the readings wait, they are not refused. */
+const unreachable = (failure: unknown) => failure instanceof ServiceError && (failure.offline || failure.status >= 500);
 
 interface Attempt<T> extends ActionOutcome {
   data?: T;
@@ -79,15 +103,63 @@ export interface AppStoreDeps {
 /** Creates a store; the app makes exactly one, tests make their own. */
 export function createAppStore({ api = serviceApi, now = () => new Date() }: AppStoreDeps = {}): StoreApi<AppStore> {
   return createStore<AppStore>()((set, get) => {
+    /** The user as the service last gave it: kept on the device, so a start without network still knows them. */
+    function showUser(user: User) {
+      deviceStorage.write(USER_KEY, JSON.stringify(user));
+      set({ currentUser: user, profileStale: false, ...(user.personalityMode ? { personalityMode: user.personalityMode } : {}) });
+    }
+
+    /** After a sign-in or a fresh profile: what waits goes out, and the archive comes in. */
+    function openArchive() {
+      void get().flushOutbox();
+      void get().loadHistory();
+    }
+
     async function signIn(call: () => Promise<ApiEnvelope<AccountPayload>>, fallback: string): Promise<ActionOutcome> {
       const { success, message } = await attempt(call, fallback, (data) => {
         deviceStorage.write(TOKEN_KEY, data.token);
-        set({ currentUser: data.user, token: data.token });
+        set({ token: data.token });
+        showUser(data.user);
+        openArchive();
       });
       return { success, message };
     }
 
+    // Readings on their way to the service, so that a flush and a fresh reading never send one twice at once.
+    const sending = new Set<string>();
+
+    /** "settled": kept by the service, or refused for good; "waiting": the service is out of reach; "busy": already on its way. */
+    async function send(entry: HistoryEntry): Promise<"settled" | "waiting" | "busy"> {
+      if (sending.has(entry.id)) return "busy";
+      sending.add(entry.id);
+      try {
+        await api.readingsApi.save(readingOfEntry(entry));
+      } catch (failure) {
+        // A refused token sends the app to /login; the reading waits for the user's next sign-in.
+        if (unreachable(failure) || (failure instanceof ServiceError && failure.status === 401)) return "waiting";
+        // Refused (bad input, a taken id): sending it again would be refused again.
+      } finally {
+        sending.delete(entry.id);
+      }
+      removeFromOutbox((e) => e.id === entry.id);
+      return "settled";
+    }
+
+    /** A page of the archive joined with what the store and the outbox hold for the same user. */
+    function mergePage(user: User, items: HistoryEntry[], waiting: HistoryEntry[]) {
+      const userId = String(user.id);
+      set((state) => ({
+        history: mergeHistory(
+          state.history.filter((e) => e.userId === userId),
+          waiting,
+          readOutbox().filter((e) => e.userId === userId),
+          items,
+        ).slice(0, historyLimitOf(user, HISTORY_LIMIT)),
+      }));
+    }
+
     const storedToken = deviceStorage.read(TOKEN_KEY);
+    const storedMode = deviceStorage.read(MODE_KEY);
 
     return {
       currentUser: null,
@@ -95,9 +167,13 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
       loading: false,
       history: [],
       content: [...SAMPLE_CONTENT],
-      personalityMode: "concise",
+      personalityMode: storedMode === "detailed" ? "detailed" : "concise",
       checkInRecords: {},
       users: [],
+      historyCursor: null,
+      historyLoading: false,
+      profileStale: false,
+      readingStats: null,
 
       register: (username, email, password, inviteCode) =>
         signIn(() => api.authApi.register(username, email, password, inviteCode ? inviteCode : undefined), "注册失败"),
@@ -107,7 +183,7 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
       logout() {
         deviceStorage.remove(TOKEN_KEY);
         deviceStorage.remove(USER_KEY);
-        set({ currentUser: null, token: null });
+        set({ currentUser: null, token: null, historyCursor: null, profileStale: false });
       },
 
       async changePassword(oldPassword, newPassword) {
@@ -120,11 +196,25 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
         set({ loading: true });
         try {
           const reply = await api.userApi.getProfile();
-          if (reply.success && reply.data) set({ currentUser: reply.data, loading: false });
-          else set({ loading: false });
-        } catch {
           set({ loading: false });
-          if (get().token) get().logout();
+          if (reply.success && reply.data) {
+            showUser(reply.data);
+            openArchive();
+          }
+        } catch (failure) {
+          set({ loading: false });
+          if (!get().token) return;
+          if (!unreachable(failure)) {
+            get().logout();
+            return;
+          }
+          // Without network the session stays: the user last kept on the device is shown until the profile comes.
+          set({ profileStale: true });
+          const kept = readStoredUser();
+          if (!get().currentUser && kept) {
+            set({ currentUser: kept, ...(kept.personalityMode ? { personalityMode: kept.personalityMode } : {}) });
+            void get().loadHistory();
+          }
         }
       },
 
@@ -160,15 +250,87 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
           type: entry.type,
           title: entry.title,
           result: entry.result,
-          id: `h-${at.getTime()}`,
+          ...(entry.input ? { input: entry.input } : {}),
+          id: newReadingId(),
           createdAt: at.toISOString(),
           userId: String(user.id),
         };
-        set((state) => ({ history: [complete, ...state.history].slice(0, HISTORY_LIMIT) }));
+        set((state) => ({ history: [complete, ...state.history].slice(0, historyLimitOf(user, HISTORY_LIMIT)) }));
+        // Kept on the device before it is sent, so closing the tab in between loses nothing.
+        addToOutbox(complete);
+        if (get().token) void send(complete);
       },
 
-      clearHistory() {
-        set({ history: [] });
+      async clearHistory() {
+        const user = get().currentUser;
+        if (!user) return { success: false, message: "请先登录" };
+        const { success, message } = await attempt(() => api.readingsApi.clear(), "清除失败");
+        if (success) {
+          const userId = String(user.id);
+          removeFromOutbox((e) => e.userId === userId);
+          set((state) => ({ history: state.history.filter((e) => e.userId !== userId), historyCursor: null }));
+        }
+        return { success, message };
+      },
+
+      async loadHistory() {
+        const user = get().currentUser;
+        if (!user) return;
+        const waiting = readOutbox().filter((e) => e.userId === String(user.id));
+        set({ historyLoading: true });
+        try {
+          const reply = await api.readingsApi.list();
+          if (get().currentUser?.id !== user.id) return;
+          const page = reply.success && reply.data ? reply.data : null;
+          mergePage(user, page ? page.items.map((r) => entryOfReading(r, String(user.id))) : [], waiting);
+          if (page) set({ historyCursor: page.nextCursor });
+        } catch {
+          // Without the service the readings made here and those still waiting are shown.
+          if (get().currentUser?.id === user.id) mergePage(user, [], waiting);
+        } finally {
+          set({ historyLoading: false });
+        }
+      },
+
+      async loadMoreHistory() {
+        const user = get().currentUser;
+        const cursor = get().historyCursor;
+        if (!user || !cursor || get().historyLoading) return;
+        set({ historyLoading: true });
+        try {
+          const reply = await api.readingsApi.list(cursor);
+          if (get().currentUser?.id !== user.id || !reply.success || !reply.data) return;
+          mergePage(user, reply.data.items.map((r) => entryOfReading(r, String(user.id))), []);
+          set({ historyCursor: reply.data.nextCursor });
+        } catch {
+          // the button stays, for another try
+        } finally {
+          set({ historyLoading: false });
+        }
+      },
+
+      async flushOutbox() {
+        const user = get().currentUser;
+        if (!user || !get().token) return;
+        // Oldest first, as they were made; one at a time, and the rest wait once the network is gone.
+        for (const entry of readOutbox().filter((e) => e.userId === String(user.id))) {
+          if ((await send(entry)) === "waiting") break;
+        }
+      },
+
+      async resumeOnline() {
+        if (!get().token) return;
+        if (get().profileStale) await get().fetchProfile();
+        else await get().flushOutbox();
+      },
+
+      async loadReadingStats() {
+        try {
+          const reply = await api.adminApi.readingStatistics();
+          if (reply.success && reply.data) set({ readingStats: reply.data });
+        } catch {
+          // the figures stay as they were
+        }
       },
 
       addContent(article) {
@@ -191,6 +353,16 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
 
       setPersonalityMode(mode) {
         set({ personalityMode: mode });
+        const user = get().currentUser;
+        // A signed-in user's style is kept on the account, a guest's on the device.
+        if (!user || !get().token) {
+          deviceStorage.write(MODE_KEY, mode);
+          return;
+        }
+        const changed = { ...user, personalityMode: mode };
+        set({ currentUser: changed });
+        deviceStorage.write(USER_KEY, JSON.stringify(changed));
+        void api.userApi.setPersonalityMode(mode).catch(() => undefined);
       },
 
       isCheckedInToday: () => get().currentUser?.checkedInToday === true,
@@ -226,9 +398,13 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
 /** The app's one store. */
 export const appStore = createAppStore();
 
-/** Start-up: a stored token brings the signed-in user back. */
-export function restoreSession(store: StoreApi<AppStore> = appStore): void {
+/**
+ * Start-up: a stored token brings the signed-in user back (with the archive and the readings still
+ * waiting); when the network returns, what could not be done without it is done.
+ */
+export function restoreSession(store: StoreApi<AppStore> = appStore, target: Pick<Window, "addEventListener"> | undefined = globalThis.window): void {
   if (store.getState().token) void store.getState().fetchProfile();
+  target?.addEventListener("online", () => void store.getState().resumeOnline());
 }
 
 export function useAppStore<T>(selector: (state: AppStore) => T): T {

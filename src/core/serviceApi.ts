@@ -2,6 +2,8 @@ import { deviceStorage, TOKEN_KEY, USER_KEY } from "./storage";
 import type { ChangePasswordRequest, LoginRequest, RegisterRequest } from "../contract/accounts";
 import type { ConsumePayload, ConsumeRequest, CreditHistoryPage } from "../contract/credits";
 import type { CreateOrderRequest } from "../contract/payment";
+import type { PersonalityModeRequest } from "../contract/accounts";
+import type { ClearReadingsPayload, ReadingsPage, ReadingStatistics, SaveReadingPayload, SaveReadingRequest } from "../contract/readings";
 import type {
   AccountPayload,
   AdminUser,
@@ -13,6 +15,7 @@ import type {
   OrderPayload,
   OrderStatusPayload,
   PaymentMethod,
+  PersonalityMode,
   ProductType,
   User,
 } from "./types";
@@ -130,6 +133,8 @@ export function createServiceApi(options: ServiceApiOptions = {}) {
   const post = <T>(path: string, json?: object) => send<T>("POST", path, json ? { json } : {});
   const get = <T>(path: string, searchParams?: Record<string, string>) =>
     send<T>("GET", path, searchParams ? { searchParams } : {});
+  const put = <T>(path: string, json: object) => send<T>("PUT", path, { json });
+  const del = <T>(path: string) => send<T>("DELETE", path);
 
   return {
     authApi: {
@@ -147,6 +152,20 @@ export function createServiceApi(options: ServiceApiOptions = {}) {
       checkIn: () => post<CheckInPayload>("user/check-in"),
       getCheckInRecords: () => get<string[]>("user/check-in-records"),
       getInviteInfo: () => get<InviteInfo>("user/invite"),
+      setPersonalityMode: (personalityMode: PersonalityMode) =>
+        put<PersonalityModeRequest>("user/personality-mode", { personalityMode } satisfies PersonalityModeRequest),
+    },
+    readingsApi: {
+      /** One page, newest first; `before` is the previous page's `nextCursor`. */
+      list: (before?: string, limit?: number) => {
+        const query: Record<string, string> = {};
+        if (before) query.before = before;
+        if (limit !== undefined) query.limit = String(limit);
+        return get<ReadingsPage>("user/readings", Object.keys(query).length > 0 ? query : undefined);
+      },
+      save: (reading: SaveReadingRequest) => post<SaveReadingPayload>("user/readings", reading),
+      remove: (id: string) => del<null>(`user/readings/${encodeURIComponent(id)}`),
+      clear: () => del<ClearReadingsPayload>("user/readings"),
     },
     creditsApi: {
       getHistory: (page = 1, pageSize = 20) =>
@@ -164,6 +183,7 @@ export function createServiceApi(options: ServiceApiOptions = {}) {
     },
     adminApi: {
       listUsers: () => get<AdminUser[]>("admin/users"),
+      readingStatistics: () => get<ReadingStatistics>("admin/readings-stats"),
     },
   };
 }

@@ -1,23 +1,27 @@
 /** Records shared between the store, the service client and the screens; what crosses to the service lives in the contract. */
 import type { User } from "../contract/accounts";
 
-export type { AccountPayload, CheckInPayload, InvitedFriend, InviteInfo, User, UserId } from "../contract/accounts";
+export type { AccountPayload, CheckInPayload, InvitedFriend, InviteInfo, PersonalityMode, User, UserId } from "../contract/accounts";
 export type { ApiEnvelope } from "../contract/envelope";
 export type { CreditHistoryPage, LedgerEntry } from "../contract/credits";
+export type { ReadingsPage, ReadingStatistics } from "../contract/readings";
 export type { CreditPackage, MembershipPlan, OrderPayload, OrderStatusPayload, PaymentMethod, ProductType } from "../contract/payment";
 
 export type HistoryType = "bazi" | "ziwei" | "liuyao" | "qimen" | "daily";
 
 export interface HistoryEntry {
+  /** A random UUID made on the device: the reading's one id, on the device and on the service. */
   id: string;
   type: HistoryType | string;
   title: string;
   result: string;
+  /** The query of the chart's link, which opens the reading again; absent for readings without one. */
+  input?: Record<string, string>;
   createdAt: string;
   userId: string;
 }
 
-export type NewHistoryEntry = Pick<HistoryEntry, "type" | "title" | "result">;
+export type NewHistoryEntry = Pick<HistoryEntry, "type" | "title" | "result" | "input">;
 
 export type ContentStatus = "published" | "draft";
 
@@ -36,8 +40,6 @@ export interface ContentItem {
 }
 
 export type NewContentItem = Pick<ContentItem, "category" | "title" | "summary" | "content" | "tags" | "status" | "author">;
-
-export type PersonalityMode = "concise" | "detailed";
 
 export interface ActionOutcome {
   success: boolean;

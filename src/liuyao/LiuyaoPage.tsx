@@ -2,8 +2,10 @@ import { useEffect, useRef, useState } from "react";
 import { RotateCcw } from "lucide-react";
 import { useAppStore } from "../core/appStore";
 import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
+import { liuyaoQuery, momentText, parseLiuyaoQuery, parseMoment, type LiuyaoLink } from "../core/chartLinks";
+import { useChartLink } from "../core/useChartLink";
 import { Button, PageHeader } from "../ui";
-import { castHexagram, type CastMethod, type Hexagram } from "./castHexagram";
+import { assembleHexagram, castHexagram, lineNumbersOf, linesOfNumbers, type CastMethod, type Hexagram } from "./castHexagram";
 import { liuyaoHistoryResult } from "./liuyaoReading";
 import { HexagramCard } from "./HexagramCard";
 import { HexagramTextCard } from "./HexagramTextCard";
@@ -43,9 +45,15 @@ function useCasting() {
       if (mounted.current) setRevealedSteps((steps) => [...steps, revealed]);
       if (step < CAST_STEPS) return;
       clearInterval(timer);
-      const hexagram = castHexagram(method);
-      // addHistory writes nothing for a guest.
-      addHistory({ type: "liuyao", title: question.trim() ? question : UNTITLED_QUESTION, result: liuyaoHistoryResult(hexagram) });
+      const at = new Date();
+      const hexagram = castHexagram(method, Math.random, at);
+      // addHistory writes nothing for a guest. The lines and the moment redraw this very hexagram.
+      addHistory({
+        type: "liuyao",
+        title: question.trim() ? question : UNTITLED_QUESTION,
+        result: liuyaoHistoryResult(hexagram),
+        input: liuyaoQuery({ lines: lineNumbersOf(hexagram.lines), question, at: momentText(at) }),
+      });
       if (!mounted.current) return;
       setResult(hexagram);
       setCasting(false);
@@ -57,13 +65,28 @@ function useCasting() {
     setRevealedSteps([]);
   }
 
-  return { result, casting, revealedSteps, start, reset };
+  /** A cast opened from its link: drawn at once, without the casting and without a new history entry. */
+  function show(hexagram: Hexagram) {
+    setCasting(false);
+    setRevealedSteps([]);
+    setResult(hexagram);
+  }
+
+  return { result, casting, revealedSteps, start, reset, show };
 }
 
 export function LiuyaoPage() {
   const [question, setQuestion] = useState("");
-  const { result, casting, revealedSteps, start, reset } = useCasting();
+  const { result, casting, revealedSteps, start, reset, show } = useCasting();
   const mode = useAppStore((s) => s.personalityMode);
+
+  useChartLink(parseLiuyaoQuery, (link: LiuyaoLink) => {
+    const lines = linesOfNumbers(link.lines);
+    const at = parseMoment(link.at);
+    if (!lines || !at) return;
+    setQuestion(link.question);
+    show(assembleHexagram(lines, at));
+  });
 
   function castAgain() {
     reset();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { render, screen } from "@testing-library/react";
+import { cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { appStore } from "../core/appStore";
@@ -8,9 +8,9 @@ import { ZiweiPage } from "./ZiweiPage";
 
 const member = { id: 7, username: "星友", email: "x@example.com", role: "user", credits: 100 } as User;
 
-function renderPage() {
+function renderPage(path = "/ziwei") {
   render(
-    <MemoryRouter>
+    <MemoryRouter initialEntries={[path]}>
       <ZiweiPage />
     </MemoryRouter>,
   );
@@ -54,5 +54,24 @@ describe("ZiweiPage history", () => {
     // 农历1990年正月初一 is 27 January 1990
     expect(screen.getByText("1990年1月27日")).toBeInTheDocument();
     expect(appStore.getState().history[0].title).toBe("农历1990年1月1日男紫微排盘");
+  });
+});
+
+describe("ZiweiPage link", () => {
+  afterEach(() => appStore.setState({ currentUser: null, history: [] }));
+
+  it("records the chart's query, and the query opens the same board at once without a new entry", async () => {
+    appStore.setState({ currentUser: member, history: [] });
+    const user = renderPage();
+    await user.click(screen.getByRole("button", { name: "排盘推演" }));
+    const [entry] = appStore.getState().history;
+    expect(entry.input).toEqual({ calendar: "solar", date: "1990-06-15", hour: "11", gender: "male" });
+    cleanup();
+
+    appStore.setState({ history: [] });
+    renderPage(`/ziwei?${new URLSearchParams(entry.input)}`);
+    expect(screen.getByRole("button", { name: /^命宫 子/ })).toBeInTheDocument();
+    expect(screen.getByText("1990年6月15日")).toBeInTheDocument();
+    expect(appStore.getState().history).toEqual([]);
   });
 });

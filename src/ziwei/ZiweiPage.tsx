@@ -1,5 +1,8 @@
 import { useMemo, useState } from "react";
 import { useAppStore } from "../core/appStore";
+import { birthEntryOfLink, birthQueryOf } from "../core/birthLinks";
+import { parseBirthQuery } from "../core/chartLinks";
+import { useChartLink } from "../core/useChartLink";
 import { chartFailureText, lunarDateText, solarDateText } from "../calendar/birthEntry";
 import { lunarToSolar, solarToLunar } from "../calendar/lunar";
 import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
@@ -30,7 +33,23 @@ export function ZiweiPage() {
   const limits = useMemo(() => (chart ? computeDecadeLimits(chart.lifePalaceBranch, chart.yearStem, form.gender) : []), [chart, form.gender]);
   const selectedPalace = chart?.palaces.find((p) => p.branchIndex === selected);
 
-  function compute() {
+  // A link charts at once; it is a chart already made, so it adds no history entry.
+  useChartLink(parseBirthQuery, (link) => {
+    const entry = birthEntryOfLink(link);
+    const linked: ZiweiFormState = {
+      calendar: entry.calendar,
+      yearText: entry.year,
+      monthText: entry.month,
+      dayText: entry.day,
+      isLeap: entry.isLeap,
+      hourText: entry.hour,
+      gender: link.gender,
+    };
+    setForm(linked);
+    compute(linked, false);
+  });
+
+  function compute(form: ZiweiFormState, record: boolean) {
     const check = checkZiweiBirth(form, lunarToSolar);
     if ("error" in check) {
       setError(check.error);
@@ -45,7 +64,9 @@ export function ZiweiPage() {
       setError("");
       setSelected(null);
       setDates({ solar: solarDateText(solar), lunar: lunarDateText(solarToLunar(solar.year, solar.month, solar.day)) });
-      if (signedIn) addHistory(ziweiHistoryEntry(form.calendar, entered, form.gender, next));
+      if (signedIn && record) {
+        addHistory({ ...ziweiHistoryEntry(form.calendar, entered, form.gender, next), input: birthQueryOf(form, check, form.gender) });
+      }
     } catch (failure) {
       setError(chartFailureText(failure));
     }
@@ -54,7 +75,7 @@ export function ZiweiPage() {
   return (
     <div className="mx-auto max-w-5xl px-3 py-6 sm:px-4">
       <PageHeader seal="星" title="紫微斗数" subtitle="十二宫排盘，安十四主星，看四化飞星与大限流年" extra={<Badge tone="copper">10 积分 / 次</Badge>} />
-      <ZiweiForm form={form} onChange={(patch) => setForm((f) => ({ ...f, ...patch }))} onCompute={compute} dates={dates} error={error} />
+      <ZiweiForm form={form} onChange={(patch) => setForm((f) => ({ ...f, ...patch }))} onCompute={() => compute(form, true)} dates={dates} error={error} />
       {chart && (
         <div className="mt-5 flex flex-col gap-4">
           <ZiweiSummary chart={chart} />

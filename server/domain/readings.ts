@@ -1,0 +1,142 @@
+import { sql, type Selectable } from "kysely";
+import type { Db, Dialect } from "../db/database";
+import type { ReadingsTable } from "../db/schema";
+import {
+  READING_TYPES,
+  READINGS_KEPT_WITHOUT_MEMBERSHIP,
+  readingCursorOf,
+  type Reading,
+  type ReadingInput,
+  type ReadingStatistics,
+  type ReadingsPage,
+  type ReadingType,
+} from "../../src/contract/readings";
+import type { ServiceContext } from "./context";
+import { refuse } from "./errors";
+import { isoTime } from "./time";
+import { membershipActive } from "./userRecord";
+
+export const READING_NOT_FOUND = "记录不存在";
+export const READING_ID_TAKEN = "记录编号已被占用";
+
+/** A reading to keep: what the device sent, its id already in lower case. */
+export interface NewReading {
+  id: string;
+  type: ReadingType;
+  title: string;
+  result: string;
+  input?: ReadingInput;
+  /** Milliseconds; when absent or ahead of the service's clock the service's own time is kept. */
+  createdAt?: number;
+}
+
+function toReading(row: Selectable<ReadingsTable>): Reading {
+  let input: ReadingInput = {};
+  try {
+    const parsed: unknown = JSON.parse(row.input);
+    if (parsed && typeof parsed === "object" && !Array.isArray(parsed)) input = parsed as ReadingInput;
+  } catch {
+    // a row written by hand with bad JSON still lists, without its link
+  }
+  return { id: row.id, type: row.type as ReadingType, title: row.title, result: row.result, input, createdAt: isoTime(row.created_at) };
+}
+
+/**
+ * Keeps one reading for a user inside the caller's transaction (a paid reading stores its reading in the
+ * same transaction as its charge). Idempotent on the id: a repeat by the same user stores nothing and
+ * gives `created` false; an id that another user holds is refused. A user without a running membership
+ * keeps only the newest readings.
+ */
+export async function addReading(tx: Db, dialect: Dialect, userId: number, reading: NewReading, now: number): Promise<{ created: boolean }> {
+  // The user's row is the lock that puts one user's additions in a line, so the trim below never races
+  // another addition (SQLite's write lock already does this).
+  let owner = tx.selectFrom("users").select(["membership_type", "membership_expires_at"]).where("id", "=", userId);
+  if (dialect === "postgres") owner = owner.forUpdate();
+  const user = await owner.executeTakeFirst();
+  if (!user) throw refuse(401, "请先登录");
+
+  const createdAt = reading.createdAt !== undefined && reading.createdAt <= now ? reading.createdAt : now;
+  const inserted = await tx
+    .insertInto("readings")
+    .values({
+      id: reading.id,
+      user_id: userId,
+      type: reading.type,
+      title: reading.title,
+      result: reading.result,
+      input: JSON.stringify(reading.input ?? {}),
+      created_at: createdAt,
+    })
+    .onConflict((oc) => oc.column("id").doNothing())
+    .executeTakeFirst();
+
+  if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) {
+    const held = await tx.selectFrom("readings").select("user_id").where("id", "=", reading.id).executeTakeFirst();
+    if (held?.user_id !== userId) throw refuse(409, READING_ID_TAKEN);
+    return { created: false };
+  }
+
+  if (!membershipActive(user, now)) {
+    const kept = tx
+      .selectFrom("readings")
+      .select("id")
+      .where("user_id", "=", userId)
+      .orderBy("created_at", "desc")
+      .orderBy("id", "desc")
+      .limit(READINGS_KEPT_WITHOUT_MEMBERSHIP);
+    await tx.deleteFrom("readings").where("user_id", "=", userId).where("id", "not in", kept).execute();
+  }
+  return { created: true };
+}
+
+/** Keeps one reading in its own transaction. */
+export async function saveReading(ctx: ServiceContext, userId: number, reading: NewReading): Promise<{ created: boolean }> {
+  const { database } = ctx;
+  return database.transaction((tx) => addReading(tx, database.dialect, userId, reading, ctx.clock()));
+}
+
+/** One page of the user's readings, newest first; equal times are ordered by id, so no entry is skipped or repeated. */
+export async function listReadings(ctx: ServiceContext, userId: number, limit: number, before?: { createdAt: number; id: string }): Promise<ReadingsPage> {
+  let query = ctx.database.db
+    .selectFrom("readings")
+    .select(["id", "type", "title", "result", "input", "created_at", "user_id"])
+    .where("user_id", "=", userId);
+  if (before) {
+    query = query.where((eb) =>
+      eb.or([eb("created_at", "<", before.createdAt), eb.and([eb("created_at", "=", before.createdAt), eb("id", "<", before.id)])]),
+    );
+  }
+  const rows = await query.orderBy("created_at", "desc").orderBy("id", "desc").limit(limit + 1).execute();
+  const page = rows.slice(0, limit);
+  const last = page[page.length - 1];
+  return { items: page.map(toReading), nextCursor: rows.length > limit && last ? readingCursorOf(last.created_at, last.id) : null };
+}
+
+/** Deletes one of the user's readings; another user's id reads as a missing one. */
+export async function deleteReading(ctx: ServiceContext, userId: number, id: string): Promise<void> {
+  const deleted = await ctx.database.db.deleteFrom("readings").where("id", "=", id).where("user_id", "=", userId).executeTakeFirst();
+  if (Number(deleted.numDeletedRows) === 0) throw refuse(404, READING_NOT_FOUND);
+}
+
+/** Deletes every reading of the user, and only theirs. */
+export async function clearReadings(ctx: ServiceContext, userId: number): Promise<{ deleted: number }> {
+  const deleted = await ctx.database.db.deleteFrom("readings").where("user_id", "=", userId).executeTakeFirst();
+  return { deleted: Number(deleted.numDeletedRows) };
+}
+
+/** Every user's readings counted, in all and by type. */
+export async function readingStatistics(ctx: ServiceContext): Promise<ReadingStatistics> {
+  const rows = await ctx.database.db
+    .selectFrom("readings")
+    .select(["type", sql<number>`count(*)`.as("n")])
+    .groupBy("type")
+    .execute();
+  const byType = Object.fromEntries(READING_TYPES.map((type) => [type, 0])) as Record<ReadingType, number>;
+  let total = 0;
+  for (const row of rows) {
+    const n = Number(row.n);
+    total += n;
+    if (Object.hasOwn(byType, row.type)) byType[row.type as ReadingType] = n;
+  }
+  return { total, byType };
+}

@@ -1,0 +1,103 @@
+// The reading archive: a signed-in user's readings, kept on the service, listed newest first and
+// reopened from their `input`, the query of the chart's link.
+import { z } from "zod";
+import { body, text } from "./fields";
+
+/** Every kind of reading the archive keeps; "cross" is the paid cross analysis, reopened at /hecan. */
+export const READING_TYPES = ["bazi", "ziwei", "liuyao", "qimen", "daily", "cross"] as const;
+export type ReadingType = (typeof READING_TYPES)[number];
+
+export const READING_TITLE_MAX = 200;
+export const READING_RESULT_MAX = 2000;
+/** The largest `input` as JSON text, in UTF-8 bytes. */
+export const READING_INPUT_MAX_BYTES = 2048;
+export const READINGS_PAGE_MAX = 50;
+export const READINGS_PAGE_DEFAULT = 20;
+/** A user without a running membership keeps this many readings, the newest. */
+export const READINGS_KEPT_WITHOUT_MEMBERSHIP = 100;
+
+/** A reading's input: the chart link's query, every value a text. */
+export type ReadingInput = Record<string, string>;
+
+/** One reading as the service keeps and lists it. */
+export interface Reading {
+  /** Made on the device, a random UUID: a retry with the same id never doubles the entry. */
+  id: string;
+  type: ReadingType;
+  title: string;
+  result: string;
+  input: ReadingInput;
+  /** ISO 8601 in UTC. */
+  createdAt: string;
+}
+
+export interface ReadingsPage {
+  items: Reading[];
+  /** The `before` of the next page, or null on the last one. */
+  nextCursor: string | null;
+}
+
+export interface SaveReadingPayload {
+  /** False when the id was already kept: the repeat stored nothing. */
+  created: boolean;
+}
+
+export interface ClearReadingsPayload {
+  deleted: number;
+}
+
+/** The admin console's figure: every user's readings, in all and by type. */
+export interface ReadingStatistics {
+  total: number;
+  byType: Record<ReadingType, number>;
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+/** A page cursor: the last entry's time in milliseconds and its id, "1766368800000_<uuid>". */
+const CURSOR = /^(\d{1,15})_([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})$/;
+
+export const readingId = text("记录编号")
+  .regex(UUID, "记录编号无效")
+  .transform((id) => id.toLowerCase());
+
+const codePoints = (s: string) => [...s].length;
+const utf8Bytes = (s: string) => new TextEncoder().encode(s).length;
+
+export const readingInput = z
+  .record(z.string().max(32, "输入字段名过长"), z.string({ error: "输入的每一项必须是文本" }), { error: "input 必须是对象" })
+  .refine((input) => utf8Bytes(JSON.stringify(input)) <= READING_INPUT_MAX_BYTES, `input 不能超过 ${READING_INPUT_MAX_BYTES} 字节`);
+
+export const saveReadingBody = body({
+  id: readingId,
+  type: z.enum(READING_TYPES, { error: `type 需为 ${READING_TYPES.join("、")} 之一` }),
+  title: text("标题").refine((s) => codePoints(s) <= READING_TITLE_MAX, `标题不能超过 ${READING_TITLE_MAX} 字`),
+  result: text("结果").refine((s) => codePoints(s) <= READING_RESULT_MAX, `结果不能超过 ${READING_RESULT_MAX} 字`),
+  input: readingInput.default({}),
+  /** When the reading was made on the device; the service never keeps a time ahead of its own clock. */
+  createdAt: z.iso.datetime({ offset: true, error: "createdAt 必须是 ISO 8601 时间" }).optional(),
+});
+
+export const readingsPageQuery = z.object({
+  before: z
+    .string()
+    .regex(CURSOR, "before 无效")
+    .transform((cursor) => {
+      const [, at, id] = CURSOR.exec(cursor) as RegExpExecArray;
+      return { createdAt: Number(at), id: id.toLowerCase() };
+    })
+    .optional(),
+  limit: z.coerce
+    .number({ error: "limit 必须是数字" })
+    .int("limit 必须是整数")
+    .min(1, `limit 需为 1-${READINGS_PAGE_MAX}`)
+    .max(READINGS_PAGE_MAX, `limit 需为 1-${READINGS_PAGE_MAX}`)
+    .default(READINGS_PAGE_DEFAULT),
+});
+
+export const readingParam = z.object({ id: readingId });
+
+/** The cursor that continues after an entry. */
+export const readingCursorOf = (createdAtMs: number, id: string) => `${createdAtMs}_${id}`;
+
+export type SaveReadingRequest = z.input<typeof saveReadingBody>;
+
