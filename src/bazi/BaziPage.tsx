@@ -3,9 +3,10 @@ import { chartFailureText, lunarDateText, solarDateText, type CalendarMode } fro
 import { solarToLunar } from "../calendar/lunar";
 import { useAppStore } from "../core/appStore";
 import { birthEntryOfLink, birthQueryOf } from "../core/birthLinks";
-import { parseBirthQuery } from "../core/chartLinks";
+import { dateText, parseBirthQuery, type ChartQuery } from "../core/chartLinks";
 import { useChartLink } from "../core/useChartLink";
 import { Badge, PageHeader } from "../ui";
+import { ShareButton } from "../ui/ShareButton";
 import { analyzeBaziChart, type BaziAnalysis } from "./analysis";
 import { INITIAL_BIRTH_FORM, checkBirthForm, historyEntryOf, type BirthForm } from "./birthInput";
 import { computeBaziChart } from "./chart";
@@ -17,6 +18,9 @@ import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
 interface Reading {
   chart: BaziChart;
   analysis: BaziAnalysis;
+  /** The link's query of this chart and the solar date it was charted for, for sharing it. */
+  query: ChartQuery;
+  solarDate: string;
 }
 
 /** The Four Pillars screen at /bazi: birth input, the chart with its readings, and the guests' banner. */
@@ -53,12 +57,13 @@ export function BaziPage() {
     // Each step shows what it produced at once, so that a later failure leaves it on screen.
     try {
       const chart = computeBaziChart(solar.year, solar.month, solar.day, hour, 0, form.gender);
-      setReading({ chart, analysis: analyzeBaziChart(chart, form.gender) });
+      const query = birthQueryOf(form, checked, form.gender);
+      setReading({ chart, analysis: analyzeBaziChart(chart, form.gender), query, solarDate: dateText(solar.year, solar.month, solar.day) });
       setError("");
       const solarBadge = solarDateText(solar);
       setDates({ solar: solarBadge, lunar: null });
       setDates({ solar: solarBadge, lunar: lunarDateText(solarToLunar(solar.year, solar.month, solar.day)) });
-      if (signedIn && record) addHistory({ ...historyEntryOf(form, checked, chart), input: birthQueryOf(form, checked, form.gender) });
+      if (signedIn && record) addHistory({ ...historyEntryOf(form, checked, chart), input: query });
     } catch (failure) {
       setError(chartFailureText(failure));
     }
@@ -68,7 +73,15 @@ export function BaziPage() {
     <div className="mx-auto max-w-5xl px-4 py-6 sm:py-8">
       <PageHeader seal="命" title="八字排盘" subtitle="四柱排盘，古籍义理为据，AI 逐柱详批" extra={<Badge tone="good">免费</Badge>} />
       <BirthFormCard form={form} onChange={update} onCalendarChange={switchCalendar} onSubmit={() => calculate(form, true)} dates={dates} error={error} />
-      {reading && <BaziResult chart={reading.chart} analysis={reading.analysis} formGender={form.gender} />}
+      {reading && (
+        <>
+          <ShareButton
+            className="mb-3"
+            makeImage={() => import("./BaziShareImage").then((m) => m.baziShareImage({ query: reading.query, solarDate: reading.solarDate, dates, chart: reading.chart }, reading.analysis))}
+          />
+          <BaziResult chart={reading.chart} analysis={reading.analysis} formGender={form.gender} />
+        </>
+      )}
       <RegisterPromptBanner />
     </div>
   );

@@ -125,3 +125,13 @@ export function parseLiuyaoQuery(params: URLSearchParams): LiuyaoLink | null {
   if (!LINES.test(lines) || !parseMoment(at) || [...question].length > LIUYAO_QUESTION_MAX) return null;
   return { lines, question, at: at as string };
 }
+
+/** A QiMen board's link: the moment, to the minute, whose board it shows. */
+export function qimenQuery(at: Date): ChartQuery {
+  return { at: momentText(at) };
+}
+
+/** The moment a board's query names, or null for the board of the present. */
+export function parseQimenQuery(params: URLSearchParams): Date | null {
+  return parseMoment(params.get("at"));
+}

@@ -1,12 +1,13 @@
 import { useMemo, useState } from "react";
 import { useAppStore } from "../core/appStore";
 import { birthEntryOfLink, birthQueryOf } from "../core/birthLinks";
-import { parseBirthQuery } from "../core/chartLinks";
+import { dateText, parseBirthQuery, type ChartQuery } from "../core/chartLinks";
 import { useChartLink } from "../core/useChartLink";
 import { chartFailureText, lunarDateText, solarDateText } from "../calendar/birthEntry";
 import { lunarToSolar, solarToLunar } from "../calendar/lunar";
 import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
 import { Badge, PageHeader } from "../ui";
+import { ShareButton } from "../ui/ShareButton";
 import { DecadeLimitsSection } from "./DecadeLimitsSection";
 import { PalaceDetail } from "./PalaceDetail";
 import { SihuaCards } from "./SihuaCards";
@@ -23,6 +24,8 @@ import { computeZiweiChart } from "./ziweiChart";
 export function ZiweiPage() {
   const [form, setForm] = useState<ZiweiFormState>(INITIAL_ZIWEI_FORM);
   const [chart, setChart] = useState<ZiweiChart | null>(null);
+  // The shown chart's link and the solar date it was charted for, for sharing it.
+  const [shown, setShown] = useState<{ query: ChartQuery; solarDate: string } | null>(null);
   const [dates, setDates] = useState<ConvertedDates | null>(null);
   const [error, setError] = useState("");
   const [selected, setSelected] = useState<number | null>(null);
@@ -59,13 +62,15 @@ export function ZiweiPage() {
     try {
       const next = computeZiweiChart(solar.year, solar.month, solar.day, hour, form.gender);
       setChart(next);
+      const query = birthQueryOf(form, check, form.gender);
+      setShown({ query, solarDate: dateText(solar.year, solar.month, solar.day) });
       // Badges from an earlier date must not stand beside the new chart if the conversion below fails.
       setDates(null);
       setError("");
       setSelected(null);
       setDates({ solar: solarDateText(solar), lunar: lunarDateText(solarToLunar(solar.year, solar.month, solar.day)) });
       if (signedIn && record) {
-        addHistory({ ...ziweiHistoryEntry(form.calendar, entered, form.gender, next), input: birthQueryOf(form, check, form.gender) });
+        addHistory({ ...ziweiHistoryEntry(form.calendar, entered, form.gender, next), input: query });
       }
     } catch (failure) {
       setError(chartFailureText(failure));
@@ -78,6 +83,9 @@ export function ZiweiPage() {
       <ZiweiForm form={form} onChange={(patch) => setForm((f) => ({ ...f, ...patch }))} onCompute={() => compute(form, true)} dates={dates} error={error} />
       {chart && (
         <div className="mt-5 flex flex-col gap-4">
+          {shown && (
+            <ShareButton className="-mb-2" makeImage={() => import("./ZiweiShareImage").then((m) => m.ziweiShareImage({ ...shown, dates, chart }))} />
+          )}
           <ZiweiSummary chart={chart} />
           <ZiweiBoard chart={chart} selected={selected} onSelect={setSelected} />
           {selectedPalace && <PalaceDetail palace={selectedPalace} />}
