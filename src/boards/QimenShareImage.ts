@@ -6,10 +6,13 @@ import { canvasPng, drawChartCanvas, INNER_WIDTH, MARGIN, withAlpha, type ChartB
 import type { ChartImage } from "../ui/ShareButton";
 import { computeQimenBoard, type QimenBoard, type QimenCell } from "./qimen";
 import { qimenShareText } from "./qimenShareDisplay";
-import type { Nature } from "./qimenTables";
+import type { Nature, PalaceTint } from "./qimenTables";
 
 /** 吉 green, 凶 red, 中 yellow, as on the board. */
 const NATURE_COLOURS: Readonly<Record<Nature, string>> = { 吉: "#047857", 凶: "#b91c1c", 中: "#b45309" };
+
+/** Each palace's tint as on the board, following its element. */
+const PALACE_COLOURS: Readonly<Record<PalaceTint, string>> = { blue: "#0284c7", yellow: "#ca8a04", green: "#16a34a", teal: "#0d9488", amber: "#d97706", grey: "#78716c", red: "#e11d48" };
 
 const SUMMARY = 76;
 const GAP = 8;
@@ -38,12 +41,12 @@ function summaryBlock(board: QimenBoard): ChartBlock {
 
 function drawCell(pen: Pen, cell: QimenCell, x: number, y: number): void {
   const { colours } = pen;
-  const tint = pen.element(cell.palace.element);
+  const tint = PALACE_COLOURS[cell.palace.color];
   const centre = x + CELL / 2;
   pen.box(x, y, CELL, CELL_HEIGHT, { fill: withAlpha(tint, 0.08), stroke: withAlpha(tint, 0.4), radius: 10 });
   const name = pen.measure(cell.palace.name, { size: 19, weight: 700, family: "serif" });
   pen.text(cell.palace.name, centre - 8, y + 22, { size: 19, weight: 700, family: "serif", align: "center" });
-  pen.text(cell.palace.element, centre - 8 + name / 2 + 4, y + 24, { size: 12, colour: tint });
+  pen.text(cell.palace.element, centre - 8 + name / 2 + 4, y + 24, { size: 12, colour: pen.element(cell.palace.element) });
   pen.chip(`★ ${cell.star.name}`, centre, y + 56, { colour: NATURE_COLOURS[cell.star.nature], size: 13, align: "center" });
   if (cell.door) pen.chip(`门 ${cell.door.name}`, centre, y + 86, { colour: NATURE_COLOURS[cell.door.nature], size: 13, align: "center" });
   pen.text(cell.spirit, centre, y + 116, { size: 13, colour: colours.inkSoft, align: "center" });

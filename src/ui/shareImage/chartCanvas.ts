@@ -266,7 +266,7 @@ export function drawChartCanvas(text: ShareText, blocks: readonly ChartBlock[], 
   pen.box(0, 0, PAGE_WIDTH, height, { fill: pen.colours.paper });
   pen.box(10, 10, PAGE_WIDTH - 20, height - 20, { stroke: withAlpha(pen.colours.copper, 0.35), radius: 10 });
   drawHead(pen, text);
-  text.lines.forEach((line, i) => pen.tintedText(line, MARGIN, linesTop + i * LINE_HEIGHT + 8, { size: 14, colour: pen.colours.inkSoft }));
+  text.lines.forEach((line, i) => pen.text(line, MARGIN, linesTop + i * LINE_HEIGHT + 8, { size: 14, colour: pen.colours.inkSoft }));
   let top = blocksTop;
   for (const block of blocks) {
     block.draw(pen, top);
