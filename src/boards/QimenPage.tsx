@@ -1,7 +1,6 @@
 import { useMemo } from "react";
-import { Link, useSearchParams } from "react-router";
+import { Link, useLocation } from "react-router";
 import { parseQimenQuery } from "../core/chartLinks";
-import { momentLine } from "../core/chartShare";
 import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
 import { Badge, PageHeader } from "../ui";
 import { ShareButton } from "../ui/ShareButton";
@@ -16,8 +15,8 @@ const BOARD_REFRESH_MS = 1_000;
 /** 奇门遁甲: the board of the present moment, following the clock second by second, or of the moment a link names. */
 export function QimenPage() {
   const now = useNow(BOARD_REFRESH_MS);
-  const [params] = useSearchParams();
-  const linked = useMemo(() => parseQimenQuery(params), [params]);
+  const { search } = useLocation();
+  const linked = useMemo(() => parseQimenQuery(new URLSearchParams(search)), [search]);
   const board = useMemo(() => computeQimenBoard(linked ?? now), [linked, now]);
   return (
     <div className="mx-auto max-w-5xl space-y-4 px-4 py-6 sm:py-8">
@@ -25,7 +24,7 @@ export function QimenPage() {
       <div className="flex flex-wrap items-center justify-end gap-3">
         {linked && (
           <p className="mr-auto text-sm text-ink-soft">
-            此为 {momentLine(linked)} 之局 ·{" "}
+            此为 {linked.getFullYear()}年{linked.getMonth() + 1}月{linked.getDate()}日 {board.clockText} 之局 ·{" "}
             <Link to="/qimen" className="text-copper-deep underline underline-offset-2">
               回到此刻
             </Link>

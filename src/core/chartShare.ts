@@ -1,7 +1,6 @@
 // What a shared chart picture says in words: its heading, its lines of birth data or question and time,
 // its link and its file name. The drawing itself is loaded only when a chart is first shared.
-import { GENDER_LABELS, hourChoices, hourChoiceOf } from "../calendar/birthEntry";
-import { dateParts, dateText, momentText, type BirthLink } from "./chartLinks";
+import { dateParts, dateText, momentText } from "./chartLinks";
 
 /** The charts that can be shared as a picture. */
 export type ShareChartType = "bazi" | "ziwei" | "liuyao" | "qimen";
@@ -27,29 +26,6 @@ export interface ShareText {
   date: string;
 }
 
-/** The converted dates a birth form shows once a chart is made; the lunar one is absent when the conversion failed. */
-export interface BirthDates {
-  solar: string;
-  lunar: string | null;
-}
-
-/** "午时" of an hour: the name of the double-hour that holds it. */
-export function hourNameOf(hour: number): string {
-  const choice = hourChoices.find((c) => c.hour === hourChoiceOf(hour));
-  return choice ? choice.label.split(" ")[0] : "";
-}
-
-/**
- * A birth in two lines: as entered ("公历 1990年1月15日 午时 · 男"), then its date in the other calendar
- * when the form could convert it.
- */
-export function birthShareLines(birth: BirthLink, dates: BirthDates | null): string[] {
-  const { year, month, day } = dateParts(birth.date) ?? { year: 0, month: 0, day: 0 };
-  const lunar = birth.calendar === "lunar";
-  const entered = `${lunar ? "农历" : "公历"} ${year}年${lunar && birth.leap ? "闰" : ""}${month}月${day}日 ${hourNameOf(birth.hour)} · ${GENDER_LABELS[birth.gender]}`;
-  const other = lunar ? (dates ? `公历 ${dates.solar}` : null) : dates?.lunar ? `农历 ${dates.lunar}` : null;
-  return other ? [entered, other] : [entered];
-}
 
 /** "2026年12月25日 11:53": a cast's or a board's moment as a line says it. */
 export function momentLine(at: Date): string {

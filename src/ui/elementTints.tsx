@@ -26,15 +26,6 @@ export const ELEMENT_TINTS: Readonly<Record<Element, ElementTint>> = {
   土: { text: "text-el-earth", tile: "border-el-earth/50 bg-el-earth/12 text-el-earth", bar: "bg-el-earth", chip: "border-el-earth/40 bg-el-earth/10 text-el-earth", ground: "bg-el-earth/25" },
 };
 
-/** The style sheet's colour of each element, for what is drawn outside the page (a shared picture), with its value there. */
-export const ELEMENT_COLOUR_VARS: Readonly<Record<Element, readonly [variable: string, fallback: string]>> = {
-  金: ["--color-el-metal", "#876400"],
-  木: ["--color-el-wood", "#2d7439"],
-  水: ["--color-el-water", "#2a62a3"],
-  火: ["--color-el-fire", "#b03a2a"],
-  土: ["--color-el-earth", "#8f5a0e"],
-};
-
 export const ELEMENT_ICONS: Readonly<Record<Element, LucideIcon>> = { 金: Gem, 木: TreePine, 水: Droplet, 火: Flame, 土: Mountain };
 
 /** The element of every stem, branch and element character, the tint it is written in wherever it shows. */

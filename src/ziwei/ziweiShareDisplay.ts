@@ -1,7 +1,8 @@
 // The words of a shared ZiWei picture: the birth as entered, its other calendar, the life palace.
 import { BRANCHES } from "../calendar/tables";
 import { chartUrlOf, parseBirthQuery, type ChartQuery } from "../core/chartLinks";
-import { birthShareLines, type BirthDates, type ShareText } from "../core/chartShare";
+import { birthShareLines, type BirthDates } from "../core/birthShareLines";
+import type { ShareText } from "../core/chartShare";
 import type { ZiweiChart } from "./types";
 import { bureauText } from "./ziweiReading";
 

@@ -4,7 +4,8 @@
 import { encode } from "uqr";
 import type { Element } from "../../calendar/tables";
 import { APP_NAME, type ShareText } from "../../core/chartShare";
-import { ELEMENT_COLOUR_VARS, glyphElementOf } from "../elementTints";
+import { ELEMENT_COLOUR_VARS } from "../elementColours";
+import { glyphElementOf } from "../elementTints";
 
 export const PAGE_WIDTH = 540;
 export const PIXEL_RATIO = 2;

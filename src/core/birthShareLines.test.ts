@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { birthShareLines, hourNameOf, momentLine, shareFileName } from "./chartShare";
+import { birthShareLines, hourNameOf } from "./birthShareLines";
+import { momentLine, shareFileName } from "./chartShare";
 
 describe("a shared picture's words", () => {
   it.each([
