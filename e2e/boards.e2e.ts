@@ -10,9 +10,10 @@ const currentHour = (page: Page) => page.getByRole("list", { name: "十二时辰
 
 test.describe("QiMen board", () => {
   test("follows the clock into the next double-hour", async ({ page }) => {
-    await page.clock.install({ time: shanghai("2026-12-19T14:59:58") });
+    await page.clock.install({ time: shanghai("2026-12-19T14:59:30") });
     await page.goto("/qimen");
     await expect(page.getByRole("heading", { level: 1, name: "奇门遁甲" })).toBeVisible();
+    await page.clock.pauseAt(shanghai("2026-12-19T14:59:58"));
     await expect(summary(page, "当前时辰")).toContainText("丁未");
     await expect(summary(page, "当前时辰")).toContainText("14:59");
     await expect(summary(page, "局数")).toContainText("第7局");
@@ -30,8 +31,11 @@ test.describe("QiMen board", () => {
   });
 
   test("turns to last year's ju and 阳遁 at midnight on New Year's Eve", async ({ page }) => {
-    await page.clock.install({ time: shanghai("2025-12-31T23:59:59") });
+    // Started early and paused a second before midnight, so that a slow start cannot carry the clock past it.
+    await page.clock.install({ time: shanghai("2025-12-31T23:59:40") });
     await page.goto("/qimen");
+    await expect(summary(page, "当前时辰")).toBeVisible();
+    await page.clock.pauseAt(shanghai("2025-12-31T23:59:59"));
     await expect(summary(page, "当前时辰")).toContainText("己子");
     await expect(summary(page, "局数")).toContainText("阴遁");
     await page.clock.runFor(2_000);
