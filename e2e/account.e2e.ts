@@ -1,10 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
+import { uniqueAccount } from "./fixtures";
 
-let counter = 0;
 /** A user name and e-mail no other test of this run uses (names take 2-20 characters, no "@"). */
 function newAccount(password = "secret1") {
-  const username = `u${Date.now().toString(36)}${(counter++).toString(36)}${test.info().parallelIndex}`;
-  return { username, email: `${username}@moheng.test`, password };
+  return uniqueAccount("u", password);
 }
 type Account = ReturnType<typeof newAccount>;
 
@@ -127,6 +126,8 @@ test.describe("login", () => {
     await page.getByLabel("密码").fill(account.password);
     await page.getByLabel("密码").press("Enter");
     await expect(notice(page, "登录成功")).toBeVisible();
+    // The service's message says the title again: the notice shows it once.
+    await expect(notice(page, "登录成功")).toHaveText("登录成功");
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByRole("link", { name: `个人中心 ${account.username}` })).toBeVisible();
     await page.getByRole("button", { name: "退出登录" }).click();
@@ -134,6 +135,29 @@ test.describe("login", () => {
     await login(page, account.email, account.password);
     await expect(notice(page, "登录成功")).toBeVisible();
     await expect(page.getByRole("navigation", { name: "底部导航" }).getByRole("link", { name: "我的" })).toBeVisible();
+  });
+});
+
+test.describe("notices on a phone", () => {
+  test("five check notices sit over the header bar, cover no field, and let taps through to the form", async ({ page }) => {
+    await page.goto("/register");
+    await fillRegistration(page, { username: "ab" });
+    const submit = page.getByRole("button", { name: "注册", exact: true });
+    for (let i = 0; i < 5; i++) await submit.click();
+    await expect(page.getByTestId("toast")).toHaveCount(5);
+
+    await page.evaluate(() => window.scrollTo(0, 0));
+    const header = (await page.getByRole("banner").boundingBox())!;
+    const toasts = await page.getByTestId("toast").evaluateAll((boxes) => boxes.map((b) => b.getBoundingClientRect().toJSON() as DOMRect));
+    const fields = await page.locator("main input").evaluateAll((inputs) => inputs.map((i) => i.getBoundingClientRect().toJSON() as DOMRect));
+    expect(fields).toHaveLength(5);
+    for (const t of toasts) {
+      expect(t.bottom).toBeLessThanOrEqual(header.y + header.height + 8);
+      for (const f of fields) expect(t.bottom <= f.top || t.top >= f.bottom || t.right <= f.left || t.left >= f.right).toBe(true);
+    }
+    // While they are shown, the field a user must fix takes the tap at once (a covered field would time out).
+    await page.getByLabel("邮箱", { exact: true }).click({ timeout: 1_000 });
+    await expect(page.getByLabel("邮箱", { exact: true })).toBeFocused();
   });
 });
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { uniqueName } from "./fixtures";
 
 const section = (page: Page, name: string) => page.getByRole("region", { name });
 const chart = (page: Page) => page.getByRole("button", { name: "排盘推演" }).click();
@@ -153,7 +154,7 @@ test.describe("Four Pillars at phone width", () => {
     await expect(banner).toContainText("注册免费解锁完整功能");
     // Register in the same run of the app, so that the store would still hold an entry written before.
     await banner.getByRole("link", { name: "立即注册" }).click();
-    const username = `guest${Date.now()}`;
+    const username = uniqueName("guest");
     await page.getByLabel("用户名").fill(username);
     await page.getByLabel("邮箱").fill(`${username}@example.com`);
     await page.getByLabel("密码", { exact: true }).fill("secret123");
@@ -165,7 +166,7 @@ test.describe("Four Pillars at phone width", () => {
   });
 
   test("a signed-in user gets one history entry and no banner", async ({ page }) => {
-    const username = `bazi${Date.now()}`;
+    const username = uniqueName("bazi");
     const reply = await page.request.post("/api/auth/register", { data: { username, email: `${username}@example.com`, password: "secret123" } });
     const { data } = await reply.json();
     await page.goto("/bazi");

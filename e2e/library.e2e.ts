@@ -1,8 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
+import { uniqueName } from "./fixtures";
 import { execFileSync } from "node:child_process";
 
-let serial = 0;
-const uniqueName = (prefix: string) => `${prefix}${Date.now().toString(36)}${(serial++).toString(36)}${Math.floor(Math.random() * 1e4)}`;
 
 /** Registers an account through the service and returns its name and token. */
 async function registerAccount(page: Page, prefix: string) {
@@ -106,7 +105,7 @@ test.describe("admin console at desktop width", () => {
     const editor = page.getByRole("dialog", { name: "编辑内容" });
     await editor.getByLabel("标题").fill("闲话神煞");
     await editor.getByLabel("摘要").fill("桃花驿马说");
-    await editor.getByLabel("正文").fill("<b>第一行</b>\n第二行\n第三行\n第四行不应显示");
+    await editor.getByLabel("正文").fill("<b>第一行</b>\n\n第二行\n\n第三行\n\n第四行不应显示");
     await editor.getByLabel("标签 (逗号分隔)").fill("神煞 ,桃花,, 驿马");
     await editor.getByRole("combobox", { name: "分类" }).click();
     await page.getByRole("option", { name: "命理杂谈" }).click();
@@ -125,13 +124,14 @@ test.describe("admin console at desktop width", () => {
     await expect(libraryTitles(page)).toHaveText(["闲话神煞"]);
     const card = page.getByRole("region", { name: "闲话神煞" });
     await expect(card).toContainText(`0·${admin}`);
-    // The body is plain text, cut after three lines.
+    // The body is plain text, cut after three lines of text: the blank lines between paragraphs do not count,
+    // and "…" ends the third line.
     const body = card.getByTestId("article-body");
     await expect(body).toContainText("<b>第一行</b>");
     await expect(card.locator("b")).toHaveCount(0);
+    expect(await body.innerText()).toBe("<b>第一行</b>\n第二行\n第三行…");
     const lines = await body.evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)));
     expect(lines).toBeLessThanOrEqual(4);
-    expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
 
     await openConsole(page);
     await page.getByRole("button", { name: "删除 闲话神煞" }).click();

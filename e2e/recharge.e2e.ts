@@ -1,13 +1,13 @@
 import { execFile } from "node:child_process";
 import { promisify } from "node:util";
 import { expect, test, type Page } from "@playwright/test";
+import { uniqueName } from "./fixtures";
 
 const run = promisify(execFile);
-let counter = 0;
 
 /** A fresh account made at the service, its token stored as a restart of the app would find it. */
 async function signedInAt(page: Page, path: string) {
-  const username = `r${Date.now().toString(36)}${(counter++).toString(36)}${test.info().parallelIndex}`;
+  const username = uniqueName("r");
   const reply = await page.request.post("/api/auth/register", { data: { username, email: `${username}@moheng.test`, password: "secret1" } });
   const { data } = (await reply.json()) as { data: { token: string } };
   await page.addInitScript((token) => {
@@ -68,8 +68,10 @@ test.describe("recharge", () => {
     await expect(notice(page, "支付宝功能正在对接中，请在APP更新后使用")).toBeVisible();
 
     await payAtService(orderNo);
-    await expect(balance).toHaveText("200", { timeout: 20_000 });
+    // The notice is raised after the reload that follows the payment, so it is there to be read.
+    await expect(notice(page, "支付成功！")).toBeVisible({ timeout: 20_000 });
     expect(await pageWasReloaded(page)).toBe(true);
+    await expect(balance).toHaveText("200");
     await expect(page).toHaveURL(/\/recharge$/);
   });
 

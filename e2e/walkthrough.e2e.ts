@@ -1,10 +1,11 @@
 import { expect, test, type Page } from "@playwright/test";
+import { uniqueName } from "./fixtures";
 
 // A new visitor's first session, moving only through the app's own links, so the in-memory store
 // (history, reading mode) lives through the whole walk.
 test("a new user walks through the whole app", async ({ page }) => {
   test.setTimeout(120_000);
-  const username = `行者${Date.now() % 1_000_000}`;
+  const username = uniqueName("行者");
   const tabs = page.getByRole("navigation", { name: "底部导航" });
   const viaMenu = async (label: string) => {
     await page.getByRole("button", { name: "打开菜单" }).click();
@@ -49,7 +50,7 @@ test("a new user walks through the whole app", async ({ page }) => {
   await page.getByRole("link", { name: /紫微斗数.*十二宫主星/ }).click();
   await expect(page).toHaveURL(/\/ziwei$/);
   await page.getByRole("button", { name: "排盘推演" }).click();
-  await expect(page.getByText("简明直给")).toBeVisible();
+  await expect(page.getByText("详解溯源")).toBeVisible();
 
   await viaMenu("六爻问卦");
   await page.getByRole("button", { name: /铜钱摇卦/ }).click();

@@ -1,6 +1,7 @@
 // The public surface of every engine and table. Importable in plain Node: nothing here touches the UI.
 export * from "./calendar/cycle";
 export * from "./calendar/tables";
+export * from "./calendar/pillars";
 export * from "./liuyao/trigrams";
 export * from "./liuyao/hexagrams";
 export * from "./liuyao/hexagramTexts";

@@ -293,6 +293,8 @@ describe("account tab", () => {
       "墨客", "moke@example.com", "管理员", "120", "简明", "2026-12-01 08:30", "2026-12-21 21:04",
     ]);
     expect(screen.getByRole("link", { name: "进入后台管理" })).toHaveAttribute("href", "/admin");
+    // Both places that show the balance lead to the shop: the card's figure and this row.
+    expect(screen.getAllByRole("link", { name: "剩余积分 120，去充值" }).map((link) => link.getAttribute("href"))).toEqual(["/recharge", "/recharge"]);
   });
 
   it("leaves out 上次登录 when absent, and the console for an ordinary user", async () => {

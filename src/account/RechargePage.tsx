@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { failureMessage, serviceApi } from "../core/serviceApi";
 import { toastCenter } from "../core/toastCenter";
 import type { CreditPackage, MembershipPlan, PaymentMethod, ProductType } from "../core/types";
-import { cx } from "../ui";
+import { Tabs } from "../ui";
 import { pollOrder } from "./orderPolling";
 import { PaymentMethods } from "./PaymentMethods";
 import { PackageList, PlanList } from "./ProductLists";
@@ -10,10 +10,7 @@ import { RechargeHeader } from "./RechargeHeader";
 
 type ProductId = CreditPackage["id"];
 
-const TABS = [
-  { value: "credits", label: "积分充值" },
-  { value: "membership", label: "开通会员" },
-] as const satisfies readonly { value: ProductType; label: string }[];
+const TAB_LABELS: Record<ProductType, string> = { credits: "积分充值", membership: "开通会员" };
 
 const CHANNEL_PENDING: Record<PaymentMethod, string> = {
   wechat: "微信支付功能正在对接中，请在APP更新后使用",
@@ -68,32 +65,16 @@ export function RechargePage() {
     <div className="min-h-[calc(100dvh-4rem-56px)] bg-navy text-amber-100 md:min-h-[calc(100dvh-4rem)]">
       <RechargeHeader />
       <div className="mx-auto flex max-w-3xl flex-col gap-5 px-4 py-5 sm:py-6">
-        <div role="tablist" aria-label="充值类别" className="grid grid-cols-2 gap-2 rounded-xl border border-amber-200/15 bg-white/5 p-1">
-          {TABS.map(({ value, label }) => (
-            <button
-              key={value}
-              type="button"
-              role="tab"
-              id={`recharge-tab-${value}`}
-              aria-selected={tab === value}
-              aria-controls="recharge-panel"
-              onClick={() => setTab(value)}
-              className={cx(
-                "h-10 rounded-lg text-sm font-semibold transition-colors",
-                tab === value ? "bg-amber-300 text-navy shadow" : "text-amber-100/70 hover:text-amber-100",
-              )}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-        <div role="tabpanel" id="recharge-panel" aria-labelledby={`recharge-tab-${tab}`}>
-          {tab === "credits" ? (
-            <PackageList packages={packages} selected={selectedPackage} onSelect={setSelectedPackage} />
-          ) : (
-            <PlanList plans={plans} selected={selectedPlan} onSelect={setSelectedPlan} />
-          )}
-        </div>
+        <Tabs
+          label="充值类别"
+          tone="night"
+          value={tab}
+          onValueChange={(value) => setTab(value as ProductType)}
+          items={[
+            { value: "credits", label: TAB_LABELS.credits, content: <PackageList packages={packages} selected={selectedPackage} onSelect={setSelectedPackage} /> },
+            { value: "membership", label: TAB_LABELS.membership, content: <PlanList plans={plans} selected={selectedPlan} onSelect={setSelectedPlan} /> },
+          ]}
+        />
         <PaymentMethods value={method} onChange={setMethod} />
         <div>
           <button

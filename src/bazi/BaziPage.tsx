@@ -12,7 +12,7 @@ import { computeBaziChart } from "./chart";
 import type { BaziChart } from "./types";
 import { BaziResult } from "./BaziResult";
 import { BirthFormCard, type DateBadges } from "./BirthFormCard";
-import { RegisterPromptBanner } from "./RegisterPromptBanner";
+import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
 
 interface Reading {
   chart: BaziChart;

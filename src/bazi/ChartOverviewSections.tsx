@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import { ELEMENTS } from "../calendar/tables";
 import { cx } from "../ui";
-import { elementBarPercents, elementColours } from "./chartDisplay";
+import { elementBarPercents } from "./chartDisplay";
+import { ELEMENT_TINTS } from "../ui/elementTints";
 import { oneDecimal, PILLAR_KEYS, PILLAR_LABELS, tenthsOf } from "./readings/notation";
 import type { BaziChart } from "./types";
 import { ElementGlyph, ResultSection, TintedGlyphs } from "./ChartParts";
@@ -41,7 +42,7 @@ export function ElementsSection({ chart }: { chart: BaziChart }) {
           <li key={e} className="flex items-center gap-3">
             <ElementGlyph glyph={e} element={e} />
             <span className="h-3 flex-1 overflow-hidden rounded-full bg-paper-deep" aria-hidden="true">
-              <span className={cx("block h-full rounded-full", elementColours[e].bar)} style={{ width: `${bars[e]}%` }} />
+              <span className={cx("block h-full rounded-full", ELEMENT_TINTS[e].bar)} style={{ width: `${bars[e]}%` }} />
             </span>
             <span className="w-9 text-right text-sm tabular-nums text-ink">{oneDecimal(tenthsOf(chart.elements[e]))}</span>
           </li>

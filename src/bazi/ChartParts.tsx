@@ -1,7 +1,7 @@
 import { useId, type ReactNode } from "react";
 import type { Element } from "../calendar/tables";
 import { Card, CardTitle, cx } from "../ui";
-import { elementColours, glyphElementOf } from "./chartDisplay";
+import { ELEMENT_TINTS, glyphElementOf } from "../ui/elementTints";
 
 /** One result section: a card named by its heading. */
 export function ResultSection({ title, extra, children, className }: { title: string; extra?: ReactNode; children: ReactNode; className?: string }) {
@@ -23,7 +23,7 @@ export function GlyphTile({ glyph, element, size = "lg", className }: { glyph: s
   return (
     <span
       title={`${glyph}（${element}）`}
-      className={cx("inline-flex items-center justify-center rounded-lg border font-serif font-bold leading-none", elementColours[element].tile, TILE_SIZES[size], className)}
+      className={cx("inline-flex items-center justify-center rounded-lg border font-serif font-bold leading-none", ELEMENT_TINTS[element].tile, TILE_SIZES[size], className)}
     >
       {glyph}
     </span>
@@ -32,7 +32,7 @@ export function GlyphTile({ glyph, element, size = "lg", className }: { glyph: s
 
 /** A character tinted by its element, for stems and elements inside text rows. */
 export function ElementGlyph({ glyph, element }: { glyph: string; element: Element }) {
-  return <span className={cx("font-serif font-semibold", elementColours[element].text)}>{glyph}</span>;
+  return <span className={cx("font-serif font-semibold", ELEMENT_TINTS[element].text)}>{glyph}</span>;
 }
 
 /** A short text of stems, branches or elements (己巳, 金、土), each of those characters tinted by its element. */
@@ -42,7 +42,7 @@ export function TintedGlyphs({ text, className }: { text: string; className?: st
       {Array.from(text, (glyph, i) => {
         const element = glyphElementOf(glyph);
         return element ? (
-          <span key={i} className={elementColours[element].text}>
+          <span key={i} className={ELEMENT_TINTS[element].text}>
             {glyph}
           </span>
         ) : (

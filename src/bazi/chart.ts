@@ -1,4 +1,5 @@
-import { dayCycleIndex, mod } from "../calendar/cycle";
+import { mod } from "../calendar/cycle";
+import { dayPillarOf, hourPillarOf, yearPillarOf } from "../calendar/pillars";
 import { normalizeSolarDate } from "../calendar/solar";
 import {
   BRANCH_ELEMENTS,
@@ -22,9 +23,6 @@ import type { BaziChart, DayMasterStrength, ElementCounts, Gender, LuckPillar, T
 
 /** 寅-month stem by year stem mod 5: 甲己 丙, 乙庚 戊, 丙辛 庚, 丁壬 壬, 戊癸 甲 (五虎遁). */
 export const TIGER_MONTH_STEM = [2, 4, 6, 8, 0] as const;
-
-/** 子-hour stem by day stem mod 5: 甲己 甲, 乙庚 丙, 丙辛 戊, 丁壬 庚, 戊癸 壬 (五鼠遁). */
-export const RAT_HOUR_STEM = [0, 2, 4, 6, 8] as const;
 
 /** 十二长生, in order from the start branch. */
 export const GROWTH_STAGES = ["长生", "沐浴", "冠带", "临官", "帝旺", "衰", "病", "死", "墓", "绝", "胎", "养"] as const;
@@ -82,17 +80,9 @@ const HIDDEN_TEN_GOD_TABLE: readonly (readonly string[])[] = STEMS.map((_, day) 
 
 // ---- Steps --------------------------------------------------------------------------------------
 
-/** The solar year of the pillars: it begins on 4 February, whatever the hour. */
-export function pillarYearOf(year: number, month: number, day: number): number {
-  const start = monthStartTable[1];
-  return month < start.month || (month === start.month && day < start.day) ? year - 1 : year;
-}
-
-/** 年柱 of a solar date. */
-export function yearPillarOf(year: number, month: number, day: number): Pillar {
-  const j = pillarYearOf(year, month, day);
-  return makePillar(mod(j - 4, 10), mod(j - 4, 12));
-}
+// The year, day and hour steps are the calendar's, shared with every engine; named here as well, since
+// callers know them as the chart's steps.
+export { RAT_HOUR_STEM, dayPillarOf, hourBranchOf, hourPillarOf, pillarYearOf, yearPillarOf } from "../calendar/pillars";
 
 /** Month branch index of a solar date: the latest month start on or before it; before 6 January still 子. */
 export function monthBranchOf(month: number, day: number): number {
@@ -113,23 +103,6 @@ export function monthStemOf(yearStem: number, monthBranch: number): number {
 export function monthPillarOf(year: number, month: number, day: number): Pillar {
   const branch = monthBranchOf(month, day);
   return makePillar(monthStemOf(yearPillarOf(year, month, day).stem, branch), branch);
-}
-
-/** 日柱 of a solar date, by whole calendar days from 1 January 2000 (戊午); 23:00 keeps the date's day. */
-export function dayPillarOf(year: number, month: number, day: number): Pillar {
-  const x = dayCycleIndex(year, month, day);
-  return makePillar(x % 10, x % 12);
-}
-
-/** Hour branch index of a clock hour: 子 from 23:00 to 00:59, then one branch per two hours. */
-export function hourBranchOf(hour: number): number {
-  return mod(Math.floor((hour + 1) / 2), 12);
-}
-
-/** 时柱 from the day stem index and the clock hour (the minute plays no part). */
-export function hourPillarOf(dayStem: number, hour: number): Pillar {
-  const branch = hourBranchOf(hour);
-  return makePillar(mod(RAT_HOUR_STEM[mod(dayStem, 5)] + branch, 10), branch);
 }
 
 /** 空亡: the two branches the day's ten-day decade (旬) leaves without a stem. */

@@ -2,7 +2,7 @@ import { Clock } from "lucide-react";
 import { BRANCHES, BRANCH_ELEMENTS } from "../calendar/tables";
 import { Card, cx } from "../ui";
 import type { DoubleHour } from "./almanac";
-import { ElementChip } from "./elementTints";
+import { ElementChip } from "../ui/elementTints";
 import { IconTitle } from "./IconTitle";
 
 /** 十二时辰 in branch order, the one holding the clock's hour marked 当前. */

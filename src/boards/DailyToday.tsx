@@ -1,7 +1,7 @@
 import { BRANCHES, BRANCH_ELEMENTS, STEMS, STEM_ELEMENTS, ZODIAC_ANIMALS } from "../calendar/tables";
 import { Badge, Card, cx } from "../ui";
 import type { DailyAlmanac } from "./almanac";
-import { ELEMENT_ICONS, ELEMENT_TILE, ElementChip } from "./elementTints";
+import { ELEMENT_ICONS, ELEMENT_TINTS, ElementChip } from "../ui/elementTints";
 
 function TodayDate({ almanac }: { almanac: DailyAlmanac }) {
   const { year, month, day, weekday, solarTerm } = almanac;
@@ -29,11 +29,11 @@ function DayPillarTiles({ almanac }: { almanac: DailyAlmanac }) {
     <div>
       <p className="text-sm text-ink-soft">日柱</p>
       <div className="mt-2 flex gap-3">
-        <div className={cx(tile, ELEMENT_TILE[stemElement])}>
+        <div className={cx(tile, ELEMENT_TINTS[stemElement].tile)}>
           <StemIcon className="h-4 w-4" aria-hidden="true" />
           <span className="font-serif text-3xl font-bold sm:text-4xl">{STEMS[almanac.dayStem]}</span>
         </div>
-        <div className={cx(tile, ELEMENT_TILE[branchElement])}>
+        <div className={cx(tile, ELEMENT_TINTS[branchElement].tile)}>
           <span className="text-xs">{ZODIAC_ANIMALS[almanac.dayBranch]}</span>
           <span className="font-serif text-3xl font-bold sm:text-4xl">{BRANCHES[almanac.dayBranch]}</span>
         </div>

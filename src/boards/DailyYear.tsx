@@ -3,7 +3,7 @@ import { CalendarDays } from "lucide-react";
 import { BRANCHES, STEMS, STEM_ELEMENTS, ZODIAC_ANIMALS } from "../calendar/tables";
 import { Card, cx } from "../ui";
 import type { DailyAlmanac } from "./almanac";
-import { ELEMENT_TEXT } from "./elementTints";
+import { ELEMENT_TINTS } from "../ui/elementTints";
 import { IconTitle } from "./IconTitle";
 
 function YearTile({ label, children }: { label: string; children: ReactNode }) {
@@ -33,7 +33,7 @@ export function DailyYear({ almanac }: { almanac: DailyAlmanac }) {
           <p className="mt-1 font-serif text-2xl font-bold">{ZODIAC_ANIMALS[almanac.yearBranch]}</p>
         </YearTile>
         <YearTile label="年命五行">
-          <p className={cx("mt-1 font-serif text-2xl font-bold", ELEMENT_TEXT[element])}>{element}</p>
+          <p className={cx("mt-1 font-serif text-2xl font-bold", ELEMENT_TINTS[element].text)}>{element}</p>
         </YearTile>
       </div>
     </Card>

@@ -1,5 +1,5 @@
 import { PageHeader } from "../ui";
-import { NATAL_METHODS, QUESTION_METHODS } from "./hecanMethods";
+import { NATAL_METHODS, QUESTION_METHODS } from "./hecanDisplay";
 import { HecanIntro, MethodGroup, PriceCard } from "./HecanSections";
 
 /** 多维交叉分析: why methods should confirm one another, and where each one is computed. */

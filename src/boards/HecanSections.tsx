@@ -1,7 +1,7 @@
 import { Link } from "react-router";
 import { ArrowRight, Award, UserPlus } from "lucide-react";
 import { Badge, Card, buttonClass } from "../ui";
-import { COMBINED_PRICES, type MethodCard } from "./hecanMethods";
+import { COMBINED_PRICES, type MethodCard } from "./hecanDisplay";
 
 export function HecanIntro() {
   return (

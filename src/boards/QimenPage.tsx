@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { RegisterPromptBanner } from "../bazi/RegisterPromptBanner";
+import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
 import { Badge, PageHeader } from "../ui";
 import { computeQimenBoard } from "./qimen";
 import { QimenGrid } from "./QimenGrid";

@@ -1,7 +1,7 @@
 import { Link } from "react-router";
 import { MessageSquare } from "lucide-react";
 import { Badge, Card, PageHeader, cx } from "../ui";
-import { TOOLKIT_TOOLS, TOOL_TARGET, type ToolCard } from "./toolkitTools";
+import { TOOLKIT_TOOLS, TOOL_TARGET, type ToolCard } from "./toolkitDisplay";
 
 function ToolItem({ tool }: { tool: ToolCard }) {
   const Icon = tool.icon;

@@ -1,4 +1,4 @@
-import { dayPillarOf, hourBranchOf, yearPillarOf } from "../bazi/chart";
+import { dayPillarOf, hourBranchOf, yearPillarOf } from "../calendar/pillars";
 import { mod } from "../calendar/cycle";
 import { BRANCHES } from "../calendar/tables";
 import {

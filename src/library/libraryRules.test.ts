@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { SAMPLE_CONTENT } from "../core/sampleContent";
 import type { ContentItem, User } from "../core/types";
 import {
+  bodyExcerpt,
   categoryChoices,
   categoryStatistics,
   consoleFigures,
@@ -86,6 +87,16 @@ describe("library search", () => {
     expect(shownArticles(published, "", "排盘技法").map((x) => x.id)).toEqual(["b"]);
     expect(shownArticles(published, "乙", "排盘技法")).toEqual([]);
   });
+});
+
+describe("the card's three-line cut of a body", () => {
+  it.each([
+    ["counts lines of text, not the blank lines between paragraphs", "甲\n\n乙\n\n丙\n\n丁", "甲\n乙\n丙…"],
+    ["ends the last shown line with … only when text follows", "甲\n乙\n丙", "甲\n乙\n丙"],
+    ["takes blank lines of spaces and Windows line ends as blank", "甲\r\n  \r\n乙\r\n\t\r\n丙\r\n丁", "甲\n乙\n丙…"],
+    ["leaves out blank lines after the last text", "甲\n乙\n\n\n", "甲\n乙"],
+    ["has nothing to show of a body of blank lines", "\n \n", ""],
+  ])("%s", (_, body, excerpt) => expect(bodyExcerpt(body)).toBe(excerpt));
 });
 
 describe("tags text", () => {

@@ -46,6 +46,20 @@ export function shownArticles(published: readonly ContentItem[], query: string, 
   return published.filter((item) => (category === ALL_CATEGORIES || item.category === category) && matchesSearch(item, query));
 }
 
+/** Lines of text a card shows of an article's body. */
+export const EXCERPT_LINES = 3;
+
+/**
+ * The first lines of text of a body, blank lines left out so that they never use up the cut; when more text
+ * follows, "…" ends the last line shown.
+ */
+export function bodyExcerpt(content: string, lines = EXCERPT_LINES): string {
+  const textLines = content.split(/\r?\n/).filter((line) => line.trim() !== "");
+  const shown = textLines.slice(0, lines);
+  if (textLines.length > lines) shown[lines - 1] += "…";
+  return shown.join("\n");
+}
+
 /** Tags split at ASCII commas only: a full-width "，" stays inside its tag. */
 export function splitTags(text: string): string[] {
   return text

@@ -1,6 +1,7 @@
 import { Badge, cx } from "../ui";
 import type { Hexagram } from "./castHexagram";
-import { ELEMENT_CHIP_TINTS, RELATION_TINTS, SPIRIT_TINTS, yaoLabelOf } from "./liuyaoDisplay";
+import { RELATION_TINTS, SPIRIT_TINTS, yaoLabelOf } from "./liuyaoDisplay";
+import { ELEMENT_TINTS } from "../ui/elementTints";
 
 const CAPTION = "纳甲六亲 · 六兽 · 世应";
 
@@ -33,7 +34,7 @@ export function NajiaTable({ hexagram }: { hexagram: Hexagram }) {
             <td className="whitespace-nowrap font-serif text-ink">
               {line.najiaStem}
               {line.najiaBranch}
-              <span className={cx("ml-1 rounded px-1 align-[1px] font-sans text-[11px] text-ink", ELEMENT_CHIP_TINTS[line.branchElement])}>{line.branchElement}</span>
+              <span className={cx("ml-1 rounded px-1 align-[1px] font-sans text-[11px] text-ink", ELEMENT_TINTS[line.branchElement].ground)}>{line.branchElement}</span>
             </td>
             <td className={cx("whitespace-nowrap font-medium", line.sixRelation && RELATION_TINTS[line.sixRelation])}>{line.sixRelation}</td>
             <td className={cx("whitespace-nowrap", SPIRIT_TINTS[line.sixAnimal])}>{line.sixAnimal}</td>

@@ -1,4 +1,3 @@
-import type { Element } from "../calendar/tables";
 import type { Fortune } from "./hexagramTexts";
 import type { SixRelation, SixSpirit } from "./relations";
 
@@ -43,12 +42,3 @@ export const SPIRIT_TINTS = {
   白虎: "text-zinc-600",
   玄武: "text-blue-900",
 } as const satisfies Record<SixSpirit, string>;
-
-/** Element chips: the element tint as a light ground, so the small character keeps its contrast. */
-export const ELEMENT_CHIP_TINTS = {
-  金: "bg-el-metal/25",
-  木: "bg-el-wood/20",
-  水: "bg-el-water/20",
-  火: "bg-el-fire/20",
-  土: "bg-el-earth/25",
-} as const satisfies Record<Element, string>;

@@ -5,7 +5,7 @@ import { parseBirthQuery } from "../core/chartLinks";
 import { useChartLink } from "../core/useChartLink";
 import { chartFailureText, lunarDateText, solarDateText } from "../calendar/birthEntry";
 import { lunarToSolar, solarToLunar } from "../calendar/lunar";
-import { RegisterPromptBanner } from "../bazi/RegisterPromptBanner";
+import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
 import { Badge, PageHeader } from "../ui";
 import { DecadeLimitsSection } from "./DecadeLimitsSection";
 import { PalaceDetail } from "./PalaceDetail";
@@ -65,7 +65,7 @@ export function ZiweiPage() {
       setSelected(null);
       setDates({ solar: solarDateText(solar), lunar: lunarDateText(solarToLunar(solar.year, solar.month, solar.day)) });
       if (signedIn && record) {
-        addHistory({ ...ziweiHistoryEntry(form.calendar, entered, form.gender, next), input: birthQueryOf(form, check, form.gender) });
+        addHistory({ ...ziweiHistoryEntry(form.calendar, entered, form.gender, next, form.isLeap), input: birthQueryOf(form, check, form.gender) });
       }
     } catch (failure) {
       setError(chartFailureText(failure));
@@ -74,7 +74,7 @@ export function ZiweiPage() {
 
   return (
     <div className="mx-auto max-w-5xl px-3 py-6 sm:px-4">
-      <PageHeader seal="星" title="紫微斗数" subtitle="十二宫排盘，安十四主星，看四化飞星与大限流年" extra={<Badge tone="copper">10 积分 / 次</Badge>} />
+      <PageHeader seal="星" title="紫微斗数" subtitle="十二宫排盘，安十四主星，看四化飞星与大限流年" extra={<Badge tone="good">免费</Badge>} />
       <ZiweiForm form={form} onChange={(patch) => setForm((f) => ({ ...f, ...patch }))} onCompute={() => compute(form, true)} dates={dates} error={error} />
       {chart && (
         <div className="mt-5 flex flex-col gap-4">

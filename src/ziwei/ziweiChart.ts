@@ -1,4 +1,5 @@
 import { mod } from "../calendar/cycle";
+import { hourBranchOf, pillarYearOf, yearPillarOf } from "../calendar/pillars";
 import { BRANCHES, ZODIAC_ANIMALS, cycleIndexOf, type Element } from "../calendar/tables";
 import { approximateLunarDate } from "./approximateLunarDate";
 import type { SihuaMark, ZiweiChart, ZiweiGender, ZiweiPalace } from "./types";
@@ -19,16 +20,11 @@ import {
   type SihuaType,
 } from "./ziweiTables";
 
-/** Double-hour index 0-11 (子 … 亥) of a clock hour: 子 runs from 23:00 to 01:00. */
-export function ziweiHourIndex(hour: number): number {
-  if (hour >= 23 || hour < 1) return 0;
-  return Math.floor((hour + 1) / 2);
-}
+/** Double-hour index 0-11 (子 … 亥) of a clock hour: 子 runs from 23:00 to 01:00. The calendar's hour branch. */
+export const ziweiHourIndex: (hour: number) => number = hourBranchOf;
 
-/** The year whose stem and zodiac a birth takes: it turns on 4 February, not at the lunar new year. */
-export function stemYearOf(year: number, month: number, day: number): number {
-  return month === 1 || (month === 2 && day < 4) ? year - 1 : year;
-}
+/** The year whose stem and zodiac a birth takes: it turns on 4 February, not at the lunar new year. The calendar's pillar year. */
+export const stemYearOf: (year: number, month: number, day: number) => number = pillarYearOf;
 
 /** 命宫: from 寅 for lunar month 1, forward by month and back by hour. */
 export function lifePalaceBranchOf(lunarMonth: number, hourIndex: number): number {
@@ -77,9 +73,7 @@ export function sihuaOfStem(yearStem: number): Partial<Record<SihuaStar, SihuaTy
 export function computeZiweiChart(year: number, month: number, day: number, hour: number, _gender: ZiweiGender = "male"): ZiweiChart {
   const hourIndex = ziweiHourIndex(hour);
   const { lunarMonth, lunarDay } = approximateLunarDate(year, month, day);
-  const stemYear = stemYearOf(year, month, day);
-  const yearStem = mod(stemYear - 4, 10);
-  const yearBranch = mod(stemYear - 4, 12);
+  const { stem: yearStem, branch: yearBranch } = yearPillarOf(year, month, day);
   const lifePalaceBranch = lifePalaceBranchOf(lunarMonth, hourIndex);
   const bodyPalaceBranch = bodyPalaceBranchOf(lunarMonth, hourIndex);
   const juElement = nayinElementOf(yearStem, lifePalaceBranch);

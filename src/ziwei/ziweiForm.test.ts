@@ -62,4 +62,13 @@ describe("ziweiHistoryEntry", () => {
     });
     expect(ziweiHistoryEntry("solar", { year: 1984, month: 2, day: 3 }, "male", computeZiweiChart(1984, 2, 3, 0)).result).toBe("命宫在寅 · 土5局 · 主星：紫微、天府");
   });
+
+  it("marks a leap lunar month: 农历2023年闰2月15日 is not 农历2023年2月15日", () => {
+    const chart = computeZiweiChart(2023, 4, 5, 11, "female");
+    const entered = { year: 2023, month: 2, day: 15 };
+    expect(ziweiHistoryEntry("lunar", entered, "female", chart, true).title).toBe("农历2023年闰2月15日女紫微排盘");
+    expect(ziweiHistoryEntry("lunar", entered, "female", chart, false).title).toBe("农历2023年2月15日女紫微排盘");
+    // A leap flag left over from lunar mode never reaches a solar title.
+    expect(ziweiHistoryEntry("solar", entered, "female", chart, true).title).toBe("公历2023年2月15日女紫微排盘");
+  });
 });

@@ -1,7 +1,7 @@
 // The ZiWei form's own rules: its fields, its years and their message, and the history entry. The steps
 // it shares with the other birth forms live in calendar/birthEntry; the lunar conversion is passed in, so
 // this module stays free of the calendar library.
-import { GENDER_LABELS, checkBirthEntry, type BirthEntryRules, type CalendarMode, type CheckedBirth, type LunarToSolar } from "../calendar/birthEntry";
+import { GENDER_LABELS, checkBirthEntry, enteredDateText, type BirthEntryRules, type CalendarMode, type CheckedBirth, type LunarToSolar } from "../calendar/birthEntry";
 import type { ZiweiChart, ZiweiGender } from "./types";
 import { bureauText } from "./ziweiReading";
 
@@ -40,13 +40,12 @@ export function checkZiweiBirth(form: ZiweiFormState, lunarToSolar: LunarToSolar
   return checkBirthEntry(entry, ZIWEI_BIRTH_RULES, lunarToSolar);
 }
 
-/** The history entry of a chart: the date as entered, and the life palace in one line. */
-export function ziweiHistoryEntry(calendar: CalendarMode, entered: CheckedBirth["entered"], gender: ZiweiGender, chart: ZiweiChart) {
+/** The history entry of a chart: the date as entered (a leap month marked 闰), and the life palace in one line. */
+export function ziweiHistoryEntry(calendar: CalendarMode, entered: CheckedBirth["entered"], gender: ZiweiGender, chart: ZiweiChart, isLeap = false) {
   const life = chart.palaces[0];
-  const calendarWord = calendar === "lunar" ? "农历" : "公历";
   return {
     type: "ziwei",
-    title: `${calendarWord}${entered.year}年${entered.month}月${entered.day}日${GENDER_LABELS[gender]}紫微排盘`,
+    title: `${enteredDateText(calendar, entered, isLeap)}${GENDER_LABELS[gender]}紫微排盘`,
     result: `命宫在${life.branchChar} · ${bureauText(chart)} · 主星：${life.stars.length > 0 ? life.stars.join("、") : "空宫"}`,
   };
 }

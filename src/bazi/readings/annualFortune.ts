@@ -65,6 +65,7 @@ export const ANNUAL_RULES: readonly Rule<YearContext, Pick<AnnualReading, "ratin
       analysis: `${c.year}年${c.pillarStr}，流年地支${c.branchChar}冲日支${c.dayBranchChar}，为冲犯之象。此年变动较多，${MEETING_TEXTS[c.meeting as "same" | "clash"]}。宜稳不宜动，凡事三思。`,
     }),
   },
+  // Never fires: a favourable year is taken by one of the two rows above. Kept so the table reads as the rule is stated.
   { when: (c) => c.favourable, then: (c) => ({ rating: "中平", analysis: `${c.prefix}运势中平偏上，无大碍亦无大喜，按部就班度过即可。` }) },
   { when: always, then: (c) => ({ rating: "平", analysis: `${c.prefix}流年非喜用神，运势平淡。${PLAIN_YEAR_TEXTS[c.family]}。` }) },
 ];

@@ -106,11 +106,6 @@ export function presenceIn(pillar: Pillar, element: Element): ElementPresence {
   return { tenths: (stem ? STEM_TENTHS : 0) + (branch ? BRANCH_TENTHS : 0) + hidden * HIDDEN_STEM_TENTHS, stem, branch, hidden };
 }
 
-/** Whether an element is one of a list. */
-export function isAmong(element: Element, list: readonly Element[]): boolean {
-  return list.includes(element);
-}
-
 /** One row of a first-match rule table: the first row whose test holds gives the text. */
 export interface Rule<C, R> {
   when: (context: C) => boolean;

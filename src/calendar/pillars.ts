@@ -1,0 +1,44 @@
+// The calendar steps every engine shares: the year of a date, the year, day and hour pillars, the hour
+// branch. Each is written once here; the Four Pillars chart, the ZiWei chart, the QiMen board and the
+// almanac all take them from this module.
+import { dayCycleIndex, mod } from "./cycle";
+import { makePillar, monthStartTable, type Pillar } from "./tables";
+
+/** 子-hour stem by day stem mod 5: 甲己 甲, 乙庚 丙, 丙辛 戊, 丁壬 庚, 戊癸 壬 (五鼠遁). */
+export const RAT_HOUR_STEM = [0, 2, 4, 6, 8] as const;
+
+/** The 寅 month's start, 4 February: the day the pillar year turns. */
+const SPRING_START = monthStartTable[1];
+
+/** The year of the pillars: it turns on 4 February, whatever the hour, and not at the lunar new year. */
+export function pillarYearOf(year: number, month: number, day: number): number {
+  return month === 1 || (month === SPRING_START.month && day < SPRING_START.day) ? year - 1 : year;
+}
+
+/** 年柱 of a pillar year: the cycle counted from 4 CE, a 甲子 year. */
+export function yearPillarOfYear(pillarYear: number): Pillar {
+  return makePillar(mod(pillarYear - 4, 10), mod(pillarYear - 4, 12));
+}
+
+/** 年柱 of a solar date, of the year that turns on 4 February. */
+export function yearPillarOf(year: number, month: number, day: number): Pillar {
+  return yearPillarOfYear(pillarYearOf(year, month, day));
+}
+
+/** 日柱 of a solar date, by whole calendar days from 1 January 2000 (戊午); 23:00 keeps the date's day. */
+export function dayPillarOf(year: number, month: number, day: number): Pillar {
+  const x = dayCycleIndex(year, month, day);
+  return makePillar(x % 10, x % 12);
+}
+
+/** Hour branch index of a clock hour: 子 from 23:00 to 00:59 (and for any hour outside 1-23), then one branch per two hours. */
+export function hourBranchOf(hour: number): number {
+  if (hour >= 23 || hour < 1) return 0;
+  return Math.floor((hour + 1) / 2);
+}
+
+/** 时柱 from the day stem index and the clock hour (the minute plays no part). */
+export function hourPillarOf(dayStem: number, hour: number): Pillar {
+  const branch = hourBranchOf(hour);
+  return makePillar(mod(RAT_HOUR_STEM[mod(dayStem, 5)] + branch, 10), branch);
+}
