@@ -81,6 +81,34 @@ test.describe("the reading archive", () => {
     expect((await storedReadings(request, token!)).map((r) => r.title)).toEqual(["公历1984年3月8日女八字排盘"]);
   });
 
+  test("a ZiWei chart and a LiuYao cast reopen from the archive as they were drawn", async ({ page, request }) => {
+    const { token } = await registerOnService(request, "开");
+    await signInAt(page, token, "/ziwei");
+    await page.getByRole("button", { name: "排盘推演" }).click();
+    const board = page.getByRole("group", { name: "十二宫星盘" });
+    await expect(board).toContainText("贪狼");
+    const charted = await board.textContent();
+    await page.goto("/liuyao");
+    await page.getByLabel("心中默想所问之事（选填）").fill("可否远行");
+    await page.getByRole("button", { name: /铜钱摇卦/ }).click();
+    const cast = page.getByRole("region", { name: "卦象" });
+    await expect(cast).toBeVisible({ timeout: 10_000 });
+    const drawn = await cast.textContent();
+
+    await page.goto("/archive");
+    await expect(rows(page)).toHaveCount(2);
+    await rows(page).filter({ hasText: "可否远行" }).getByRole("link").click();
+    await expect(page).toHaveURL(/\/liuyao\?lines=\d{6}&question=/);
+    await expect(page.getByText("摇卦中…")).toHaveCount(0);
+    await expect(cast).toHaveText(drawn!);
+
+    await page.goBack();
+    await rows(page).filter({ hasText: "紫微排盘" }).getByRole("link").click();
+    await expect(page).toHaveURL(/\/ziwei\?calendar=solar&date=1990-06-15&hour=11&gender=male$/);
+    await expect(board).toHaveText(charted!);
+    expect(await storedReadings(request, token)).toHaveLength(2);
+  });
+
   test("a chart made without network waits on the device and reaches the service once the network is back", async ({ page, context, request }) => {
     const { token } = await registerOnService(request, "离");
     await signInAt(page, token, "/bazi");
