@@ -20,6 +20,8 @@ const BASE_PORT = Number(process.env.FAULT_PORT ?? 8841);
 const REQUEST_TIMEOUT_MS = 5000;
 const SECRET = "fault-test-secret";
 const PACKAGES = ["1", "2", "3", "4"] as const;
+/** What each package costs, in fen, as a confirmation states the sum paid; read from the service at start. */
+const PACKAGE_FEN: Record<string, number> = {};
 
 // The whole run stops by itself, whatever happens.
 setTimeout(() => {
@@ -38,6 +40,8 @@ interface Counts {
   byOperation: Record<string, number>;
   /** Per order, the confirmations answered "newly paid"; more than one would be a double credit. */
   newlyPaid: Map<string, number>;
+  /** Orders whose only confirmations reported a failed trade; none of them may end up paid. */
+  failedTrades: Set<string>;
 }
 
 // A client backs off a moment before its next try, as the app's user would.
@@ -60,7 +64,7 @@ class Fleet {
 }
 
 function newCounts(): Counts {
-  return { requests: 0, succeeded: 0, refused: 0, serverErrors: 0, notEnvelope: 0, connectionFailures: 0, unavailable: 0, byOperation: {}, newlyPaid: new Map() };
+  return { requests: 0, succeeded: 0, refused: 0, serverErrors: 0, notEnvelope: 0, connectionFailures: 0, unavailable: 0, byOperation: {}, newlyPaid: new Map(), failedTrades: new Set() };
 }
 
 async function send(fleet: Fleet, counts: Counts, operation: string, method: string, path: string, init: { token?: string; body?: string; signature?: string } = {}): Promise<Reply> {
@@ -181,13 +185,16 @@ async function client(fleet: Fleet, counts: Counts, state: ClientState, until: n
         body: JSON.stringify({ productType: "credits", productId, paymentMethod: Math.random() < 0.5 ? "wechat" : "alipay" }),
       });
       if (order.ok && order.success) {
-        const body = JSON.stringify({ orderNo: (order.data as { orderNo: string }).orderNo });
+        // Now and then the provider reports a trade that failed: acknowledged, it must credit nothing.
+        const tradeStatus = Math.random() < 0.1 ? "FAILED" : "SUCCESS";
+        const body = JSON.stringify({ orderNo: (order.data as { orderNo: string }).orderNo, amount: PACKAGE_FEN[productId], tradeStatus });
         const signature = notifySignature(SECRET, body);
         // The provider's confirmation arrives three times, at once, possibly at different instances.
         const { orderNo } = order.data as { orderNo: string };
         const replies = await Promise.all([1, 2, 3].map(() => send(fleet, counts, "notify", "POST", "/api/payment/notify", { body, signature })));
         const fresh = replies.filter((r) => r.ok && r.success && (r.data as { newlyPaid?: boolean }).newlyPaid).length;
         counts.newlyPaid.set(orderNo, fresh);
+        if (tradeStatus !== "SUCCESS") counts.failedTrades.add(orderNo);
       }
     } else if (roll < 0.8) {
       // A waiting reading goes first; new ones stop at what a user without a membership keeps, so none is trimmed.
@@ -218,6 +225,7 @@ interface Books {
   acknowledgedReadingsMissing: number;
   readingsNeverSent: number;
   readingsStillWaiting: number;
+  paidOrderNos: Set<string>;
 }
 
 async function auditReadings(database: Database, clients: readonly ClientState[]) {
@@ -267,6 +275,7 @@ async function audit(database: Database, clients: readonly ClientState[]): Promi
     ledgerMismatches: users.filter((u) => u.credits !== (sums.get(u.id) ?? 0)).length,
     negativeBalances: users.filter((u) => u.credits < 0).length,
     ordersPaid: orders.filter((o) => o.status === "paid").length,
+    paidOrderNos: new Set(orders.filter((o) => o.status === "paid").map((o) => o.order_no)),
     ordersCreditedTwice: twice("order:"),
     paidOrdersWithoutCredit: orders.filter((o) => o.status === "paid" && o.credits > 0 && !credited.has(`order:${o.order_no}`)).length,
     pendingOrdersCredited: orders.filter((o) => o.status !== "paid" && credited.has(`order:${o.order_no}`)).length,
@@ -279,13 +288,15 @@ async function audit(database: Database, clients: readonly ClientState[]): Promi
 
 async function scenario(name: string, instances: number, env: Record<string, string>, databaseOptions: { databasePath: string; databaseUrl?: string }, portOffset: number): Promise<boolean> {
   const ports = Array.from({ length: instances }, (_, i) => BASE_PORT + portOffset + i);
-  const serviceEnv = { ...env, PAYMENT_NOTIFY_SECRET: SECRET, LOGIN_RATE_LIMIT: "100000" };
+  const serviceEnv = { ...env, PAYMENT_NOTIFY_SECRET: SECRET, LOGIN_RATE_LIMIT: "100000", REGISTER_RATE_LIMIT: "100000" };
   const fleet = new Fleet(await Promise.all(ports.map((port) => startServiceProcess(port, serviceEnv))));
   const counts = newCounts();
   const started = Date.now();
   let restartedAfterMs = 0;
   let clients: ClientState[] = [];
   try {
+    const catalogue = (await (await fetch(`${fleet.pick()}/api/payment/credit-packages`)).json()) as { data: { id: number; price: number }[] };
+    for (const { id, price } of catalogue.data) PACKAGE_FEN[String(id)] = Math.round(price * 100);
     clients = await registerUsers(fleet, counts, String(portOffset));
     const until = Date.now() + SECONDS * 1000;
     const fault = (async () => {
@@ -306,12 +317,14 @@ async function scenario(name: string, instances: number, env: Record<string, str
 
   const database = await openDatabase(databaseOptions);
   const books = await audit(database, clients).finally(() => database.close());
+  const failedTradesPaid = [...counts.failedTrades].filter((orderNo) => books.paidOrderNos.has(orderNo)).length;
   const failures = [
     ["a balance differs from the sum of its ledger rows", books.ledgerMismatches],
     ["a balance is below zero", books.negativeBalances],
     ["an order was credited twice", books.ordersCreditedTwice],
     ["a paid order was not credited", books.paidOrdersWithoutCredit],
     ["an unpaid order was credited", books.pendingOrdersCredited],
+    ["an order confirmed as a failed trade was paid", failedTradesPaid],
     ["a check-in day was credited twice", books.checkInDaysCreditedTwice],
     ["a check-in was not credited", books.checkInsWithoutCredit],
     ["a user's stored readings are not the ones sent (sent count ≠ stored count)", books.readingMismatches],

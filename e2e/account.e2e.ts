@@ -138,6 +138,26 @@ test.describe("login", () => {
   });
 });
 
+test.describe("logout", () => {
+  test("ends the session on the service: the token the device held opens nothing afterwards", async ({ page }) => {
+    const account = newAccount();
+    await register(page, account);
+    const token = await page.evaluate(() => localStorage.getItem("moheng_token"));
+    expect(token).toBeTruthy();
+    const asHolder = { headers: { Authorization: `Bearer ${token}` } };
+    expect((await page.request.get("/api/user/profile", asHolder)).status()).toBe(200);
+
+    const revoked = page.waitForResponse((r) => r.url().endsWith("/api/auth/logout") && r.request().method() === "POST");
+    await page.getByRole("button", { name: "退出登录" }).click();
+    await expect(page.getByRole("link", { name: "登录" }).first()).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem("moheng_token"))).toBeNull();
+    expect((await revoked).request().headers().authorization).toBe(`Bearer ${token}`);
+    const after = await page.request.get("/api/user/profile", asHolder);
+    expect(after.status()).toBe(401);
+    expect(await after.json()).toMatchObject({ success: false });
+  });
+});
+
 test.describe("notices on a phone", () => {
   test("five check notices sit over the header bar, cover no field, and let taps through to the form", async ({ page }) => {
     await page.goto("/register");

@@ -1,28 +1,35 @@
 import { useMemo, useState } from "react";
 import { useAppStore } from "../core/appStore";
-import { birthEntryOfLink, birthQueryOf } from "../core/birthLinks";
-import { parseBirthQuery } from "../core/chartLinks";
+import { birthEntryOfLink } from "../core/birthLinks";
+import { parseZiweiQuery, ziweiQuery } from "../core/chartLinks";
 import { useChartLink } from "../core/useChartLink";
 import { chartFailureText, lunarDateText, solarDateText } from "../calendar/birthEntry";
 import { lunarToSolar, solarToLunar } from "../calendar/lunar";
 import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
 import { Badge, PageHeader } from "../ui";
 import { DecadeLimitsSection } from "./DecadeLimitsSection";
+import { FullZiweiResults } from "./FullZiweiResults";
 import { PalaceDetail } from "./PalaceDetail";
 import { SihuaCards } from "./SihuaCards";
 import { ZiweiBoard } from "./ZiweiBoard";
+import { useZiweiChartKind, ziweiLinkOf } from "./ZiweiChartSwitch";
 import { ZiweiForm, type ConvertedDates } from "./ZiweiForm";
 import { ZiweiReading } from "./ZiweiReading";
 import { ZiweiSummary } from "./ZiweiSummary";
 import { computeDecadeLimits } from "./decadeLimits";
+import { computeFullZiweiChart } from "./fullZiweiChart";
+import type { FullZiweiChart, ZiweiChartKind } from "./fullZiweiTypes";
 import type { ZiweiChart } from "./types";
-import { checkZiweiBirth, INITIAL_ZIWEI_FORM, ziweiHistoryEntry, type ZiweiFormState } from "./ziweiForm";
+import { checkZiweiBirth, fullZiweiHistoryEntry, INITIAL_ZIWEI_FORM, ziweiHistoryEntry, type ZiweiFormState } from "./ziweiForm";
 import { computeZiweiChart } from "./ziweiChart";
 
 /** /ziwei: the birth form, the twelve-palace board and its readings. */
 export function ZiweiPage() {
   const [form, setForm] = useState<ZiweiFormState>(INITIAL_ZIWEI_FORM);
   const [chart, setChart] = useState<ZiweiChart | null>(null);
+  // Both charts of the birth are kept, so the 简盘/全盘 switch shows the other one at once.
+  const [fullChart, setFullChart] = useState<FullZiweiChart | null>(null);
+  const [chartKind, setChartKind] = useZiweiChartKind();
   const [dates, setDates] = useState<ConvertedDates | null>(null);
   const [error, setError] = useState("");
   const [selected, setSelected] = useState<number | null>(null);
@@ -33,8 +40,8 @@ export function ZiweiPage() {
   const limits = useMemo(() => (chart ? computeDecadeLimits(chart.lifePalaceBranch, chart.yearStem, form.gender) : []), [chart, form.gender]);
   const selectedPalace = chart?.palaces.find((p) => p.branchIndex === selected);
 
-  // A link charts at once; it is a chart already made, so it adds no history entry.
-  useChartLink(parseBirthQuery, (link) => {
+  // A link charts at once, as the chart it names; it is a chart already made, so it adds no history entry.
+  useChartLink(parseZiweiQuery, (link) => {
     const entry = birthEntryOfLink(link);
     const linked: ZiweiFormState = {
       calendar: entry.calendar,
@@ -46,10 +53,11 @@ export function ZiweiPage() {
       gender: link.gender,
     };
     setForm(linked);
-    compute(linked, false);
+    if (link.chart !== chartKind) setChartKind(link.chart);
+    compute(linked, false, link.chart);
   });
 
-  function compute(form: ZiweiFormState, record: boolean) {
+  function compute(form: ZiweiFormState, record: boolean, kind: ZiweiChartKind) {
     const check = checkZiweiBirth(form, lunarToSolar);
     if ("error" in check) {
       setError(check.error);
@@ -58,14 +66,22 @@ export function ZiweiPage() {
     const { solar, entered, hour } = check;
     try {
       const next = computeZiweiChart(solar.year, solar.month, solar.day, hour, form.gender);
+      const nextFull = computeFullZiweiChart({ calendar: "solar", ...solar, hour, gender: form.gender });
       setChart(next);
+      setFullChart(nextFull);
       // Badges from an earlier date must not stand beside the new chart if the conversion below fails.
       setDates(null);
       setError("");
       setSelected(null);
       setDates({ solar: solarDateText(solar), lunar: lunarDateText(solarToLunar(solar.year, solar.month, solar.day)) });
       if (signedIn && record) {
-        addHistory({ ...ziweiHistoryEntry(form.calendar, entered, form.gender, next, form.isLeap), input: birthQueryOf(form, check, form.gender) });
+        const input = ziweiQuery(ziweiLinkOf({ calendar: form.calendar, entered, isLeap: form.isLeap, hour, gender: form.gender }, kind));
+        addHistory({
+          ...(kind === "full"
+            ? fullZiweiHistoryEntry(form.calendar, entered, form.gender, nextFull, form.isLeap)
+            : ziweiHistoryEntry(form.calendar, entered, form.gender, next, form.isLeap)),
+          input,
+        });
       }
     } catch (failure) {
       setError(chartFailureText(failure));
@@ -75,8 +91,18 @@ export function ZiweiPage() {
   return (
     <div className="mx-auto max-w-5xl px-3 py-6 sm:px-4">
       <PageHeader seal="星" title="紫微斗数" subtitle="十二宫排盘，安十四主星，看四化飞星与大限流年" extra={<Badge tone="good">免费</Badge>} />
-      <ZiweiForm form={form} onChange={(patch) => setForm((f) => ({ ...f, ...patch }))} onCompute={() => compute(form, true)} dates={dates} error={error} />
-      {chart && (
+      <ZiweiForm
+        form={form}
+        onChange={(patch) => setForm((f) => ({ ...f, ...patch }))}
+        onCompute={() => compute(form, true, chartKind)}
+        dates={dates}
+        error={error}
+        chartKind={chartKind}
+        onChartKindChange={setChartKind}
+      />
+      {chartKind === "full" && fullChart ? (
+        <FullZiweiResults chart={fullChart} selected={selected} onSelect={setSelected} />
+      ) : chart && (
         <div className="mt-5 flex flex-col gap-4">
           <ZiweiSummary chart={chart} />
           <ZiweiBoard chart={chart} selected={selected} onSelect={setSelected} />
