@@ -1,13 +1,16 @@
 // `npm run bench:fault`: the fault and load test. Two service instances on one PostgreSQL (when
 // DATABASE_URL is given) and, separately, one on SQLite; 50 clients for FAULT_SECONDS (20) doing
-// check-ins, spends, orders and signed payment confirmations sent three times each; one instance is
-// killed with SIGKILL halfway and started again. Then the books are checked; any broken invariant
-// exits non-zero. Loopback only, bounded in requests' time-outs and in total time.
+// check-ins, spends, orders and signed payment confirmations sent three times each, and archiving
+// readings that are sent again with the same id until acknowledged, as the app's outbox does; one
+// instance is killed with SIGKILL halfway and started again. Then the books are checked; any broken
+// invariant exits non-zero. Loopback only, bounded in requests' time-outs and in total time.
+import { randomUUID } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { openDatabase, type Database } from "../server/db/database";
 import { notifySignature } from "../server/domain/payment";
+import { READINGS_KEPT_WITHOUT_MEMBERSHIP } from "../src/contract/readings";
 import { freshPostgresDatabase } from "../server/test/postgres";
 import { startServiceProcess, type ServiceProcess } from "./serviceProcess";
 
@@ -17,6 +20,8 @@ const BASE_PORT = Number(process.env.FAULT_PORT ?? 8841);
 const REQUEST_TIMEOUT_MS = 5000;
 const SECRET = "fault-test-secret";
 const PACKAGES = ["1", "2", "3", "4"] as const;
+/** What each package costs, in fen, as a confirmation states the sum paid; read from the service at start. */
+const PACKAGE_FEN: Record<string, number> = {};
 
 // The whole run stops by itself, whatever happens.
 setTimeout(() => {
@@ -35,6 +40,8 @@ interface Counts {
   byOperation: Record<string, number>;
   /** Per order, the confirmations answered "newly paid"; more than one would be a double credit. */
   newlyPaid: Map<string, number>;
+  /** Orders whose only confirmations reported a failed trade; none of them may end up paid. */
+  failedTrades: Set<string>;
 }
 
 // A client backs off a moment before its next try, as the app's user would.
@@ -57,7 +64,7 @@ class Fleet {
 }
 
 function newCounts(): Counts {
-  return { requests: 0, succeeded: 0, refused: 0, serverErrors: 0, notEnvelope: 0, connectionFailures: 0, unavailable: 0, byOperation: {}, newlyPaid: new Map() };
+  return { requests: 0, succeeded: 0, refused: 0, serverErrors: 0, notEnvelope: 0, connectionFailures: 0, unavailable: 0, byOperation: {}, newlyPaid: new Map(), failedTrades: new Set() };
 }
 
 async function send(fleet: Fleet, counts: Counts, operation: string, method: string, path: string, init: { token?: string; body?: string; signature?: string } = {}): Promise<Reply> {
@@ -112,40 +119,88 @@ async function send(fleet: Fleet, counts: Counts, operation: string, method: str
   return { ok: true, status: response.status, success: envelope.success, message: envelope.message, data: envelope.data };
 }
 
-async function registerUsers(fleet: Fleet, counts: Counts, run: string): Promise<string[]> {
+/** One client: its account, and the readings it archived, as the app's outbox holds them. */
+interface ClientState {
+  token: string;
+  userId: number;
+  /** Every reading id sent at least once. */
+  sent: Set<string>;
+  /** Ids the service acknowledged (kept now, or kept before). */
+  acknowledged: Set<string>;
+  /** Readings sent without an answer: sent again with the same id, as the outbox does. */
+  waiting: string[];
+}
+
+async function registerUsers(fleet: Fleet, counts: Counts, run: string): Promise<ClientState[]> {
   return Promise.all(
     Array.from({ length: CLIENTS }, async (_, i) => {
       const body = JSON.stringify({ username: `f${run}${i}`, email: `f${run}${i}@example.com`, password: "secret1" });
       const reply = await send(fleet, counts, "register", "POST", "/api/auth/register", { body });
       if (!reply.ok || !reply.success) throw new Error(`could not register client ${i}`);
-      return (reply.data as { token: string }).token;
+      const { token, user } = reply.data as { token: string; user: { id: number } };
+      return { token, userId: user.id, sent: new Set<string>(), acknowledged: new Set<string>(), waiting: [] };
     }),
   );
 }
 
-async function client(fleet: Fleet, counts: Counts, token: string, until: number): Promise<void> {
+/** Sends one reading; an answer of any kind settles it, no answer leaves it waiting for another try. */
+async function archive(fleet: Fleet, counts: Counts, state: ClientState, id: string): Promise<void> {
+  state.sent.add(id);
+  const body = JSON.stringify({
+    id,
+    type: "bazi",
+    title: "公历1990年1月15日男八字排盘",
+    result: "日主：庚（金）· 中和",
+    input: { calendar: "solar", date: "1990-01-15", hour: "11", gender: "male" },
+  });
+  const reply = await send(fleet, counts, "reading", "POST", "/api/user/readings", { token: state.token, body });
+  if (!reply.ok) {
+    if (!state.waiting.includes(id)) state.waiting.push(id);
+    return;
+  }
+  state.waiting = state.waiting.filter((w) => w !== id);
+  if (reply.success) state.acknowledged.add(id);
+}
+
+/** What waits goes out again until every reading is acknowledged, as at the app's next start; bounded in tries. */
+async function flushReadings(fleet: Fleet, counts: Counts, state: ClientState): Promise<void> {
+  for (let round = 0; round < 20 && state.waiting.length > 0; round++) {
+    for (const id of [...state.waiting]) await archive(fleet, counts, state, id);
+  }
+}
+
+async function client(fleet: Fleet, counts: Counts, state: ClientState, until: number): Promise<void> {
+  const { token } = state;
   while (Date.now() < until) {
     const roll = Math.random();
-    if (roll < 0.2) {
+    if (roll < 0.15) {
       await send(fleet, counts, "check-in", "POST", "/api/user/check-in", { token });
-    } else if (roll < 0.55) {
+    } else if (roll < 0.4) {
       const amount = 1 + Math.floor(Math.random() * 30);
       await send(fleet, counts, "consume", "POST", "/api/credits/consume", { token, body: JSON.stringify({ amount, description: "压力测试" }) });
-    } else if (roll < 0.8) {
+    } else if (roll < 0.6) {
       const productId = PACKAGES[Math.floor(Math.random() * PACKAGES.length)];
       const order = await send(fleet, counts, "create-order", "POST", "/api/payment/create-order", {
         token,
         body: JSON.stringify({ productType: "credits", productId, paymentMethod: Math.random() < 0.5 ? "wechat" : "alipay" }),
       });
       if (order.ok && order.success) {
-        const body = JSON.stringify({ orderNo: (order.data as { orderNo: string }).orderNo });
+        // Now and then the provider reports a trade that failed: acknowledged, it must credit nothing.
+        const tradeStatus = Math.random() < 0.1 ? "FAILED" : "SUCCESS";
+        const body = JSON.stringify({ orderNo: (order.data as { orderNo: string }).orderNo, amount: PACKAGE_FEN[productId], tradeStatus });
         const signature = notifySignature(SECRET, body);
         // The provider's confirmation arrives three times, at once, possibly at different instances.
         const { orderNo } = order.data as { orderNo: string };
         const replies = await Promise.all([1, 2, 3].map(() => send(fleet, counts, "notify", "POST", "/api/payment/notify", { body, signature })));
         const fresh = replies.filter((r) => r.ok && r.success && (r.data as { newlyPaid?: boolean }).newlyPaid).length;
         counts.newlyPaid.set(orderNo, fresh);
+        if (tradeStatus !== "SUCCESS") counts.failedTrades.add(orderNo);
       }
+    } else if (roll < 0.8) {
+      // A waiting reading goes first; new ones stop at what a user without a membership keeps, so none is trimmed.
+      const id = state.waiting[0] ?? (state.sent.size < READINGS_KEPT_WITHOUT_MEMBERSHIP ? randomUUID() : undefined);
+      if (id) await archive(fleet, counts, state, id);
+      else await send(fleet, counts, "readings-page", "GET", "/api/user/readings", { token });
     } else {
       await send(fleet, counts, "profile", "GET", "/api/user/profile", { token });
     }
@@ -163,9 +218,40 @@ interface Books {
   checkIns: number;
   checkInDaysCreditedTwice: number;
   checkInsWithoutCredit: number;
+  readingsSent: number;
+  readingsStored: number;
+  /** Users whose stored readings are not exactly the ones they sent. */
+  readingMismatches: number;
+  acknowledgedReadingsMissing: number;
+  readingsNeverSent: number;
+  readingsStillWaiting: number;
+  paidOrderNos: Set<string>;
 }
 
-async function audit(database: Database): Promise<Books> {
+async function auditReadings(database: Database, clients: readonly ClientState[]) {
+  const rows = await database.db.selectFrom("readings").select(["id", "user_id"]).execute();
+  const byUser = new Map<number, string[]>();
+  for (const row of rows) byUser.set(row.user_id, [...(byUser.get(row.user_id) ?? []), row.id]);
+  let mismatches = 0;
+  let missing = 0;
+  let neverSent = 0;
+  for (const c of clients) {
+    const stored = new Set(byUser.get(c.userId) ?? []);
+    if ((byUser.get(c.userId) ?? []).length !== stored.size || stored.size !== c.sent.size) mismatches++;
+    missing += [...c.acknowledged].filter((id) => !stored.has(id)).length;
+    neverSent += [...stored].filter((id) => !c.sent.has(id)).length;
+  }
+  return {
+    readingsSent: clients.reduce((n, c) => n + c.sent.size, 0),
+    readingsStored: rows.length,
+    readingMismatches: mismatches,
+    acknowledgedReadingsMissing: missing,
+    readingsNeverSent: neverSent,
+    readingsStillWaiting: clients.reduce((n, c) => n + c.waiting.length, 0),
+  };
+}
+
+async function audit(database: Database, clients: readonly ClientState[]): Promise<Books> {
   const { db } = database;
   const users = await db.selectFrom("users").select(["id", "credits"]).execute();
   const sums = new Map(
@@ -189,24 +275,29 @@ async function audit(database: Database): Promise<Books> {
     ledgerMismatches: users.filter((u) => u.credits !== (sums.get(u.id) ?? 0)).length,
     negativeBalances: users.filter((u) => u.credits < 0).length,
     ordersPaid: orders.filter((o) => o.status === "paid").length,
+    paidOrderNos: new Set(orders.filter((o) => o.status === "paid").map((o) => o.order_no)),
     ordersCreditedTwice: twice("order:"),
     paidOrdersWithoutCredit: orders.filter((o) => o.status === "paid" && o.credits > 0 && !credited.has(`order:${o.order_no}`)).length,
     pendingOrdersCredited: orders.filter((o) => o.status !== "paid" && credited.has(`order:${o.order_no}`)).length,
     checkIns: checkIns.length,
     checkInDaysCreditedTwice: twice("checkin:"),
     checkInsWithoutCredit: checkIns.filter((c) => !credited.has(`checkin:${c.user_id}:${c.day}`)).length,
+    ...(await auditReadings(database, clients)),
   };
 }
 
 async function scenario(name: string, instances: number, env: Record<string, string>, databaseOptions: { databasePath: string; databaseUrl?: string }, portOffset: number): Promise<boolean> {
   const ports = Array.from({ length: instances }, (_, i) => BASE_PORT + portOffset + i);
-  const serviceEnv = { ...env, PAYMENT_NOTIFY_SECRET: SECRET, LOGIN_RATE_LIMIT: "100000" };
+  const serviceEnv = { ...env, PAYMENT_NOTIFY_SECRET: SECRET, LOGIN_RATE_LIMIT: "100000", REGISTER_RATE_LIMIT: "100000" };
   const fleet = new Fleet(await Promise.all(ports.map((port) => startServiceProcess(port, serviceEnv))));
   const counts = newCounts();
   const started = Date.now();
   let restartedAfterMs = 0;
+  let clients: ClientState[] = [];
   try {
-    const tokens = await registerUsers(fleet, counts, String(portOffset));
+    const catalogue = (await (await fetch(`${fleet.pick()}/api/payment/credit-packages`)).json()) as { data: { id: number; price: number }[] };
+    for (const { id, price } of catalogue.data) PACKAGE_FEN[String(id)] = Math.round(price * 100);
+    clients = await registerUsers(fleet, counts, String(portOffset));
     const until = Date.now() + SECONDS * 1000;
     const fault = (async () => {
       await new Promise((r) => setTimeout(r, (SECONDS * 1000) / 2));
@@ -217,22 +308,29 @@ async function scenario(name: string, instances: number, env: Record<string, str
       fleet.instances[0] = await startServiceProcess(ports[0], serviceEnv);
       restartedAfterMs = Date.now() - killedAt;
     })();
-    await Promise.all([...tokens.map((token) => client(fleet, counts, token, until)), fault]);
+    await Promise.all([...clients.map((state) => client(fleet, counts, state, until)), fault]);
+    await Promise.all(clients.map((state) => flushReadings(fleet, counts, state)));
   } finally {
     await Promise.all(fleet.instances.map((instance) => instance?.stop()));
   }
   const elapsed = (Date.now() - started) / 1000;
 
   const database = await openDatabase(databaseOptions);
-  const books = await audit(database).finally(() => database.close());
+  const books = await audit(database, clients).finally(() => database.close());
+  const failedTradesPaid = [...counts.failedTrades].filter((orderNo) => books.paidOrderNos.has(orderNo)).length;
   const failures = [
     ["a balance differs from the sum of its ledger rows", books.ledgerMismatches],
     ["a balance is below zero", books.negativeBalances],
     ["an order was credited twice", books.ordersCreditedTwice],
     ["a paid order was not credited", books.paidOrdersWithoutCredit],
     ["an unpaid order was credited", books.pendingOrdersCredited],
+    ["an order confirmed as a failed trade was paid", failedTradesPaid],
     ["a check-in day was credited twice", books.checkInDaysCreditedTwice],
     ["a check-in was not credited", books.checkInsWithoutCredit],
+    ["a user's stored readings are not the ones sent (sent count ≠ stored count)", books.readingMismatches],
+    ["an acknowledged reading is missing", books.acknowledgedReadingsMissing],
+    ["a stored reading was never sent by its user", books.readingsNeverSent],
+    ["a reading still waits after the flush", books.readingsStillWaiting],
     ["an order was answered newly paid more than once", [...counts.newlyPaid.values()].filter((n) => n > 1).length],
     ["a reply was not an envelope", counts.notEnvelope],
     ["a request got a server error", counts.serverErrors],
@@ -247,7 +345,8 @@ async function scenario(name: string, instances: number, env: Record<string, str
   console.log(`by operation: ${Object.entries(counts.byOperation).map(([op, n]) => `${op} ${n}`).join(", ")}`);
   console.log(
     `books: ${books.users} users, ${books.ledgerMismatches} balances off their ledger, ${books.ordersPaid} orders paid, ` +
-      `${books.ordersCreditedTwice} credited twice, ${books.checkIns} check-ins, ${books.checkInDaysCreditedTwice} days credited twice`,
+      `${books.ordersCreditedTwice} credited twice, ${books.checkIns} check-ins, ${books.checkInDaysCreditedTwice} days credited twice, ` +
+      `readings ${books.readingsSent} sent / ${books.readingsStored} stored, ${books.readingMismatches} users off`,
   );
   for (const [what, n] of failures) console.log(`FAIL: ${what} (${n})`);
   console.log(failures.length ? `${name}: FAILED` : `${name}: every invariant holds`);

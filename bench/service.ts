@@ -1,9 +1,13 @@
-// `npm run bench:service`: GET /api/user/profile with a valid token against a bare route of the same
-// framework, 50 connections each on loopback, bounded in time (BENCH_SECONDS, default 10).
+// `npm run bench:service`: GET /api/user/profile and GET /api/user/readings (a page of 20) with a valid
+// token against a bare route of the same framework, 50 connections each on loopback, bounded in time
+// (BENCH_SECONDS, default 10). Then a flood of wrong passwords past the login limit, its first half
+// against its second: a refusal writes nothing, so the refusals must not slow down as the flood goes on.
 import autocannon from "autocannon";
+import { randomUUID } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { openDatabase } from "../server/db/database";
 import { freshPostgresDatabase } from "../server/test/postgres";
 import { startServiceProcess } from "./serviceProcess";
 
@@ -16,11 +20,13 @@ interface Figures {
   p99: number;
   non2xx: number;
   errors: number;
+  requests: number;
 }
 
-async function measure(url: string, headers: Record<string, string> = {}): Promise<Figures> {
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, headers });
-  return { reqPerSec: result.requests.average, p99: result.latency.p99, non2xx: result.non2xx, errors: result.errors };
+async function measure(url: string, headers: Record<string, string> = {}, request: { method?: "POST"; body?: string; duration?: number } = {}): Promise<Figures> {
+  const { duration = SECONDS, ...sent } = request;
+  const result = await autocannon({ url, connections: CONNECTIONS, duration, headers, ...sent });
+  return { reqPerSec: result.requests.average, p99: result.latency.p99, non2xx: result.non2xx, errors: result.errors, requests: result.requests.total };
 }
 
 const dir = mkdtempSync(join(tmpdir(), "moheng-bench-"));
@@ -34,17 +40,56 @@ try {
     body: JSON.stringify({ username: "bench", email: "bench@example.com", password: "secret1" }),
   });
   const { data } = (await registered.json()) as { data: { token: string } };
+  const auth = { Authorization: `Bearer ${data.token}` };
+  // A full first page: 20 readings (and a few more, so the page has a next cursor to make).
+  for (let i = 0; i < 25; i++) {
+    const saved = await fetch(`${service.url}/api/user/readings`, {
+      method: "POST",
+      headers: { ...auth, "Content-Type": "application/json" },
+      body: JSON.stringify({
+        id: randomUUID(),
+        type: "bazi",
+        title: `公历1990年1月${i + 1}日男八字排盘`,
+        result: "日主：庚（金）· 中和",
+        input: { calendar: "solar", date: `1990-01-${String(i + 1).padStart(2, "0")}`, hour: "11", gender: "male" },
+      }),
+    });
+    if (!saved.ok) throw new Error(`could not store reading ${i}: ${saved.status}`);
+  }
 
   const bare = await measure(`${service.url}/api/health`);
-  const profile = await measure(`${service.url}/api/user/profile`, { Authorization: `Bearer ${data.token}` });
+  const profile = await measure(`${service.url}/api/user/profile`, auth);
+  const readings = await measure(`${service.url}/api/user/readings`, auth);
   const store = process.env.DATABASE_URL ? "PostgreSQL" : "SQLite";
   const row = (name: string, f: Figures) =>
     `${name.padEnd(28)} ${f.reqPerSec.toFixed(0).padStart(8)} req/s   p99 ${String(f.p99).padStart(4)} ms   non-2xx ${f.non2xx}   errors ${f.errors}`;
   console.log(`${CONNECTIONS} connections, ${SECONDS} s each, ${store}`);
   console.log(row("GET /api/health (bare)", bare));
   console.log(row("GET /api/user/profile", profile));
-  console.log(`profile / bare: ${(profile.reqPerSec / bare.reqPerSec).toFixed(2)} of the throughput, p99 ${(profile.p99 / Math.max(bare.p99, 1)).toFixed(2)}×`);
-  if (profile.non2xx || bare.non2xx || profile.errors || bare.errors) process.exitCode = 1;
+  console.log(row("GET /api/user/readings (20)", readings));
+  const ratio = (name: string, f: Figures) =>
+    `${name} / bare: ${(f.reqPerSec / bare.reqPerSec).toFixed(2)} of the throughput, p99 ${(f.p99 / Math.max(bare.p99, 1)).toFixed(2)}×`;
+  console.log(ratio("profile", profile));
+  console.log(ratio("readings", readings));
+
+  // Past the limit every wrong password is refused with 429; the refusal reads the count and writes nothing.
+  const wrong = JSON.stringify({ username: "bench", password: "wrong-password" });
+  const post = { "Content-Type": "application/json" };
+  let status = 0;
+  while (status !== 429) status = (await fetch(`${service.url}/api/auth/login`, { method: "POST", headers: post, body: wrong })).status;
+  const flood = { method: "POST" as const, body: wrong, duration: Math.max(1, SECONDS / 2) };
+  const counted = await openDatabase({ databasePath: join(dir, "bench.sqlite"), databaseUrl: pg?.url });
+  const attemptRows = async () => Number((await counted.db.selectFrom("login_attempts").select((eb) => eb.fn.countAll<number>().as("n")).executeTakeFirstOrThrow()).n);
+  const rowsBefore = await attemptRows();
+  const early = await measure(`${service.url}/api/auth/login`, post, flood);
+  const late = await measure(`${service.url}/api/auth/login`, post, flood);
+  console.log(row("refused login, first half", early));
+  console.log(row("refused login, second half", late));
+  const rowsWritten = (await attemptRows()) - rowsBefore;
+  await counted.close();
+  console.log(`refusals, second half / first half: ${(late.reqPerSec / early.reqPerSec).toFixed(2)} of the throughput; attempt rows written by ${early.requests + late.requests} refusals: ${rowsWritten}`);
+  const allRefused = early.non2xx === early.requests && late.non2xx === late.requests;
+  if ([bare, profile, readings].some((f) => f.non2xx || f.errors) || early.errors || late.errors || !allRefused || rowsWritten !== 0) process.exitCode = 1;
 } finally {
   await service.stop();
   await pg?.drop();

@@ -3,7 +3,7 @@ import { expect, test } from "@playwright/test";
 import { uniqueName } from "./fixtures";
 import { execFileSync } from "node:child_process";
 
-const ROUTES = ["/", "/bazi", "/ziwei", "/liuyao", "/qimen", "/hecan", "/daily", "/toolkit", "/library", "/login", "/register", "/recharge"];
+const ROUTES = ["/", "/bazi", "/ziwei", "/liuyao", "/qimen", "/hecan", "/daily", "/toolkit", "/library", "/login", "/register", "/recharge", "/archive"];
 
 // Every screen at phone width: no serious or critical accessibility finding.
 for (const path of ROUTES) {
@@ -13,8 +13,8 @@ for (const path of ROUTES) {
     await expect(page.getByRole("heading", { level: 1 }).first()).toBeVisible();
     // The shop's cards come from the service: check them too.
     if (path === "/recharge") await expect(page.getByText("可用于所有推演功能").first()).toBeVisible();
-    // The window is fixed at device width with zoom turned off (the app's own window setting), so that rule is left out.
-    const { violations } = await new AxeBuilder({ page }).disableRules(["meta-viewport"]).analyze();
+    // Every rule runs, meta-viewport included: the window lets the user zoom.
+    const { violations } = await new AxeBuilder({ page }).analyze();
     const serious = violations
       .filter((v) => v.impact === "serious" || v.impact === "critical")
       .map((v) => `${v.id}: ${v.help} — ${v.nodes.slice(0, 3).map((n) => n.target.join(" ")).join(" | ")}`);
@@ -43,7 +43,7 @@ test("accessibility of /profile and /admin for a signed-in administrator", async
     }, path);
     await expect(page).toHaveURL(new RegExp(`${path}$`));
     await expect(page.getByRole("heading").first()).toBeVisible();
-    const { violations } = await new AxeBuilder({ page }).disableRules(["meta-viewport"]).analyze();
+    const { violations } = await new AxeBuilder({ page }).analyze();
     expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${path} ${v.id}`)).toEqual([]);
   }
 });
@@ -56,6 +56,15 @@ test("accessibility of a Four Pillars chart with void columns", async ({ page })
   await page.getByRole("button", { name: "排盘推演" }).click();
   // 20 March 1990: the year and hour branches 午 are void.
   await expect(page.getByText("空亡", { exact: true })).toHaveCount(2);
-  const { violations } = await new AxeBuilder({ page }).disableRules(["meta-viewport"]).analyze();
+  const { violations } = await new AxeBuilder({ page }).analyze();
   expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id)).toEqual([]);
+});
+
+test("the window lets the user zoom", async ({ page }) => {
+  await page.goto("/login");
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute("content");
+  expect(viewport).toContain("width=device-width");
+  expect(viewport).not.toMatch(/user-scalable|maximum-scale/);
+  const { violations } = await new AxeBuilder({ page }).withRules(["meta-viewport", "meta-viewport-large"]).analyze();
+  expect(violations.map((v) => v.id)).toEqual([]);
 });

@@ -126,6 +126,8 @@ test.describe("login", () => {
     await page.getByLabel("密码").fill(account.password);
     await page.getByLabel("密码").press("Enter");
     await expect(notice(page, "登录成功")).toBeVisible();
+    // The service's message says the title again: the notice shows it once.
+    await expect(notice(page, "登录成功")).toHaveText("登录成功");
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByRole("link", { name: `个人中心 ${account.username}` })).toBeVisible();
     await page.getByRole("button", { name: "退出登录" }).click();
@@ -133,6 +135,49 @@ test.describe("login", () => {
     await login(page, account.email, account.password);
     await expect(notice(page, "登录成功")).toBeVisible();
     await expect(page.getByRole("navigation", { name: "底部导航" }).getByRole("link", { name: "我的" })).toBeVisible();
+  });
+});
+
+test.describe("logout", () => {
+  test("ends the session on the service: the token the device held opens nothing afterwards", async ({ page }) => {
+    const account = newAccount();
+    await register(page, account);
+    const token = await page.evaluate(() => localStorage.getItem("moheng_token"));
+    expect(token).toBeTruthy();
+    const asHolder = { headers: { Authorization: `Bearer ${token}` } };
+    expect((await page.request.get("/api/user/profile", asHolder)).status()).toBe(200);
+
+    const revoked = page.waitForResponse((r) => r.url().endsWith("/api/auth/logout") && r.request().method() === "POST");
+    await page.getByRole("button", { name: "退出登录" }).click();
+    await expect(page.getByRole("link", { name: "登录" }).first()).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem("moheng_token"))).toBeNull();
+    expect((await revoked).request().headers().authorization).toBe(`Bearer ${token}`);
+    const after = await page.request.get("/api/user/profile", asHolder);
+    expect(after.status()).toBe(401);
+    expect(await after.json()).toMatchObject({ success: false });
+  });
+});
+
+test.describe("notices on a phone", () => {
+  test("five check notices sit over the header bar, cover no field, and let taps through to the form", async ({ page }) => {
+    await page.goto("/register");
+    await fillRegistration(page, { username: "ab" });
+    const submit = page.getByRole("button", { name: "注册", exact: true });
+    for (let i = 0; i < 5; i++) await submit.click();
+    await expect(page.getByTestId("toast")).toHaveCount(5);
+
+    await page.evaluate(() => window.scrollTo(0, 0));
+    const header = (await page.getByRole("banner").boundingBox())!;
+    const toasts = await page.getByTestId("toast").evaluateAll((boxes) => boxes.map((b) => b.getBoundingClientRect().toJSON() as DOMRect));
+    const fields = await page.locator("main input").evaluateAll((inputs) => inputs.map((i) => i.getBoundingClientRect().toJSON() as DOMRect));
+    expect(fields).toHaveLength(5);
+    for (const t of toasts) {
+      expect(t.bottom).toBeLessThanOrEqual(header.y + header.height + 8);
+      for (const f of fields) expect(t.bottom <= f.top || t.top >= f.bottom || t.right <= f.left || t.left >= f.right).toBe(true);
+    }
+    // While they are shown, the field a user must fix takes the tap at once (a covered field would time out).
+    await page.getByLabel("邮箱", { exact: true }).click({ timeout: 1_000 });
+    await expect(page.getByLabel("邮箱", { exact: true })).toBeFocused();
   });
 });
 
@@ -174,7 +219,7 @@ test.describe("profile", () => {
     await expect(second.getByRole("button", { name: "每日签到" })).toBeEnabled();
   });
 
-  test("the history tab lists a Four Pillars reading of this session, and 清除记录 empties it", async ({ page }) => {
+  test("the history tab lists a Four Pillars reading of this session, and 清除记录 empties it once confirmed", async ({ page }) => {
     await register(page, newAccount());
     await openProfile(page);
     await expect(page.getByText("暂无推演记录")).toBeVisible();
@@ -187,6 +232,7 @@ test.describe("profile", () => {
     await expect(rows.first()).toContainText(/八字排盘 · \d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
     await expect(rows.first()).toContainText("1990年1月15日");
     await page.getByRole("button", { name: "清除记录" }).click();
+    await page.getByRole("dialog", { name: "清除记录" }).getByRole("button", { name: "确定清除" }).click();
     await expect(page.getByText("暂无推演记录")).toBeVisible();
     await expect(page.getByRole("button", { name: "清除记录" })).toHaveCount(0);
   });

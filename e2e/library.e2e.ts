@@ -105,7 +105,7 @@ test.describe("admin console at desktop width", () => {
     const editor = page.getByRole("dialog", { name: "编辑内容" });
     await editor.getByLabel("标题").fill("闲话神煞");
     await editor.getByLabel("摘要").fill("桃花驿马说");
-    await editor.getByLabel("正文").fill("<b>第一行</b>\n第二行\n第三行\n第四行不应显示");
+    await editor.getByLabel("正文").fill("<b>第一行</b>\n\n第二行\n\n第三行\n\n第四行不应显示");
     await editor.getByLabel("标签 (逗号分隔)").fill("神煞 ,桃花,, 驿马");
     await editor.getByRole("combobox", { name: "分类" }).click();
     await page.getByRole("option", { name: "命理杂谈" }).click();
@@ -124,13 +124,14 @@ test.describe("admin console at desktop width", () => {
     await expect(libraryTitles(page)).toHaveText(["闲话神煞"]);
     const card = page.getByRole("region", { name: "闲话神煞" });
     await expect(card).toContainText(`0·${admin}`);
-    // The body is plain text, cut after three lines.
+    // The body is plain text, cut after three lines of text: the blank lines between paragraphs do not count,
+    // and "…" ends the third line.
     const body = card.getByTestId("article-body");
     await expect(body).toContainText("<b>第一行</b>");
     await expect(card.locator("b")).toHaveCount(0);
+    expect(await body.innerText()).toBe("<b>第一行</b>\n第二行\n第三行…");
     const lines = await body.evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)));
     expect(lines).toBeLessThanOrEqual(4);
-    expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
 
     await openConsole(page);
     await page.getByRole("button", { name: "删除 闲话神煞" }).click();
@@ -158,9 +159,22 @@ test.describe("admin console at desktop width", () => {
     await expect(figure(page, "总用户")).toHaveText(String(count - 1));
   });
 
-  test("the statistics tab shows the sample categories", async ({ page }) => {
-    await signInAsAdmin(page);
+  test("the statistics tab shows the sample categories and every user's readings as the service counts them", async ({ page }) => {
+    // Another user's readings, of a type no screen writes, so no test running beside this one changes its count.
+    const member = await registerAccount(page, "usr");
+    for (let i = 0; i < 2; i++) {
+      const saved = await page.request.post("/api/user/readings", {
+        headers: { Authorization: `Bearer ${member.token}` },
+        data: { id: crypto.randomUUID(), type: "daily", title: "每日时令", result: "宜 出行" },
+      });
+      expect(saved.ok()).toBe(true);
+    }
+    const admin = await registerAccount(page, "adm");
+    makeAdmin(admin.username);
+    await signInWithToken(page, admin.username, admin.token);
     await openConsole(page);
+    await expect(figure(page, "推演次数")).toHaveText(/^[\d,]+$/);
+    expect(Number((await figure(page, "推演次数").textContent())!.replace(/,/g, ""))).toBeGreaterThanOrEqual(2);
     await page.getByRole("tab", { name: "数据统计" }).click();
     const categories = page.getByRole("region", { name: "分类统计" });
     await expect(categories.getByRole("listitem")).toHaveText([
@@ -170,7 +184,16 @@ test.describe("admin console at desktop width", () => {
       "命理杂谈0 篇 · 0 浏览",
       "平台公告0 篇 · 0 浏览",
     ]);
-    await expect(page.getByRole("region", { name: "推演热度" }).getByRole("listitem")).toHaveText(["八字排盘0 次", "六爻卜卦0 次", "紫微斗数0 次", "奇门遁甲0 次", "每日时令0 次"]);
+    const stats = await page.request.get("/api/admin/readings-stats", { headers: { Authorization: `Bearer ${admin.token}` } });
+    const { data } = (await stats.json()) as { data: { byType: Record<string, number> } };
+    await expect(page.getByRole("region", { name: "推演热度" }).getByRole("listitem")).toHaveText([
+      /^八字排盘\d+ 次$/,
+      /^六爻卜卦\d+ 次$/,
+      /^紫微斗数\d+ 次$/,
+      /^奇门遁甲\d+ 次$/,
+      `每日时令${data.byType.daily} 次`,
+    ]);
+    expect(data.byType.daily).toBeGreaterThanOrEqual(2);
   });
 
   test("a signed-in user who is no administrator lands on /login, and back does not return", async ({ page }) => {

@@ -4,6 +4,8 @@ import AxeBuilder from "@axe-core/playwright";
 
 // 10:30 on 15 June in the browser's zone (Asia/Shanghai): the moment gives 兑 below, 艮 above, 山泽损.
 const JUNE_15_1030 = new Date("2026-06-15T10:30:00+08:00");
+/** Six steps of 500 ms, and one more that keeps the sixth line on the casting card. */
+const CAST_MS = 3_500;
 
 async function openAtMoment(page: Page, at: Date) {
   await page.clock.install({ time: at });
@@ -16,6 +18,8 @@ test.describe("LiuYao casting", () => {
     await openAtMoment(page, JUNE_15_1030);
     await expect(page.getByText("纳甲断事，依《增删卜易》《卜筮正宗》参详卦象")).toBeVisible();
     await page.getByLabel("心中默想所问之事（选填）").fill("近期事业是否顺利？");
+    // Held still, so that the steps move only with runFor, however slowly the machine runs.
+    await page.clock.pauseAt(new Date(JUNE_15_1030.getTime() + 60_000));
     await page.getByRole("button", { name: /铜钱摇卦/ }).click();
 
     const casting = page.getByRole("region", { name: "摇卦" });
@@ -31,6 +35,12 @@ test.describe("LiuYao casting", () => {
     }
     await expect(page.getByRole("region", { name: "卦象" })).toHaveCount(0);
 
+    // The sixth line shows for one step before the result replaces the casting card.
+    await page.clock.runFor(500);
+    await expect(casting.getByText("第 6 / 6 爻")).toBeVisible();
+    await expect(slots).toHaveText(["初", "二", "三", "四", "五", "上"]);
+    await expect(page.getByRole("region", { name: "卦象" })).toHaveCount(0);
+
     await page.clock.runFor(500);
     await expect(casting).toHaveCount(0);
     const card = page.getByRole("region", { name: "卦象" });
@@ -40,16 +50,20 @@ test.describe("LiuYao casting", () => {
     await expect(card.getByText(/^世在[初二三四五上]$/)).toBeVisible();
     await expect(page.getByText("所问之事：近期事业是否顺利？")).toBeVisible();
     await expect(page.getByRole("heading", { name: "卦辞象辞" })).toBeVisible();
-    await expect(page.getByRole("heading", { name: "详解溯源" })).toBeVisible();
-    await expect(page.getByText(/^得.+，属.宫（.），上卦.下卦.。$/)).toBeVisible();
+    // The default concise style: the short plain reading.
+    await expect(page.getByRole("heading", { name: "简明直给" })).toBeVisible();
+    await expect(page.getByText("CONCISE", { exact: true })).toBeVisible();
+    await expect(page.getByText(/^你抽到了.+。$/)).toBeVisible();
+    await expect(page.getByText("（以上为通俗解读，详细断卦请切换详解模式）")).toBeVisible();
+    await expect(page.getByText(/^得.+，属.宫（.），上卦.下卦.。$/)).toHaveCount(0);
 
     await page.getByRole("button", { name: "重新起卦" }).click();
     await expect(page.getByLabel("心中默想所问之事（选填）")).toHaveValue("");
     await expect(page.getByRole("button", { name: /时间起卦/ })).toBeVisible();
   });
 
-  test("a time casting has no moving line and the plain reading says so", async ({ page }) => {
-    // The plain style is chosen on the home page, and the store keeps it while the app runs.
+  test("a time casting has no moving line, and the detailed style chosen on the home page derives it", async ({ page }) => {
+    // The detailed style is chosen on the home page, and the store keeps it while the app runs.
     await page.clock.install({ time: JUNE_15_1030 });
     await page.goto("/");
     await page.getByRole("button", { name: /详解模式/ }).click();
@@ -58,7 +72,7 @@ test.describe("LiuYao casting", () => {
     await expect(page).toHaveURL(/\/liuyao$/);
 
     await page.getByRole("button", { name: /时间起卦/ }).click();
-    await page.clock.runFor(3000);
+    await page.clock.runFor(CAST_MS);
 
     const card = page.getByRole("region", { name: "卦象" });
     await expect(card.getByText("山泽损", { exact: true })).toBeVisible();
@@ -68,8 +82,11 @@ test.describe("LiuYao casting", () => {
     await expect(card.getByText("○")).toHaveCount(0);
     await expect(card.getByText("动", { exact: true })).toHaveCount(0);
     await expect(card.getByText("变卦", { exact: true })).toHaveCount(0);
-    await expect(page.getByRole("heading", { name: "简明直给" })).toBeVisible();
-    await expect(page.getByText("没有动爻，事情比较稳定，按现状走。")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "详解溯源" })).toBeVisible();
+    await expect(page.getByText("DETAILED", { exact: true })).toBeVisible();
+    await expect(page.getByText("得山泽损，属艮宫（土），上卦艮下卦兑。")).toBeVisible();
+    await expect(page.getByText(/^动爻在/)).toHaveCount(0);
+    await expect(page.getByText(/通俗解读/)).toHaveCount(0);
     await expect(page.getByRole("complementary", { name: "注册提示" })).toBeVisible();
   });
 });
@@ -83,7 +100,7 @@ test.describe("LiuYao at desktop width", () => {
     const axe = () => new AxeBuilder({ page }).include("main").exclude("aside").analyze();
     expect((await axe()).violations).toEqual([]);
     await page.getByRole("button", { name: /铜钱摇卦/ }).click();
-    await page.clock.runFor(3000);
+    await page.clock.runFor(CAST_MS);
     await expect(page.getByRole("region", { name: "卦象" })).toBeVisible();
     expect((await axe()).violations).toEqual([]);
   });
@@ -104,7 +121,7 @@ test.describe("LiuYao history", () => {
     await expect(page.getByRole("complementary", { name: "注册提示" })).toHaveCount(0);
 
     await page.getByRole("button", { name: /时间起卦/ }).click();
-    await page.clock.runFor(3000);
+    await page.clock.runFor(CAST_MS);
     await expect(page.getByRole("region", { name: "卦象" })).toBeVisible();
 
     // History lives in the running app only, so the profile is reached without a reload.

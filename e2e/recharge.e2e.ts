@@ -68,8 +68,10 @@ test.describe("recharge", () => {
     await expect(notice(page, "支付宝功能正在对接中，请在APP更新后使用")).toBeVisible();
 
     await payAtService(orderNo);
-    await expect(balance).toHaveText("200", { timeout: 20_000 });
+    // The notice is raised after the reload that follows the payment, so it is there to be read.
+    await expect(notice(page, "支付成功！")).toBeVisible({ timeout: 20_000 });
     expect(await pageWasReloaded(page)).toBe(true);
+    await expect(balance).toHaveText("200");
     await expect(page).toHaveURL(/\/recharge$/);
   });
 

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import { uniqueAccount, uniqueName } from "./fixtures";
 import { execFileSync } from "node:child_process";
 
@@ -116,5 +116,54 @@ test.describe("logout from a guarded screen", () => {
     await expect(page).toHaveURL(/\/admin$/);
     await page.getByRole("banner").getByRole("button", { name: "退出登录" }).click();
     await expect(page).toHaveURL(/\/$/);
+  });
+});
+
+test.describe("header between the phone layout and the full row", () => {
+  const WIDTHS = [768, 900, 1024, 1100];
+
+  /** Nothing scrolls sideways, every entry of the row is on screen, and the given controls sit inside the window, clear of the entries. */
+  async function expectHeaderFits(page: Page, width: number, controls: Locator[]) {
+    await page.setViewportSize({ width, height: 800 });
+    await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
+    const entries = page.getByRole("navigation", { name: "主导航" }).getByRole("link");
+    await expect(entries).toHaveCount(7);
+    const lastEntry = (await entries.last().boundingBox())!;
+    for (const control of controls) {
+      await expect(control).toBeVisible();
+      const box = (await control.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(lastEntry.x + lastEntry.width);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+    }
+    await expect(page.getByRole("button", { name: "打开菜单" })).toBeHidden();
+  }
+
+  test("a guest's 登录 and 注册 stay on screen at every width", async ({ page }) => {
+    await page.goto("/bazi");
+    const banner = page.getByRole("banner");
+    for (const width of WIDTHS) await expectHeaderFits(page, width, [banner.getByRole("link", { name: "登录" }), banner.getByRole("link", { name: "注册" })]);
+  });
+
+  test("a signed-in user's credits, name and logout stay on screen at every width; the credits lead to /recharge", async ({ page }) => {
+    // A long name, as the service allows: the header must still fit.
+    const username = `${uniqueName("宽")}名字很长的用户`;
+    const reply = await page.request.post("/api/auth/register", { data: { username, email: `wide${Date.now()}${test.info().parallelIndex}@example.com`, password: "secret12" } });
+    const { data } = await reply.json();
+    await page.addInitScript((token) => localStorage.setItem("moheng_token", token), data.token);
+    await page.goto("/bazi");
+    const banner = page.getByRole("banner");
+    await expect(banner.getByTestId("header-credits")).toHaveText("100");
+    const controls = [banner.getByRole("link", { name: /^积分 100/ }), banner.getByRole("link", { name: `个人中心 ${username}` }), banner.getByRole("button", { name: "退出登录" })];
+    for (const width of WIDTHS) await expectHeaderFits(page, width, controls);
+
+    await banner.getByRole("link", { name: /^积分 100/ }).click();
+    await expect(page).toHaveURL(/\/recharge$/);
+    await expect(page.getByRole("heading", { name: "充值中心" })).toBeVisible();
+
+    // The profile's 剩余积分 leads there too.
+    await banner.getByRole("link", { name: `个人中心 ${username}` }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await page.getByRole("link", { name: "剩余积分 100，去充值" }).first().click();
+    await expect(page).toHaveURL(/\/recharge$/);
   });
 });

@@ -50,7 +50,7 @@ test("a new user walks through the whole app", async ({ page }) => {
   await page.getByRole("link", { name: /紫微斗数.*十二宫主星/ }).click();
   await expect(page).toHaveURL(/\/ziwei$/);
   await page.getByRole("button", { name: "排盘推演" }).click();
-  await expect(page.getByText("简明直给")).toBeVisible();
+  await expect(page.getByText("详解溯源")).toBeVisible();
 
   await viaMenu("六爻问卦");
   await page.getByRole("button", { name: /铜钱摇卦/ }).click();

@@ -18,11 +18,16 @@ async function choose(page: Page, label: string, option: string | RegExp) {
 }
 
 test.describe("ZiWei chart", () => {
-  test("the default birth gives 命宫 子 with 贪狼, the summary 农历 5月22日 and the converted badges", async ({ page }) => {
+  test("the default birth gives 命宫 子 with 贪狼, the summary 盘用月日 5月22日 and the converted badges", async ({ page }) => {
     await page.goto("/ziwei");
     await expect(page.getByRole("heading", { name: "紫微斗数", level: 1 })).toBeVisible();
+    // Nothing is charged on this screen, and its badge says so.
+    await expect(page.getByText("免费", { exact: true })).toBeVisible();
+    await expect(page.getByText(/积分 \/ 次/)).toHaveCount(0);
     await compute(page);
 
+    // The summary's month and day are the chart's own reckoning, named as such; the lunar date is the badge's.
+    await expect(page.getByRole("term")).toHaveText(["命宫", "身宫", "五行局", "盘用月日"]);
     const summary = page.getByRole("definition");
     await expect(summary).toHaveText(["子", "子", "土5局", "5月22日"]);
     await expect(page.getByText("1990年6月15日", { exact: true })).toBeVisible();
@@ -48,10 +53,13 @@ test.describe("ZiWei chart", () => {
     const sihua = page.getByRole("region", { name: "生年四化" });
     await expect(sihua.getByRole("listitem")).toHaveText(["太阳化禄落子女(卯)", "武曲化权落夫妻(寅)", "太阴化科落父母(亥)", "天同化忌落兄弟(丑)"]);
 
-    // The default reading style is concise.
-    await expect(page.getByRole("heading", { name: "详解溯源" })).toBeVisible();
+    // The default reading style is concise: the short plain text.
+    await expect(page.getByRole("heading", { name: "简明直给" })).toBeVisible();
     await expect(page.getByText("CONCISE", { exact: true })).toBeVisible();
-    await expect(page.getByText("命宫在子宫，坐贪狼（木·欲望·桃花），五行属土5局。")).toBeVisible();
+    await expect(page.getByText("你的命宫主星是贪狼。")).toBeVisible();
+    await expect(page.getByText("五行局是土5局，大限每十年换一个宫位。")).toBeVisible();
+    await expect(page.getByText("（以上为通俗解读，详细推演请切换详解模式）")).toBeVisible();
+    await expect(page.getByText("命宫在子宫，坐贪狼（木·欲望·桃花），五行属土5局。")).toHaveCount(0);
     await expect(page.getByRole("complementary", { name: "注册提示" })).toBeVisible();
   });
 
@@ -162,7 +170,7 @@ test.describe("ZiWei chart", () => {
     await compute(page);
     await board(page).getByRole("button", { name: /^兄弟 丑/ }).click();
     await expect(detail(page)).toBeVisible();
-    const { violations } = await new AxeBuilder({ page }).disableRules(["meta-viewport"]).analyze();
+    const { violations } = await new AxeBuilder({ page }).analyze();
     const serious = violations
       .filter((v) => v.impact === "serious" || v.impact === "critical")
       .map((v) => `${v.id}: ${v.nodes.slice(0, 4).map((n) => n.target.join(" ")).join(" | ")}`);
@@ -175,10 +183,10 @@ test.describe("ZiWei chart", () => {
     await page.getByRole("link", { name: /紫微斗数.*十二宫主星/ }).click();
     await expect(page).toHaveURL(/\/ziwei$/);
     await compute(page);
-    await expect(page.getByRole("heading", { name: "简明直给" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "详解溯源" })).toBeVisible();
     await expect(page.getByText("DETAILED", { exact: true })).toBeVisible();
-    await expect(page.getByText("你的命宫主星是贪狼。")).toBeVisible();
-    await expect(page.getByText("（以上为通俗解读，详细推演请切换 CONCISE 模式）")).toBeVisible();
+    await expect(page.getByText("命宫在子宫，坐贪狼（木·欲望·桃花），五行属土5局。")).toBeVisible();
+    await expect(page.getByText("你的命宫主星是贪狼。")).toHaveCount(0);
   });
 
   test("a signed-in user's chart is written to the history shown on the profile", async ({ page }) => {

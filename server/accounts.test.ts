@@ -199,10 +199,112 @@ describe("administration", () => {
     expect((await service.request("GET", "/api/admin/users")).status).toBe(401);
 
     await service.database.db.updateTable("users").set({ role: "admin" }).where("id", "=", admin.id).execute();
-    const list = await service.request<UserRecord[]>("GET", "/api/admin/users", { token: admin.token });
+    const list = await service.request<{ items: UserRecord[] }>("GET", "/api/admin/users?pageSize=100", { token: admin.token });
     expect(list.status).toBe(200);
-    const row = list.body.data.find((u) => u.id === plain.id);
+    const row = list.body.data.items.find((u) => u.id === plain.id);
     expect(row).toMatchObject({ username: "普通人", email: "普通人@example.com", role: "user", credits: 100, membershipActive: false, checkedInToday: false, checkInStreak: 0 });
     expect(row).not.toHaveProperty("password_hash");
+  });
+
+  it("pages the list oldest first, at most 100 a page, with the total", async () => {
+    const admin = await service.register("分页管理员");
+    await service.database.db.updateTable("users").set({ role: "admin" }).where("id", "=", admin.id).execute();
+    const page = (query: string) => service.request<{ items: UserRecord[]; total: number; page: number; pageSize: number }>("GET", `/api/admin/users${query}`, { token: admin.token });
+
+    const all = (await page("?pageSize=100")).body.data;
+    expect(all.total).toBe(all.items.length);
+    const ids = all.items.map((u) => u.id);
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+
+    const second = (await page("?page=2&pageSize=3")).body.data;
+    expect(second).toMatchObject({ total: all.total, page: 2, pageSize: 3 });
+    expect(second.items.map((u) => u.id)).toEqual(ids.slice(3, 6));
+    expect((await page(`?page=${all.total + 1}&pageSize=1`)).body.data.items).toEqual([]);
+    expect((await page("")).body.data).toMatchObject({ page: 1, pageSize: 20 });
+
+    const tooLarge = await page("?pageSize=101");
+    expect(tooLarge.status).toBe(400);
+    expect(tooLarge.body).toEqual({ success: false, message: "pageSize 需为 1-100", data: null });
+  });
+});
+
+describe("look-alike names", () => {
+  const registerAs = (username: string, email = `${Math.random().toString(36).slice(2)}@example.com`) =>
+    service.request("POST", "/api/auth/register", { json: { username, email, password: "secret1" } });
+
+  beforeAll(async () => {
+    await service.register("Alice", { email: "Alice@Example.com" });
+    await service.register("Straße");
+  });
+
+  it.each([
+    ["the same name in lower case", "alice", 409, "用户名已被注册"],
+    ["the same name in capitals", "ALICE", 409, "用户名已被注册"],
+    ["full-width letters", "ＡLICE", 409, "用户名已被注册"],
+    ["ß written as ss", "STRASSE", 409, "用户名已被注册"],
+    ["a Cyrillic А among Latin letters", "Аlice", 400, "用户名不能混用拉丁、西里尔或希腊字母"],
+    ["a Greek ο among Latin letters", "Alicο", 400, "用户名不能混用拉丁、西里尔或希腊字母"],
+    ["a zero-width space", "Alice\u200b", 400, "用户名不能包含控制字符或不可见字符"],
+    ["a soft hyphen", "Al\u00adice", 400, "用户名不能包含控制字符或不可见字符"],
+    ["a right-to-left override", "\u202eAlice", 400, "用户名不能包含控制字符或不可见字符"],
+    ["a zero-width joiner", "Ali\u200dce", 400, "用户名不能包含控制字符或不可见字符"],
+    ["a control character", "Ali\u0007ce", 400, "用户名不能包含控制字符或不可见字符"],
+  ])("a name with %s is refused and writes nothing", async (_, username, status, message) => {
+    const before = await rowCounts(service.database);
+    const reply = await registerAs(username);
+    expect(reply.status).toBe(status);
+    expect(reply.body).toEqual({ success: false, message, data: null });
+    expect(await rowCounts(service.database)).toEqual(before);
+  });
+
+  it.each([
+    ["the same address in capitals", "ALICE@EXAMPLE.COM", 409, "邮箱已被注册"],
+    ["a zero-width space", "alice\u200b@example.org", 400, "邮箱不能包含控制字符或不可见字符"],
+    ["a right-to-left override", "alice@exa\u202emple.org", 400, "邮箱不能包含控制字符或不可见字符"],
+  ])("an e-mail with %s is refused and writes nothing", async (_, email, status, message) => {
+    const before = await rowCounts(service.database);
+    const reply = await registerAs("邮箱变体", email);
+    expect(reply.status).toBe(status);
+    expect(reply.body).toEqual({ success: false, message, data: null });
+    expect(await rowCounts(service.database)).toEqual(before);
+  });
+
+  it.each(["Alice", "alice", "ALICE", "ＡＬＩＣＥ", "alice@example.com"])("%s signs in to Alice's account", async (name) => {
+    const reply = await login(name);
+    expect(reply.status).toBe(200);
+    expect(reply.body.data.user.username).toBe("Alice");
+  });
+
+  it("names of one other script and names in Chinese with Latin letters stay free to take", async () => {
+    for (const name of ["Алиса", "Ωμέγα", "墨客Alice", "alice_2"]) expect((await registerAs(name)).status).toBe(200);
+  });
+});
+
+describe("logout", () => {
+  it("ends the session of the token it is sent with, and no other", async () => {
+    const { token } = await service.register("leaver");
+    const other = (await login("leaver")).body.data.token;
+    const before = await rowCounts(service.database);
+    const reply = await service.request("POST", "/api/auth/logout", { token });
+    expect(reply).toEqual({ status: 200, body: { success: true, message: "已退出登录", data: null } });
+    expect((await service.request("GET", "/api/user/profile", { token })).status).toBe(401);
+    expect((await service.request("GET", "/api/user/profile", { token: other })).status).toBe(200);
+    expect(await rowCounts(service.database)).toEqual({ ...before, sessions: before.sessions - 1 });
+  });
+
+  it.each([
+    ["no token", undefined],
+    ["an unknown token", "not-a-token"],
+    ["a token already logged out", "revoked"],
+  ])("with %s answers alike and writes nothing, never 401", async (_, token) => {
+    let sent = token;
+    if (token === "revoked") {
+      sent = (await service.register("twice-out")).token;
+      await service.request("POST", "/api/auth/logout", { token: sent });
+    }
+    const before = await rowCounts(service.database);
+    const reply = await service.request("POST", "/api/auth/logout", { token: sent });
+    expect(reply).toEqual({ status: 200, body: { success: true, message: "已退出登录", data: null } });
+    expect(await rowCounts(service.database)).toEqual(before);
   });
 });

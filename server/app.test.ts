@@ -1,10 +1,14 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { spawn } from "node:child_process";
+import { once } from "node:events";
+import { chmodSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { serve, type ServerType } from "@hono/node-server";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createApp } from "./app";
+import { openDatabase } from "./db/database";
 import { rowCounts, startService, type RequestOptions, type Service } from "./test/harness";
 
 let service: Service;
@@ -113,5 +117,87 @@ describe("the built app", () => {
     const api = await fetch(`${base}/api/nothing`);
     expect(api.status).toBe(404);
     expect(await api.json()).toEqual({ success: false, message: "接口不存在", data: null });
+  });
+});
+
+describe("faults", () => {
+  it.each(["/api/auth/register", "/api/auth/login", "/api/payment/notify"])("a client that aborts its body to %s is logged as an abort, not as a failure", async (path) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      const { port } = new URL(service.url);
+      const socket = connect(Number(port), "127.0.0.1");
+      await once(socket, "connect");
+      // "100 Continue" says the service has taken the request up and waits for its body.
+      socket.write(`POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\nExpect: 100-continue\r\n\r\n`);
+      const [head] = (await once(socket, "data")) as [Buffer];
+      expect(head.toString()).toMatch(/^HTTP\/1\.1 100 Continue/);
+      socket.write('{"username":');
+      socket.destroy();
+      await vi.waitFor(() => expect(warn).toHaveBeenCalledWith(`POST ${path}: the client aborted the request before sending all of it`), { timeout: 5000 });
+      expect(error).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+      error.mockRestore();
+    }
+  });
+
+  // Root writes through any file mode, so a read-only file is tried as an unprivileged user there.
+  const asRoot = process.getuid?.() === 0;
+  const unprivileged = asRoot ? ["runuser", "-u", "nobody", "--"] : [];
+  const startsOn = async (dir: string, env: Record<string, string>, prefix: string[] = []) => {
+    const [command, ...args] = [...prefix, process.execPath, "--import", "tsx", "server/main.ts"];
+    const child = spawn(command, args, {
+      env: { ...process.env, DATABASE_URL: "", PORT: "8891", HOST: "127.0.0.1", STATIC_DIR: join(dir, "none"), ...env },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    let stderr = "";
+    child.stderr.on("data", (chunk) => (stderr += chunk));
+    const [code] = (await once(child, "exit")) as [number];
+    return { code, lines: stderr.trim().split("\n") };
+  };
+  const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
+
+  it.each<[string, (dir: string) => Promise<{ path: string; prefix?: string[] }>]>([
+    ["a file that is no database", async (dir) => {
+      writeFileSync(join(dir, "notes.sqlite"), "not a database, only notes ".repeat(100));
+      return { path: join(dir, "notes.sqlite") };
+    }],
+    ["a folder where a file stands", async (dir) => {
+      writeFileSync(join(dir, "plain"), "");
+      return { path: join(dir, "plain", "moheng.sqlite") };
+    }],
+    ["a database on read-only storage", async (dir) => {
+      const path = join(dir, "moheng.sqlite");
+      const made = await openDatabase({ databasePath: path });
+      await made.close();
+      for (const file of readdirSync(dir)) chmodSync(join(dir, file), 0o444);
+      chmodSync(dir, 0o555);
+      return { path, prefix: unprivileged };
+    }],
+  ])("a database path to %s ends the start with one line naming it and exit code 1", async (_, pathIn) => {
+    const dir = mkdtempSync(join(tmpdir(), "moheng-bad-path-"));
+    try {
+      const { path, prefix } = await pathIn(dir);
+      const { code, lines } = await startsOn(dir, { DATABASE_PATH: path }, prefix);
+      expect(code).toBe(1);
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(new RegExp(`^墨衡斋 cannot open or write its database at ${escaped(path)}: \\S`));
+    } finally {
+      chmodSync(dir, 0o755);
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("a PostgreSQL server out of reach ends the start with one line naming it, without its password", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "moheng-bad-url-"));
+    try {
+      const { code, lines } = await startsOn(dir, { DATABASE_URL: "postgres://moheng:hunter2secret@127.0.0.1:1/moheng", DATABASE_PATH: join(dir, "unused.sqlite") });
+      expect(code).toBe(1);
+      expect(lines).toEqual([expect.stringMatching(/^墨衡斋 cannot open or write its database at postgres:\/\/moheng@127\.0\.0\.1:1\/moheng: \S/)]);
+      expect(lines[0]).not.toContain("hunter2secret");
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

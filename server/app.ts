@@ -1,4 +1,5 @@
-import { Hono } from "hono";
+import { Hono, type Context } from "hono";
+import type { IncomingMessage } from "node:http";
 import { bodyLimit } from "hono/body-limit";
 import { HTTPException } from "hono/http-exception";
 import { serveStatic } from "@hono/node-server/serve-static";
@@ -41,6 +42,13 @@ function cachePolicyOf(path: string): string {
 
 const fail = (message: string) => ({ success: false, message, data: null });
 
+/** True when the client closed its connection before the request had been read to its end. */
+function clientWentAway(error: unknown, c: Context): boolean {
+  if ((error as { code?: unknown } | null)?.code === "ECONNRESET") return true;
+  const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+  return Boolean(incoming?.errored) || c.req.raw.signal.aborted;
+}
+
 /** Builds the HTTP application without listening, so tests and several instances can each start one. */
 export function createApp({ database, settings, staticDir, clock = systemClock }: AppOptions) {
   const ctx: ServiceContext = { database, settings, clock };
@@ -76,6 +84,11 @@ export function createApp({ database, settings, staticDir, clock = systemClock }
   // answered with a generic message, so no stack trace or SQL reaches a client.
   app.onError((error, c) => {
     if (error instanceof ServiceError) return c.json(fail(error.message), error.status);
+    // Nobody is left to read the answer; the service is not at fault, so this is no 500.
+    if (clientWentAway(error, c)) {
+      console.warn(`${c.req.method} ${c.req.path}: the client aborted the request before sending all of it`);
+      return c.json(fail("请求未完整送达"), 400);
+    }
     if (error instanceof HTTPException && error.status < 500) {
       const message = /json/i.test(error.message) ? "请求体不是有效的 JSON" : "请求有误";
       return c.json(fail(message), error.status);

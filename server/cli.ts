@@ -4,16 +4,20 @@ import { openDatabase } from "./db/database";
 import { makeAdmin } from "./domain/accounts";
 import type { ServiceContext } from "./domain/context";
 import { ServiceError } from "./domain/errors";
-import { markOrderPaid } from "./domain/payment";
+import { confirmPayment, orderAmount } from "./domain/payment";
 import { systemClock } from "./domain/time";
+import { TRADE_SUCCESS } from "../src/contract/payment";
 
 const USAGE = "usage: npm run service -- pay ORDERNO | make-admin USERNAME";
 
 const COMMANDS: Record<string, (ctx: ServiceContext, arg: string) => Promise<string>> = {
   async pay(ctx, orderNo) {
-    // The same path as the provider's notification, so a local payment grants exactly what a real one does.
-    const paid = await markOrderPaid(ctx, orderNo);
-    return paid.newlyPaid ? `order ${orderNo} is paid` : `order ${orderNo} was already paid; nothing changed`;
+    // A successful confirmation of the order's own price, on the provider's path, so a payment
+    // marked by hand grants exactly what a real one does.
+    const amount = await orderAmount(ctx, orderNo);
+    const paid = await confirmPayment(ctx, { orderNo, amount, tradeStatus: TRADE_SUCCESS });
+    const sum = `¥${(amount / 100).toFixed(2)}`;
+    return paid.newlyPaid ? `order ${orderNo} is paid (${sum})` : `order ${orderNo} was already paid; nothing changed`;
   },
   async "make-admin"(ctx, username) {
     if (!(await makeAdmin(ctx, username))) throw new ServiceError(404, `no user named ${username}`);

@@ -12,8 +12,14 @@ export interface Settings {
   timeZone: string;
   /** Shared with the payment provider; without it payment notifications are refused. */
   paymentNotifySecret?: string;
+  /** Failed logins (and wrong old passwords) allowed per account and per client address in one window. */
   loginRateLimit: number;
   loginRateWindowMs: number;
+  /** Registration attempts, refused ones included, allowed per client address in one window. */
+  registerRateLimit: number;
+  registerRateWindowMs: number;
+  /** Invitations that earn their rewards, per inviter and service day; past it the friend still registers. */
+  inviteRewardDailyLimit: number;
   /** Behind a load balancer: take the client address from the last X-Forwarded-For hop. */
   trustProxy: boolean;
 }
@@ -46,6 +52,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     paymentNotifySecret: env.PAYMENT_NOTIFY_SECRET || undefined,
     loginRateLimit: positiveInt("LOGIN_RATE_LIMIT", env.LOGIN_RATE_LIMIT, 10),
     loginRateWindowMs: positiveInt("LOGIN_RATE_WINDOW_SECONDS", env.LOGIN_RATE_WINDOW_SECONDS, 600) * 1000,
+    registerRateLimit: positiveInt("REGISTER_RATE_LIMIT", env.REGISTER_RATE_LIMIT, 5),
+    registerRateWindowMs: positiveInt("REGISTER_RATE_WINDOW_SECONDS", env.REGISTER_RATE_WINDOW_SECONDS, 3600) * 1000,
+    inviteRewardDailyLimit: positiveInt("INVITE_REWARD_DAILY_LIMIT", env.INVITE_REWARD_DAILY_LIMIT, 10),
     trustProxy: env.TRUST_PROXY === "1" || env.TRUST_PROXY === "true",
   };
 }

@@ -27,12 +27,16 @@ export const valid = <T extends Target, S extends ZodType>(target: T, schema: S)
     }
   });
 
+/** The bearer token of the request, or undefined when it carries none. */
+export function bearerToken(c: Context): string | undefined {
+  return /^Bearer\s+(\S+)$/i.exec(c.req.header("Authorization") ?? "")?.[1];
+}
+
 /** Protected operations: a missing, unknown or expired bearer token answers 401. */
 export function requireUser(ctx: ServiceContext): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const header = c.req.header("Authorization") ?? "";
-    const match = /^Bearer\s+(\S+)$/i.exec(header);
-    const session = match ? await sessionOf(ctx, match[1]) : undefined;
+    const token = bearerToken(c);
+    const session = token ? await sessionOf(ctx, token) : undefined;
     if (!session) throw refuse(401, NOT_SIGNED_IN);
     c.set("userId", session.userId);
     c.set("tokenHash", session.tokenHash);

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { notifySignature } from "./domain/payment";
-import { ledgerMismatches, NOTIFY_SECRET, startService, type Service } from "./test/harness";
+import { ledgerMismatches, signedConfirmation, startService, type Service } from "./test/harness";
 
 // Two instances on one database, as behind a load balancer: whatever one knows, the other knows.
 let a: Service;
@@ -45,8 +44,8 @@ describe("two service instances on one database", () => {
     expect(checkIns.filter((r) => r.body.success)).toHaveLength(1);
 
     const order = await b.request<{ orderNo: string }>("POST", "/api/payment/create-order", { token, json: { productType: "credits", productId: "1", paymentMethod: "wechat" } });
-    const raw = JSON.stringify({ orderNo: order.body.data.orderNo });
-    const confirmations = await both(40, (s) => s.request<{ newlyPaid: boolean }>("POST", "/api/payment/notify", { raw, headers: { "X-Signature": notifySignature(NOTIFY_SECRET, raw) } }));
+    const confirmation = signedConfirmation({ orderNo: order.body.data.orderNo, amount: 1000, tradeStatus: "SUCCESS" });
+    const confirmations = await both(40, (s) => s.request<{ newlyPaid: boolean }>("POST", "/api/payment/notify", confirmation));
     expect(confirmations.every((r) => r.status === 200)).toBe(true);
     expect(confirmations.filter((r) => r.body.data.newlyPaid)).toHaveLength(1);
 

@@ -2,7 +2,7 @@ import { execFile } from "node:child_process";
 import { promisify } from "node:util";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { notifySignature } from "./domain/payment";
-import { ledgerMismatches, NOTIFY_SECRET, startService, type Service } from "./test/harness";
+import { ledgerMismatches, NOTIFY_SECRET, rowCounts, signedConfirmation, startService, type Service } from "./test/harness";
 
 let service: Service;
 beforeAll(async () => {
@@ -17,12 +17,16 @@ const createOrder = (token: string, productType: string, productId: string, paym
 const status = (token: string, orderNo: string) =>
   service.request<{ status: string }>("GET", `/api/payment/order-status/${orderNo}`, { token });
 
-function notify(orderNo: string, signature?: string) {
-  const raw = JSON.stringify({ orderNo });
-  return service.request<{ newlyPaid: boolean }>("POST", "/api/payment/notify", {
-    raw,
-    headers: signature === undefined ? { "X-Signature": notifySignature(NOTIFY_SECRET, raw) } : signature ? { "X-Signature": signature } : {},
-  });
+let serial = 0;
+const fresh = (prefix: string) => `${prefix}${serial++}`;
+
+const priceOf = async (orderNo: string) =>
+  (await service.database.db.selectFrom("orders").select("amount_cents").where("order_no", "=", orderNo).executeTakeFirstOrThrow()).amount_cents;
+
+/** The provider's signed confirmation of an order: by default a successful trade of the order's own price. */
+async function notify(orderNo: string, fields: Record<string, unknown> = {}) {
+  const body = { orderNo, amount: await priceOf(orderNo), tradeStatus: "SUCCESS", ...fields };
+  return service.request<{ newlyPaid: boolean } | null>("POST", "/api/payment/notify", signedConfirmation(body));
 }
 
 describe("catalogue", () => {
@@ -44,7 +48,7 @@ describe("orders and payment", () => {
     const stored = await service.database.db.selectFrom("orders").selectAll().where("order_no", "=", order.body.data.orderNo).executeTakeFirstOrThrow();
     expect(stored.amount_cents).toBe(4500);
 
-    expect((await notify(order.body.data.orderNo)).body.data.newlyPaid).toBe(true);
+    expect((await notify(order.body.data.orderNo)).body).toMatchObject({ success: true, message: "支付成功", data: { newlyPaid: true } });
     expect((await notify(order.body.data.orderNo)).body).toMatchObject({ success: true, data: { newlyPaid: false } });
     expect((await status(token, order.body.data.orderNo)).body.data.status).toBe("paid");
     expect((await profile(token)).body.data.credits).toBe(100 + 550);
@@ -55,30 +59,91 @@ describe("orders and payment", () => {
     const { orderNo } = (await createOrder(token, "credits", "4", "alipay")).body.data;
     const replies = await Promise.all(Array.from({ length: 50 }, () => notify(orderNo)));
     expect(replies.every((r) => r.status === 200)).toBe(true);
-    expect(replies.filter((r) => r.body.data.newlyPaid)).toHaveLength(1);
+    expect(replies.filter((r) => r.body.data?.newlyPaid)).toHaveLength(1);
     expect((await profile(token)).body.data.credits).toBe(100 + 3600);
     expect(await ledgerMismatches(service.database)).toEqual([]);
   });
 
-  it.each([
-    ["missing", ""],
-    ["forged", "ab".repeat(32)],
-    ["cut short", "abcd"],
-  ])("a %s signature is refused and pays nothing", async (_, signature) => {
-    const { token } = await service.register(`unsigned-${signature.length}`);
+  it.each<[string, Record<string, unknown>, number, string]>([
+    ["a trade that failed", { tradeStatus: "FAILED" }, 200, "已收到通知：交易未成功，订单未入账"],
+    ["a trade closed unpaid", { tradeStatus: "CLOSED" }, 200, "已收到通知：交易未成功，订单未入账"],
+    ["a state in lower case", { tradeStatus: "success" }, 200, "已收到通知：交易未成功，订单未入账"],
+    ["one fen less than the price", { amount: 999 }, 400, "支付金额与订单金额不符"],
+    ["one fen more than the price", { amount: 1001 }, 400, "支付金额与订单金额不符"],
+    ["a failed trade of another sum", { amount: 1, tradeStatus: "FAILED" }, 400, "支付金额与订单金额不符"],
+    ["the price in yuan", { amount: 10 }, 400, "支付金额与订单金额不符"],
+    ["a fraction of a fen", { amount: 0.01 }, 400, "amount 必须是以分计的整数"],
+    ["the amount as text", { amount: "1000" }, 400, "amount 必须是数字"],
+    ["a negative amount", { amount: -1000 }, 400, "amount 不能为负"],
+    ["no amount", { amount: undefined }, 400, "缺少 amount"],
+    ["no trade state", { tradeStatus: undefined }, 400, "缺少tradeStatus"],
+    ["an empty trade state", { tradeStatus: "" }, 400, "tradeStatus 不能为空"],
+    ["the old body with a status field", { amount: 0.01, tradeStatus: undefined, status: "FAILED" }, 400, "amount 必须是以分计的整数"],
+  ])("a signed confirmation of %s credits nothing", async (_, fields, code, message) => {
+    const { token } = await service.register(fresh("confirm"));
     const { orderNo } = (await createOrder(token, "credits", "1")).body.data;
-    const reply = await notify(orderNo, signature);
-    expect(reply.status).toBe(403);
-    expect(reply.body.success).toBe(false);
+    const before = await rowCounts(service.database);
+    const reply = await notify(orderNo, fields);
+    expect(reply.status).toBe(code);
+    expect(reply.body).toMatchObject({ success: code === 200, message });
+    if (code === 200) expect(reply.body.data).toEqual({ orderNo, newlyPaid: false });
+    expect(await rowCounts(service.database)).toEqual(before);
     expect((await status(token, orderNo)).body.data.status).toBe("pending");
   });
 
-  it("a signature for another body is refused", async () => {
-    const { token } = await service.register("swapper");
+  it("a failed trade reported after the payment leaves the order paid and credited once", async () => {
+    const { token } = await service.register("paid-then-failed");
     const { orderNo } = (await createOrder(token, "credits", "1")).body.data;
-    const other = JSON.stringify({ orderNo: "MH0000" });
-    const reply = await notify(orderNo, notifySignature(NOTIFY_SECRET, other));
+    await notify(orderNo);
+    const before = await rowCounts(service.database);
+    expect((await notify(orderNo, { tradeStatus: "FAILED" })).status).toBe(200);
+    expect(await rowCounts(service.database)).toEqual(before);
+    expect((await status(token, orderNo)).body.data.status).toBe("paid");
+    expect((await profile(token)).body.data.credits).toBe(200);
+  });
+
+  it("a confirmation of an unknown order answers 404", async () => {
+    const reply = await service.request("POST", "/api/payment/notify", signedConfirmation({ orderNo: "MH123NOSUCHORDER", amount: 1000, tradeStatus: "SUCCESS" }));
+    expect(reply.status).toBe(404);
+    expect(reply.body).toEqual({ success: false, message: "订单不存在", data: null });
+  });
+
+  const signatureCases: [string, (raw: string, valid: string) => string | undefined][] = [
+    ["missing", () => undefined],
+    ["forged", () => "ab".repeat(32)],
+    ["cut short", (_, valid) => valid.slice(0, 62)],
+    ["valid but followed by junk", (_, valid) => `${valid}zz`],
+    ["valid but followed by more hex", (_, valid) => `${valid}00`],
+    ["valid behind a prefix", (_, valid) => `sha256=${valid}`],
+    ["for another body", () => notifySignature(NOTIFY_SECRET, JSON.stringify({ orderNo: "MH0000", amount: 1000, tradeStatus: "SUCCESS" }))],
+    ["for the same fields written differently", (raw) => notifySignature(NOTIFY_SECRET, JSON.stringify(JSON.parse(raw), null, 1))],
+    ["under another secret", (raw) => notifySignature("another-secret", raw)],
+  ];
+  it.each(signatureCases)("a signature %s is refused with 403 and pays nothing", async (_, signatureFor) => {
+    const { token } = await service.register(fresh("unsigned"));
+    const { orderNo } = (await createOrder(token, "credits", "1")).body.data;
+    const raw = JSON.stringify({ orderNo, amount: 1000, tradeStatus: "SUCCESS" });
+    const signature = signatureFor(raw, notifySignature(NOTIFY_SECRET, raw));
+    const before = await rowCounts(service.database);
+    const reply = await service.request("POST", "/api/payment/notify", { raw, headers: signature === undefined ? {} : { "X-Signature": signature } });
     expect(reply.status).toBe(403);
+    expect(reply.body).toEqual({ success: false, message: "签名无效", data: null });
+    expect(await rowCounts(service.database)).toEqual(before);
+    expect((await status(token, orderNo)).body.data.status).toBe("pending");
+  });
+
+  it("the signature covers the raw bytes: upper-case hex passes, and bytes that are no UTF-8 are signed as sent", async () => {
+    const { token } = await service.register("byte-signer");
+    const { orderNo } = (await createOrder(token, "credits", "1")).body.data;
+    const raw = JSON.stringify({ orderNo, amount: 1000, tradeStatus: "SUCCESS" });
+    const upper = await service.request<{ newlyPaid: boolean }>("POST", "/api/payment/notify", { raw, headers: { "X-Signature": notifySignature(NOTIFY_SECRET, raw).toUpperCase() } });
+    expect(upper.body.data.newlyPaid).toBe(true);
+
+    // A stray 0xFF byte: text decoding would turn it into U+FFFD and hash something that was never sent.
+    const bytes = Buffer.concat([Buffer.from(`{"orderNo":"${orderNo}","amount":1000,"tradeStatus":"`), Buffer.from([0xff]), Buffer.from('"}')]);
+    const odd = await service.request("POST", "/api/payment/notify", signedConfirmation(new Uint8Array(bytes)));
+    expect(odd.status).toBe(400);
+    expect(odd.body).toEqual({ success: false, message: "请求体不是有效的 JSON", data: null });
   });
 
   it("an order is read by its owner only; another user's and an unknown one fail alike", async () => {
@@ -137,7 +202,7 @@ describe("orders and payment", () => {
     const { orderNo } = (await createOrder(token, "credits", "1")).body.data;
     const run = (...args: string[]) =>
       promisify(execFile)("npx", ["tsx", "server/cli.ts", ...args], { env: { ...process.env, DATABASE_PATH: service.settings.databasePath, DATABASE_URL: service.settings.databaseUrl ?? "" } });
-    expect((await run("pay", orderNo)).stdout).toContain("is paid");
+    expect((await run("pay", orderNo)).stdout).toContain(`order ${orderNo} is paid (¥10.00)`);
     expect((await run("pay", orderNo)).stdout).toContain("already paid");
     await expect(run("pay", "NOSUCHORDER")).rejects.toMatchObject({ code: 1 });
     expect((await profile(token)).body.data.credits).toBe(200);

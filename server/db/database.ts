@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import SqliteDatabase from "better-sqlite3";
 import pg from "pg";
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql, type MigrationProvider } from "kysely";
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql, type Migration, type MigrationProvider } from "kysely";
 import { migrationsFor } from "./migrations";
 import type { Schema } from "./schema";
 import { seedCatalogue } from "./seed";
@@ -111,10 +111,14 @@ export async function openDatabase(options: DatabaseOptions): Promise<Database> 
   return database;
 }
 
-async function migrate({ db, dialect }: Database): Promise<void> {
-  const migrations = migrationsFor(dialect);
+/**
+ * Runs every migration the database has not had yet, in the order of their names. Migrations are
+ * numbered as they are written, not as they are released, so a database may already hold a later
+ * one when an earlier number arrives: that one still runs (each touches tables of its own).
+ */
+export async function migrate({ db, dialect }: Database, migrations: Record<string, Migration> = migrationsFor(dialect)): Promise<void> {
   const provider: MigrationProvider = { getMigrations: async () => migrations };
-  const migrator = new Migrator({ db, provider });
+  const migrator = new Migrator({ db, provider, allowUnorderedMigrations: true });
   const { error, results } = await migrator.migrateToLatest();
   if (error) {
     const failed = results?.find((r) => r.status === "Error")?.migrationName;

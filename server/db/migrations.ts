@@ -1,5 +1,6 @@
 import { sql, type Kysely, type Migration } from "kysely";
 import type { Dialect } from "./database";
+import { nameKey } from "../domain/names";
 
 type AnyDb = Kysely<unknown>;
 
@@ -142,6 +143,43 @@ export function migrationsFor(dialect: Dialect): Record<string, Migration> {
         await db.schema
           .alterTable("users")
           .addColumn("personality_mode", "text", (c) => c.notNull().defaultTo("concise"))
+          .execute();
+      },
+    },
+
+    "004_security": {
+      async up(db: AnyDb) {
+        // User names become unique on their folded key. Existing rows keep their names; where two
+        // already fold alike, the older account holds the key and the younger is found by its exact name.
+        await db.schema.alterTable("users").addColumn("username_key", "text").execute();
+        const { rows } = await sql<{ id: number; username: string }>`select id, username from users order by id`.execute(db);
+        const held = new Set<string>();
+        for (const { id, username } of rows) {
+          const key = nameKey(username);
+          if (held.has(key)) continue;
+          held.add(key);
+          await sql`update users set username_key = ${key} where id = ${id}`.execute(db);
+        }
+        await db.schema.createIndex("users_name_key").on("users").column("username_key").unique().execute();
+
+        // Old attempts are pruned by time alone, so the delete needs an index of its own.
+        await db.schema.createIndex("login_attempts_at").on("login_attempts").column("at").execute();
+        await db.schema
+          .createTable("register_attempts")
+          .addColumn("id", idType, (c) => c.primaryKey())
+          .addColumn("key", "text", (c) => c.notNull())
+          .addColumn("at", time, (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex("register_attempts_key_at").on("register_attempts").columns(["key", "at"]).execute();
+        await db.schema.createIndex("register_attempts_at").on("register_attempts").column("at").execute();
+
+        // Rewarded invitations per inviter and service day, counted by one conditional upsert.
+        await db.schema
+          .createTable("invite_reward_days")
+          .addColumn("inviter_id", "integer", (c) => c.notNull().references("users.id").onDelete("cascade"))
+          .addColumn("day", "text", (c) => c.notNull())
+          .addColumn("rewarded", "integer", (c) => c.notNull())
+          .addPrimaryKeyConstraint("invite_reward_days_pk", ["inviter_id", "day"])
           .execute();
       },
     },

@@ -6,6 +6,9 @@ export interface UsersTable {
   id: Generated<number>;
   username: string;
   email: string;
+  /** The user name folded by NFKC and case: names are unique under it. Null only for an account that
+   *  already shared its folded name with an older one when the key came in. */
+  username_key: string | null;
   /** The e-mail in lower case: addresses are unique regardless of case. */
   email_key: string;
   password_hash: string;
@@ -98,6 +101,7 @@ export interface OrdersTable {
   paid_at: number | null;
 }
 
+/** A failed login or a wrong old password, under `account:<id>`, `name:<key>`, `email:<key>` or `addr:<address>`. */
 export interface LoginAttemptsTable {
   id: Generated<number>;
   key: string;
@@ -117,6 +121,20 @@ export interface ReadingsTable {
   created_at: number;
 }
 
+/** A registration attempt, refused ones included, under `addr:<address>`. */
+export interface RegisterAttemptsTable {
+  id: Generated<number>;
+  key: string;
+  at: number;
+}
+
+/** How many invitations of one inviter earned their rewards on one service day. */
+export interface InviteRewardDaysTable {
+  inviter_id: number;
+  day: string;
+  rewarded: number;
+}
+
 export interface Schema {
   users: UsersTable;
   sessions: SessionsTable;
@@ -128,6 +146,8 @@ export interface Schema {
   orders: OrdersTable;
   login_attempts: LoginAttemptsTable;
   readings: ReadingsTable;
+  register_attempts: RegisterAttemptsTable;
+  invite_reward_days: InviteRewardDaysTable;
 }
 
 /** "null" for a column that may hold NULL, "not null" otherwise, for every column of a table type. */
@@ -142,6 +162,7 @@ export const SCHEMA_COLUMNS: { [T in keyof Schema]: Nullability<Schema[T]> } = {
   users: {
     id: "not null",
     username: "not null",
+    username_key: "null",
     email: "not null",
     email_key: "not null",
     password_hash: "not null",
@@ -189,4 +210,6 @@ export const SCHEMA_COLUMNS: { [T in keyof Schema]: Nullability<Schema[T]> } = {
   },
   login_attempts: { id: "not null", key: "not null", at: "not null" },
   readings: { id: "not null", user_id: "not null", type: "not null", title: "not null", result: "not null", input: "not null", created_at: "not null" },
+  register_attempts: { id: "not null", key: "not null", at: "not null" },
+  invite_reward_days: { inviter_id: "not null", day: "not null", rewarded: "not null" },
 };

@@ -1,10 +1,14 @@
-import { isUniqueViolation } from "../db/database";
+import { sql } from "kysely";
+import { isUniqueViolation, type Db } from "../db/database";
+import { addressKey, countAttempt, loginRule, registerRule } from "./attempts";
 import type { ServiceContext } from "./context";
 import { refuse } from "./errors";
 import { newInviteCode } from "./inviteCode";
 import { changeBalance } from "./ledger";
+import { emailKey, nameKey } from "./names";
 import { DECOY_HASH, hashPassword, verifyPassword } from "./passwords";
 import { endOtherSessions, issueToken } from "./sessions";
+import { dayKeyOf } from "./time";
 import { loadUserRecord, type UserRecord } from "./userRecord";
 
 /** "注册即送 100 推演积分" */
@@ -25,6 +29,8 @@ export interface Registration {
   email: string;
   password: string;
   inviteCode?: string;
+  /** The client's address, under which registrations are counted. */
+  address: string;
 }
 
 export interface AccountReply {
@@ -32,11 +38,14 @@ export interface AccountReply {
   user: UserRecord;
 }
 
-const emailKey = (email: string) => email.trim().toLowerCase();
+export interface RegistrationReply extends AccountReply {
+  /** An invitation code was used, but its inviter had had all of today's rewards: nobody got one. */
+  inviteRewardCapped: boolean;
+}
 
 async function ensureFree(ctx: ServiceContext, username: string, email: string): Promise<void> {
   const { db } = ctx.database;
-  if (await db.selectFrom("users").select("id").where("username", "=", username).executeTakeFirst()) {
+  if (await db.selectFrom("users").select("id").where("username_key", "=", nameKey(username)).executeTakeFirst()) {
     throw refuse(409, MESSAGES.usernameTaken);
   }
   if (await db.selectFrom("users").select("id").where("email_key", "=", emailKey(email)).executeTakeFirst()) {
@@ -44,15 +53,39 @@ async function ensureFree(ctx: ServiceContext, username: string, email: string):
   }
 }
 
-/** Creates an account with its gift (and the invitation rewards), all in one transaction, and signs it in. */
-export async function register(ctx: ServiceContext, input: Registration): Promise<AccountReply> {
+/**
+ * Takes one of the inviter's rewards of the day, in one conditional upsert: of concurrent
+ * registrations only as many as the limit find room, under any isolation level.
+ */
+async function claimInviteReward(tx: Db, inviterId: number, day: string, limit: number): Promise<boolean> {
+  const row = await tx
+    .insertInto("invite_reward_days")
+    .values({ inviter_id: inviterId, day, rewarded: 1 })
+    .onConflict((oc) =>
+      oc
+        .columns(["inviter_id", "day"])
+        .doUpdateSet({ rewarded: sql<number>`invite_reward_days.rewarded + 1` })
+        .where("invite_reward_days.rewarded", "<", limit),
+    )
+    .returning("rewarded")
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/**
+ * Creates an account with its gift (and the invitation rewards, while the inviter has some left
+ * today), all in one transaction, and signs it in. Every attempt counts against the client's
+ * address, a refused one too, so that a taken name or e-mail tells only a few tries what it knows.
+ */
+export async function register(ctx: ServiceContext, input: Registration): Promise<RegistrationReply> {
+  await countAttempt(ctx, registerRule(ctx.settings), [addressKey(input.address)]);
   await ensureFree(ctx, input.username, input.email);
   const passwordHash = await hashPassword(input.password);
   const code = input.inviteCode?.trim().toUpperCase();
 
   for (let attempt = 0; ; attempt++) {
     try {
-      const userId = await ctx.database.transaction(async (tx) => {
+      const { userId, capped } = await ctx.database.transaction(async (tx) => {
         const now = ctx.clock();
         const inviter = code
           ? await tx.selectFrom("users").select("id").where("invite_code", "=", code).executeTakeFirst()
@@ -63,6 +96,7 @@ export async function register(ctx: ServiceContext, input: Registration): Promis
           .insertInto("users")
           .values({
             username: input.username,
+            username_key: nameKey(input.username),
             email: input.email.trim(),
             email_key: emailKey(input.email),
             password_hash: passwordHash,
@@ -77,18 +111,23 @@ export async function register(ctx: ServiceContext, input: Registration): Promis
           .returning("id")
           .executeTakeFirstOrThrow();
         await changeBalance(tx, { userId: created.id, amount: REGISTRATION_GIFT, reason: "注册赠送", ref: `register:${created.id}`, at: now });
-        if (inviter) {
+        if (!inviter) return { userId: created.id, capped: false };
+
+        const day = dayKeyOf(now, ctx.settings.timeZone);
+        const rewarded = await claimInviteReward(tx, inviter.id, day, ctx.settings.inviteRewardDailyLimit);
+        if (rewarded) {
           const ref = `invite:${created.id}`;
           await changeBalance(tx, { userId: created.id, amount: INVITATION_REWARD, reason: "邀请码奖励", ref: `${ref}:invitee`, at: now });
           await changeBalance(tx, { userId: inviter.id, amount: INVITATION_REWARD, reason: "邀请好友奖励", ref: `${ref}:inviter`, at: now });
-          await tx
-            .insertInto("invitations")
-            .values({ inviter_id: inviter.id, invitee_id: created.id, reward: INVITATION_REWARD, created_at: now })
-            .execute();
         }
-        return created.id;
+        // The friend is listed either way; past the day's limit with no reward.
+        await tx
+          .insertInto("invitations")
+          .values({ inviter_id: inviter.id, invitee_id: created.id, reward: rewarded ? INVITATION_REWARD : 0, created_at: now })
+          .execute();
+        return { userId: created.id, capped: !rewarded };
       });
-      return await signIn(ctx, userId);
+      return { ...(await signIn(ctx, userId)), inviteRewardCapped: capped };
     } catch (error) {
       if (!isUniqueViolation(error)) throw error;
       // Someone took the name or address in the meantime, or the invitation code collided (retry once more).
@@ -105,16 +144,39 @@ async function signIn(ctx: ServiceContext, userId: number): Promise<AccountReply
   return { token, user };
 }
 
-/** Signs in by user name or e-mail; an unknown user and a wrong password get the same answer. */
-export async function login(ctx: ServiceContext, identifier: string, password: string): Promise<AccountReply> {
+/**
+ * The account a login names: an e-mail by its lower-case form, a user name by its folded key. An
+ * account whose exact name is given comes first, so one that shared its folded name with an older
+ * account before names were folded still signs in by its own name.
+ */
+async function findAccount(ctx: ServiceContext, identifier: string) {
+  const query = ctx.database.db.selectFrom("users").select(["id", "password_hash"]);
+  if (identifier.includes("@")) return query.where("email_key", "=", emailKey(identifier)).executeTakeFirst();
+  return query
+    .where((eb) => eb.or([eb("username", "=", identifier), eb("username_key", "=", nameKey(identifier))]))
+    .orderBy(sql`case when username = ${identifier} then 0 else 1 end`)
+    .limit(1)
+    .executeTakeFirst();
+}
+
+/** The key under which failed logins for an identifier count: its account's, whichever form named it. */
+function accountKey(account: { id: number } | undefined, identifier: string): string {
+  if (account) return `account:${account.id}`;
+  return identifier.includes("@") ? `email:${emailKey(identifier)}` : `name:${nameKey(identifier)}`;
+}
+
+/**
+ * Signs in by user name or e-mail; an unknown user and a wrong password get the same answer. Failed
+ * attempts count per account and per client address; a login that succeeds counts for nothing.
+ */
+export async function login(ctx: ServiceContext, identifier: string, password: string, address: string): Promise<AccountReply> {
   const { db } = ctx.database;
   const name = identifier.trim();
-  const query = db.selectFrom("users").select(["id", "password_hash"]);
-  const row = name.includes("@")
-    ? await query.where("email_key", "=", emailKey(name)).executeTakeFirst()
-    : await query.where("username", "=", name).executeTakeFirst();
+  const row = await findAccount(ctx, name);
+  const attempt = await countAttempt(ctx, loginRule(ctx.settings), [accountKey(row, name), addressKey(address)]);
   const matches = await verifyPassword(password, row?.password_hash ?? DECOY_HASH);
   if (!row || !matches) throw refuse(400, MESSAGES.badCredentials);
+  await attempt.withdraw();
 
   const now = ctx.clock();
   // The record shows the login before this one as `lastLogin`.
@@ -126,11 +188,17 @@ export async function login(ctx: ServiceContext, identifier: string, password: s
   return signIn(ctx, row.id);
 }
 
-/** Changes the password after checking the old one; the current token stays, every other one ends. */
+/**
+ * Changes the password after checking the old one; the current token stays, every other one ends.
+ * A wrong old password counts as a failed login of the account, so a stolen token cannot try
+ * passwords any faster than the login form.
+ */
 export async function changePassword(ctx: ServiceContext, userId: number, currentTokenHash: string, oldPassword: string, newPassword: string): Promise<void> {
   const { db } = ctx.database;
+  const attempt = await countAttempt(ctx, loginRule(ctx.settings), [accountKey({ id: userId }, "")]);
   const row = await db.selectFrom("users").select("password_hash").where("id", "=", userId).executeTakeFirst();
   if (!row || !(await verifyPassword(oldPassword, row.password_hash))) throw refuse(400, MESSAGES.wrongOldPassword);
+  await attempt.withdraw();
   const passwordHash = await hashPassword(newPassword);
   await ctx.database.transaction(async (tx) => {
     await tx.updateTable("users").set({ password_hash: passwordHash }).where("id", "=", userId).execute();
@@ -138,8 +206,11 @@ export async function changePassword(ctx: ServiceContext, userId: number, curren
   });
 }
 
-/** Grants the administrator role; false when no such user exists. */
+/** Grants the administrator role to the account a user name names; false when there is none. */
 export async function makeAdmin(ctx: ServiceContext, username: string): Promise<boolean> {
-  const result = await ctx.database.db.updateTable("users").set({ role: "admin" }).where("username", "=", username).executeTakeFirst();
-  return Number(result.numUpdatedRows) > 0;
+  if (username.includes("@")) return false;
+  const account = await findAccount(ctx, username.trim());
+  if (!account) return false;
+  await ctx.database.db.updateTable("users").set({ role: "admin" }).where("id", "=", account.id).execute();
+  return true;
 }

@@ -5,10 +5,11 @@ import type { ServiceContext } from "./context";
 import { refuse } from "./errors";
 import { changeBalance } from "./ledger";
 import { daysMs } from "./time";
-import type { PaymentMethod, ProductType } from "../../src/contract/payment";
+import { TRADE_SUCCESS, type NotifyRequest, type PaymentMethod, type ProductType } from "../../src/contract/payment";
 
 export const ORDER_NOT_FOUND = "订单不存在";
 export const PRODUCT_NOT_FOUND = "商品不存在";
+export const AMOUNT_MISMATCH = "支付金额与订单金额不符";
 
 export type { PaymentMethod, ProductType };
 
@@ -171,13 +172,38 @@ async function startMembership(tx: Db, userId: number, planType: string, planDay
     .execute();
 }
 
-/** HMAC-SHA256 of the raw body in hex, as the payment provider signs its notification. */
-export const notifySignature = (secret: string, rawBody: string): string => createHmac("sha256", secret).update(rawBody).digest("hex");
+/** The sum an order costs, in fen; an unknown order is refused. */
+export async function orderAmount(ctx: ServiceContext, orderNo: string): Promise<number> {
+  const order = await ctx.database.db.selectFrom("orders").select("amount_cents").where("order_no", "=", orderNo).executeTakeFirst();
+  if (!order) throw refuse(404, ORDER_NOT_FOUND);
+  return order.amount_cents;
+}
 
-/** Compares a received signature with the expected one in constant time. */
-export function signatureMatches(secret: string, rawBody: string, received: string | undefined): boolean {
-  if (!received) return false;
-  const expected = Buffer.from(notifySignature(secret, rawBody), "hex");
-  const given = Buffer.from(received.trim().replace(/^sha256=/i, ""), "hex");
-  return given.length === expected.length && timingSafeEqual(given, expected);
+export interface Confirmation extends PaidOrder {
+  /** False when the trade did not succeed: the confirmation is acknowledged and credits nothing. */
+  succeeded: boolean;
+}
+
+/**
+ * Acts on the payment provider's confirmation. A sum other than the order's price is refused in any
+ * state, as it cannot be this order's payment; a trade that did not succeed is acknowledged, so the
+ * provider stops sending it, and changes nothing; a successful one pays the order, once.
+ */
+export async function confirmPayment(ctx: ServiceContext, { orderNo, amount, tradeStatus }: NotifyRequest): Promise<Confirmation> {
+  // An order's price never changes after it is opened, so it is safe to compare before the payment's transaction.
+  if ((await orderAmount(ctx, orderNo)) !== amount) throw refuse(400, AMOUNT_MISMATCH);
+  if (tradeStatus !== TRADE_SUCCESS) return { orderNo, newlyPaid: false, succeeded: false };
+  return { ...(await markOrderPaid(ctx, orderNo)), succeeded: true };
+}
+
+/** HMAC-SHA256 in hex of the body's exact bytes, as the payment provider signs its confirmation. */
+export const notifySignature = (secret: string, body: string | Uint8Array): string => createHmac("sha256", secret).update(body).digest("hex");
+
+/** Exactly the 64 hex digits of an HMAC-SHA256, nothing before or after them. */
+const SIGNATURE = /^[0-9a-f]{64}$/i;
+
+/** Compares a received signature with the one the body's bytes call for, in constant time. */
+export function signatureMatches(secret: string, body: Uint8Array, received: string | undefined): boolean {
+  if (!received || !SIGNATURE.test(received)) return false;
+  return timingSafeEqual(Buffer.from(received, "hex"), createHmac("sha256", secret).update(body).digest());
 }

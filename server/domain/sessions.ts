@@ -40,3 +40,8 @@ export async function sessionOf(ctx: ServiceContext, token: string): Promise<Ses
 export async function endOtherSessions(db: Db, userId: number, keep: string): Promise<void> {
   await db.deleteFrom("sessions").where("user_id", "=", userId).where("token_hash", "!=", keep).execute();
 }
+
+/** Ends the session of one token; an unknown or expired token ends nothing. */
+export async function revokeToken(db: Db, token: string): Promise<void> {
+  await db.deleteFrom("sessions").where("token_hash", "=", tokenHash(token)).execute();
+}

@@ -3,7 +3,8 @@ import { listUsers } from "../domain/admin";
 import { readingStatistics } from "../domain/readings";
 import type { ServiceContext } from "../domain/context";
 import { refuse } from "../domain/errors";
-import { ok, requireUser, type AppEnv } from "../http";
+import { ok, requireUser, valid, type AppEnv } from "../http";
+import { pageQuery } from "../../src/contract/credits";
 
 export const ADMIN_ONLY = "无权访问";
 
@@ -16,6 +17,9 @@ export function adminRoutes(ctx: ServiceContext) {
   };
   const signedIn = requireUser(ctx);
   return new Hono<AppEnv>()
-    .get("/users", signedIn, adminOnly, async (c) => ok(c, await listUsers(ctx)))
+    .get("/users", signedIn, adminOnly, valid("query", pageQuery), async (c) => {
+      const { page, pageSize } = c.req.valid("query");
+      return ok(c, await listUsers(ctx, page, pageSize));
+    })
     .get("/readings-stats", signedIn, adminOnly, async (c) => ok(c, await readingStatistics(ctx)));
 }

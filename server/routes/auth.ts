@@ -1,22 +1,31 @@
-import { Hono } from "hono";
+import { Hono, type Context } from "hono";
 import { changePassword, login, register } from "../domain/accounts";
 import type { ServiceContext } from "../domain/context";
-import { countLoginAttempt } from "../domain/loginLimit";
-import { clientAddress, ok, requireUser, valid, type AppEnv } from "../http";
+import { revokeToken } from "../domain/sessions";
+import { bearerToken, clientAddress, ok, requireUser, valid, type AppEnv } from "../http";
 import { changePasswordBody, loginBody, registerBody } from "../../src/contract/accounts";
 
-/** /api/auth: registration, login and change of password. */
+export const INVITE_REWARD_CAPPED = "注册成功（该邀请码今日奖励已达上限）";
+
+/** /api/auth: registration, login, logout and change of password. */
 export function authRoutes(ctx: ServiceContext) {
+  const addressOf = (c: Context) => clientAddress(c, ctx.settings.trustProxy);
   return new Hono<AppEnv>()
     .post("/register", valid("json", registerBody), async (c) => {
       const input = c.req.valid("json");
-      const reply = await register(ctx, { ...input, inviteCode: input.inviteCode || undefined });
-      return ok(c, reply, "注册成功");
+      const { inviteRewardCapped, ...reply } = await register(ctx, { ...input, inviteCode: input.inviteCode || undefined, address: addressOf(c) });
+      return ok(c, reply, inviteRewardCapped ? INVITE_REWARD_CAPPED : "注册成功");
     })
     .post("/login", valid("json", loginBody), async (c) => {
       const { username: identifier, password } = c.req.valid("json");
-      await countLoginAttempt(ctx, identifier, clientAddress(c, ctx.settings.trustProxy));
-      return ok(c, await login(ctx, identifier, password), "登录成功");
+      return ok(c, await login(ctx, identifier, password, addressOf(c)), "登录成功");
+    })
+    // Answers alike whether the token was still valid or not: the app drops its copy either way, and
+    // a 401 here would send a user who has just signed out to the login screen.
+    .post("/logout", async (c) => {
+      const token = bearerToken(c);
+      if (token) await revokeToken(ctx.database.db, token);
+      return ok(c, null, "已退出登录");
     })
     .post("/change-password", requireUser(ctx), valid("json", changePasswordBody), async (c) => {
       const { oldPassword, newPassword } = c.req.valid("json");
@@ -24,4 +33,3 @@ export function authRoutes(ctx: ServiceContext) {
       return ok(c, null, "密码修改成功");
     });
 }
-

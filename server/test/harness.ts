@@ -7,6 +7,7 @@ import type { AddressInfo } from "node:net";
 import { createApp } from "../app";
 import { readSettings, type Settings } from "../config";
 import { openDatabase, type Database } from "../db/database";
+import { notifySignature } from "../domain/payment";
 import { freshPostgresDatabase } from "./postgres";
 
 export const NOTIFY_SECRET = "test-notify-secret";
@@ -23,7 +24,7 @@ export interface RequestOptions {
   token?: string;
   json?: unknown;
   /** A raw body, sent as it is with the JSON content type. */
-  raw?: string;
+  raw?: string | Uint8Array;
   headers?: Record<string, string>;
 }
 
@@ -53,6 +54,7 @@ export async function startService(overrides: Partial<Settings> = {}, shareWith?
     databaseUrl: shareWith ? shareWith.settings.databaseUrl : pg?.url,
     paymentNotifySecret: NOTIFY_SECRET,
     loginRateLimit: 1000,
+    registerRateLimit: 1000,
     ...overrides,
   };
   const clock = {
@@ -97,8 +99,8 @@ export async function startService(overrides: Partial<Settings> = {}, shareWith?
     async request<T>(method: string, path: string, options: RequestOptions = {}): Promise<Reply<T>> {
       const headers: Record<string, string> = { ...options.headers };
       if (options.token) headers.Authorization = `Bearer ${options.token}`;
-      let body: string | undefined;
-      if (options.raw !== undefined) body = options.raw;
+      let body: string | Uint8Array<ArrayBuffer> | undefined;
+      if (options.raw !== undefined) body = typeof options.raw === "string" ? options.raw : new Uint8Array(options.raw);
       else if (options.json !== undefined) body = JSON.stringify(options.json);
       if (body !== undefined) headers["Content-Type"] ??= "application/json";
       const response = await fetch(url + path, { method, headers, body });
@@ -126,6 +128,12 @@ export async function startService(overrides: Partial<Settings> = {}, shareWith?
   return service;
 }
 
+/** A payment confirmation as the provider sends it: the body's bytes and their signature. */
+export function signedConfirmation(body: object | string | Uint8Array, secret = NOTIFY_SECRET): RequestOptions {
+  const raw = typeof body === "object" && !(body instanceof Uint8Array) ? JSON.stringify(body) : body;
+  return { raw, headers: { "X-Signature": notifySignature(secret, raw) } };
+}
+
 /** For every user, the stored balance against the sum of that user's ledger rows. */
 export async function ledgerMismatches(database: Database): Promise<{ id: number; credits: number; ledger: number }[]> {
   const users = await database.db.selectFrom("users").select(["id", "credits"]).execute();
@@ -142,7 +150,7 @@ export async function ledgerMismatches(database: Database): Promise<{ id: number
 
 /** Row counts of every table that an operation writes, to show that a refused request wrote nothing. */
 export async function rowCounts(database: Database): Promise<Record<string, number>> {
-  const tables = ["users", "sessions", "credit_ledger", "check_ins", "invitations", "orders"] as const;
+  const tables = ["users", "sessions", "credit_ledger", "check_ins", "invitations", "invite_reward_days", "orders"] as const;
   const counts: Record<string, number> = {};
   for (const table of tables) {
     const row = await database.db.selectFrom(table).select((eb) => eb.fn.countAll<number>().as("n")).executeTakeFirstOrThrow();
@@ -150,5 +158,7 @@ export async function rowCounts(database: Database): Promise<Record<string, numb
   }
   const credits = await database.db.selectFrom("users").select((eb) => eb.fn.sum<number>("credits").as("n")).executeTakeFirstOrThrow();
   counts.credits = Number(credits.n ?? 0);
+  const paid = await database.db.selectFrom("orders").select((eb) => eb.fn.countAll<number>().as("n")).where("status", "=", "paid").executeTakeFirstOrThrow();
+  counts.paidOrders = Number(paid.n);
   return counts;
 }

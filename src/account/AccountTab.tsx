@@ -21,7 +21,11 @@ export function AccountTab({ user }: { user: User }) {
         <Row term="用户名">{user.username}</Row>
         <Row term="邮箱">{user.email}</Row>
         <Row term="角色">{isAdmin ? <Badge tone="clay">管理员</Badge> : "普通用户"}</Row>
-        <Row term="剩余积分">{user.credits}</Row>
+        <Row term="剩余积分">
+          <Link to="/recharge" aria-label={`剩余积分 ${user.credits}，去充值`} className="text-copper-deep underline-offset-4 hover:underline">
+            {user.credits}
+          </Link>
+        </Row>
         <Row term="阅读模式">
           <Badge tone="copper">{mode === "concise" ? "简明" : "详解"}</Badge>
         </Row>

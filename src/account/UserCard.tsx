@@ -1,3 +1,5 @@
+import { Link } from "react-router";
+import { ChevronRight } from "lucide-react";
 import { useAppStore } from "../core/appStore";
 import type { User } from "../core/types";
 import { Badge, Card } from "../ui";
@@ -23,12 +25,16 @@ export function UserCard({ user }: { user: User }) {
           <span>{mode === "concise" ? "简明模式" : "详解模式"}</span>
         </p>
       </div>
-      <div className="ml-auto text-right">
+      {/* The balance leads to the shop, the one place that adds to it. */}
+      <Link to="/recharge" aria-label={`剩余积分 ${user.credits}，去充值`} className="ml-auto rounded-lg px-2 py-1 text-right transition-colors hover:bg-copper/10">
         <p data-testid="profile-credits" className="font-serif text-3xl font-bold text-copper-deep">
           {user.credits}
         </p>
-        <p className="text-xs text-ink-soft">剩余积分</p>
-      </div>
+        <p className="flex items-center justify-end gap-0.5 text-xs text-ink-soft">
+          剩余积分
+          <ChevronRight className="h-3 w-3" aria-hidden="true" />
+        </p>
+      </Link>
     </Card>
   );
 }

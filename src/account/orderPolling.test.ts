@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiEnvelope, OrderStatusPayload } from "../core/types";
+import { CARRIED_NOTICES_KEY } from "../core/storage";
+import { raiseCarriedNotices, ToastCenter, type ToastNotice } from "../core/toastCenter";
 import { pollOrder } from "./orderPolling";
 
 type Reply = ApiEnvelope<OrderStatusPayload>;
@@ -79,5 +81,26 @@ describe("order polling", () => {
     await vi.advanceTimersByTimeAsync(30_000);
     expect(notifyPaid).toHaveBeenCalledTimes(1);
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the 支付成功 notice in the tab's session storage for after the reload, instead of raising it before", async () => {
+    sessionStorage.clear();
+    const reload = vi.fn(() => {
+      // The reload wipes whatever the page shows; only session storage survives it.
+      expect(JSON.parse(sessionStorage.getItem(CARRIED_NOTICES_KEY) ?? "[]")).toEqual([{ title: "支付成功！", kind: "success" }]);
+    });
+    pollOrder("MH20261222A1", {
+      api: { paymentApi: { getOrderStatus: async () => paid } } as never,
+      reload,
+    });
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(reload).toHaveBeenCalledTimes(1);
+
+    const restarted = new ToastCenter();
+    raiseCarriedNotices(restarted);
+    let shown: ToastNotice[] = [];
+    restarted.subscribe((list) => (shown = list));
+    expect(shown.map((n) => [n.title, n.kind])).toEqual([["支付成功！", "success"]]);
+    expect(sessionStorage.getItem(CARRIED_NOTICES_KEY)).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { serviceApi, type ServiceApi } from "../core/serviceApi";
-import { toastCenter } from "../core/toastCenter";
+import { carryNoticeAcrossReload } from "../core/toastCenter";
 
 export const ORDER_POLL_INTERVAL_MS = 3_000;
 /** An order is asked about at most this many times, 3 s to 180 s after it was created. */
@@ -10,7 +10,7 @@ type IntervalId = ReturnType<typeof setInterval>;
 export interface OrderPollingDeps {
   api?: Pick<ServiceApi, "paymentApi">;
   timers?: { setInterval: (tick: () => void, ms: number) => IntervalId; clearInterval: (id: IntervalId) => void };
-  /** Raises the success notice once the order is paid. */
+  /** Announces the paid order; by default the notice is raised after the reload, which would wipe it. */
   notifyPaid?: (title: string) => void;
   /** Restarts the app at its current address, so the store fetches the new balance. */
   reload?: () => void;
@@ -24,7 +24,7 @@ export interface OrderPollingDeps {
 export function pollOrder(orderNo: string, deps: OrderPollingDeps = {}): void {
   const api = deps.api ?? serviceApi;
   const timers = deps.timers ?? { setInterval: (tick, ms) => setInterval(tick, ms), clearInterval: (id) => clearInterval(id) };
-  const notifyPaid = deps.notifyPaid ?? ((title) => void toastCenter.success(title));
+  const notifyPaid = deps.notifyPaid ?? ((title) => carryNoticeAcrossReload({ title, kind: "success" }));
   const reload = deps.reload ?? (() => window.location.reload());
 
   let ticks = 0;

@@ -152,3 +152,22 @@ describe("BaziPage link", () => {
     expect(screen.getByRole("alert")).toHaveTextContent("请输入有效的出生年份（1900-2100）");
   });
 });
+
+describe("流年 rating marks", () => {
+  it("draws ⭐ and ⚠️ as icons beside the words, so no emoji font is needed", async () => {
+    // Run in 2026: 丙午 平, 丁未 戊申 己酉 吉, then 庚戌 clashing the day's 辰.
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 11, 22));
+    try {
+      const user = renderPage();
+      await user.click(screen.getByRole("button", { name: "排盘推演" }));
+      const rows = within(screen.getByRole("list", { name: "流年" })).getAllByRole("listitem");
+      expect(rows.map((row) => row.querySelector("[data-mark]")?.getAttribute("data-mark") ?? null)).toEqual([null, "star", "star", "star", "warning"]);
+      for (const row of rows) expect(row.textContent).not.toMatch(/\u2B50|\u26A0|\uFE0F/);
+      expect(rows[1]).toHaveTextContent(/^2027丁未正官吉/);
+      expect(rows[4]).toHaveTextContent(/^2030庚戌比肩注意/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,6 +1,7 @@
+import { Star, TriangleAlert } from "lucide-react";
 import { Badge, cx } from "../ui";
 import type { BaziAnalysis } from "./analysis";
-import { ratingToneOf, type RatingTone } from "./chartDisplay";
+import { ratingPartsOf, ratingToneOf, type RatingMark, type RatingTone } from "./chartDisplay";
 import type { BaziChart } from "./types";
 import { GlyphTile, ReadingText, ResultSection, TintedGlyphs } from "./ChartParts";
 
@@ -50,6 +51,20 @@ const RATING_TINTS: Readonly<Record<RatingTone, string>> = {
   muted: "text-ink-soft",
 };
 
+const RATING_ICONS: Readonly<Record<RatingMark, typeof Star>> = { star: Star, warning: TriangleAlert };
+
+/** A year's rating: its mark drawn as an icon, which every device shows, and its word as text. */
+function YearRating({ rating }: { rating: string }) {
+  const { mark, word } = ratingPartsOf(rating);
+  const Icon = mark ? RATING_ICONS[mark] : null;
+  return (
+    <span className={cx("inline-flex items-center gap-1 text-sm font-semibold", RATING_TINTS[ratingToneOf(rating)])}>
+      {Icon && <Icon data-mark={mark} className="h-3.5 w-3.5 shrink-0" fill={mark === "star" ? "currentColor" : "none"} aria-hidden="true" />}
+      {word}
+    </span>
+  );
+}
+
 /** 流年运势（近五年）: one row per year, its rating tinted. */
 export function AnnualSection({ analysis }: { analysis: BaziAnalysis }) {
   return (
@@ -63,7 +78,7 @@ export function AnnualSection({ analysis }: { analysis: BaziAnalysis }) {
               <span>
                 <Badge tone="azure">{year.tenGod}</Badge>
               </span>
-              <span className={cx("text-sm font-semibold", RATING_TINTS[ratingToneOf(year.rating)])}>{year.rating}</span>
+              <YearRating rating={year.rating} />
             </span>
             <ReadingText text={year.analysis} className="col-span-2 mt-1 text-ink-soft sm:col-span-1 sm:mt-0" />
           </li>

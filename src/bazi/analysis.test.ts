@@ -2,11 +2,16 @@ import { describe, expect, it } from "vitest";
 import fc from "fast-check";
 import { computeBaziChart } from "./chart";
 import { analyzeBaziChart } from "./analysis";
-import { analyzeHealth } from "./readings/health";
-import { analyzeYongShen } from "./readings/yongShen";
+import { CARRYING_LINES, WEALTH_ADVICE } from "./readings/careerWealth";
+import { analyzeHealth, CONSTITUTION_LINES } from "./readings/health";
+import { PALACE_ROLE_TEXTS } from "./readings/marriage";
+import { notationOf } from "./readings/notation";
+import { analyzeYongShen, YONG_SHEN_ANALYSES } from "./readings/yongShen";
 import type { BaziChart, Gender } from "./types";
 
 const IN_2026 = new Date(2026, 11, 22);
+// 15 January 1990, 午时: 己巳 丁丑 庚辰 壬午, 庚金 中和.
+const WORKED = computeBaziChart(1990, 1, 15, 11);
 const chartOf = (y: number, m: number, d: number, h: number, gender: Gender = "male") => computeBaziChart(y, m, d, h, 0, gender);
 const readingsOf = (y: number, m: number, d: number, h: number, gender: Gender = "male", today = IN_2026) =>
   analyzeBaziChart(chartOf(y, m, d, h, gender), gender, today);
@@ -18,10 +23,10 @@ describe("worked chart: 15 January 1990, 午时, male (己巳 丁丑 庚辰 壬�
     expect(a.pattern).toMatchObject({ name: "正印格", mainStar: "正印", favorable: "喜金（比劫）、土生金（印星）", unfavorable: "忌火（官杀）、水（食伤）" });
   });
 
-  it("用神: 金 and 土, then the weakest 木; the weak-side analysis", () => {
+  it("用神: 金 and 土, then the weakest 木; the weak side's support, worded for 中和", () => {
     expect(a.yongShen.favorableElements).toEqual(["金", "土", "木"]);
     expect(a.yongShen.analysis).toBe(
-      "日主庚（金）生于丑月，土令不助金，四柱金气不足，属身弱之命。身弱则喜生扶——以金（比劫）帮身，以土（印星）生身。忌火（官杀）克身，忌食伤泄气，忌财星耗身。",
+      "日主庚（金）生于丑月，得令、得势只居其一，不偏不倚，属中和之命。中和贵在守衡，仍喜生扶——以金（比劫）帮身，以土（印星）生身。忌火（官杀）克身，忌食伤泄气，忌财星耗身。",
     );
     expect(a.yongShen.direction).toBe("西方、西北、中央、西南、东北、东方、东南");
     expect(a.yongShen.numbers).toBe("4、9、5、0、3、8");
@@ -41,11 +46,11 @@ describe("worked chart: 15 January 1990, 午时, male (己巳 丁丑 庚辰 壬�
       "你的日主为庚（金），以木为财星，以火为官星（事业星）。",
       "命中财星偏弱（0.3个），官星较旺（3.6个）。",
       "天干财星不透，藏于地支，天干有官杀透出。",
-      "身偏弱，不宜直接求大财，宜先培固自身（印星、比劫），待身旺之时再求财，方能稳得住。",
-      "有官星但身弱，适合在稳定平台积累，不宜过早独立创业。",
+      "日主中和，根基尚稳，但不宜直接求大财，宜先培固自身（印星、比劫），待大运生扶之时再求财，方能稳得住。",
+      "有官星而日主中和，适合在稳定平台积累，不宜过早独立创业。",
     ]);
     expect(a.careerWealth.bestAges).toBe("21岁起运（乙亥）；31岁起运（甲戌）");
-    expect(a.careerWealth.advice).toMatch(/^身弱不任财/);
+    expect(a.careerWealth.advice).toMatch(/^日主中和，求财宜稳，切忌贪大求快。/);
   });
 
   it("感情婚姻: 辰 is 印星位, the spouse star 木 only in 辰's hidden 乙", () => {
@@ -60,14 +65,14 @@ describe("worked chart: 15 January 1990, 午时, male (己巳 丁丑 庚辰 壬�
     expect(a.marriage.advice).toBe("婚姻方面，感情运平顺，珍惜眼前人。21岁前后大运逢财星，是适婚期。婚后注意夫妻宫保持适当独立性。");
   });
 
-  it("健康: weakest 木, then 金 before 水 at 1.6, strongest 土; 中和 reads as the firm constitution", () => {
+  it("健康: weakest 木, then 金 before 水 at 1.6, strongest 土; 中和 keeps the firm constitution's counsel", () => {
     expect(a.health.weakElements).toEqual(["木", "金"]);
     expect(a.health.strongElements).toEqual(["土"]);
     expect(a.health.organs).toEqual(["肝、胆、筋骨、眼睛", "肺、大肠、呼吸道、皮肤"]);
     expect(a.health.analysis.split("\n")).toEqual([
       "五行分布中，木（0.3）和金（1.6）偏弱，土（4.2）偏旺。",
       "五行偏颇对应脏腑虚实：木弱则肝、胆、筋骨、眼睛易虚，土旺则脾、胃、消化系统、肌肉易实或亢。",
-      "日主偏强，整体体质不差，但过旺之五行也需疏导，避免壅滞。",
+      "日主中和，整体体质平稳，但过旺之五行也需疏导，避免壅滞。",
     ]);
     expect(a.health.advice.split("\n")).toEqual([
       "养生重点：补木、泄土。",
@@ -180,10 +185,10 @@ describe("格局: the revealed stem of the month branch", () => {
   });
 });
 
-describe("strong and not strong: only 偏强 takes the strong texts, only 偏弱 the frail constitution", () => {
+describe("strong and not strong: only 偏强 takes the strong texts, only 偏弱 the frail constitution, 中和 its own words", () => {
   it.each([
     ["偏强", [1950, 1, 13, 0], "属身强之命", "日主偏强，整体体质不差", "忌土（比劫）、火（印星）"],
-    ["中和", [1950, 1, 1, 11], "属身弱之命", "日主偏强，整体体质不差", "忌水（官杀）、土（食伤）"],
+    ["中和", [1950, 1, 1, 11], "属中和之命", "日主中和，整体体质平稳", "忌水（官杀）、土（食伤）"],
     ["偏弱", [1950, 1, 1, 0], "属身弱之命", "日主偏弱，整体体质偏虚", "忌水（官杀）、土（食伤）"],
   ] as const)("%s", (strength, [y, m, d, h], yongShen, constitution, unfavorable) => {
     const chart = chartOf(y, m, d, h);
@@ -197,6 +202,59 @@ describe("strong and not strong: only 偏强 takes the strong texts, only 偏弱
   it("a strong day master wants officer, output and wealth (戊 土: 木 金 水; the weakest 木 is already in)", () => {
     expect(analyzeYongShen(chartOf(1950, 1, 13, 0)).favorableElements).toEqual(["木", "金", "水"]);
     expect(readingsOf(1950, 1, 13, 0).pattern.favorable).toBe("喜木（官杀）、金（食伤）、水（财星）");
+  });
+});
+
+describe("中和 in its own words: the weak side's counsel, never called weak or strong", () => {
+  it("a 中和 chart rich in wealth (3 January 1950 子时, 戊 day, 水 3.9) is not told 财多身弱", () => {
+    const { careerWealth } = readingsOf(1950, 1, 3, 0);
+    expect(careerWealth.wealthLevel).toBe("财星较多，日主中和，见财未必尽得，仍需培根固本");
+  });
+
+  it.each([
+    ["喜用神分析", YONG_SHEN_ANALYSES, "偏弱", "——以金（比劫）帮身，以土（印星）生身。忌火（官杀）克身，忌食伤泄气，忌财星耗身。"],
+    ["财官之任", CARRYING_LINES, "偏弱", "不宜直接求大财，宜先培固自身（印星、比劫）"],
+    ["理财建议", WEALTH_ADVICE, "偏弱", "切忌贪大求快。以正职收入为主，不宜大额投资或借贷。先蓄能量，待大运走到生扶之地，再放手求财不迟。"],
+    ["体质", CONSTITUTION_LINES, "偏强", "但过旺之五行也需疏导，避免壅滞。"],
+  ] as const)("%s: the 中和 wording keeps the counsel it shares with %s", (_, table, side, counsel) => {
+    const wording = (strength: "中和" | "偏弱" | "偏强") => {
+      const entry = table[strength];
+      return typeof entry === "function" ? entry({ ...notationOf(WORKED), dayMaster: "庚", branchChar: "丑", branchElement: "土" }) : entry;
+    };
+    expect(wording(side)).toContain(counsel);
+    expect(wording("中和")).toContain(counsel);
+    expect(wording("中和")).toContain("中和");
+  });
+
+  // The spouse palace's fixed sayings speak of the spouse ("财多身弱" of a woman's husband), not of this chart.
+  const palaceSayings = Object.values(PALACE_ROLE_TEXTS).map((r) => r.text);
+  const textsOf = (value: unknown): string[] =>
+    typeof value === "string" ? [value] : typeof value === "object" && value !== null ? Object.values(value).flatMap(textsOf) : [];
+  const callsDayMasterWeakOrStrong = /身偏?[弱强旺]|身已旺|日主偏[弱强]/;
+
+  it("no reading of a 中和 chart of 1900–2100 calls its day master weak or strong, and the likes stay the weak side's", () => {
+    const balancedBirth = fc
+      .record({
+        y: fc.integer({ min: 1900, max: 2100 }),
+        m: fc.integer({ min: 1, max: 12 }),
+        d: fc.integer({ min: 1, max: 28 }),
+        h: fc.integer({ min: 0, max: 23 }),
+        gender: fc.constantFrom<Gender>("male", "female"),
+      })
+      .map((b) => ({ ...b, chart: chartOf(b.y, b.m, b.d, b.h, b.gender) }))
+      .filter(({ chart }) => chart.dayMasterStrength === "中和");
+    fc.assert(
+      fc.property(balancedBirth, ({ chart, gender }) => {
+        const a = analyzeBaziChart(chart, gender, IN_2026);
+        const { E, resource } = notationOf(chart);
+        expect(a.yongShen.favorableElements.slice(0, 2)).toEqual([E, resource]);
+        for (const text of textsOf(a)) {
+          const own = palaceSayings.reduce((t, saying) => t.replaceAll(saying, ""), text);
+          expect(own).not.toMatch(callsDayMasterWeakOrStrong);
+        }
+      }),
+      { numRuns: 500 },
+    );
   });
 });
 

@@ -48,7 +48,17 @@ describe("history entry", () => {
     const lunarForm = lunar({ month: "5", day: "1", isLeap: true, gender: "female" });
     const lunarChecked = checkBirthForm(lunarForm);
     if ("error" in lunarChecked) throw new Error(lunarChecked.error);
-    expect(historyEntryOf(lunarForm, lunarChecked, computeBaziChart(1990, 6, 23, 11, 0, "female")).title).toBe("农历1990年5月1日女八字排盘");
+    expect(historyEntryOf(lunarForm, lunarChecked, computeBaziChart(1990, 6, 23, 11, 0, "female")).title).toBe("农历1990年闰5月1日女八字排盘");
+  });
+
+  it.each([
+    [true, "农历2023年闰2月15日女八字排盘"],
+    [false, "农历2023年2月15日女八字排盘"],
+  ])("tells a leap month from the ordinary one (leap %s → %s)", (isLeap, title) => {
+    const form = lunar({ year: "2023", month: "2", day: "15", isLeap, gender: "female" });
+    const checked = checkBirthForm(form);
+    if ("error" in checked) throw new Error(checked.error);
+    expect(historyEntryOf(form, checked, computeBaziChart(checked.solar.year, checked.solar.month, checked.solar.day, 11, 0, "female")).title).toBe(title);
   });
 });
 

@@ -1,6 +1,6 @@
 // The Four Pillars form's own rules: its fields, its years and their message, and the history texts. The
 // steps it shares with the other birth forms live in calendar/birthEntry.
-import { GENDER_LABELS, checkBirthEntry, type BirthEntry, type BirthEntryRules, type CheckedBirth } from "../calendar/birthEntry";
+import { GENDER_LABELS, checkBirthEntry, enteredDateText, type BirthEntry, type BirthEntryRules, type CheckedBirth } from "../calendar/birthEntry";
 import { lunarToSolar } from "../calendar/lunar";
 import type { BaziChart, Gender } from "./types";
 
@@ -23,12 +23,11 @@ export function checkBirthForm(form: BirthForm): CheckedBirth | { error: string 
   return checkBirthEntry(form, BIRTH_RULES, lunarToSolar);
 }
 
-/** The history entry of a reading: the numbers as entered (lunar ones in lunar mode, no leap mark). */
+/** The history entry of a reading: the numbers as entered (lunar ones in lunar mode, a leap month marked 闰). */
 export function historyEntryOf(form: BirthForm, checked: CheckedBirth, chart: BaziChart) {
-  const { year, month, day } = checked.entered;
   return {
     type: "bazi",
-    title: `${form.calendar === "lunar" ? "农历" : "公历"}${year}年${month}月${day}日${GENDER_LABELS[form.gender]}八字排盘`,
+    title: `${enteredDateText(form.calendar, checked.entered, form.isLeap)}${GENDER_LABELS[form.gender]}八字排盘`,
     result: `日主：${chart.dayMaster}（${chart.dayMasterElement}）· ${chart.dayMasterStrength}`,
   };
 }

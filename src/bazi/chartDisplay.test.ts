@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { elementBarPercents, litStarsOf, ratingToneOf } from "./chartDisplay";
+import { elementBarPercents, litStarsOf, ratingPartsOf, ratingToneOf } from "./chartDisplay";
 import { glyphElementOf } from "../ui/elementTints";
 
 describe("lit stars: score ÷ 20, halves up", () => {
@@ -37,6 +37,16 @@ describe("year rating tints", () => {
     ["中平", "muted"],
     ["平", "muted"],
   ] as const)("%s is %s", (rating, tone) => expect(ratingToneOf(rating)).toBe(tone));
+});
+
+describe("year rating marks, drawn as icons beside the word", () => {
+  it.each([
+    ["\u2B50吉", "star", "吉"],
+    ["\u26A0\uFE0F注意", "warning", "注意"],
+    ["\u26A0注意", "warning", "注意"],
+    ["中平", null, "中平"],
+    ["平", null, "平"],
+  ] as const)("%s", (rating, mark, word) => expect(ratingPartsOf(rating)).toEqual({ mark, word }));
 });
 
 describe("the element a character is tinted by", () => {

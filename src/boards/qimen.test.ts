@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import fc from "fast-check";
+import { computeBaziChart } from "../engines";
+import { BRANCHES, STEMS } from "../calendar/tables";
 import { computeQimenBoard, type QimenBoard } from "./qimen";
 import { EIGHT_DOORS, NINE_STARS } from "./qimenTables";
 
@@ -40,13 +42,25 @@ describe("computeQimenBoard", () => {
   });
 
   it.each([
-    ["23:30 on 31 December 2025", at(2025, 12, 31, 23, 30), "己子", "23:30"],
-    ["00:30 on 1 January 2026", at(2026, 1, 1, 0, 30), "庚子", "00:30"],
-    ["01:00, the first hour of 丑", at(2026, 1, 1, 1), "辛丑", "01:00"],
-    ["22:59, the last minute of 亥", at(2026, 1, 1, 22, 59), "辛亥", "22:59"],
-    ["09:05 in February, no change of stem at the start of spring", at(2026, 2, 3, 9, 5), "乙巳", "09:05"],
-  ])("labels the double-hour at %s from the calendar year", (_, date, hourLabel, clockText) => {
+    ["23:30 on 31 December 2025, a 甲戌 day: 23:00 keeps the day", at(2025, 12, 31, 23, 30), "甲子", "23:30"],
+    ["00:30 on 1 January 2026, an 乙亥 day", at(2026, 1, 1, 0, 30), "丙子", "00:30"],
+    ["01:00, the first hour of 丑", at(2026, 1, 1, 1), "丁丑", "01:00"],
+    ["22:59, the last minute of 亥", at(2026, 1, 1, 22, 59), "丁亥", "22:59"],
+    ["12:00 on 1 June 2029, a 壬戌 day", at(2029, 6, 1, 12), "丙午", "12:00"],
+    ["09:05 on 3 February 2026, a 戊申 day", at(2026, 2, 3, 9, 5), "丁巳", "09:05"],
+  ])("labels the double-hour at %s with the hour pillar", (_, date, hourLabel, clockText) => {
     expect(computeQimenBoard(date)).toMatchObject({ hourLabel, clockText });
+  });
+
+  it("labels every hour of a year exactly as the Four Pillars chart's hour pillar, always a pair of the sixty-cycle", () => {
+    const sixtyCycle = new Set(Array.from({ length: 60 }, (_, i) => STEMS[i % 10] + BRANCHES[i % 12]));
+    for (let h = 0; h < 365 * 24; h++) {
+      const date = new Date(2025, 11, 1, h, 30);
+      const { hourLabel } = computeQimenBoard(date);
+      expect(sixtyCycle.has(hourLabel)).toBe(true);
+      const chart = computeBaziChart(date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours());
+      expect(hourLabel).toBe(chart.hour.pillarStr);
+    }
   });
 
   it("keeps the board's invariants at every moment", () => {

@@ -1,6 +1,5 @@
-import { hourBranchOf, pillarYearOf } from "../calendar/pillars";
+import { dayPillarOf, hourPillarOf, pillarYearOf } from "../calendar/pillars";
 import { mod } from "../calendar/cycle";
-import { BRANCHES, STEMS } from "../calendar/tables";
 import { EIGHT_DOORS, EIGHT_SPIRITS, NINE_PALACES, NINE_STARS, type QimenPalace, type QimenSymbol, type Spirit } from "./qimenTables";
 
 export type DunLabel = "阳遁" | "阴遁";
@@ -14,7 +13,7 @@ export interface QimenCell {
 }
 
 export interface QimenBoard {
-  /** Stem then branch of the double-hour, the stem taken from the clock's calendar year. */
+  /** The moment's hour pillar, stem then branch, as the Four Pillars chart finds it (五鼠遁 from the day stem). */
   hourLabel: string;
   /** HH:MM of the local time, 24-hour. */
   clockText: string;
@@ -31,7 +30,11 @@ const DOOR_COUNT = EIGHT_DOORS.length;
 /** Zero-padded two-digit text of an hour or a minute. */
 const twoDigits = (n: number) => String(n).padStart(2, "0");
 
-/** The board's hour stem: the double-hour counted on from the calendar year, with no cut at 23:00 or at spring. */
+/**
+ * An hour stem counted on from the calendar year, with no cut at 23:00 or at spring.
+ * @deprecated It pairs stems and branches that never meet in the sixty-cycle (己子, 己午); the board labels its
+ * hour with the moment's hour pillar instead.
+ */
 export function qimenHourStemOf(year: number, hourBranch: number): number {
   return mod(hourBranch + year, 10);
 }
@@ -63,7 +66,9 @@ export function computeQimenBoard(date: Date = new Date()): QimenBoard {
   const day = date.getDate();
   const hour = date.getHours();
 
-  const hourBranch = hourBranchOf(hour);
+  // The hour's own pillar, as a birth chart of this date and hour has it: 23:00 keeps the date's day.
+  const hourPillar = hourPillarOf(dayPillarOf(year, month, day).stem, hour);
+  const hourBranch = hourPillar.branch;
   const pillarYear = pillarYearOf(year, month, day);
   const juNumber = juNumberOf(pillarYear);
   // From 1 January to 3 February the pillars still count last year: that stretch is the board's 阳遁.
@@ -71,7 +76,7 @@ export function computeQimenBoard(date: Date = new Date()): QimenBoard {
   const doorShift = mod(hourBranch, DOOR_COUNT);
 
   return {
-    hourLabel: STEMS[qimenHourStemOf(year, hourBranch)] + BRANCHES[hourBranch],
+    hourLabel: hourPillar.pillarStr,
     clockText: `${twoDigits(hour)}:${twoDigits(date.getMinutes())}`,
     juNumber,
     dunLabel,

@@ -28,4 +28,15 @@ describe("useNow", () => {
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it("turns on the clock's whole period, however far into it the screen opened", () => {
+    vi.useFakeTimers({ now: new Date("2026-12-19T06:35:40.500Z") });
+    render(<ClockProbe periodMs={60_000} />);
+    act(() => vi.advanceTimersByTime(19_499));
+    expect(screen.getByText("2026-12-19T06:35:40.500Z")).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByText("2026-12-19T06:36:00.000Z")).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(screen.getByText("2026-12-19T06:37:00.000Z")).toBeInTheDocument();
+  });
 });

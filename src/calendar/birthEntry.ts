@@ -127,6 +127,12 @@ export function chartFailureText(failure: unknown): string {
   return BIRTH_ENTRY_MESSAGES.failurePrefix + (own || BIRTH_ENTRY_MESSAGES.unknownFailure);
 }
 
+/** A date as entered, for history titles: 公历1990年1月15日, or 农历2023年闰2月15日 with the leap month marked. */
+export function enteredDateText(calendar: CalendarMode, entered: CheckedBirth["entered"], isLeap: boolean): string {
+  if (calendar === "solar") return `公历${entered.year}年${entered.month}月${entered.day}日`;
+  return `农历${entered.year}年${isLeap ? "闰" : ""}${entered.month}月${entered.day}日`;
+}
+
 /** The solar badge: the date the chart was drawn for, as its numbers stand (1990年4月31日 stays so). */
 export function solarDateText({ year, month, day }: SolarDate): string {
   return `${year}年${month}月${day}日`;

@@ -24,6 +24,14 @@ export interface User {
   personalityMode?: PersonalityMode;
 }
 
+/** One page of the admin console's user list, oldest account first. */
+export interface UserPage {
+  items: User[];
+  total: number;
+  page: number;
+  pageSize: number;
+}
+
 export interface AccountPayload {
   token: string;
   user: User;

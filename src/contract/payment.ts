@@ -44,6 +44,19 @@ export const createOrderBody = body({
 
 export const orderParam = z.object({ orderNo: z.string().regex(ORDER_NO, "订单号无效") });
 
-export const notifyBody = z.object({ orderNo: text("orderNo").regex(ORDER_NO, "订单号无效") }, { error: "请求体必须是 JSON 对象" });
+/** The one trade state that pays an order; the provider's other states (closed, failed …) credit nothing. */
+export const TRADE_SUCCESS = "SUCCESS";
+
+/** The payment provider's signed confirmation: `amount` is the sum paid in fen. */
+export const notifyBody = body({
+  orderNo: text("orderNo").regex(ORDER_NO, "订单号无效"),
+  amount: z
+    .number({ error: (issue) => (issue.input === undefined ? "缺少 amount" : "amount 必须是数字") })
+    .int("amount 必须是以分计的整数")
+    .nonnegative("amount 不能为负"),
+  tradeStatus: text("tradeStatus").min(1, "tradeStatus 不能为空").max(32, "tradeStatus 过长"),
+});
+
+export type NotifyRequest = z.input<typeof notifyBody>;
 
 export type CreateOrderRequest = z.input<typeof createOrderBody>;

@@ -309,6 +309,37 @@ describe("AppStore account actions", () => {
     expect(store.getState().history).toHaveLength(1);
   });
 
+  it("logout ends the session on the service with the stored token, clearing the device without waiting for the answer", async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const seen: (string | null)[] = [];
+    server.use(
+      http.post(`${SERVICE}/auth/logout`, async ({ request }) => {
+        seen.push(request.headers.get("authorization"));
+        await answered;
+        return HttpResponse.json({ success: true, message: "已退出登录", data: null });
+      }),
+    );
+    localStorage.setItem("moheng_token", "tok");
+    localStorage.setItem("moheng_user", "{}");
+    const store = signedIn();
+    store.getState().logout();
+    expect(localStorage.getItem("moheng_token")).toBeNull();
+    expect(localStorage.getItem("moheng_user")).toBeNull();
+    expect(store.getState()).toMatchObject({ currentUser: null, token: null });
+    await vi.waitFor(() => expect(seen).toEqual(["Bearer tok"]));
+    answer();
+  });
+
+  it("logout signs the device out when the service cannot be reached", async () => {
+    server.use(http.post(`${SERVICE}/auth/logout`, () => HttpResponse.error()));
+    localStorage.setItem("moheng_token", "tok");
+    const store = signedIn();
+    store.getState().logout();
+    expect(store.getState().token).toBeNull();
+    expect(localStorage.getItem("moheng_token")).toBeNull();
+  });
+
   it("checkIn copies credits and streak into the user; a guest's success changes nothing", async () => {
     server.use(http.post(`${SERVICE}/user/check-in`, () => HttpResponse.json({ success: true, message: "签到成功", data: { credits: 107, streak: 3 } })));
     const store = signedIn();
@@ -388,5 +419,42 @@ describe("AppStore start-up", () => {
     const store = makeStore();
     await store.getState().fetchProfile();
     expect(store.getState()).toMatchObject({ loading: false, token: "t", currentUser: null });
+  });
+});
+
+describe("AppStore admin list", () => {
+  const member = (id: number) => testUser({ id, username: `u${id}`, email: `u${id}@example.com` });
+
+  it("follows the service's pages until the last one", async () => {
+    const total = 205;
+    const asked: string[] = [];
+    server.use(
+      http.get(`${SERVICE}/admin/users`, ({ request }) => {
+        const query = new URL(request.url).searchParams;
+        const page = Number(query.get("page"));
+        const pageSize = Number(query.get("pageSize"));
+        asked.push(`${page}/${pageSize}`);
+        const ids = Array.from({ length: Math.max(0, Math.min(pageSize, total - (page - 1) * pageSize)) }, (_, i) => (page - 1) * pageSize + i + 1);
+        return HttpResponse.json({ success: true, message: "", data: { items: ids.map(member), total, page, pageSize } });
+      }),
+    );
+    const store = signedIn();
+    await store.getState().loadUsers();
+    expect(asked).toEqual(["1/100", "2/100", "3/100"]);
+    expect(store.getState().users.map((u) => u.id)).toEqual(Array.from({ length: total }, (_, i) => i + 1));
+  });
+
+  it("keeps the list it had when a page fails", async () => {
+    server.use(
+      http.get(`${SERVICE}/admin/users`, ({ request }) =>
+        new URL(request.url).searchParams.get("page") === "1"
+          ? HttpResponse.json({ success: true, message: "", data: { items: Array.from({ length: 100 }, (_, i) => member(i + 1)), total: 150, page: 1, pageSize: 100 } })
+          : HttpResponse.json({ success: false, message: "服务器内部错误", data: null }, { status: 500 }),
+      ),
+    );
+    const store = signedIn();
+    store.setState({ users: [member(9)] });
+    await store.getState().loadUsers();
+    expect(store.getState().users.map((u) => u.id)).toEqual([9]);
   });
 });

@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { useStore } from "zustand";
+import { PAGE_SIZE_MAX } from "../contract/credits";
 import { SAMPLE_CONTENT } from "./sampleContent";
 import { entryOfReading, historyLimitOf, mergeHistory, readingOfEntry } from "./historyArchive";
 import { addToOutbox, newReadingId, readOutbox, removeFromOutbox } from "./readingOutbox";
@@ -20,6 +21,9 @@ import type {
 } from "./types";
 
 export const HISTORY_LIMIT = 100;
+/** The admin list comes page by page, the largest pages the service gives; the bound stops a service that never ends its list. */
+const USER_PAGE_SIZE = PAGE_SIZE_MAX;
+const USER_PAGES_MAX = 1000;
 
 export interface AppState {
   currentUser: User | null;
@@ -68,7 +72,7 @@ export interface AppActions {
   getCheckInStreak(): number;
   /** Fills `checkInRecords` for the signed-in user from the service; a failure changes nothing. */
   loadCheckInRecords(): Promise<void>;
-  /** Fills `users` from the service's admin list; a failure leaves the list as it was. */
+  /** Fills `users` from the service's admin list, following its pages; a failure leaves the list as it was. */
   loadUsers(): Promise<void>;
 }
 
@@ -181,6 +185,9 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
       login: (username, password) => signIn(() => api.authApi.login(username, password), "登录失败"),
 
       logout() {
+        // The call takes the stored token into its header at once, so storage may be cleared right
+        // after; nobody waits for the answer, and a failed call leaves the device signed out all the same.
+        if (deviceStorage.read(TOKEN_KEY)) api.authApi.logout().catch(() => undefined);
         deviceStorage.remove(TOKEN_KEY);
         deviceStorage.remove(USER_KEY);
         set({ currentUser: null, token: null, historyCursor: null, profileStale: false });
@@ -384,9 +391,15 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
       },
 
       async loadUsers() {
+        const users: User[] = [];
         try {
-          const reply = await api.adminApi.listUsers();
-          if (reply.success && Array.isArray(reply.data)) set({ users: reply.data });
+          for (let page = 1; page <= USER_PAGES_MAX; page++) {
+            const reply = await api.adminApi.listUsers(page, USER_PAGE_SIZE);
+            if (!reply.success || !Array.isArray(reply.data?.items)) return;
+            users.push(...reply.data.items);
+            if (reply.data.items.length < USER_PAGE_SIZE || users.length >= reply.data.total) break;
+          }
+          set({ users });
         } catch {
           // the list stays as it was
         }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { birthQuery, chartPathOf, chartTypeOfPath, momentText, parseBirthQuery, parseLiuyaoQuery, parseMoment } from "./chartLinks";
+import { birthQuery, chartPathOf, chartTypeOfPath, momentText, parseBirthQuery, parseLiuyaoQuery, parseMoment, parseZiweiQuery, ziweiQuery } from "./chartLinks";
 
 describe("chart links", () => {
   it("round-trips a birth through its path", () => {
@@ -22,6 +22,26 @@ describe("chart links", () => {
     "date=1990-01-15&gender=male",
   ])("refuses %s", (search) => {
     expect(parseBirthQuery(new URLSearchParams(search))).toBeNull();
+  });
+});
+
+describe("ZiWei links", () => {
+  const birth = { calendar: "solar", date: "1990-06-15", hour: 11, gender: "male" } as const;
+
+  it("carries the full chart as chart=full and leaves the simplified chart's link as a plain birth link", () => {
+    expect(chartPathOf("ziwei", ziweiQuery({ ...birth, chart: "full" }))).toBe("/ziwei?calendar=solar&date=1990-06-15&hour=11&gender=male&chart=full");
+    expect(ziweiQuery({ ...birth, chart: "simple" })).toEqual(birthQuery(birth));
+  });
+
+  it.each([
+    ["calendar=solar&date=1990-06-15&hour=11&gender=male&chart=full", { ...birth, chart: "full" }],
+    ["calendar=solar&date=1990-06-15&hour=11&gender=male&chart=simple", { ...birth, chart: "simple" }],
+    // Links written before the switch existed open the simplified chart.
+    ["calendar=solar&date=1990-06-15&hour=11&gender=male", { ...birth, chart: "simple" }],
+    ["calendar=solar&date=1990-06-15&hour=11&gender=male&chart=big", null],
+    ["calendar=solar&date=1990-06-15&hour=25&gender=male&chart=full", null],
+  ])("%s", (search, link) => {
+    expect(parseZiweiQuery(new URLSearchParams(search))).toEqual(link);
   });
 });
 

@@ -54,6 +54,29 @@ export function parseBirthQuery(params: URLSearchParams): BirthLink | null {
   return birth;
 }
 
+/** The two ZiWei charts: the simplified one (简盘, the default) and the traditional one (全盘). */
+export type ZiweiChartKind = "simple" | "full";
+
+/** A ZiWei chart's link: the birth and which of the two charts it shows. */
+export interface ZiweiLink extends BirthLink {
+  chart: ZiweiChartKind;
+}
+
+/** The query of a ZiWei chart: the birth's, with `chart=full` for the full chart only, so old links stay simple. */
+export function ziweiQuery(link: ZiweiLink): ChartQuery {
+  const query = birthQuery(link);
+  if (link.chart === "full") query.chart = "full";
+  return query;
+}
+
+/** The ZiWei chart a query names (the simplified one without `chart`), or null when any field is malformed. */
+export function parseZiweiQuery(params: URLSearchParams): ZiweiLink | null {
+  const birth = parseBirthQuery(params);
+  const chart = params.get("chart") ?? "simple";
+  if (!birth || (chart !== "simple" && chart !== "full")) return null;
+  return { ...birth, chart };
+}
+
 /** The numbers of a "YYYY-MM-DD" date text. */
 export function dateParts(date: string): { year: number; month: number; day: number } | null {
   const match = DATE.exec(date);

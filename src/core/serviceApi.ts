@@ -1,12 +1,11 @@
 import { deviceStorage, TOKEN_KEY, USER_KEY } from "./storage";
-import type { ChangePasswordRequest, LoginRequest, RegisterRequest } from "../contract/accounts";
-import type { ConsumePayload, ConsumeRequest, CreditHistoryPage } from "../contract/credits";
+import type { ChangePasswordRequest, LoginRequest, RegisterRequest, UserPage } from "../contract/accounts";
+import { PAGE_SIZE_MAX, type ConsumePayload, type ConsumeRequest, type CreditHistoryPage } from "../contract/credits";
 import type { CreateOrderRequest } from "../contract/payment";
 import type { PersonalityModeRequest } from "../contract/accounts";
 import type { ClearReadingsPayload, ReadingsPage, ReadingStatistics, SaveReadingPayload, SaveReadingRequest } from "../contract/readings";
 import type {
   AccountPayload,
-  AdminUser,
   ApiEnvelope,
   CheckInPayload,
   CreditPackage,
@@ -146,6 +145,8 @@ export function createServiceApi(options: ServiceApiOptions = {}) {
       login: (username: string, password: string) => post<AccountPayload>("auth/login", { username, password } satisfies LoginRequest),
       changePassword: (oldPassword: string, newPassword: string) =>
         post<unknown>("auth/change-password", { oldPassword, newPassword } satisfies ChangePasswordRequest),
+      /** Ends the session of the stored token on the service; the header is taken when the call is made. */
+      logout: () => post<null>("auth/logout"),
     },
     userApi: {
       getProfile: () => get<User>("user/profile"),
@@ -182,7 +183,7 @@ export function createServiceApi(options: ServiceApiOptions = {}) {
       getPlans: () => get<MembershipPlan[]>("membership/plans"),
     },
     adminApi: {
-      listUsers: () => get<AdminUser[]>("admin/users"),
+      listUsers: (page = 1, pageSize = PAGE_SIZE_MAX) => get<UserPage>("admin/users", { page: String(page), pageSize: String(pageSize) }),
       readingStatistics: () => get<ReadingStatistics>("admin/readings-stats"),
     },
   };

@@ -5,30 +5,48 @@ export const TOKEN_KEY = "moheng_token";
 export const USER_KEY = "moheng_user";
 /** A guest's reading style; a signed-in user's is kept on the account. */
 export const MODE_KEY = "moheng_personality_mode";
+/** The ZiWei screen's last choice between the simplified and the full chart. */
+export const ZIWEI_CHART_KEY = "moheng_ziwei_chart";
+/** Notices to raise after the next reload of this tab. */
+export const CARRIED_NOTICES_KEY = "moheng_carried_notices";
 
-export const deviceStorage = {
-  read(key: string): string | null {
-    try {
-      return globalThis.localStorage?.getItem(key) ?? null;
-    } catch {
-      return null;
-    }
-  },
-  write(key: string, value: string): void {
-    try {
-      globalThis.localStorage?.setItem(key, value);
-    } catch {
-      // nothing to do: the value simply does not outlive the run
-    }
-  },
-  remove(key: string): void {
-    try {
-      globalThis.localStorage?.removeItem(key);
-    } catch {
-      // as above
-    }
-  },
-};
+export interface KeyValueStore {
+  read(key: string): string | null;
+  write(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+/** A key-value store over one of the browser's storage areas, quiet where the area refuses access. */
+function storeOver(area: () => Storage | undefined): KeyValueStore {
+  return {
+    read(key) {
+      try {
+        return area()?.getItem(key) ?? null;
+      } catch {
+        return null;
+      }
+    },
+    write(key, value) {
+      try {
+        area()?.setItem(key, value);
+      } catch {
+        // nothing to do: the value simply does not outlive the run
+      }
+    },
+    remove(key) {
+      try {
+        area()?.removeItem(key);
+      } catch {
+        // as above
+      }
+    },
+  };
+}
+
+export const deviceStorage = storeOver(() => globalThis.localStorage);
+
+/** This tab's storage: it outlives a reload, not the tab. */
+export const sessionStore = storeOver(() => globalThis.sessionStorage);
 
 /** The user last kept under `moheng_user`, or null when nothing readable is there. */
 export function readStoredUser(): User | null {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ToastCenter, type ToastNotice } from "./toastCenter";
+import { CARRIED_NOTICES_KEY } from "./storage";
+import { carryNoticeAcrossReload, raiseCarriedNotices, ToastCenter, type ToastNotice } from "./toastCenter";
 
 describe("ToastCenter", () => {
   beforeEach(() => vi.useFakeTimers());
@@ -35,5 +36,53 @@ describe("ToastCenter", () => {
     stop();
     center.toast({ title: "x" });
     expect(got).toEqual([]);
+  });
+});
+
+describe("notices carried across a reload", () => {
+  const memoryStore = () => {
+    const slots = new Map<string, string>();
+    return {
+      slots,
+      read: (key: string) => slots.get(key) ?? null,
+      write: (key: string, value: string) => void slots.set(key, value),
+      remove: (key: string) => void slots.delete(key),
+    };
+  };
+
+  it("raises a carried notice once, after the reload, and never again", () => {
+    const store = memoryStore();
+    const before = new ToastCenter();
+    const seenBefore: ToastNotice[][] = [];
+    before.subscribe((list) => seenBefore.push(list));
+    carryNoticeAcrossReload({ title: "支付成功！", kind: "success" }, store);
+    expect(seenBefore.at(-1)).toEqual([]);
+
+    // The app starts afresh with a new centre.
+    const after = new ToastCenter();
+    raiseCarriedNotices(after, store);
+    let shown: ToastNotice[] = [];
+    after.subscribe((list) => (shown = list));
+    expect(shown).toEqual([{ id: 1, title: "支付成功！", kind: "success" }]);
+
+    const again = new ToastCenter();
+    raiseCarriedNotices(again, store);
+    again.subscribe((list) => (shown = list));
+    expect(shown).toEqual([]);
+  });
+
+  it.each([
+    ["not JSON", "{oops"],
+    ["not a list", '{"title":"x"}'],
+    ["entries without a title", '[{"kind":"success"}, 3, null]'],
+  ])("drops a slot holding %s", (_, text) => {
+    const store = memoryStore();
+    store.write(CARRIED_NOTICES_KEY, text);
+    const center = new ToastCenter();
+    raiseCarriedNotices(center, store);
+    let shown: ToastNotice[] = [{ id: 0, title: "-" }];
+    center.subscribe((list) => (shown = list));
+    expect(shown).toEqual([]);
+    expect(store.slots.has(CARRIED_NOTICES_KEY)).toBe(false);
   });
 });

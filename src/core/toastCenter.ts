@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { CARRIED_NOTICES_KEY, sessionStore, type KeyValueStore } from "./storage";
 
 export type ToastKind = "success" | "error" | "info";
 
@@ -56,4 +57,45 @@ export function useToast(center: ToastCenter = toastCenter) {
   const [toasts, setToasts] = useState<ToastNotice[]>([]);
   useEffect(() => center.subscribe(setToasts), [center]);
   return { toasts, toast: center.toast, success: center.success, error: center.error, info: center.info };
+}
+
+/**
+ * Keeps a notice for the app's next start in this tab: a notice raised just before a reload would be wiped
+ * by it unseen, so it is raised after the reload instead.
+ */
+export function carryNoticeAcrossReload(notice: NewToast, store: KeyValueStore = sessionStore): void {
+  store.write(CARRIED_NOTICES_KEY, JSON.stringify([...readCarried(store), notice]));
+}
+
+/** Raises, once, the notices carried across the last reload. */
+export function raiseCarriedNotices(center: ToastCenter = toastCenter, store: KeyValueStore = sessionStore): void {
+  const carried = readCarried(store);
+  store.remove(CARRIED_NOTICES_KEY);
+  for (const notice of carried) center.toast(notice);
+}
+
+const TOAST_KINDS: readonly string[] = ["success", "error", "info"] satisfies ToastKind[];
+
+/** The carried notices; anything in the slot that is not a notice is dropped. */
+function readCarried(store: KeyValueStore): NewToast[] {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(store.read(CARRIED_NOTICES_KEY) ?? "[]");
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  return parsed.flatMap((item: unknown): NewToast[] => {
+    if (typeof item !== "object" || item === null) return [];
+    const { title, description, kind, variant } = item as Record<string, unknown>;
+    if (typeof title !== "string") return [];
+    return [
+      {
+        title,
+        ...(typeof description === "string" && { description }),
+        ...(typeof kind === "string" && TOAST_KINDS.includes(kind) && { kind: kind as ToastKind }),
+        ...(variant === "destructive" && { variant }),
+      },
+    ];
+  });
 }

@@ -15,6 +15,7 @@ import { UserTableSection } from "./UserTableSection";
 export function AdminPage() {
   const user = useAppStore((state) => state.currentUser);
   const loadUsers = useAppStore((state) => state.loadUsers);
+  const loadReadingStats = useAppStore((state) => state.loadReadingStats);
   const navigate = useNavigate();
   const isAdmin = user?.role === "admin";
 
@@ -23,8 +24,10 @@ export function AdminPage() {
   }, [isAdmin, navigate]);
 
   useEffect(() => {
-    if (isAdmin) void loadUsers();
-  }, [isAdmin, loadUsers]);
+    if (!isAdmin) return;
+    void loadUsers();
+    void loadReadingStats();
+  }, [isAdmin, loadUsers, loadReadingStats]);
 
   if (!user || !isAdmin) return null;
   return <AdminConsole admin={user} />;
@@ -33,7 +36,7 @@ export function AdminPage() {
 function AdminConsole({ admin }: { admin: User }) {
   const content = useAppStore((state) => state.content);
   const users = useAppStore((state) => state.users);
-  const history = useAppStore((state) => state.history);
+  const readingStats = useAppStore((state) => state.readingStats);
   const addContent = useAppStore((state) => state.addContent);
   const updateContent = useAppStore((state) => state.updateContent);
   const deleteContent = useAppStore((state) => state.deleteContent);
@@ -65,7 +68,7 @@ function AdminConsole({ admin }: { admin: User }) {
     {
       value: "stats",
       label: <TabLabel icon={<BarChart3 className="h-4 w-4" aria-hidden="true" />} text="数据统计" />,
-      content: <StatisticsSection content={content} history={history} />,
+      content: <StatisticsSection content={content} readingsByType={readingStats?.byType ?? null} />,
     },
   ];
 
@@ -79,7 +82,7 @@ function AdminConsole({ admin }: { admin: User }) {
           返回个人中心
         </Link>
       </div>
-      <AdminFigures content={content} users={users} history={history} />
+      <AdminFigures content={content} users={users} readings={readingStats?.total ?? null} />
       <Tabs label="后台管理" items={tabs} className="mt-6" />
       <ContentEditDialog
         open={dialogOpen}

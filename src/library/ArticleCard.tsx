@@ -1,9 +1,14 @@
 import { BookOpen, Eye } from "lucide-react";
 import type { ContentItem } from "../core/types";
 import { Badge, Card } from "../ui";
+import { bodyExcerpt } from "./libraryRules";
 
-/** A card without a detail view: the body shows its first three lines only, as plain text. */
+/**
+ * A card without a detail view: the body shows its first three lines of text only, as plain text. The clamp
+ * stays for lines that wrap, so the card never grows past three lines.
+ */
 export function ArticleCard({ item }: { item: ContentItem }) {
+  const excerpt = bodyExcerpt(item.content);
   return (
     <Card aria-labelledby={`article-${item.id}`}>
       <div className="flex flex-wrap items-center gap-2 text-xs text-ink-soft">
@@ -27,9 +32,9 @@ export function ArticleCard({ item }: { item: ContentItem }) {
           ))}
         </ul>
       )}
-      {item.content !== "" && (
+      {excerpt !== "" && (
         <p data-testid="article-body" className="mt-3 line-clamp-3 whitespace-pre-wrap break-words border-t border-line pt-3 text-sm leading-relaxed text-ink">
-          {item.content}
+          {excerpt}
         </p>
       )}
     </Card>

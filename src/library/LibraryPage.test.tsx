@@ -83,7 +83,7 @@ describe("LibraryPage", () => {
     renderLibrary();
     const withBody = screen.getByRole("region", { name: "有正文" });
     const shown = within(withBody).getByTestId("article-body");
-    expect(shown.textContent).toBe(body);
+    expect(shown.textContent).toBe("<b>粗</b><img src=x onerror=alert(1)>\n第二行\n第三行…");
     expect(shown.querySelector("b, img")).toBeNull();
     expect(shown).toHaveClass("line-clamp-3");
     expect(within(screen.getByRole("region", { name: "无正文" })).queryByTestId("article-body")).toBeNull();

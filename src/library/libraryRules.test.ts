@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { SAMPLE_CONTENT } from "../core/sampleContent";
-import type { ContentItem, HistoryEntry, User } from "../core/types";
+import type { ContentItem, User } from "../core/types";
 import {
+  bodyExcerpt,
   categoryChoices,
   categoryStatistics,
   consoleFigures,
@@ -88,6 +89,16 @@ describe("library search", () => {
   });
 });
 
+describe("the card's three-line cut of a body", () => {
+  it.each([
+    ["counts lines of text, not the blank lines between paragraphs", "甲\n\n乙\n\n丙\n\n丁", "甲\n乙\n丙…"],
+    ["ends the last shown line with … only when text follows", "甲\n乙\n丙", "甲\n乙\n丙"],
+    ["takes blank lines of spaces and Windows line ends as blank", "甲\r\n  \r\n乙\r\n\t\r\n丙\r\n丁", "甲\n乙\n丙…"],
+    ["leaves out blank lines after the last text", "甲\n乙\n\n\n", "甲\n乙"],
+    ["has nothing to show of a body of blank lines", "\n \n", ""],
+  ])("%s", (_, body, excerpt) => expect(bodyExcerpt(body)).toBe(excerpt));
+});
+
 describe("tags text", () => {
   it.each([
     ["blanks around pieces and two commas in a row", "天干 ,五行,, 断卦", ["天干", "五行", "断卦"]],
@@ -127,18 +138,17 @@ describe("a new article from the dialog", () => {
 
 describe("console figures and statistics", () => {
   const user = { id: 1, username: "u" } as User;
-  const entry = (type: string) => ({ type }) as HistoryEntry;
 
   it("gives 3 articles, 3 published and 2,781 views for the samples", () => {
-    const figures = consoleFigures(SAMPLE_CONTENT, [user, user], [entry("bazi")]);
+    const figures = consoleFigures(SAMPLE_CONTENT, [user, user], 1);
     expect(figures).toEqual({ users: 2, articles: 3, published: 3, views: 2781, readings: 1 });
     expect(formatCount(figures.views, "zh-CN")).toBe("2,781");
     expect(formatCount(figures.views, "de-DE")).toBe("2.781");
   });
 
   it("counts drafts among the articles but not among the published", () => {
-    const figures = consoleFigures([article({ status: "draft", views: 7 }), article({ views: 3 })], [], []);
-    expect(figures).toEqual({ users: 0, articles: 2, published: 1, views: 10, readings: 0 });
+    const figures = consoleFigures([article({ status: "draft", views: 7 }), article({ views: 3 })], [], null);
+    expect(figures).toEqual({ users: 0, articles: 2, published: 1, views: 10, readings: null });
   });
 
   it("gives each sample category one article and the two others none", () => {
@@ -161,7 +171,7 @@ describe("console figures and statistics", () => {
   });
 
   it("measures usage bars against the busiest reading type", () => {
-    const rows = usageStatistics([entry("liuyao"), entry("bazi"), entry("liuyao"), entry("other")]);
+    const rows = usageStatistics({ liuyao: 2, bazi: 1, cross: 5, toString: 9 } as Record<string, number>);
     expect(rows.map(({ label, count, share }) => [label, count, share])).toEqual([
       ["八字排盘", 1, 0.5],
       ["六爻卜卦", 2, 1],
@@ -169,7 +179,7 @@ describe("console figures and statistics", () => {
       ["奇门遁甲", 0, 0],
       ["每日时令", 0, 0],
     ]);
-    expect(usageStatistics([]).every((row) => row.count === 0 && row.share === 0)).toBe(true);
+    expect(usageStatistics({}).every((row) => row.count === 0 && row.share === 0)).toBe(true);
   });
 
   it("labels every status other than published as a draft", () => {

@@ -25,6 +25,8 @@ function renderPage(path = "/liuyao") {
 }
 
 const step = () => act(() => vi.advanceTimersByTime(500));
+/** Six steps of 500 ms, then one more while the sixth line stays on the casting card. */
+const CAST_MS = 3_500;
 
 function counter() {
   return screen.getByText(/^第 \d \/ 6 爻$/).textContent;
@@ -46,7 +48,7 @@ afterEach(() => {
 });
 
 describe("LiuyaoPage casting", () => {
-  it("fills the six slots every 500 ms, then draws the hexagram at three seconds", () => {
+  it("fills the six slots every 500 ms, shows the sixth for one step, then draws the hexagram", () => {
     renderPage();
     fireEvent.click(screen.getByRole("button", { name: /时间起卦/ }));
     expect(screen.getByText("摇卦中…")).toBeInTheDocument();
@@ -62,15 +64,20 @@ describe("LiuyaoPage casting", () => {
     expect(slots()).toEqual(["初", "二", "三", "四", "五", "?"]);
 
     step();
+    expect(counter()).toBe("第 6 / 6 爻");
+    expect(slots()).toEqual(["初", "二", "三", "四", "五", "上"]);
+    expect(screen.queryByRole("region", { name: "卦象" })).not.toBeInTheDocument();
+
+    step();
     expect(screen.queryByText("摇卦中…")).not.toBeInTheDocument();
     expect(screen.getByText("山泽损", { selector: "p" })).toBeInTheDocument();
   });
 
-  it("shows a time casting at 10:30 on 15 June as 山泽损 with no moving line", () => {
+  it("shows a time casting at 10:30 on 15 June as 山泽损 with no moving line, read in detail", () => {
     appStore.setState({ personalityMode: "detailed" });
     renderPage();
     fireEvent.click(screen.getByRole("button", { name: /时间起卦/ }));
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => vi.advanceTimersByTime(CAST_MS));
 
     const card = screen.getByRole("region", { name: "卦象" });
     expect(within(card).getByText("艮上兑下 · 艮宫土")).toBeInTheDocument();
@@ -81,21 +88,23 @@ describe("LiuyaoPage casting", () => {
     expect(within(card).queryByText("动")).not.toBeInTheDocument();
     expect(within(card).queryByText("变卦")).not.toBeInTheDocument();
 
-    expect(screen.getByRole("heading", { name: "简明直给" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "详解溯源" })).toBeInTheDocument();
     expect(screen.getByText("DETAILED")).toBeInTheDocument();
-    expect(screen.getByText("没有动爻，事情比较稳定，按现状走。")).toBeInTheDocument();
-    expect(screen.getByText("（以上为通俗解读，详细断卦请切换 CONCISE 模式）")).toBeInTheDocument();
+    expect(screen.getByText("世爻在三爻，代表求测者自身；应爻在上爻，代表所问之事。世应生克关系，定事之成败。")).toBeInTheDocument();
+    expect(screen.queryByText("没有动爻，事情比较稳定，按现状走。")).not.toBeInTheDocument();
   });
 
-  it("lists the moving lines 初爻、上爻 of the worked coin example and marks them in the table", () => {
+  it("marks the moving lines 初爻、上爻 of the worked coin example in the table; the concise reading names the change", () => {
     const draws = [...WORKED_EXAMPLE_DRAWS];
     vi.spyOn(Math, "random").mockImplementation(() => draws.shift()!);
     renderPage();
     fireEvent.click(screen.getByRole("button", { name: /铜钱摇卦/ }));
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => vi.advanceTimersByTime(CAST_MS));
 
-    expect(screen.getByText("动爻在初爻、上爻，变风水涣。动爻为机之所在，须着重参详。")).toBeInTheDocument();
-    expect(screen.getByRole("heading", { name: "详解溯源" })).toBeInTheDocument();
+    expect(screen.getByText("有变爻，事情还在变化中，不会一成不变。变卦是风水涣，代表后续走向。")).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "简明直给" })).toBeInTheDocument();
+    expect(screen.getByText("CONCISE")).toBeInTheDocument();
+    expect(screen.getByText("（以上为通俗解读，详细断卦请切换详解模式）")).toBeInTheDocument();
     expect(screen.getByText("世在初")).toBeInTheDocument();
 
     const rows = within(screen.getByRole("table", { name: "纳甲六亲 · 六兽 · 世应" })).getAllByRole("row").slice(1);
@@ -119,7 +128,7 @@ describe("LiuyaoPage casting", () => {
     renderPage();
     fireEvent.change(screen.getByLabelText("心中默想所问之事（选填）"), { target: { value: "近期事业是否顺利？" } });
     fireEvent.click(screen.getByRole("button", { name: /时间起卦/ }));
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => vi.advanceTimersByTime(CAST_MS));
     expect(screen.getByText("近期事业是否顺利？")).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole("button", { name: "重新起卦" }));
@@ -151,7 +160,7 @@ describe("LiuyaoPage history", () => {
   it("writes nothing for a guest, who sees the registration banner", () => {
     renderPage();
     fireEvent.click(screen.getByRole("button", { name: /铜钱摇卦/ }));
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => vi.advanceTimersByTime(CAST_MS));
     expect(appStore.getState().history).toEqual([]);
     expect(screen.getByRole("complementary", { name: "注册提示" })).toBeInTheDocument();
   });
@@ -186,7 +195,7 @@ describe("LiuyaoPage link", () => {
     const { unmount } = renderPage();
     fireEvent.change(screen.getByLabelText("心中默想所问之事（选填）"), { target: { value: "可否远行" } });
     fireEvent.click(screen.getByRole("button", { name: /铜钱摇卦/ }));
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => vi.advanceTimersByTime(CAST_MS));
     const [entry] = appStore.getState().history;
     expect(entry.input).toEqual({ lines: "978876", question: "可否远行", at: "2026-06-15T10:30" });
     const shown = screen.getByRole("region", { name: "卦象" }).textContent;

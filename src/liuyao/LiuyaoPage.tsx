@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
 import { RotateCcw } from "lucide-react";
 import { useAppStore } from "../core/appStore";
-import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
 import { liuyaoQuery, momentText, parseLiuyaoQuery, parseMoment, type LiuyaoLink } from "../core/chartLinks";
 import { useChartLink } from "../core/useChartLink";
+import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
 import { Button, PageHeader } from "../ui";
 import { ShareButton } from "../ui/ShareButton";
 import { assembleHexagram, castHexagram, lineNumbersOf, linesOfNumbers, type CastMethod, type Hexagram } from "./castHexagram";
@@ -19,8 +19,10 @@ const STEP_MS = 500;
 const UNTITLED_QUESTION = "六爻卜卦";
 
 /**
- * The six-step casting. Leaving the screen does not stop it: the hexagram is still cast and a signed-in
- * user's history entry still written; only the state of the unmounted screen is left alone.
+ * The six-step casting. The hexagram is cast on the sixth step, and the card keeps its sixth line on screen
+ * for one step more before the result replaces it. Leaving the screen does not stop the casting: the hexagram
+ * is still cast and a signed-in user's history entry still written; only the state of the unmounted screen is
+ * left alone.
  */
 function useCasting() {
   const [result, setResult] = useState<Hexagram | null>(null);
@@ -59,9 +61,12 @@ function useCasting() {
         input: liuyaoQuery(cast),
       });
       if (!mounted.current) return;
-      setResult(hexagram);
-      setLink(cast);
-      setCasting(false);
+      setTimeout(() => {
+        if (!mounted.current) return;
+        setResult(hexagram);
+        setLink(cast);
+        setCasting(false);
+      }, STEP_MS);
     }, STEP_MS);
   }
 

@@ -15,9 +15,9 @@ const JIE = castHexagram("coin", drawsFor([3, 2, 1, 1, 2, 0]), new Date(2026, 5,
 const SUN = castHexagram("time", Math.random, new Date(2026, 5, 15, 10, 30));
 
 describe("liuyaoReadingOf", () => {
-  it("writes the concise reading of 水泽节 with its moving lines in line order", () => {
-    const reading = liuyaoReadingOf(JIE, "concise");
-    expect([reading.heading, reading.badge, reading.note]).toEqual(["详解溯源", "CONCISE", undefined]);
+  it("writes the detailed reading of 水泽节 with its moving lines in line order", () => {
+    const reading = liuyaoReadingOf(JIE, "detailed");
+    expect([reading.heading, reading.badge, reading.note]).toEqual(["详解溯源", "DETAILED", undefined]);
     expect(reading.paragraphs.map(flat)).toEqual([
       "得水泽节，属坎宫（水），上卦坎下卦兑。",
       "世爻在初爻，代表求测者自身；应爻在四爻，代表所问之事。世应生克关系，定事之成败。",
@@ -28,7 +28,7 @@ describe("liuyaoReadingOf", () => {
   });
 
   it("leaves out the moving-line paragraph when nothing moves", () => {
-    const paragraphs = liuyaoReadingOf(SUN, "concise").paragraphs.map(flat);
+    const paragraphs = liuyaoReadingOf(SUN, "detailed").paragraphs.map(flat);
     expect(paragraphs).toHaveLength(4);
     expect(paragraphs.some((p) => p.startsWith("动爻在"))).toBe(false);
   });
@@ -36,9 +36,9 @@ describe("liuyaoReadingOf", () => {
   it.each([
     [JIE, "有变爻，事情还在变化中，不会一成不变。变卦是风水涣，代表后续走向。"],
     [SUN, "没有动爻，事情比较稳定，按现状走。"],
-  ])("writes the plain reading for any other mode", (hexagram, change) => {
-    const reading = liuyaoReadingOf(hexagram, "detailed");
-    expect([reading.heading, reading.badge, reading.note]).toEqual(["简明直给", "DETAILED", "（以上为通俗解读，详细断卦请切换 CONCISE 模式）"]);
+  ])("writes the plain reading in the concise mode", (hexagram, change) => {
+    const reading = liuyaoReadingOf(hexagram, "concise");
+    expect([reading.heading, reading.badge, reading.note]).toEqual(["简明直给", "CONCISE", "（以上为通俗解读，详细断卦请切换详解模式）"]);
     expect(reading.paragraphs.map(flat)).toEqual([
       `你抽到了${hexagram.hexagramName}。`,
       `整体来看，这卦属于[${hexagram.fortune}]的范畴。`,

@@ -12,7 +12,7 @@ export interface LiuyaoReading {
   note?: string;
 }
 
-const CONCISE_CLOSING =
+const CLASSICAL_CLOSING =
   "六亲之中，以世爻为自身，应爻为所问之事。六兽参看：青龙主喜庆，朱雀主口舌，勾陈主阻滞，腾蛇主虚惊，白虎主丧病，玄武主暗昧。用神选取因事而异：占财看妻财爻，占官看官鬼爻，占病看官鬼与子孙爻。";
 
 /** The moving lines' labels in line order, each with 爻 (初爻、上爻). */
@@ -23,7 +23,7 @@ function movingLinesText(h: Hexagram): string {
     .join("、");
 }
 
-function conciseReading(h: Hexagram): LiuyaoReading {
+function classicalReading(h: Hexagram): LiuyaoReading {
   const paragraphs: ReadingPiece[][] = [
     [`得${h.hexagramName}，属${h.palace}宫（${h.palaceElement}），上卦${h.upperTrigram}下卦${h.lowerTrigram}。`],
     [`世爻在${yaoLabelOf(h.shiPos)}爻，代表求测者自身；应爻在${yaoLabelOf(h.yingPos)}爻，代表所问之事。世应生克关系，定事之成败。`],
@@ -32,15 +32,15 @@ function conciseReading(h: Hexagram): LiuyaoReading {
   if (h.changedHexagramName !== NO_CHANGED_HEXAGRAM) {
     paragraphs.push([`动爻在${movingLinesText(h)}，变${h.changedHexagramName}。动爻为机之所在，须着重参详。`]);
   }
-  paragraphs.push([CONCISE_CLOSING]);
-  return { heading: "详解溯源", badge: "CONCISE", paragraphs };
+  paragraphs.push([CLASSICAL_CLOSING]);
+  return { heading: "详解溯源", badge: "DETAILED", paragraphs };
 }
 
 function plainReading(h: Hexagram): LiuyaoReading {
   const moving = h.changedHexagramName !== NO_CHANGED_HEXAGRAM;
   return {
     heading: "简明直给",
-    badge: "DETAILED",
+    badge: "CONCISE",
     paragraphs: [
       [`你抽到了${h.hexagramName}。`],
       ["整体来看，这卦属于", { fortune: h.fortune }, "的范畴。"],
@@ -51,13 +51,13 @@ function plainReading(h: Hexagram): LiuyaoReading {
           : "没有动爻，事情比较稳定，按现状走。",
       ],
     ],
-    note: "（以上为通俗解读，详细断卦请切换 CONCISE 模式）",
+    note: "（以上为通俗解读，详细断卦请切换详解模式）",
   };
 }
 
-/** The written reading of a hexagram in the style of the output mode ("concise" or any other). */
+/** The written reading of a hexagram in the style of the output mode: "concise" the plain text, any other the derivation. */
 export function liuyaoReadingOf(h: Hexagram, mode: string): LiuyaoReading {
-  return mode === "concise" ? conciseReading(h) : plainReading(h);
+  return mode === "concise" ? plainReading(h) : classicalReading(h);
 }
 
 /** The history line of a casting: "{hexagramName} - {fortune}". */

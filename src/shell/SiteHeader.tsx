@@ -10,6 +10,10 @@ import { mainNavItems } from "./navigation";
 const loadSideSheet = () => import("./SideSheet");
 const SideSheet = lazy(() => loadSideSheet().then((m) => ({ default: m.SideSheet })));
 
+// Three rows by width, so that the header never runs past the window: below the medium width the menu
+// button and the side sheet; up to the large width each entry shows its tag glyph only (the label stays for
+// assistive technology and the tooltip) and the user name is left out; up to the extra-large width the
+// labels without tags; from there the full row.
 export function SiteHeader() {
   const { pathname } = useLocation();
   const navigate = useNavigate();
@@ -39,36 +43,41 @@ export function SiteHeader() {
           </span>
         </Link>
 
-        <nav aria-label="主导航" className="ml-4 hidden flex-1 items-center gap-1 md:flex">
+        <nav aria-label="主导航" className="ml-2 hidden min-w-0 flex-1 items-center gap-1 md:flex lg:ml-4">
           {mainNavItems.map((item) => {
             const active = item.path === pathname;
             return (
               <Link
                 key={item.path}
                 to={item.path}
+                title={item.label}
                 aria-current={active ? "page" : undefined}
                 className={cx(
-                  "flex items-center gap-1 whitespace-nowrap rounded-md px-2 py-1.5 text-sm transition-colors lg:px-3",
+                  "flex h-9 min-w-9 items-center justify-center gap-1 whitespace-nowrap rounded-md text-sm transition-colors lg:h-auto lg:px-2 lg:py-1.5 xl:px-3",
                   active ? "bg-copper/10 font-semibold text-copper-deep" : "text-ink-soft hover:text-ink",
                 )}
               >
-                <span className="font-serif text-xs text-copper">{item.tag}</span>
-                {item.label}
+                <span className="font-serif text-base text-copper lg:hidden xl:inline xl:text-xs">{item.tag}</span>
+                <span className="sr-only lg:not-sr-only">{item.label}</span>
               </Link>
             );
           })}
         </nav>
 
-        <div className="ml-auto flex items-center gap-2">
+        <div className="ml-auto flex shrink-0 items-center gap-2">
           {user ? (
             <>
-              <span className="hidden items-center gap-1 rounded-full border border-copper/30 bg-copper/10 px-2.5 py-1 text-sm font-medium text-copper-deep sm:flex">
+              <Link
+                to="/recharge"
+                aria-label={`积分 ${user.credits}，去充值`}
+                className="hidden shrink-0 items-center gap-1 rounded-full border border-copper/30 bg-copper/10 px-2.5 py-1 text-sm font-medium text-copper-deep transition-colors hover:bg-copper/20 sm:flex"
+              >
                 <Coins className="h-4 w-4" aria-hidden="true" />
                 <span data-testid="header-credits">{user.credits}</span>
-              </span>
-              <Link to="/profile" className={buttonClass("ghost", "sm", "gap-1.5")} aria-label={`个人中心 ${user.username}`}>
+              </Link>
+              <Link to="/profile" className={buttonClass("ghost", "sm", "shrink-0 gap-1.5")} aria-label={`个人中心 ${user.username}`}>
                 <UserRound className="h-4 w-4" aria-hidden="true" />
-                <span className="hidden max-w-[8rem] truncate sm:inline">{user.username}</span>
+                <span className="hidden max-w-[8rem] truncate sm:inline md:hidden lg:inline lg:max-w-[6rem] xl:max-w-[8rem]">{user.username}</span>
               </Link>
               <button type="button" onClick={signOut} aria-label="退出登录" className={buttonClass("ghost", "icon")}>
                 <LogOut className="h-4 w-4" aria-hidden="true" />

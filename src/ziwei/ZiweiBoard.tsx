@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { Card, CardTitle, cx } from "../ui";
 import { SihuaChip } from "./SihuaChip";
 import type { ZiweiChart, ZiweiPalace } from "./types";
@@ -18,6 +19,16 @@ function palaceLabel(palace: ZiweiPalace): string {
     return mark ? `${star}化${mark.type}` : star;
   });
   return `${palace.palaceName} ${palace.branchChar} · ${stars.length > 0 ? stars.join("、") : "空宫"}${palace.isBodyPalace ? " · 身宫" : ""}`;
+}
+
+/** A main star on its own line in a cell, with its transformation chip. */
+export function MainStarLine({ star, mark }: { star: string; mark?: SihuaType }) {
+  return (
+    <span className="flex items-center gap-0.5 font-serif text-[13px] font-medium leading-5 text-navy sm:text-base">
+      {star}
+      {mark && <SihuaChip type={mark} />}
+    </span>
+  );
 }
 
 function PalaceCell({ palace, selected, onSelect }: { palace: ZiweiPalace; selected: boolean; onSelect: () => void }) {
@@ -44,15 +55,7 @@ function PalaceCell({ palace, selected, onSelect }: { palace: ZiweiPalace; selec
         {palace.stars.length === 0 ? (
           <span className="text-xs text-ink-soft">空宫</span>
         ) : (
-          palace.stars.map((star) => {
-            const mark = palace.sihua.find((m) => m.star === star);
-            return (
-              <span key={star} className="flex items-center gap-0.5 font-serif text-[13px] font-medium leading-5 text-navy sm:text-base">
-                {star}
-                {mark && <SihuaChip type={mark.type} />}
-              </span>
-            );
-          })
+          palace.stars.map((star) => <MainStarLine key={star} star={star} mark={palace.sihua.find((m) => m.star === star)?.type} />)
         )}
       </span>
     </button>
@@ -85,19 +88,29 @@ function BoardCentre({ chart }: { chart: ZiweiChart }) {
   );
 }
 
-/** 星盘: the twelve palaces on the four-by-four board around the centre. */
-export function ZiweiBoard({ chart, selected, onSelect }: { chart: ZiweiChart; selected: number | null; onSelect: (branch: number) => void }) {
+/** The board's card: its title, the tap hint, and the four-by-four grid of the cells and centre given. */
+export function BoardCard({ title, label, children, footer }: { title: string; label: string; children: ReactNode; footer?: ReactNode }) {
   return (
     <Card className="p-2.5 sm:p-5">
       <CardTitle seal="盘" extra={<span className="text-xs text-ink-soft">点击宫位查看详情</span>}>
-        星盘
+        {title}
       </CardTitle>
-      <div role="group" aria-label="十二宫星盘" className="mx-auto grid max-w-3xl grid-cols-4 gap-1 sm:gap-2">
-        {chart.palaces.map((palace) => (
-          <PalaceCell key={palace.branchIndex} palace={palace} selected={selected === palace.branchIndex} onSelect={() => onSelect(palace.branchIndex)} />
-        ))}
-        <BoardCentre chart={chart} />
+      <div role="group" aria-label={label} className="mx-auto grid max-w-3xl grid-cols-4 gap-1 sm:gap-2">
+        {children}
       </div>
+      {footer}
     </Card>
+  );
+}
+
+/** 星盘: the twelve palaces on the four-by-four board around the centre. */
+export function ZiweiBoard({ chart, selected, onSelect }: { chart: ZiweiChart; selected: number | null; onSelect: (branch: number) => void }) {
+  return (
+    <BoardCard title="星盘" label="十二宫星盘">
+      {chart.palaces.map((palace) => (
+        <PalaceCell key={palace.branchIndex} palace={palace} selected={selected === palace.branchIndex} onSelect={() => onSelect(palace.branchIndex)} />
+      ))}
+      <BoardCentre chart={chart} />
+    </BoardCard>
   );
 }

@@ -3,6 +3,8 @@ import { GENDER_OPTIONS, HOUR_OPTIONS, leadingInteger, yearWithin, type Calendar
 import { Badge, Button, Card, Field, Select } from "../ui";
 import { CalendarSwitch } from "../ui/CalendarSwitch";
 import { LunarDateSelects } from "../ui/LunarDateSelects";
+import { ZiweiChartSwitch } from "./ZiweiChartSwitch";
+import type { ZiweiChartKind } from "./fullZiweiTypes";
 import { ZIWEI_BIRTH_RULES, ZIWEI_YEAR_RANGE, type ZiweiFormState } from "./ziweiForm";
 import type { ZiweiGender } from "./types";
 
@@ -22,12 +24,16 @@ export function ZiweiForm({
   onCompute,
   dates,
   error,
+  chartKind,
+  onChartKindChange,
 }: {
   form: ZiweiFormState;
   onChange: (patch: Partial<ZiweiFormState>) => void;
   onCompute: () => void;
   dates: ConvertedDates | null;
   error: string;
+  chartKind: ZiweiChartKind;
+  onChartKindChange: (kind: ZiweiChartKind) => void;
 }) {
   const lunar = form.calendar === "lunar";
   return (
@@ -42,7 +48,10 @@ export function ZiweiForm({
           onCompute();
         }}
       >
-        <CalendarSwitch value={form.calendar} onChange={(calendar) => onChange(calendarPatch(calendar))} />
+        <div className="flex flex-wrap items-center gap-x-6 gap-y-3">
+          <CalendarSwitch value={form.calendar} onChange={(calendar) => onChange(calendarPatch(calendar))} />
+          <ZiweiChartSwitch value={chartKind} onChange={onChartKindChange} />
+        </div>
 
         <div className="grid grid-cols-2 gap-3 sm:grid-cols-3">
           <Field

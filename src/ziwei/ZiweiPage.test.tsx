@@ -58,7 +58,10 @@ describe("ZiweiPage history", () => {
 });
 
 describe("ZiweiPage link", () => {
-  afterEach(() => appStore.setState({ currentUser: null, history: [] }));
+  afterEach(() => {
+    localStorage.clear();
+    appStore.setState({ currentUser: null, history: [] });
+  });
 
   it("records the chart's query, and the query opens the same board at once without a new entry", async () => {
     appStore.setState({ currentUser: member, history: [] });
@@ -73,5 +76,60 @@ describe("ZiweiPage link", () => {
     expect(screen.getByRole("button", { name: /^命宫 子/ })).toBeInTheDocument();
     expect(screen.getByText("1990年6月15日")).toBeInTheDocument();
     expect(appStore.getState().history).toEqual([]);
+  });
+
+  it("a full chart records chart=full, and its link opens the full board", async () => {
+    appStore.setState({ currentUser: member, history: [] });
+    const user = renderPage();
+    await user.click(screen.getByRole("button", { name: "全盘" }));
+    await user.click(screen.getByRole("button", { name: "排盘推演" }));
+    const [entry] = appStore.getState().history;
+    expect(entry.input).toEqual({ calendar: "solar", date: "1990-06-15", hour: "11", gender: "male", chart: "full" });
+    cleanup();
+    localStorage.clear();
+
+    appStore.setState({ history: [] });
+    renderPage(`/ziwei?${new URLSearchParams(entry.input)}`);
+    expect(screen.getByRole("group", { name: "十二宫全盘" })).toBeInTheDocument();
+    expect(appStore.getState().history).toEqual([]);
+  });
+});
+
+describe("ZiweiPage 简盘 / 全盘", () => {
+  beforeEach(() => {
+    localStorage.clear();
+    appStore.setState({ currentUser: null, history: [] });
+  });
+  afterEach(() => {
+    localStorage.clear();
+    appStore.setState({ currentUser: null, history: [] });
+  });
+
+  it("starts on 简盘; 全盘 is remembered on the device and titles the history entry 紫微全盘", async () => {
+    appStore.setState({ currentUser: member });
+    const user = renderPage();
+    expect(screen.getByRole("button", { name: "简盘" })).toHaveAttribute("aria-pressed", "true");
+    await user.click(screen.getByRole("button", { name: "全盘" }));
+    await user.click(screen.getByRole("button", { name: "排盘推演" }));
+    expect(screen.getByRole("group", { name: "十二宫全盘" })).toBeInTheDocument();
+    expect(screen.queryByRole("group", { name: "十二宫星盘" })).not.toBeInTheDocument();
+    expect(appStore.getState().history[0]).toMatchObject({ title: "公历1990年6月15日男紫微全盘", result: "命宫在子 · 火6局 · 主星：武曲、天府" });
+
+    // Back to 简盘: the same birth's simplified chart at once, without a new computation.
+    await user.click(screen.getByRole("button", { name: "简盘" }));
+    expect(screen.getByRole("button", { name: "命宫 子 · 贪狼 · 身宫" })).toBeInTheDocument();
+    expect(appStore.getState().history).toHaveLength(1);
+    await user.click(screen.getByRole("button", { name: "全盘" }));
+    cleanup();
+
+    // A new visit starts on the choice last made.
+    renderPage();
+    expect(screen.getByRole("button", { name: "全盘" })).toHaveAttribute("aria-pressed", "true");
+  });
+
+  it("a stored text that names neither chart reads as 简盘", () => {
+    localStorage.setItem("moheng_ziwei_chart", "fancy");
+    renderPage();
+    expect(screen.getByRole("button", { name: "简盘" })).toHaveAttribute("aria-pressed", "true");
   });
 });

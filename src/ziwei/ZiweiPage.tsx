@@ -1,7 +1,7 @@
 import { useMemo, useState } from "react";
 import { useAppStore } from "../core/appStore";
-import { birthEntryOfLink, birthQueryOf } from "../core/birthLinks";
-import { dateText, parseBirthQuery, type ChartQuery } from "../core/chartLinks";
+import { birthEntryOfLink } from "../core/birthLinks";
+import { dateText, parseZiweiQuery, ziweiQuery } from "../core/chartLinks";
 import { useChartLink } from "../core/useChartLink";
 import { chartFailureText, lunarDateText, solarDateText } from "../calendar/birthEntry";
 import { lunarToSolar, solarToLunar } from "../calendar/lunar";
@@ -9,23 +9,30 @@ import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
 import { Badge, PageHeader } from "../ui";
 import { ShareButton } from "../ui/ShareButton";
 import { DecadeLimitsSection } from "./DecadeLimitsSection";
+import { FullZiweiResults } from "./FullZiweiResults";
 import { PalaceDetail } from "./PalaceDetail";
 import { SihuaCards } from "./SihuaCards";
 import { ZiweiBoard } from "./ZiweiBoard";
+import { useZiweiChartKind, ziweiLinkOf } from "./ZiweiChartSwitch";
 import { ZiweiForm, type ConvertedDates } from "./ZiweiForm";
 import { ZiweiReading } from "./ZiweiReading";
 import { ZiweiSummary } from "./ZiweiSummary";
 import { computeDecadeLimits } from "./decadeLimits";
+import { computeFullZiweiChart } from "./fullZiweiChart";
+import type { FullZiweiChart, ZiweiChartKind } from "./fullZiweiTypes";
 import type { ZiweiChart } from "./types";
-import { checkZiweiBirth, INITIAL_ZIWEI_FORM, ziweiHistoryEntry, type ZiweiFormState } from "./ziweiForm";
+import { checkZiweiBirth, fullZiweiHistoryEntry, INITIAL_ZIWEI_FORM, ziweiHistoryEntry, type ZiweiFormState } from "./ziweiForm";
 import { computeZiweiChart } from "./ziweiChart";
 
 /** /ziwei: the birth form, the twelve-palace board and its readings. */
 export function ZiweiPage() {
   const [form, setForm] = useState<ZiweiFormState>(INITIAL_ZIWEI_FORM);
   const [chart, setChart] = useState<ZiweiChart | null>(null);
-  // The shown chart's link and the solar date it was charted for, for sharing it.
-  const [shown, setShown] = useState<{ query: ChartQuery; solarDate: string } | null>(null);
+  // Both charts of the birth are kept, so the 简盘/全盘 switch shows the other one at once.
+  const [fullChart, setFullChart] = useState<FullZiweiChart | null>(null);
+  const [chartKind, setChartKind] = useZiweiChartKind();
+  // The shown birth as entered and the solar date it was charted for, for sharing the chart on show.
+  const [shown, setShown] = useState<(Parameters<typeof ziweiLinkOf>[0] & { solarDate: string }) | null>(null);
   const [dates, setDates] = useState<ConvertedDates | null>(null);
   const [error, setError] = useState("");
   const [selected, setSelected] = useState<number | null>(null);
@@ -36,8 +43,8 @@ export function ZiweiPage() {
   const limits = useMemo(() => (chart ? computeDecadeLimits(chart.lifePalaceBranch, chart.yearStem, form.gender) : []), [chart, form.gender]);
   const selectedPalace = chart?.palaces.find((p) => p.branchIndex === selected);
 
-  // A link charts at once; it is a chart already made, so it adds no history entry.
-  useChartLink(parseBirthQuery, (link) => {
+  // A link charts at once, as the chart it names; it is a chart already made, so it adds no history entry.
+  useChartLink(parseZiweiQuery, (link) => {
     const entry = birthEntryOfLink(link);
     const linked: ZiweiFormState = {
       calendar: entry.calendar,
@@ -49,10 +56,11 @@ export function ZiweiPage() {
       gender: link.gender,
     };
     setForm(linked);
-    compute(linked, false);
+    if (link.chart !== chartKind) setChartKind(link.chart);
+    compute(linked, false, link.chart);
   });
 
-  function compute(form: ZiweiFormState, record: boolean) {
+  function compute(form: ZiweiFormState, record: boolean, kind: ZiweiChartKind) {
     const check = checkZiweiBirth(form, lunarToSolar);
     if ("error" in check) {
       setError(check.error);
@@ -61,16 +69,23 @@ export function ZiweiPage() {
     const { solar, entered, hour } = check;
     try {
       const next = computeZiweiChart(solar.year, solar.month, solar.day, hour, form.gender);
+      const nextFull = computeFullZiweiChart({ calendar: "solar", ...solar, hour, gender: form.gender });
       setChart(next);
-      const query = birthQueryOf(form, check, form.gender);
-      setShown({ query, solarDate: dateText(solar.year, solar.month, solar.day) });
+      setFullChart(nextFull);
+      setShown({ calendar: form.calendar, entered, isLeap: form.isLeap, hour, gender: form.gender, solarDate: dateText(solar.year, solar.month, solar.day) });
       // Badges from an earlier date must not stand beside the new chart if the conversion below fails.
       setDates(null);
       setError("");
       setSelected(null);
       setDates({ solar: solarDateText(solar), lunar: lunarDateText(solarToLunar(solar.year, solar.month, solar.day)) });
       if (signedIn && record) {
-        addHistory({ ...ziweiHistoryEntry(form.calendar, entered, form.gender, next), input: query });
+        const input = ziweiQuery(ziweiLinkOf({ calendar: form.calendar, entered, isLeap: form.isLeap, hour, gender: form.gender }, kind));
+        addHistory({
+          ...(kind === "full"
+            ? fullZiweiHistoryEntry(form.calendar, entered, form.gender, nextFull, form.isLeap)
+            : ziweiHistoryEntry(form.calendar, entered, form.gender, next, form.isLeap)),
+          input,
+        });
       }
     } catch (failure) {
       setError(chartFailureText(failure));
@@ -79,13 +94,30 @@ export function ZiweiPage() {
 
   return (
     <div className="mx-auto max-w-5xl px-3 py-6 sm:px-4">
-      <PageHeader seal="星" title="紫微斗数" subtitle="十二宫排盘，安十四主星，看四化飞星与大限流年" extra={<Badge tone="copper">10 积分 / 次</Badge>} />
-      <ZiweiForm form={form} onChange={(patch) => setForm((f) => ({ ...f, ...patch }))} onCompute={() => compute(form, true)} dates={dates} error={error} />
-      {chart && (
+      <PageHeader seal="星" title="紫微斗数" subtitle="十二宫排盘，安十四主星，看四化飞星与大限流年" extra={<Badge tone="good">免费</Badge>} />
+      <ZiweiForm
+        form={form}
+        onChange={(patch) => setForm((f) => ({ ...f, ...patch }))}
+        onCompute={() => compute(form, true, chartKind)}
+        dates={dates}
+        error={error}
+        chartKind={chartKind}
+        onChartKindChange={setChartKind}
+      />
+      {shown && chart && fullChart && (
+        <ShareButton
+          className="mt-5 -mb-1"
+          makeImage={() =>
+            import("./ZiweiShareImage").then((m) =>
+              m.ziweiShareImage({ query: ziweiQuery(ziweiLinkOf(shown, chartKind)), solarDate: shown.solarDate, dates, board: chartKind === "full" ? { kind: "full", chart: fullChart } : { kind: "simple", chart } }),
+            )
+          }
+        />
+      )}
+      {chartKind === "full" && fullChart ? (
+        <FullZiweiResults chart={fullChart} selected={selected} onSelect={setSelected} />
+      ) : chart && (
         <div className="mt-5 flex flex-col gap-4">
-          {shown && (
-            <ShareButton className="-mb-2" makeImage={() => import("./ZiweiShareImage").then((m) => m.ziweiShareImage({ ...shown, dates, chart }))} />
-          )}
           <ZiweiSummary chart={chart} />
           <ZiweiBoard chart={chart} selected={selected} onSelect={setSelected} />
           {selectedPalace && <PalaceDetail palace={selectedPalace} />}

@@ -11,7 +11,7 @@ export function ZiweiReading({ chart }: { chart: ZiweiChart }) {
   return (
     <Card>
       <CardTitle seal="解" extra={<Badge tone={concise ? "copper" : "navy"}>{concise ? "CONCISE" : "DETAILED"}</Badge>}>
-        {concise ? "详解溯源" : "简明直给"}
+        {concise ? "简明直给" : "详解溯源"}
       </CardTitle>
       <div className="flex flex-col gap-2.5">
         {paragraphs.map((p, i) => (

@@ -56,9 +56,12 @@ export function mainStarBranches(ziweiBranch: number): Record<MainStar, number> 
   >;
 }
 
-/** 四化 of a year stem as a map star → type, inserted 禄, 权, 科, 忌. */
-export function sihuaOfStem(yearStem: number): Partial<Record<SihuaStar, SihuaType>> {
-  const row = SIHUA_BY_STEM[mod(yearStem, 10)];
+/** 四化 of a year stem as a map star → type, inserted 禄, 权, 科, 忌; from the simplified chart's table unless given another. */
+export function sihuaOfStem(
+  yearStem: number,
+  table: readonly (readonly SihuaStar[])[] = SIHUA_BY_STEM,
+): Partial<Record<SihuaStar, SihuaType>> {
+  const row = table[mod(yearStem, 10)];
   const map: Partial<Record<SihuaStar, SihuaType>> = {};
   SIHUA_TYPES.forEach((type, i) => {
     map[row[i]] = type;

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { computeZiweiChart } from "./ziweiChart";
-import { checkZiweiBirth, INITIAL_ZIWEI_FORM, ziweiHistoryEntry, type ZiweiFormState } from "./ziweiForm";
+import { computeFullZiweiChart } from "./fullZiweiChart";
+import { checkZiweiBirth, fullZiweiHistoryEntry, INITIAL_ZIWEI_FORM, ziweiHistoryEntry, type ZiweiFormState } from "./ziweiForm";
 
 const solar = (patch: Partial<ZiweiFormState>): ZiweiFormState => ({ ...INITIAL_ZIWEI_FORM, ...patch });
 const lunar = (patch: Partial<ZiweiFormState>): ZiweiFormState => ({ ...INITIAL_ZIWEI_FORM, calendar: "lunar", ...patch });
@@ -61,5 +62,23 @@ describe("ziweiHistoryEntry", () => {
       result: "命宫在寅 · 水2局 · 主星：空宫",
     });
     expect(ziweiHistoryEntry("solar", { year: 1984, month: 2, day: 3 }, "male", computeZiweiChart(1984, 2, 3, 0)).result).toBe("命宫在寅 · 土5局 · 主星：紫微、天府");
+  });
+
+  it("titles a full chart 紫微全盘 and names its own life palace and bureau", () => {
+    const chart = computeFullZiweiChart({ calendar: "solar", year: 1990, month: 6, day: 15, hour: 11, gender: "male" });
+    expect(fullZiweiHistoryEntry("solar", { year: 1990, month: 6, day: 15 }, "male", chart)).toEqual({
+      type: "ziwei",
+      title: "公历1990年6月15日男紫微全盘",
+      result: "命宫在子 · 火6局 · 主星：武曲、天府",
+    });
+  });
+
+  it("marks a leap lunar month: 农历2023年闰2月15日 is not 农历2023年2月15日", () => {
+    const chart = computeZiweiChart(2023, 4, 5, 11, "female");
+    const entered = { year: 2023, month: 2, day: 15 };
+    expect(ziweiHistoryEntry("lunar", entered, "female", chart, true).title).toBe("农历2023年闰2月15日女紫微排盘");
+    expect(ziweiHistoryEntry("lunar", entered, "female", chart, false).title).toBe("农历2023年2月15日女紫微排盘");
+    // A leap flag left over from lunar mode never reaches a solar title.
+    expect(ziweiHistoryEntry("solar", entered, "female", chart, true).title).toBe("公历2023年2月15日女紫微排盘");
   });
 });

@@ -1,7 +1,9 @@
 // The ZiWei form's own rules: its fields, its years and their message, and the history entry. The steps
 // it shares with the other birth forms live in calendar/birthEntry; the lunar conversion is passed in, so
 // this module stays free of the calendar library.
-import { GENDER_LABELS, checkBirthEntry, type BirthEntryRules, type CalendarMode, type CheckedBirth, type LunarToSolar } from "../calendar/birthEntry";
+import { GENDER_LABELS, checkBirthEntry, enteredDateText, type BirthEntryRules, type CalendarMode, type CheckedBirth, type LunarToSolar } from "../calendar/birthEntry";
+import { BRANCHES } from "../calendar/tables";
+import type { FullZiweiChart } from "./fullZiweiTypes";
 import type { ZiweiChart, ZiweiGender } from "./types";
 import { bureauText } from "./ziweiReading";
 
@@ -40,13 +42,34 @@ export function checkZiweiBirth(form: ZiweiFormState, lunarToSolar: LunarToSolar
   return checkBirthEntry(entry, ZIWEI_BIRTH_RULES, lunarToSolar);
 }
 
-/** The history entry of a chart: the date as entered, and the life palace in one line. */
-export function ziweiHistoryEntry(calendar: CalendarMode, entered: CheckedBirth["entered"], gender: ZiweiGender, chart: ZiweiChart) {
+/** The history entry of a chart: the date as entered (a leap month marked 闰), and the life palace in one line. */
+export function ziweiHistoryEntry(calendar: CalendarMode, entered: CheckedBirth["entered"], gender: ZiweiGender, chart: ZiweiChart, isLeap = false) {
   const life = chart.palaces[0];
-  const calendarWord = calendar === "lunar" ? "农历" : "公历";
+  return historyEntryOf(calendar, entered, isLeap, gender, SIMPLE_TITLE_WORD, life.branchChar, bureauText(chart), life.stars);
+}
+
+/** The history entry of a full chart, titled 紫微全盘 in place of 紫微排盘. */
+export function fullZiweiHistoryEntry(calendar: CalendarMode, entered: CheckedBirth["entered"], gender: ZiweiGender, chart: FullZiweiChart, isLeap = false) {
+  const life = chart.palaces[0];
+  return historyEntryOf(calendar, entered, isLeap, gender, FULL_TITLE_WORD, BRANCHES[life.branchIndex], bureauText(chart), life.mainStars);
+}
+
+const SIMPLE_TITLE_WORD = "紫微排盘";
+const FULL_TITLE_WORD = "紫微全盘";
+
+function historyEntryOf(
+  calendar: CalendarMode,
+  entered: CheckedBirth["entered"],
+  isLeap: boolean,
+  gender: ZiweiGender,
+  titleWord: string,
+  lifeBranch: string,
+  bureau: string,
+  lifeStars: readonly string[],
+) {
   return {
     type: "ziwei",
-    title: `${calendarWord}${entered.year}年${entered.month}月${entered.day}日${GENDER_LABELS[gender]}紫微排盘`,
-    result: `命宫在${life.branchChar} · ${bureauText(chart)} · 主星：${life.stars.length > 0 ? life.stars.join("、") : "空宫"}`,
+    title: `${enteredDateText(calendar, entered, isLeap)}${GENDER_LABELS[gender]}${titleWord}`,
+    result: `命宫在${lifeBranch} · ${bureau} · 主星：${lifeStars.length > 0 ? lifeStars.join("、") : "空宫"}`,
   };
 }

@@ -37,7 +37,7 @@ function sihuaList(chart: ZiweiChart): string {
   return (Object.entries(chart.sihua) as [SihuaStar, string][]).map(([star, type]) => `${star}化${type}`).join("、");
 }
 
-function conciseReading(chart: ZiweiChart): ReadingParagraph[] {
+function classicalReading(chart: ZiweiChart): ReadingParagraph[] {
   const life = chart.palaces[0];
   const star = life.stars[0];
   const info = star ? starInfoOf(star) : undefined;
@@ -70,13 +70,14 @@ function plainReading(chart: ZiweiChart): ReadingParagraph[] {
   return [
     { text: `你的命宫主星是${star ?? "空宫"}。` },
     { text: star ? `${star}的特点是${info?.nature ?? "—"}。` : "空宫不代表不好，而是命格比较灵活，受环境影响大。" },
-    { text: `五行局是${bureauText(chart)}，大运每${chart.ju}年换一个宫位。` },
+    // The limits of 大限排列 last ten years each, whatever the bureau.
+    { text: `五行局是${bureauText(chart)}，大限每十年换一个宫位。` },
     { text: `四化里要注意化忌的那个星——${jiStar}化忌，这是你这一年最需要注意的方面。` },
-    { text: "（以上为通俗解读，详细推演请切换 CONCISE 模式）", small: true },
+    { text: "（以上为通俗解读，详细推演请切换详解模式）", small: true },
   ];
 }
 
-/** The written reading of a chart in the chosen style: four classical paragraphs, or five plain ones. */
+/** The written reading of a chart in the chosen style: concise, five plain paragraphs; detailed, the classical derivation. */
 export function ziweiReadingOf(chart: ZiweiChart, style: ReadingStyle): ReadingParagraph[] {
-  return style === "concise" ? conciseReading(chart) : plainReading(chart);
+  return style === "concise" ? plainReading(chart) : classicalReading(chart);
 }

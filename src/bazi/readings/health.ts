@@ -1,5 +1,5 @@
 import type { Element } from "../../calendar/tables";
-import type { BaziChart } from "../types";
+import type { BaziChart, DayMasterStrength } from "../types";
 import { countText, elementsByCount } from "./notation";
 
 /** 健康养生. */
@@ -29,9 +29,13 @@ export const ELEMENT_CARE: Readonly<Record<Element, { care: string; food: string
   土: { care: "注意脾胃调理，饮食规律，少吃生冷，适当运动助消化。", food: "黄色食物（小米、南瓜、山药）", habit: "饮食定时定量，不吃夜宵" },
 };
 
-// Only a weak day master reads as a frail constitution; 中和 shares the strong text.
-const WEAK_CONSTITUTION = "日主偏弱，整体体质偏虚，抵抗力相对不足，需注意补益。";
-const FIRM_CONSTITUTION = "日主偏强，整体体质不差，但过旺之五行也需疏导，避免壅滞。";
+// Only a weak day master reads as a frail constitution; 中和 keeps the firm text's counsel in its own words.
+/** The constitution line of 健康养生 by the day master's strength. */
+export const CONSTITUTION_LINES: Readonly<Record<DayMasterStrength, string>> = {
+  偏强: "日主偏强，整体体质不差，但过旺之五行也需疏导，避免壅滞。",
+  中和: "日主中和，整体体质平稳，但过旺之五行也需疏导，避免壅滞。",
+  偏弱: "日主偏弱，整体体质偏虚，抵抗力相对不足，需注意补益。",
+};
 
 /** 健康养生 of a chart: the two weakest elements and the strongest, their organs and care. */
 export function analyzeHealth(chart: BaziChart): HealthReading {
@@ -45,7 +49,7 @@ export function analyzeHealth(chart: BaziChart): HealthReading {
     analysis: [
       `五行分布中，${s}（${countText(chart, s)}）和${t}（${countText(chart, t)}）偏弱，${u}（${countText(chart, u)}）偏旺。`,
       `五行偏颇对应脏腑虚实：${s}弱则${ELEMENT_ORGANS[s]}易虚，${u}旺则${ELEMENT_ORGANS[u]}易实或亢。`,
-      chart.dayMasterStrength === "偏弱" ? WEAK_CONSTITUTION : FIRM_CONSTITUTION,
+      CONSTITUTION_LINES[chart.dayMasterStrength],
     ].join("\n"),
     advice: [`养生重点：补${s}、泄${u}。`, care.care, `饮食上宜多食${care.food}。`, `起居方面，${care.habit}。`].join("\n"),
     organs: [ELEMENT_ORGANS[s], ELEMENT_ORGANS[t]],

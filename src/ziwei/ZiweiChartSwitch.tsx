@@ -1,0 +1,45 @@
+import { useState } from "react";
+import { dateText, type ZiweiLink } from "../core/chartLinks";
+import { deviceStorage, ZIWEI_CHART_KEY } from "../core/storage";
+import type { CalendarMode, CheckedBirth } from "../calendar/birthEntry";
+import { SegmentedSwitch } from "../ui/SegmentedSwitch";
+import type { ZiweiChartKind } from "./fullZiweiTypes";
+import type { ZiweiGender } from "./types";
+
+const CHART_KINDS = [
+  { value: "simple", label: "简盘" },
+  { value: "full", label: "全盘" },
+] as const satisfies readonly { value: ZiweiChartKind; label: string }[];
+
+/** The chart last chosen on this device; the simplified chart when none was, or the stored text is not one of the two. */
+export function storedZiweiChartKind(): ZiweiChartKind {
+  return deviceStorage.read(ZIWEI_CHART_KEY) === "full" ? "full" : "simple";
+}
+
+/** The 简盘/全盘 choice, remembered in device storage across visits and restarts. */
+export function useZiweiChartKind(): [ZiweiChartKind, (kind: ZiweiChartKind) => void] {
+  const [kind, setKind] = useState(storedZiweiChartKind);
+  return [
+    kind,
+    (next) => {
+      setKind(next);
+      deviceStorage.write(ZIWEI_CHART_KEY, next);
+    },
+  ];
+}
+
+/** The link of a ZiWei reading: the birth as entered and the chart it was drawn as. */
+export function ziweiLinkOf(
+  birth: { calendar: CalendarMode; entered: CheckedBirth["entered"]; isLeap: boolean; hour: number; gender: ZiweiGender },
+  chart: ZiweiChartKind,
+): ZiweiLink {
+  const { year, month, day } = birth.entered;
+  const link: ZiweiLink = { calendar: birth.calendar, date: dateText(year, month, day), hour: birth.hour, gender: birth.gender, chart };
+  if (birth.calendar === "lunar" && birth.isLeap) link.leap = true;
+  return link;
+}
+
+/** "盘式": 简盘 (the simplified chart) or 全盘 (the traditional one). */
+export function ZiweiChartSwitch({ value, onChange }: { value: ZiweiChartKind; onChange: (kind: ZiweiChartKind) => void }) {
+  return <SegmentedSwitch label="盘式" options={CHART_KINDS} value={value} onChange={onChange} />;
+}
