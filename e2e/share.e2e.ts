@@ -87,6 +87,12 @@ test.describe("sharing a chart as a picture", () => {
     await expect(page.getByRole("group", { name: "十二宫星盘" })).toBeVisible();
     // 农历一九九〇年五月初十 is 2 June 1990.
     await expectPicture(page, await share(page, "ziwei.png"), "墨衡斋-紫微-1990-06-02.png", link);
+
+    // The full chart shares itself, and its link opens the full chart again.
+    const full = `${base}/ziwei?calendar=solar&date=1990-06-15&hour=11&gender=male&chart=full`;
+    await page.goto(full);
+    await expect(page.getByRole("group", { name: "十二宫全盘" })).toBeVisible();
+    await expectPicture(page, await share(page, "ziwei-full.png"), "墨衡斋-紫微-1990-06-15.png", full);
   });
 
   test("a LiuYao cast shares its lines, question and moment", async ({ page }) => {
