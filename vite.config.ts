@@ -19,6 +19,15 @@ export default defineConfig({
         globPatterns: ["**/*.{js,css,html,svg,png,webmanifest}"],
         navigateFallback: "/index.html",
         navigateFallbackDenylist: [/^\/api\//],
+        // The library's list alone, network first: without a network the last list read still opens
+        // the library. Nothing else under /api is cached.
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, request }) => request.method === "GET" && url.pathname === "/api/content",
+            handler: "NetworkFirst",
+            options: { cacheName: "moheng-content", networkTimeoutSeconds: 5, expiration: { maxEntries: 1 } },
+          },
+        ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         cleanupOutdatedCaches: true,
       },

@@ -3,14 +3,18 @@ import { expect, test } from "@playwright/test";
 import { uniqueName } from "./fixtures";
 import { execFileSync } from "node:child_process";
 
-const ROUTES = ["/", "/bazi", "/ziwei", "/liuyao", "/qimen", "/hecan", "/daily", "/toolkit", "/library", "/login", "/register", "/recharge", "/archive"];
+const ROUTES = ["/", "/bazi", "/ziwei", "/liuyao", "/qimen", "/hecan", "/daily", "/toolkit", "/library", "/library/c1", "/login", "/register", "/recharge", "/archive"];
 
 // Every screen at phone width: no serious or critical accessibility finding.
 for (const path of ROUTES) {
   test(`accessibility of ${path}`, async ({ page }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
+    // The article page shows the list's copy when its own read fails: no view is counted, so the
+    // library's tests that check the view figures run alongside.
+    if (path.startsWith("/library/")) await page.route("**/api/content/*", (route) => route.abort());
     await page.goto(path);
     await expect(page.getByRole("heading", { level: 1 }).first()).toBeVisible();
+    if (path === "/library/c1") await expect(page.getByTestId("article-body")).toBeVisible();
     // The shop's cards come from the service: check them too.
     if (path === "/recharge") await expect(page.getByText("可用于所有推演功能").first()).toBeVisible();
     // Every rule runs, meta-viewport included: the window lets the user zoom.

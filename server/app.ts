@@ -13,6 +13,7 @@ import { systemClock, type Clock } from "./domain/time";
 import type { AppEnv } from "./http";
 import { adminRoutes } from "./routes/admin";
 import { authRoutes } from "./routes/auth";
+import { adminContentRoutes, contentRoutes } from "./routes/content";
 import { creditRoutes } from "./routes/credits";
 import { membershipRoutes, paymentRoutes } from "./routes/payment";
 import { readingRoutes } from "./routes/readings";
@@ -69,6 +70,8 @@ export function createApp({ database, settings, staticDir, clock = systemClock }
   app.route("/api/credits", creditRoutes(ctx));
   app.route("/api/payment", paymentRoutes(ctx));
   app.route("/api/membership", membershipRoutes(ctx));
+  app.route("/api/content", contentRoutes(ctx));
+  app.route("/api/admin/content", adminContentRoutes(ctx));
   app.route("/api/admin", adminRoutes(ctx));
   app.all("/api/*", (c) => c.json(fail("接口不存在"), 404));
 

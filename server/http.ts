@@ -4,7 +4,7 @@ import { zValidator } from "@hono/zod-validator";
 import type { ZodType } from "zod";
 import type { ServiceContext } from "./domain/context";
 import { refuse } from "./domain/errors";
-import { sessionOf } from "./domain/sessions";
+import { sessionOf, type Session } from "./domain/sessions";
 
 /** Variables that middleware hands to handlers. */
 export interface AppEnv {
@@ -32,11 +32,16 @@ export function bearerToken(c: Context): string | undefined {
   return /^Bearer\s+(\S+)$/i.exec(c.req.header("Authorization") ?? "")?.[1];
 }
 
+/** The session the request's bearer token opens, or undefined without a valid one. */
+export async function bearerSession(ctx: ServiceContext, c: Context): Promise<Session | undefined> {
+  const token = bearerToken(c);
+  return token ? sessionOf(ctx, token) : undefined;
+}
+
 /** Protected operations: a missing, unknown or expired bearer token answers 401. */
 export function requireUser(ctx: ServiceContext): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const token = bearerToken(c);
-    const session = token ? await sessionOf(ctx, token) : undefined;
+    const session = await bearerSession(ctx, c);
     if (!session) throw refuse(401, NOT_SIGNED_IN);
     c.set("userId", session.userId);
     c.set("tokenHash", session.tokenHash);

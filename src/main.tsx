@@ -1,12 +1,13 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { BrowserRouter } from "react-router";
-import { restoreSession } from "./core/appStore";
+import { appStore, restoreSession } from "./core/appStore";
 import { raiseCarriedNotices } from "./core/toastCenter";
 import { App } from "./shell/App";
 import "./index.css";
 
 restoreSession();
+void appStore.getState().loadContent();
 // A notice raised just before a reload (a paid order) shows now.
 raiseCarriedNotices();
 

@@ -1,5 +1,7 @@
 import { sql, type Kysely, type Migration } from "kysely";
 import type { Dialect } from "./database";
+import { SAMPLE_ARTICLES } from "./sampleArticles";
+import type { Schema } from "./schema";
 import { nameKey } from "../domain/names";
 
 type AnyDb = Kysely<unknown>;
@@ -147,6 +149,60 @@ export function migrationsFor(dialect: Dialect): Record<string, Migration> {
       },
     },
 
+    "003_articles": {
+      async up(db: AnyDb) {
+        await db.schema
+          .createTable("articles")
+          .addColumn("id", "text", (c) => c.primaryKey())
+          .addColumn("category", "text", (c) => c.notNull())
+          .addColumn("title", "text", (c) => c.notNull())
+          .addColumn("summary", "text", (c) => c.notNull())
+          .addColumn("content", "text", (c) => c.notNull())
+          .addColumn("tags", "text", (c) => c.notNull())
+          .addColumn("status", "text", (c) => c.notNull().check(sql`status in ('published', 'draft')`))
+          .addColumn("author", "text", (c) => c.notNull())
+          .addColumn("views", "integer", (c) => c.notNull().defaultTo(0).check(sql`views >= 0`))
+          .addColumn("created_at", time, (c) => c.notNull())
+          .addColumn("updated_at", time, (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex("articles_status_created").on("articles").columns(["status", "created_at"]).execute();
+
+        await db.schema
+          .createTable("article_views")
+          .addColumn("article_id", "text", (c) => c.notNull().references("articles.id").onDelete("cascade"))
+          .addColumn("reader", "text", (c) => c.notNull())
+          .addColumn("day", "text", (c) => c.notNull())
+          .addPrimaryKeyConstraint("article_views_pk", ["article_id", "reader", "day"])
+          .execute();
+        await db.schema.createIndex("article_views_day").on("article_views").column("day").execute();
+
+        await db.schema
+          .createTable("view_salts")
+          .addColumn("day", "text", (c) => c.primaryKey())
+          .addColumn("salt", "text", (c) => c.notNull())
+          .execute();
+
+        // Written here and only here: a sample that an administrator deletes stays deleted after a restart.
+        await (db as unknown as Kysely<Schema>)
+          .insertInto("articles")
+          .values(
+            SAMPLE_ARTICLES.map((a) => ({
+              id: a.id,
+              category: a.category,
+              title: a.title,
+              summary: a.summary,
+              content: a.content,
+              tags: JSON.stringify(a.tags),
+              status: a.status,
+              author: a.author,
+              views: a.views,
+              created_at: Date.parse(a.createdAt),
+              updated_at: Date.parse(a.updatedAt),
+            })),
+          )
+          .execute();
+      },
+    },
     "004_security": {
       async up(db: AnyDb) {
         // User names become unique on their folded key. Existing rows keep their names; where two

@@ -1,4 +1,5 @@
 import type { Generated, Selectable } from "kysely";
+import type { ArticleStatus } from "../../src/contract/content";
 
 // Times are whole milliseconds since 1970 UTC (bigint on PostgreSQL), so both dialects compare them alike.
 
@@ -121,6 +122,36 @@ export interface ReadingsTable {
   created_at: number;
 }
 
+export interface ArticlesTable {
+  /** "c1" to "c3" for the samples, "c-" and the creation time in milliseconds after them. */
+  id: string;
+  category: string;
+  title: string;
+  summary: string;
+  content: string;
+  /** A JSON array of texts. */
+  tags: string;
+  status: ArticleStatus;
+  author: string;
+  views: Generated<number>;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface ArticleViewsTable {
+  article_id: string;
+  /** "u:" and the user's id, or "g:" and a keyed hash of a guest's address under the day's salt. */
+  reader: string;
+  /** Local date in the service's time zone. */
+  day: string;
+}
+
+export interface ViewSaltsTable {
+  day: string;
+  /** Random key of the guests' address hashes for that day; dropped with the day, so old hashes cannot be matched. */
+  salt: string;
+}
+
 /** A registration attempt, refused ones included, under `addr:<address>`. */
 export interface RegisterAttemptsTable {
   id: Generated<number>;
@@ -146,6 +177,9 @@ export interface Schema {
   orders: OrdersTable;
   login_attempts: LoginAttemptsTable;
   readings: ReadingsTable;
+  articles: ArticlesTable;
+  article_views: ArticleViewsTable;
+  view_salts: ViewSaltsTable;
   register_attempts: RegisterAttemptsTable;
   invite_reward_days: InviteRewardDaysTable;
 }
@@ -210,6 +244,21 @@ export const SCHEMA_COLUMNS: { [T in keyof Schema]: Nullability<Schema[T]> } = {
   },
   login_attempts: { id: "not null", key: "not null", at: "not null" },
   readings: { id: "not null", user_id: "not null", type: "not null", title: "not null", result: "not null", input: "not null", created_at: "not null" },
+  articles: {
+    id: "not null",
+    category: "not null",
+    title: "not null",
+    summary: "not null",
+    content: "not null",
+    tags: "not null",
+    status: "not null",
+    author: "not null",
+    views: "not null",
+    created_at: "not null",
+    updated_at: "not null",
+  },
+  article_views: { article_id: "not null", reader: "not null", day: "not null" },
+  view_salts: { day: "not null", salt: "not null" },
   register_attempts: { id: "not null", key: "not null", at: "not null" },
   invite_reward_days: { inviter_id: "not null", day: "not null", rewarded: "not null" },
 };

@@ -8,13 +8,18 @@ import { pageQuery } from "../../src/contract/credits";
 
 export const ADMIN_ONLY = "无权访问";
 
-/** /api/admin: for signed-in administrators only; the role is read afresh at every request. */
-export function adminRoutes(ctx: ServiceContext) {
-  const adminOnly: MiddlewareHandler<AppEnv> = async (c, next) => {
+/** After `requireUser`: administrators only. The role is read afresh from the database at every request. */
+export function requireAdmin(ctx: ServiceContext): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
     const row = await ctx.database.db.selectFrom("users").select("role").where("id", "=", c.get("userId")).executeTakeFirst();
     if (row?.role !== "admin") throw refuse(403, ADMIN_ONLY);
     await next();
   };
+}
+
+/** /api/admin: for signed-in administrators only. */
+export function adminRoutes(ctx: ServiceContext) {
+  const adminOnly = requireAdmin(ctx);
   const signedIn = requireUser(ctx);
   return new Hono<AppEnv>()
     .get("/users", signedIn, adminOnly, valid("query", pageQuery), async (c) => {

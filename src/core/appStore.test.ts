@@ -6,8 +6,15 @@ import type { Reading, SaveReadingRequest } from "../contract/readings";
 import { createServiceApi } from "./serviceApi";
 import { SERVICE, setupMockService } from "../test/msw";
 import { testUser } from "../test/fixtures";
+import type { ContentItem, NewContentItem } from "./types";
 
 const server = setupMockService();
+
+function recordRequests() {
+  const seen: Request[] = [];
+  server.events.on("request:start", ({ request }) => seen.push(request.clone()));
+  return seen;
+}
 
 const USER = testUser({
   id: 7,
@@ -18,7 +25,7 @@ const USER = testUser({
   checkInStreak: 2,
 });
 
-let clock = 1_760_000_000_000;
+const clock = 1_760_000_000_000;
 const makeStore = () =>
   createAppStore({ api: createServiceApi({ baseUrl: SERVICE, reloadAt: () => {} }), now: () => new Date(clock) });
 
@@ -202,38 +209,132 @@ describe("AppStore history", () => {
 });
 
 describe("AppStore content", () => {
-  const article = { category: "古籍研究", title: "新", summary: "", content: "", tags: [], status: "draft", author: "墨衡斋编撰" };
+  const article: NewContentItem = { category: "古籍研究", title: "新", summary: "", content: "", tags: [], status: "draft", author: "墨衡斋编撰" };
+  const served = (fields: Partial<ContentItem> = {}): ContentItem => ({
+    ...article,
+    id: "c-1",
+    author: "掌门",
+    createdAt: "2026-12-22T02:00:00.000Z",
+    updatedAt: "2026-12-22T02:00:00.000Z",
+    views: 0,
+    ...fields,
+  });
+  const ok = <T,>(data: T) => HttpResponse.json({ success: true, message: "已保存", data });
+  const refused = (status: number, message: string) => HttpResponse.json({ success: false, message, data: null }, { status });
 
-  it("starts with the three published sample articles", () => {
-    const { content } = makeStore().getState();
-    expect(content.map((c) => [c.id, c.category, c.views, c.status])).toEqual([
-      ["c1", "古籍研究", 1283, "published"],
-      ["c2", "排盘技法", 856, "published"],
-      ["c3", "六爻研究", 642, "published"],
-    ]);
+  it("starts with the list the last start kept, leaving out what cannot be read, or with none", () => {
+    expect(makeStore().getState().content).toEqual([]);
+    localStorage.setItem("moheng_content", "{not json");
+    expect(makeStore().getState().content).toEqual([]);
+    localStorage.setItem("moheng_content", JSON.stringify([served({ id: "c1" }), { id: "broken" }, null, served({ id: "c2" })]));
+    expect(makeStore().getState().content.map((c) => c.id)).toEqual(["c1", "c2"]);
   });
 
-  it("two articles of one millisecond share an id, and update and delete act on both", () => {
+  it("loads the published list, keeps it on the device, and keeps the old list when the service is out of reach", async () => {
+    server.use(http.get(`${SERVICE}/content`, () => ok([served({ id: "c3" }), served({ id: "c2" })])));
     const store = makeStore();
-    store.getState().addContent(article);
-    store.getState().addContent(article);
-    const id = `c-${clock}`;
-    expect(store.getState().content.slice(0, 2).map((c) => [c.id, c.views])).toEqual([[id, 0], [id, 0]]);
-    clock += 5;
-    store.getState().updateContent(id, { title: "改" });
-    expect(store.getState().content.filter((c) => c.title === "改").map((c) => c.updatedAt)).toEqual([
-      new Date(clock).toISOString(),
-      new Date(clock).toISOString(),
-    ]);
-    store.getState().deleteContent(id);
-    expect(store.getState().content.map((c) => c.id)).toEqual(["c1", "c2", "c3"]);
+    const pending = store.getState().loadContent();
+    expect(store.getState().contentLoading).toBe(true);
+    await pending;
+    expect(store.getState()).toMatchObject({ contentLoading: false });
+    expect(store.getState().content.map((c) => c.id)).toEqual(["c3", "c2"]);
+    expect(JSON.parse(localStorage.getItem("moheng_content")!).map((c: ContentItem) => c.id)).toEqual(["c3", "c2"]);
+
+    server.use(http.get(`${SERVICE}/content`, () => HttpResponse.error()));
+    await store.getState().loadContent();
+    expect(store.getState().content.map((c) => c.id)).toEqual(["c3", "c2"]);
+    expect(makeStore().getState().content.map((c) => c.id)).toEqual(["c3", "c2"]);
   });
 
-  it("leaves content unchanged for an unknown id", () => {
+  it("drops a list that arrives after a newer read or an acknowledged change", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(`${SERVICE}/content`, async () => {
+        await held;
+        return ok([served({ id: "c1", status: "published" })]);
+      }),
+      http.get(`${SERVICE}/admin/content`, () => ok([served({ id: "d1" }), served({ id: "c1", status: "published" })])),
+      http.post(`${SERVICE}/admin/content`, () => ok(served({ id: "c-new" }))),
+    );
     const store = makeStore();
+    const publicRead = store.getState().loadContent();
+    await store.getState().loadAllContent();
+    await store.getState().addContent(article);
+    release();
+    await publicRead;
+    expect(store.getState().content.map((c) => c.id)).toEqual(["c-new", "d1", "c1"]);
+  });
+
+  it("adds through the service and puts the service's copy first; a refusal changes nothing and says why", async () => {
+    const seen = recordRequests();
+    server.use(http.post(`${SERVICE}/admin/content`, () => ok(served({ id: "c-9", author: "掌门" }))));
+    const store = makeStore();
+    store.setState({ content: [served({ id: "c1" })] });
+    expect(await store.getState().addContent({ ...article, author: "冒名" })).toEqual({ success: true, message: "已保存" });
+    expect(store.getState().content.map((c) => [c.id, c.author])).toEqual([["c-9", "掌门"], ["c1", "掌门"]]);
+    // The author is the service's to set.
+    expect(await seen[0].json()).toEqual({ category: "古籍研究", title: "新", summary: "", content: "", tags: [], status: "draft" });
+
+    server.use(http.post(`${SERVICE}/admin/content`, () => refused(400, "标题不能超过 100 字")));
     const before = store.getState().content;
-    store.getState().updateContent("nope", { title: "x" });
-    expect(store.getState().content).toEqual(before);
+    expect(await store.getState().addContent(article)).toEqual({ success: false, message: "标题不能超过 100 字" });
+    expect(store.getState().content).toBe(before);
+  });
+
+  it("edits from the version the editor started with, and a stale edit changes nothing", async () => {
+    const seen = recordRequests();
+    const store = makeStore();
+    store.setState({ content: [served({ id: "c1", updatedAt: "2026-12-22T03:00:00.000Z" }), served({ id: "c2" })] });
+    server.use(http.put(`${SERVICE}/admin/content/c1`, () => ok(served({ id: "c1", title: "改", updatedAt: "2026-12-22T04:00:00.000Z" }))));
+    expect((await store.getState().updateContent("c1", { title: "改" })).success).toBe(true);
+    expect(store.getState().content.map((c) => [c.id, c.title, c.updatedAt])).toEqual([
+      ["c1", "改", "2026-12-22T04:00:00.000Z"],
+      ["c2", "新", "2026-12-22T02:00:00.000Z"],
+    ]);
+    expect(await seen[0].json()).toEqual({ title: "改", updatedAt: "2026-12-22T03:00:00.000Z" });
+
+    server.use(http.put(`${SERVICE}/admin/content/c1`, () => refused(409, "文章已被修改，请刷新后再编辑")));
+    const before = store.getState().content;
+    expect(await store.getState().updateContent("c1", { title: "再改" }, "2026-12-22T03:00:00.000Z")).toEqual({
+      success: false,
+      message: "文章已被修改，请刷新后再编辑",
+    });
+    expect((await seen[1].json()).updatedAt).toBe("2026-12-22T03:00:00.000Z");
+    expect(store.getState().content).toBe(before);
+  });
+
+  it("sends nothing and changes nothing for an id the store does not hold", async () => {
+    const seen = recordRequests();
+    const store = makeStore();
+    store.setState({ content: [served({ id: "c1" })] });
+    const before = store.getState().content;
+    expect((await store.getState().updateContent("nope", { title: "x" })).success).toBe(false);
+    expect(store.getState().content).toBe(before);
+    expect(seen).toEqual([]);
+  });
+
+  it("deletes only when the service does; a failure without a message reads 保存失败", async () => {
+    const store = makeStore();
+    store.setState({ content: [served({ id: "c1" }), served({ id: "c2" })] });
+    server.use(http.delete(`${SERVICE}/admin/content/c1`, () => new HttpResponse("bad gateway", { status: 502 })));
+    expect(await store.getState().deleteContent("c1")).toEqual({ success: false, message: "保存失败" });
+    expect(store.getState().content.map((c) => c.id)).toEqual(["c1", "c2"]);
+    server.use(http.delete(`${SERVICE}/admin/content/c1`, () => HttpResponse.json({ success: true, message: "已删除", data: { id: "c1" } })));
+    expect((await store.getState().deleteContent("c1")).success).toBe(true);
+    expect(store.getState().content.map((c) => c.id)).toEqual(["c2"]);
+  });
+
+  it.each([
+    ["found", () => ok(served({ id: "c1", views: 8 })), { status: "found" }],
+    ["missing", () => refused(404, "文章不存在或已下架"), { status: "missing" }],
+    ["failed", () => HttpResponse.error(), { status: "failed", message: "网络错误" }],
+  ] as const)("reading one article: %s", async (_, reply, outcome) => {
+    server.use(http.get(`${SERVICE}/content/c1`, reply));
+    const store = makeStore();
+    store.setState({ content: [served({ id: "c1", views: 7 })] });
+    expect(await store.getState().readContent("c1")).toMatchObject(outcome);
+    expect(store.getState().content[0].views).toBe(outcome.status === "found" ? 8 : 7);
   });
 });
 

@@ -1,11 +1,10 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { useStore } from "zustand";
 import { PAGE_SIZE_MAX } from "../contract/credits";
-import { SAMPLE_CONTENT } from "./sampleContent";
 import { entryOfReading, historyLimitOf, mergeHistory, readingOfEntry } from "./historyArchive";
 import { addToOutbox, newReadingId, readOutbox, removeFromOutbox } from "./readingOutbox";
 import { failureMessage, serviceApi, ServiceError, type ServiceApi } from "./serviceApi";
-import { deviceStorage, MODE_KEY, readStoredUser, TOKEN_KEY, USER_KEY } from "./storage";
+import { CONTENT_KEY, deviceStorage, MODE_KEY, readStoredUser, TOKEN_KEY, USER_KEY } from "./storage";
 import type {
   AccountPayload,
   ActionOutcome,
@@ -21,6 +20,7 @@ import type {
 } from "./types";
 
 export const HISTORY_LIMIT = 100;
+export const CONTENT_SAVE_FAILED = "保存失败";
 /** The admin list comes page by page, the largest pages the service gives; the bound stops a service that never ends its list. */
 const USER_PAGE_SIZE = PAGE_SIZE_MAX;
 const USER_PAGES_MAX = 1000;
@@ -31,6 +31,8 @@ export interface AppState {
   loading: boolean;
   history: HistoryEntry[];
   content: ContentItem[];
+  /** True while the published list is being read from the service. */
+  contentLoading: boolean;
   personalityMode: PersonalityMode;
   checkInRecords: Record<string, string[]>;
   users: User[];
@@ -64,9 +66,20 @@ export interface AppActions {
   /** The network is back: a profile that could not be fetched is fetched again, and waiting readings are sent. */
   resumeOnline(): Promise<void>;
   loadReadingStats(): Promise<void>;
-  addContent(article: NewContentItem): void;
-  updateContent(id: string, changes: Partial<Omit<ContentItem, "id">>): void;
-  deleteContent(id: string): void;
+  /** The service adds the article; the store puts its copy first. */
+  addContent(article: NewContentItem): Promise<ActionOutcome>;
+  /**
+   * The service applies the changes when the article is still at `since` (the `updatedAt` the editor
+   * started from; the store's copy by default), and the store takes the service's copy.
+   */
+  updateContent(id: string, changes: ContentChanges, since?: string): Promise<ActionOutcome>;
+  deleteContent(id: string): Promise<ActionOutcome>;
+  /** Reads the published list (kept on the device for the next start without a network). */
+  loadContent(): Promise<void>;
+  /** Reads every article, drafts included: the admin console's list. */
+  loadAllContent(): Promise<void>;
+  /** One published article in full from the service, which counts the view; the store's copy takes its figures. */
+  readContent(id: string): Promise<ContentRead>;
   setPersonalityMode(mode: PersonalityMode): void;
   isCheckedInToday(): boolean;
   getCheckInStreak(): number;
@@ -80,6 +93,28 @@ export type AppStore = AppState & AppActions;
 
 /** No answer came (no network, a time-out) or the service failed: the session and the readings wait, they are not refused. */
 const unreachable = (failure: unknown) => failure instanceof ServiceError && (failure.offline || failure.status >= 500);
+
+export type ContentChanges = Partial<Pick<ContentItem, "category" | "title" | "summary" | "content" | "tags" | "status">>;
+
+export type ContentRead = { status: "found"; article: ContentItem } | { status: "missing" } | { status: "failed"; message: string };
+
+const TEXT_FIELDS = ["id", "category", "title", "summary", "content", "status", "author", "createdAt", "updatedAt"] as const;
+
+function isArticle(value: unknown): value is ContentItem {
+  if (!value || typeof value !== "object") return false;
+  const item = value as Record<string, unknown>;
+  return TEXT_FIELDS.every((field) => typeof item[field] === "string") && Array.isArray(item.tags) && typeof item.views === "number";
+}
+
+/** The list kept by the last start; anything unreadable counts as none. */
+function storedContent(): ContentItem[] {
+  try {
+    const parsed: unknown = JSON.parse(deviceStorage.read(CONTENT_KEY) ?? "[]");
+    return Array.isArray(parsed) ? parsed.filter(isArticle) : [];
+  } catch {
+    return [];
+  }
+}
 
 interface Attempt<T> extends ActionOutcome {
   data?: T;
@@ -165,12 +200,35 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
     const storedToken = deviceStorage.read(TOKEN_KEY);
     const storedMode = deviceStorage.read(MODE_KEY);
 
+    // Every list read and every acknowledged change moves this on: a list that arrives after a newer
+    // read or a change is older than what the store holds, and is dropped.
+    let contentVersion = 0;
+    async function loadList(call: () => Promise<ApiEnvelope<ContentItem[]>>): Promise<ContentItem[] | undefined> {
+      const version = ++contentVersion;
+      try {
+        const reply = await call();
+        if (!reply.success || !Array.isArray(reply.data) || version !== contentVersion) return undefined;
+        set({ content: reply.data });
+        return reply.data;
+      } catch {
+        return undefined;
+      }
+    }
+    async function changeContent<T>(call: () => Promise<ApiEnvelope<T>>, apply: (data: T) => void): Promise<ActionOutcome> {
+      const { success, message } = await attempt(call, CONTENT_SAVE_FAILED, (data) => {
+        contentVersion++;
+        apply(data);
+      });
+      return { success, message };
+    }
+
     return {
       currentUser: null,
       token: storedToken ? storedToken : null,
       loading: false,
       history: [],
-      content: [...SAMPLE_CONTENT],
+      content: storedContent(),
+      contentLoading: false,
       personalityMode: storedMode === "detailed" ? "detailed" : "concise",
       checkInRecords: {},
       users: [],
@@ -340,22 +398,51 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
         }
       },
 
-      addContent(article) {
-        const at = now();
-        const stamp = at.toISOString();
-        const item: ContentItem = { ...article, id: `c-${at.getTime()}`, createdAt: stamp, updatedAt: stamp, views: 0 };
-        set((state) => ({ content: [item, ...state.content] }));
+      addContent({ category, title, summary, content, tags, status }) {
+        return changeContent(
+          () => api.contentApi.create({ category, title, summary, content, tags, status }),
+          (article) => set((state) => ({ content: [article, ...state.content] })),
+        );
       },
 
-      updateContent(id, changes) {
-        const updatedAt = now().toISOString();
-        set((state) => ({
-          content: state.content.map((item) => (item.id === id ? { ...item, ...changes, id: item.id, updatedAt } : item)),
-        }));
+      async updateContent(id, changes, since) {
+        const updatedAt = since ?? get().content.find((item) => item.id === id)?.updatedAt;
+        if (updatedAt === undefined) return { success: false, message: "文章不存在" };
+        return changeContent(
+          () => api.contentApi.update(id, { ...changes, updatedAt }),
+          (article) => set((state) => ({ content: state.content.map((item) => (item.id === id ? article : item)) })),
+        );
       },
 
       deleteContent(id) {
-        set((state) => ({ content: state.content.filter((item) => item.id !== id) }));
+        return changeContent(
+          () => api.contentApi.remove(id),
+          () => set((state) => ({ content: state.content.filter((item) => item.id !== id) })),
+        );
+      },
+
+      async loadContent() {
+        set({ contentLoading: true });
+        const list = await loadList(() => api.contentApi.list());
+        if (list) deviceStorage.write(CONTENT_KEY, JSON.stringify(list));
+        set({ contentLoading: false });
+      },
+
+      async loadAllContent() {
+        await loadList(() => api.contentApi.listAll());
+      },
+
+      async readContent(id) {
+        try {
+          const reply = await api.contentApi.read(id);
+          if (!reply.success || !reply.data) return { status: "failed", message: reply.message };
+          const article = reply.data;
+          set((state) => ({ content: state.content.map((item) => (item.id === id ? article : item)) }));
+          return { status: "found", article };
+        } catch (failure) {
+          if (failure instanceof ServiceError && failure.status === 404) return { status: "missing" };
+          return { status: "failed", message: failureMessage(failure, "网络错误") };
+        }
       },
 
       setPersonalityMode(mode) {

@@ -1,6 +1,7 @@
 import { deviceStorage, TOKEN_KEY, USER_KEY } from "./storage";
 import type { ChangePasswordRequest, LoginRequest, RegisterRequest, UserPage } from "../contract/accounts";
 import { PAGE_SIZE_MAX, type ConsumePayload, type ConsumeRequest, type CreditHistoryPage } from "../contract/credits";
+import type { Article, ArticleChangesRequest, NewArticleRequest } from "../contract/content";
 import type { CreateOrderRequest } from "../contract/payment";
 import type { PersonalityModeRequest } from "../contract/accounts";
 import type { ClearReadingsPayload, ReadingsPage, ReadingStatistics, SaveReadingPayload, SaveReadingRequest } from "../contract/readings";
@@ -185,6 +186,16 @@ export function createServiceApi(options: ServiceApiOptions = {}) {
     adminApi: {
       listUsers: (page = 1, pageSize = PAGE_SIZE_MAX) => get<UserPage>("admin/users", { page: String(page), pageSize: String(pageSize) }),
       readingStatistics: () => get<ReadingStatistics>("admin/readings-stats"),
+    },
+    contentApi: {
+      /** The published articles, newest first; the browser revalidates its copy by ETag. */
+      list: () => get<Article[]>("content"),
+      /** One published article; the first read of a reader on a day counts a view. */
+      read: (id: string) => get<Article>(`content/${encodeURIComponent(id)}`),
+      listAll: () => get<Article[]>("admin/content"),
+      create: (article: NewArticleRequest) => post<Article>("admin/content", article),
+      update: (id: string, changes: ArticleChangesRequest) => put<Article>(`admin/content/${encodeURIComponent(id)}`, changes),
+      remove: (id: string) => del<{ id: string }>(`admin/content/${encodeURIComponent(id)}`),
     },
   };
 }

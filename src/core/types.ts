@@ -1,5 +1,6 @@
 /** Records shared between the store, the service client and the screens; what crosses to the service lives in the contract. */
 import type { User } from "../contract/accounts";
+import type { Article, ArticleStatus } from "../contract/content";
 
 export type { AccountPayload, CheckInPayload, InvitedFriend, InviteInfo, PersonalityMode, User, UserId } from "../contract/accounts";
 export type { ApiEnvelope } from "../contract/envelope";
@@ -23,21 +24,10 @@ export interface HistoryEntry {
 
 export type NewHistoryEntry = Pick<HistoryEntry, "type" | "title" | "result" | "input">;
 
-export type ContentStatus = "published" | "draft";
+export type ContentStatus = ArticleStatus;
 
-export interface ContentItem {
-  id: string;
-  category: string;
-  title: string;
-  summary: string;
-  content: string;
-  tags: string[];
-  status: ContentStatus | string;
-  author: string;
-  createdAt: string;
-  updatedAt: string;
-  views: number;
-}
+/** One article of the library, as the service keeps it. */
+export type ContentItem = Article;
 
 export type NewContentItem = Pick<ContentItem, "category" | "title" | "summary" | "content" | "tags" | "status" | "author">;
 

@@ -1,10 +1,13 @@
-import { render, screen, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { http, HttpResponse } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appStore } from "../core/appStore";
-import { SAMPLE_CONTENT } from "../core/sampleContent";
-import type { HistoryEntry, User } from "../core/types";
+import { toastCenter } from "../core/toastCenter";
+import { SAMPLE_ARTICLES } from "../../server/db/sampleArticles";
+import type { ContentItem, HistoryEntry, User } from "../core/types";
+import { setupMockService } from "../test/msw";
 import { AdminPage } from "./AdminPage";
 import { formatShortDate } from "./libraryRules";
 import { testUser, LocationProbe } from "../test/fixtures";
@@ -19,6 +22,56 @@ const ADMIN = testUser({
   lastLogin: "2026-12-20T08:00:00Z",
 });
 const MEMBER: User = { ...ADMIN, id: 2, username: "墨客", email: "moke@moheng.test", role: "user", credits: 30, lastLogin: undefined };
+
+const server = setupMockService();
+
+/** The service's article operations over a list in memory; `refuse` makes the next write fail as the service would. */
+function articleService(initial: readonly ContentItem[]) {
+  let articles = initial.map((a) => ({ ...a }));
+  let refusal: { status: number; message: string } | null = null;
+  const bodies: unknown[] = [];
+  const answer = (data: unknown) => HttpResponse.json({ success: true, message: "已保存", data });
+  const refused = () => {
+    const { status, message } = refusal!;
+    refusal = null;
+    return HttpResponse.json({ success: false, message, data: null }, { status });
+  };
+  let clock = Date.UTC(2026, 11, 22, 2);
+  server.use(
+    http.get("*/api/admin/content", () => answer(articles)),
+    http.post("*/api/admin/content", async ({ request }) => {
+      bodies.push(await request.json());
+      if (refusal) return refused();
+      const at = new Date(++clock).toISOString();
+      const created = { ...(bodies.at(-1) as ContentItem), id: `c-${clock}`, author: ADMIN.username, views: 0, createdAt: at, updatedAt: at };
+      articles = [created, ...articles];
+      return answer(created);
+    }),
+    http.put("*/api/admin/content/:id", async ({ request, params }) => {
+      bodies.push(await request.json());
+      if (refusal) return refused();
+      const { updatedAt: _since, ...changes } = bodies.at(-1) as Partial<ContentItem>;
+      const updatedAt = new Date(++clock).toISOString();
+      articles = articles.map((a) => (a.id === params.id ? { ...a, ...changes, updatedAt } : a));
+      return answer(articles.find((a) => a.id === params.id));
+    }),
+    http.delete("*/api/admin/content/:id", ({ params }) => {
+      if (refusal) return refused();
+      articles = articles.filter((a) => a.id !== params.id);
+      return answer({ id: params.id });
+    }),
+  );
+  return {
+    bodies,
+    /** Another administrator's edit, made on the service alone. */
+    editElsewhere(id: string, changes: Partial<ContentItem>) {
+      articles = articles.map((a) => (a.id === id ? { ...a, ...changes, updatedAt: new Date(++clock).toISOString() } : a));
+    },
+    refuseNext(status: number, message: string) {
+      refusal = { status, message };
+    },
+  };
+}
 
 const realLoadUsers = appStore.getState().loadUsers;
 const realLoadReadingStats = appStore.getState().loadReadingStats;
@@ -46,10 +99,12 @@ const path = () => screen.getByRole("status", { name: "当前路径" }).textCont
 const figure = (label: string) => within(screen.getByRole("region", { name: label })).getByTestId("figure").textContent;
 const rowTitles = () => within(screen.getByRole("list", { name: "内容列表" })).getAllByRole("heading").map((h) => h.textContent);
 
+let service: ReturnType<typeof articleService>;
 beforeEach(() => {
+  service = articleService(SAMPLE_ARTICLES);
   loadUsers.mockClear();
   loadReadingStats.mockClear();
-  appStore.setState({ currentUser: ADMIN, token: "t", content: [...SAMPLE_CONTENT], users: [], history: [], readingStats: null, loadUsers, loadReadingStats });
+  appStore.setState({ currentUser: ADMIN, token: "t", content: [...SAMPLE_ARTICLES], users: [], history: [], readingStats: null, loadUsers, loadReadingStats });
 });
 afterEach(() => {
   appStore.setState({ currentUser: null, token: null, users: [], history: [], readingStats: null, loadUsers: realLoadUsers, loadReadingStats: realLoadReadingStats });
@@ -97,7 +152,8 @@ describe("admin console", () => {
     expect(within(dialog).getByRole("combobox", { name: "状态" })).toHaveTextContent("草稿");
     await user.click(within(dialog).getByRole("button", { name: "保存" }));
 
-    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(service.bodies).toEqual([{ category: "古籍研究", title: "未命名", summary: "", content: "", tags: [], status: "draft" }]);
     const [created] = appStore.getState().content;
     expect(created).toMatchObject({ title: "未命名", category: "古籍研究", status: "draft", author: "掌门", views: 0, tags: [], summary: "", content: "" });
     expect(rowTitles()[0]).toBe("未命名");
@@ -109,11 +165,11 @@ describe("admin console", () => {
   it("opens an article with its own values and saves the tags split at ASCII commas", async () => {
     const user = userEvent.setup();
     renderAdmin();
-    await user.click(screen.getByRole("button", { name: `编辑 ${SAMPLE_CONTENT[0].title}` }));
+    await user.click(screen.getByRole("button", { name: `编辑 ${SAMPLE_ARTICLES[0].title}` }));
     const dialog = screen.getByRole("dialog", { name: "编辑内容" });
-    expect(within(dialog).getByLabelText("标题")).toHaveValue(SAMPLE_CONTENT[0].title);
-    expect(within(dialog).getByLabelText("摘要")).toHaveValue(SAMPLE_CONTENT[0].summary);
-    expect(within(dialog).getByLabelText("正文")).toHaveValue(SAMPLE_CONTENT[0].content);
+    expect(within(dialog).getByLabelText("标题")).toHaveValue(SAMPLE_ARTICLES[0].title);
+    expect(within(dialog).getByLabelText("摘要")).toHaveValue(SAMPLE_ARTICLES[0].summary);
+    expect(within(dialog).getByLabelText("正文")).toHaveValue(SAMPLE_ARTICLES[0].content);
     expect(within(dialog).getByLabelText("标签 (逗号分隔)")).toHaveValue("天干, 滴天髓, 五行");
     expect(within(dialog).getByRole("combobox", { name: "状态" })).toHaveTextContent("已发布");
 
@@ -127,9 +183,14 @@ describe("admin console", () => {
     await user.click(screen.getByRole("option", { name: "草稿" }));
     await user.click(within(dialog).getByRole("button", { name: "保存" }));
 
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    // The edit names the version it started from, so a newer one on the service refuses it.
+    expect(service.bodies).toEqual([
+      { title: "", category: "命理杂谈", summary: SAMPLE_ARTICLES[0].summary, content: SAMPLE_ARTICLES[0].content, tags: ["天干", "五行", "断卦，补"], status: "draft", updatedAt: SAMPLE_ARTICLES[0].updatedAt },
+    ]);
     const saved = appStore.getState().content.find((item) => item.id === "c1");
     expect(saved).toMatchObject({ title: "", category: "命理杂谈", status: "draft", tags: ["天干", "五行", "断卦，补"], views: 1283 });
-    expect(saved?.updatedAt).not.toBe(SAMPLE_CONTENT[0].updatedAt);
+    expect(saved?.updatedAt).not.toBe(SAMPLE_ARTICLES[0].updatedAt);
     expect(appStore.getState().content.map((item) => item.id)).toEqual(["c1", "c2", "c3"]);
   });
 
@@ -141,26 +202,73 @@ describe("admin console", () => {
   ])("closes with %s without saving, and the next opening starts afresh", async (_, close) => {
     const user = userEvent.setup();
     renderAdmin();
-    await user.click(screen.getByRole("button", { name: `编辑 ${SAMPLE_CONTENT[1].title}` }));
+    await user.click(screen.getByRole("button", { name: `编辑 ${SAMPLE_ARTICLES[1].title}` }));
     await user.type(screen.getByLabelText("标题"), "改");
     await close(user);
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
-    expect(appStore.getState().content).toEqual(SAMPLE_CONTENT);
+    expect(appStore.getState().content).toEqual(SAMPLE_ARTICLES);
 
     await user.click(screen.getByRole("button", { name: "新增内容" }));
     const dialog = screen.getByRole("dialog", { name: "新增内容" });
     for (const label of ["标题", "摘要", "正文", "标签 (逗号分隔)"]) expect(within(dialog).getByLabelText(label)).toHaveValue("");
     await user.click(within(dialog).getByRole("button", { name: "取消" }));
-    await user.click(screen.getByRole("button", { name: `编辑 ${SAMPLE_CONTENT[1].title}` }));
-    expect(screen.getByLabelText("标题")).toHaveValue(SAMPLE_CONTENT[1].title);
+    await user.click(screen.getByRole("button", { name: `编辑 ${SAMPLE_ARTICLES[1].title}` }));
+    expect(screen.getByLabelText("标题")).toHaveValue(SAMPLE_ARTICLES[1].title);
   });
 
-  it("deletes an article at once", async () => {
+  it("asks before deleting: 取消 keeps the article, 删除 removes it from the console", async () => {
     const user = userEvent.setup();
     renderAdmin();
-    await user.click(screen.getByRole("button", { name: `删除 ${SAMPLE_CONTENT[1].title}` }));
-    expect(rowTitles()).toEqual([SAMPLE_CONTENT[0].title, SAMPLE_CONTENT[2].title]);
+    const title = SAMPLE_ARTICLES[1].title;
+    await user.click(screen.getByRole("button", { name: `删除 ${title}` }));
+    const ask = screen.getByRole("dialog", { name: "删除内容" });
+    expect(ask).toHaveTextContent(`确定删除《${title}》？`);
+    await user.click(within(ask).getByRole("button", { name: "取消" }));
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(rowTitles()).toHaveLength(3);
+
+    await user.click(screen.getByRole("button", { name: `删除 ${title}` }));
+    await user.click(within(screen.getByRole("dialog", { name: "删除内容" })).getByRole("button", { name: "删除" }));
+    await waitFor(() => expect(rowTitles()).toEqual([SAMPLE_ARTICLES[0].title, SAMPLE_ARTICLES[2].title]));
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     expect(figure("总浏览")).toBe(new Intl.NumberFormat().format(1283 + 642));
+  });
+
+  it("a refused save keeps the dialog open with what was typed and raises 保存失败 with the service's message", async () => {
+    const toast = vi.spyOn(toastCenter, "toast");
+    const user = userEvent.setup();
+    renderAdmin();
+    await user.click(screen.getByRole("button", { name: `编辑 ${SAMPLE_ARTICLES[2].title}` }));
+    await user.type(screen.getByLabelText("标题"), "（修订）");
+    service.editElsewhere("c3", { title: "他人改过" });
+    service.refuseNext(409, "文章已被修改，请刷新后再编辑");
+    await user.click(screen.getByRole("button", { name: "保存" }));
+
+    await waitFor(() => expect(toast).toHaveBeenCalledWith({ title: "保存失败", description: "文章已被修改，请刷新后再编辑", variant: "destructive" }));
+    expect(screen.getByRole("dialog", { name: "编辑内容" })).toBeInTheDocument();
+    expect(screen.getByLabelText("标题")).toHaveValue(`${SAMPLE_ARTICLES[2].title}（修订）`);
+    // Nothing of the refused edit lands; the console reads the other administrator's version instead.
+    await waitFor(() => expect(appStore.getState().content.find((item) => item.id === "c3")?.title).toBe("他人改过"));
+
+    await user.click(screen.getByRole("button", { name: "取消" }));
+    await user.click(screen.getByRole("button", { name: "编辑 他人改过" }));
+    expect(screen.getByLabelText("标题")).toHaveValue("他人改过");
+    await user.click(screen.getByRole("button", { name: "取消" }));
+    await user.click(screen.getByRole("button", { name: "删除 他人改过" }));
+    service.refuseNext(404, "文章不存在");
+    await user.click(within(screen.getByRole("dialog", { name: "删除内容" })).getByRole("button", { name: "删除" }));
+    await waitFor(() => expect(toast).toHaveBeenLastCalledWith({ title: "保存失败", description: "文章不存在", variant: "destructive" }));
+    expect(rowTitles()).toHaveLength(3);
+    toast.mockRestore();
+  });
+
+  it("reads every article from the service when it opens, drafts included", async () => {
+    const draft = { ...SAMPLE_ARTICLES[0], id: "c-7", title: "尚未发表", status: "draft" as const };
+    articleService([draft, ...SAMPLE_ARTICLES]);
+    renderAdmin();
+    await waitFor(() => expect(rowTitles()[0]).toBe("尚未发表"));
+    expect(figure("总内容")).toBe("4");
+    expect(screen.getByRole("region", { name: "总内容" })).toHaveTextContent("已发布 3");
   });
 
   it("lists the users with role badges, short dates and - for a missing last login", async () => {

@@ -1,13 +1,15 @@
 import { Fragment, useEffect, useState, type ReactNode } from "react";
 import { Link, useNavigate } from "react-router";
 import { BarChart3, FileText, Users } from "lucide-react";
-import { useAppStore } from "../core/appStore";
-import type { ContentItem, User } from "../core/types";
+import { CONTENT_SAVE_FAILED, useAppStore } from "../core/appStore";
+import { useToast } from "../core/toastCenter";
+import type { ActionOutcome, ContentItem, User } from "../core/types";
 import { buttonClass, PageHeader, Tabs } from "../ui";
 import { AdminFigures } from "./AdminFigures";
 import { ContentEditDialog } from "./ContentEditDialog";
 import { ContentListSection } from "./ContentListSection";
-import { CONTENT_CATEGORIES, newArticle, type ArticleFields } from "./libraryRules";
+import { DeleteContentDialog } from "./DeleteContentDialog";
+import { CONTENT_CATEGORIES, newArticle, statusOf, type ArticleFields } from "./libraryRules";
 import { StatisticsSection } from "./StatisticsSection";
 import { UserTableSection } from "./UserTableSection";
 
@@ -16,6 +18,7 @@ export function AdminPage() {
   const user = useAppStore((state) => state.currentUser);
   const loadUsers = useAppStore((state) => state.loadUsers);
   const loadReadingStats = useAppStore((state) => state.loadReadingStats);
+  const loadAllContent = useAppStore((state) => state.loadAllContent);
   const navigate = useNavigate();
   const isAdmin = user?.role === "admin";
 
@@ -27,7 +30,8 @@ export function AdminPage() {
     if (!isAdmin) return;
     void loadUsers();
     void loadReadingStats();
-  }, [isAdmin, loadUsers, loadReadingStats]);
+    void loadAllContent();
+  }, [isAdmin, loadUsers, loadReadingStats, loadAllContent]);
 
   if (!user || !isAdmin) return null;
   return <AdminConsole admin={user} />;
@@ -40,25 +44,47 @@ function AdminConsole({ admin }: { admin: User }) {
   const addContent = useAppStore((state) => state.addContent);
   const updateContent = useAppStore((state) => state.updateContent);
   const deleteContent = useAppStore((state) => state.deleteContent);
+  const loadAllContent = useAppStore((state) => state.loadAllContent);
   const [editing, setEditing] = useState<ContentItem | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [deleting, setDeleting] = useState<ContentItem | null>(null);
+  const { toast } = useToast();
+
+  const reportFailure = ({ message }: ActionOutcome) =>
+    toast({ title: CONTENT_SAVE_FAILED, description: message === CONTENT_SAVE_FAILED ? undefined : message, variant: "destructive" });
 
   const openDialog = (article: ContentItem | null) => {
     setEditing(article);
     setDialogOpen(true);
   };
 
-  const save = (fields: ArticleFields) => {
-    if (editing) updateContent(editing.id, fields);
-    else addContent(newArticle(fields, admin.username));
-    setDialogOpen(false);
+  // The dialog stays open on a failure, so nothing typed is lost.
+  const save = async (fields: ArticleFields) => {
+    if (saving) return;
+    setSaving(true);
+    const outcome = editing
+      ? await updateContent(editing.id, { ...fields, status: statusOf(fields.status) }, editing.updatedAt)
+      : await addContent(newArticle(fields, admin.username));
+    setSaving(false);
+    if (outcome.success) return setDialogOpen(false);
+    reportFailure(outcome);
+    // Another administrator may have changed the article meanwhile: the list shows the current version,
+    // so the next opening of the editor starts from it.
+    if (editing) void loadAllContent();
+  };
+
+  const confirmDelete = async (article: ContentItem) => {
+    const outcome = await deleteContent(article.id);
+    setDeleting(null);
+    if (!outcome.success) reportFailure(outcome);
   };
 
   const tabs = [
     {
       value: "content",
       label: <TabLabel icon={<FileText className="h-4 w-4" aria-hidden="true" />} text="内容管理" />,
-      content: <ContentListSection content={content} onAdd={() => openDialog(null)} onEdit={openDialog} onDelete={deleteContent} />,
+      content: <ContentListSection content={content} onAdd={() => openDialog(null)} onEdit={openDialog} onDelete={setDeleting} />,
     },
     {
       value: "users",
@@ -88,9 +114,11 @@ function AdminConsole({ admin }: { admin: User }) {
         open={dialogOpen}
         article={editing}
         categories={CONTENT_CATEGORIES}
+        saving={saving}
         onSave={save}
         onOpenChange={setDialogOpen}
       />
+      <DeleteContentDialog article={deleting} onConfirm={confirmDelete} onCancel={() => setDeleting(null)} />
     </div>
   );
 }

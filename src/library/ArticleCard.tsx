@@ -1,16 +1,17 @@
-import { BookOpen, Eye } from "lucide-react";
+import { Link } from "react-router";
+import { BookOpen, ChevronRight, Eye } from "lucide-react";
 import type { ContentItem } from "../core/types";
 import { Badge, Card } from "../ui";
-import { bodyExcerpt } from "./libraryRules";
+import { articlePath, bodyExcerpt } from "./libraryRules";
 
 /**
- * A card without a detail view: the body shows its first three lines of text only, as plain text. The clamp
- * stays for lines that wrap, so the card never grows past three lines.
+ * The whole card opens the article (its title link covers it); the body shows its first three lines of
+ * text only, as plain text. The clamp stays for lines that wrap, so the card never grows past three lines.
  */
 export function ArticleCard({ item }: { item: ContentItem }) {
   const excerpt = bodyExcerpt(item.content);
   return (
-    <Card aria-labelledby={`article-${item.id}`}>
+    <Card aria-labelledby={`article-${item.id}`} className="relative transition-shadow hover:shadow-md has-[a:focus-visible]:ring-2 has-[a:focus-visible]:ring-copper">
       <div className="flex flex-wrap items-center gap-2 text-xs text-ink-soft">
         <Badge tone="copper">{item.category}</Badge>
         <span className="inline-flex items-center gap-1">
@@ -22,7 +23,9 @@ export function ArticleCard({ item }: { item: ContentItem }) {
         <span>{item.author}</span>
       </div>
       <h2 id={`article-${item.id}`} className="mt-2 font-serif text-lg font-bold text-ink">
-        {item.title}
+        <Link to={articlePath(item.id)} className="after:absolute after:inset-0 after:rounded-xl hover:text-copper-deep focus-visible:outline-none">
+          {item.title}
+        </Link>
       </h2>
       <p className="mt-1 text-sm text-ink-soft">{item.summary}</p>
       {item.tags.length > 0 && (
@@ -37,6 +40,10 @@ export function ArticleCard({ item }: { item: ContentItem }) {
           {excerpt}
         </p>
       )}
+      <p aria-hidden="true" className="mt-2 flex items-center justify-end text-xs text-copper-deep">
+        阅读全文
+        <ChevronRight className="h-3.5 w-3.5" />
+      </p>
     </Card>
   );
 }

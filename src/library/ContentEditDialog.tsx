@@ -8,12 +8,14 @@ export interface ContentEditDialogProps {
   /** The article to edit, or none to add one. */
   article: ContentItem | null;
   categories: readonly string[];
+  /** True while the service saves: the save button waits. */
+  saving?: boolean;
   onSave: (fields: ArticleFields) => void;
   onOpenChange: (open: boolean) => void;
 }
 
 /** Escape, a press outside and the corner control close it like "取消": nothing is saved. */
-export function ContentEditDialog({ open, article, categories, onSave, onOpenChange }: ContentEditDialogProps) {
+export function ContentEditDialog({ open, article, categories, saving = false, onSave, onOpenChange }: ContentEditDialogProps) {
   const formId = useId();
   return (
     <Dialog
@@ -25,7 +27,7 @@ export function ContentEditDialog({ open, article, categories, onSave, onOpenCha
           <Button variant="outline" onClick={() => onOpenChange(false)}>
             取消
           </Button>
-          <Button type="submit" form={formId}>
+          <Button type="submit" form={formId} disabled={saving}>
             保存
           </Button>
         </>

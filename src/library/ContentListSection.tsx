@@ -7,10 +7,10 @@ interface ContentListSectionProps {
   content: readonly ContentItem[];
   onAdd: () => void;
   onEdit: (article: ContentItem) => void;
-  onDelete: (id: string) => void;
+  onDelete: (article: ContentItem) => void;
 }
 
-/** Every article, drafts included, in store order; deleting needs no confirmation. */
+/** Every article, drafts included, in store order. */
 export function ContentListSection({ content, onAdd, onEdit, onDelete }: ContentListSectionProps) {
   return (
     <Card>
@@ -26,7 +26,7 @@ export function ContentListSection({ content, onAdd, onEdit, onDelete }: Content
       </CardTitle>
       <ul aria-label="内容列表" className="divide-y divide-line">
         {content.map((item) => (
-          <ContentRow key={item.id} item={item} onEdit={() => onEdit(item)} onDelete={() => onDelete(item.id)} />
+          <ContentRow key={item.id} item={item} onEdit={() => onEdit(item)} onDelete={() => onDelete(item)} />
         ))}
       </ul>
     </Card>

@@ -3,12 +3,12 @@ import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { beforeEach, describe, expect, it } from "vitest";
 import { appStore } from "../core/appStore";
-import { SAMPLE_CONTENT } from "../core/sampleContent";
+import { SAMPLE_ARTICLES } from "../../server/db/sampleArticles";
 import type { ContentItem } from "../core/types";
 import { LibraryPage } from "./LibraryPage";
 
 const article = (overrides: Partial<ContentItem>): ContentItem => ({
-  ...SAMPLE_CONTENT[0],
+  ...SAMPLE_ARTICLES[0],
   id: "t1",
   category: "命理杂谈",
   title: "测试文章",
@@ -29,7 +29,7 @@ const categoryButtons = () => within(screen.getByRole("group", { name: "文章�
 const cardTitles = () => screen.queryAllByRole("heading", { level: 2 }).map((heading) => heading.textContent);
 
 beforeEach(() => {
-  appStore.setState({ content: [...SAMPLE_CONTENT] });
+  appStore.setState({ content: [...SAMPLE_ARTICLES], contentLoading: false });
 });
 
 describe("LibraryPage", () => {
@@ -39,9 +39,9 @@ describe("LibraryPage", () => {
     expect(screen.getByText("古籍为根 · 逐句可溯源")).toBeInTheDocument();
     expect(categoryButtons().map((button) => button.textContent)).toEqual(["全部", "古籍研究", "排盘技法", "六爻研究"]);
     expect(screen.getByRole("button", { name: "全部" })).toHaveAttribute("aria-pressed", "true");
-    expect(cardTitles()).toEqual(SAMPLE_CONTENT.map((item) => item.title));
+    expect(cardTitles()).toEqual(SAMPLE_ARTICLES.map((item) => item.title));
 
-    const first = screen.getByRole("region", { name: SAMPLE_CONTENT[0].title });
+    const first = screen.getByRole("region", { name: SAMPLE_ARTICLES[0].title });
     expect(within(first).getByText("#滴天髓")).toBeInTheDocument();
     expect(first).toHaveTextContent(/1283\s*·\s*墨衡斋编撰/);
   });
@@ -63,7 +63,7 @@ describe("LibraryPage", () => {
     await user.click(screen.getByRole("button", { name: "六爻研究" }));
     expect(screen.getByRole("button", { name: "六爻研究" })).toHaveAttribute("aria-pressed", "true");
     expect(screen.getByRole("button", { name: "全部" })).toHaveAttribute("aria-pressed", "false");
-    expect(cardTitles()).toEqual([SAMPLE_CONTENT[2].title]);
+    expect(cardTitles()).toEqual([SAMPLE_ARTICLES[2].title]);
     await user.type(screen.getByPlaceholderText("搜索文章、标签…"), "紫微");
     expect(screen.getByText("暂无相关文章")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "全部" }));
@@ -71,7 +71,7 @@ describe("LibraryPage", () => {
   });
 
   it("lists no draft and offers no button for a draft-only category", () => {
-    appStore.setState({ content: [article({ id: "d", status: "draft", category: "平台公告", title: "草稿文" }), ...SAMPLE_CONTENT] });
+    appStore.setState({ content: [article({ id: "d", status: "draft", category: "平台公告", title: "草稿文" }), ...SAMPLE_ARTICLES] });
     renderLibrary();
     expect(cardTitles()).not.toContain("草稿文");
     expect(screen.queryByRole("button", { name: "平台公告" })).not.toBeInTheDocument();
@@ -91,7 +91,23 @@ describe("LibraryPage", () => {
 
   it("redraws when the store changes: a newly published category gets its button", () => {
     renderLibrary();
-    act(() => appStore.getState().updateContent("c3", { category: "平台公告" }));
+    act(() => appStore.setState((state) => ({ content: state.content.map((item) => (item.id === "c3" ? { ...item, category: "平台公告" } : item)) })));
     expect(categoryButtons().map((button) => button.textContent)).toEqual(["全部", "古籍研究", "排盘技法", "平台公告"]);
+  });
+
+  it("leads from each card to its article page: the title is the card's one link", () => {
+    appStore.setState({ content: [article({ id: "c-17", title: "闲话神煞" })] });
+    renderLibrary();
+    const card = screen.getByRole("region", { name: "闲话神煞" });
+    expect(within(card).getAllByRole("link").map((link) => [link.textContent, link.getAttribute("href")])).toEqual([["闲话神煞", "/library/c-17"]]);
+  });
+
+  it("says the list is coming, not that there is none, while a first start waits for it", () => {
+    appStore.setState({ content: [], contentLoading: true });
+    renderLibrary();
+    expect(screen.getByRole("status")).toHaveTextContent("正在载入…");
+    expect(screen.queryByText("暂无相关文章")).not.toBeInTheDocument();
+    act(() => appStore.setState({ contentLoading: false }));
+    expect(screen.getByText("暂无相关文章")).toBeInTheDocument();
   });
 });

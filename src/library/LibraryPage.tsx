@@ -7,6 +7,8 @@ import { ALL_CATEGORIES, categoryChoices, publishedArticles, shownArticles } fro
 
 export function LibraryPage() {
   const content = useAppStore((state) => state.content);
+  // A first start has no list on the device yet: say it is coming rather than that there is none.
+  const waiting = useAppStore((state) => state.contentLoading && state.content.length === 0);
   const [query, setQuery] = useState("");
   const [category, setCategory] = useState<string>(ALL_CATEGORIES);
 
@@ -22,7 +24,15 @@ export function LibraryPage() {
         <CategoryBar choices={choices} chosen={category} onChoose={setCategory} />
       </div>
       <div className="mt-5 space-y-4">
-        {shown.length === 0 ? <NoArticlesCard /> : shown.map((item) => <ArticleCard key={item.id} item={item} />)}
+        {waiting ? (
+          <p role="status" className="py-10 text-center text-ink-soft">
+            正在载入…
+          </p>
+        ) : shown.length === 0 ? (
+          <NoArticlesCard />
+        ) : (
+          shown.map((item) => <ArticleCard key={item.id} item={item} />)
+        )}
       </div>
     </div>
   );

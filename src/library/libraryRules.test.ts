@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SAMPLE_CONTENT } from "../core/sampleContent";
+import { SAMPLE_ARTICLES } from "../../server/db/sampleArticles";
 import type { ContentItem, User } from "../core/types";
 import {
   bodyExcerpt,
@@ -35,7 +35,7 @@ const article = (overrides: Partial<ContentItem>): ContentItem => ({
 
 describe("library categories", () => {
   it("offers 全部 then the sample categories in the order of the samples", () => {
-    expect(categoryChoices(publishedArticles(SAMPLE_CONTENT))).toEqual(["all", "古籍研究", "排盘技法", "六爻研究"]);
+    expect(categoryChoices(publishedArticles(SAMPLE_ARTICLES))).toEqual(["all", "古籍研究", "排盘技法", "六爻研究"]);
   });
 
   it("keeps drafts out, and a draft's category gets no choice unless a published article shares it", () => {
@@ -45,7 +45,8 @@ describe("library categories", () => {
       article({ id: "d2", status: "draft", category: "命理杂谈" }),
       article({ id: "p2", category: "命理杂谈" }),
       article({ id: "p3", category: "排盘技法" }),
-      article({ id: "o1", status: "archived", category: "其他" }),
+      // A status the service never sends still reads as unpublished.
+      article({ id: "o1", status: "archived" as ContentItem["status"], category: "其他" }),
     ];
     const published = publishedArticles(content);
     expect(published.map((item) => item.id)).toEqual(["p1", "p2", "p3"]);
@@ -140,7 +141,7 @@ describe("console figures and statistics", () => {
   const user = { id: 1, username: "u" } as User;
 
   it("gives 3 articles, 3 published and 2,781 views for the samples", () => {
-    const figures = consoleFigures(SAMPLE_CONTENT, [user, user], 1);
+    const figures = consoleFigures(SAMPLE_ARTICLES, [user, user], 1);
     expect(figures).toEqual({ users: 2, articles: 3, published: 3, views: 2781, readings: 1 });
     expect(formatCount(figures.views, "zh-CN")).toBe("2,781");
     expect(formatCount(figures.views, "de-DE")).toBe("2.781");
@@ -152,7 +153,7 @@ describe("console figures and statistics", () => {
   });
 
   it("gives each sample category one article and the two others none", () => {
-    const rows = categoryStatistics(SAMPLE_CONTENT);
+    const rows = categoryStatistics(SAMPLE_ARTICLES);
     expect(rows.map(({ category, count, views }) => [category, count, views])).toEqual([
       ["古籍研究", 1, 1283],
       ["排盘技法", 1, 856],

@@ -1,4 +1,4 @@
-import type { ContentItem, NewContentItem, User } from "../core/types";
+import type { ContentItem, ContentStatus, NewContentItem, User } from "../core/types";
 
 /** The console's content categories: the dialog's choices and the rows of the category statistics. */
 export const CONTENT_CATEGORIES = ["古籍研究", "排盘技法", "六爻研究", "命理杂谈", "平台公告"] as const;
@@ -20,9 +20,17 @@ export const READING_TYPES = [
   { type: "daily", label: "每日时令" },
 ] as const;
 
+/** The article page of one article. */
+export const articlePath = (id: string) => `/library/${encodeURIComponent(id)}`;
+
 /** Only "published" counts as published; any other status reads as a draft. */
 export function statusLabel(status: string): string {
   return status === "published" ? "已发布" : "草稿";
+}
+
+/** The status to store for the dialog's choice, read as `statusLabel` reads it. */
+export function statusOf(choice: string): ContentStatus {
+  return choice === "published" ? "published" : "draft";
 }
 
 /** The articles the library shows, in store order (newest added first). */
@@ -91,7 +99,7 @@ export function newArticle(fields: ArticleFields, author: string): NewContentIte
     summary: fields.summary,
     content: fields.content,
     tags: fields.tags,
-    status: fields.status || "draft",
+    status: statusOf(fields.status),
     author,
   };
 }

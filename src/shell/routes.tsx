@@ -22,6 +22,7 @@ export const routeTable: readonly RouteEntry[] = [
   { path: "/daily", screen: screen(() => import("../boards/DailyPage"), (m) => m.DailyPage) },
   { path: "/toolkit", screen: screen(() => import("../boards/ToolkitPage"), (m) => m.ToolkitPage) },
   { path: "/library", screen: screen(() => import("../library/LibraryPage"), (m) => m.LibraryPage) },
+  { path: "/library/:id", screen: screen(() => import("../library/ArticlePage"), (m) => m.ArticlePage) },
   { path: "/login", screen: screen(() => import("../account/LoginPage"), (m) => m.LoginPage) },
   { path: "/register", screen: screen(() => import("../account/RegisterPage"), (m) => m.RegisterPage) },
   { path: "/archive", screen: screen(() => import("../account/ArchivePage"), (m) => m.ArchivePage) },

@@ -1,9 +1,12 @@
-import type { ContentItem } from "./types";
+import type { Article } from "../../src/contract/content";
 
 const AUTHOR = "墨衡斋编撰";
 
-/** The library's articles at start. */
-export const SAMPLE_CONTENT: readonly ContentItem[] = [
+/**
+ * The three articles a fresh database starts with, written once by the articles migration; later
+ * edits and deletions of them are kept like those of any other article.
+ */
+export const SAMPLE_ARTICLES: readonly Article[] = [
   {
     id: "c1",
     category: "古籍研究",
