@@ -95,12 +95,18 @@ test.describe("sharing a chart as a picture", () => {
     await expectPicture(page, await share(page, "ziwei-full.png"), "墨衡斋-紫微-1990-06-15.png", full);
   });
 
-  test("a LiuYao cast shares its lines, question and moment", async ({ page }) => {
+  test("a LiuYao cast shares its lines, question and moment, and the longest question still reads from the code", async ({ page }) => {
     const query = new URLSearchParams({ lines: "987678", question: "近期事业是否顺利？", at: "2026-12-23T09:05" });
     const link = `${base}/liuyao?${query}`;
     await page.goto(link);
     await expect(page.getByText("所问之事：近期事业是否顺利？")).toBeVisible();
     await expectPicture(page, await share(page, "liuyao.png"), "墨衡斋-六爻-2026-12-23.png", link);
+
+    // A hundred characters, the most a cast keeps, come to a link of some 1,000 characters.
+    const long = `${base}/liuyao?${new URLSearchParams({ lines: "666999", question: "问".repeat(100), at: "2026-12-23T21:40" })}`;
+    await page.goto(long);
+    await expect(page.getByText(`所问之事：${"问".repeat(100)}`)).toBeVisible();
+    await expectPicture(page, await share(page, "liuyao-long.png"), "墨衡斋-六爻-2026-12-23.png", long);
   });
 
   test("the QiMen board shares the moment it shows, and its link shows that board later", async ({ page }) => {

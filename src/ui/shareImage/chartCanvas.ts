@@ -187,6 +187,7 @@ export interface ChartBlock {
 export const BLOCK_GAP = 22;
 const HEAD_HEIGHT = 92;
 const LINE_HEIGHT = 22;
+const LINE_STYLE = { size: 14 } as const satisfies TextStyle;
 const QR_MIN = 132;
 /** Modules of white around the code, as readers expect. */
 const QR_QUIET = 4;
@@ -227,11 +228,20 @@ function drawHead(pen: Pen, text: ShareText): void {
   pen.rule(MARGIN, HEAD_HEIGHT - 6, INNER_WIDTH, colours.copper);
 }
 
+/** The link as a reader reads it: the question's characters as themselves, not as their escapes; the code keeps the escapes. */
+export function linkText(url: string): string {
+  try {
+    return decodeURIComponent(url);
+  } catch {
+    return url;
+  }
+}
+
 /** How the link's footer is laid out: the text cut to the room beside the code, and the code's side. */
 function footerLayout(pen: Pen, url: string, modules: boolean[][]) {
   const qrSize = Math.max(QR_MIN, (modules.length + 2 * QR_QUIET) * 1.5);
   const textWidth = INNER_WIDTH - qrSize - 20;
-  const urlLines = pen.wrap(url, textWidth, LINK_STYLE);
+  const urlLines = pen.wrap(linkText(url), textWidth, LINK_STYLE);
   const height = 18 + Math.max(qrSize, 58 + urlLines.length * 17) + 26;
   return { qrSize, urlLines, height };
 }
@@ -251,9 +261,12 @@ export function drawChartCanvas(text: ShareText, blocks: readonly ChartBlock[], 
   const measuring = canvas.getContext("2d");
   if (!measuring) throw new Error("此设备无法绘制图片");
   const modules = qrModulesOf(text.url);
-  const footer = footerLayout(new Pen(measuring), text.url, modules);
+  const measure = new Pen(measuring);
+  const footer = footerLayout(measure, text.url, modules);
+  // A long question goes on over as many lines as it needs.
+  const lines = text.lines.flatMap((line) => measure.wrap(line, INNER_WIDTH, LINE_STYLE));
   const linesTop = HEAD_HEIGHT + 14;
-  const blocksTop = linesTop + text.lines.length * LINE_HEIGHT + BLOCK_GAP - 4;
+  const blocksTop = linesTop + lines.length * LINE_HEIGHT + BLOCK_GAP - 4;
   const blocksHeight = blocks.reduce((sum, block) => sum + block.height + BLOCK_GAP, 0);
   const height = Math.ceil(blocksTop + blocksHeight + footer.height);
 
@@ -267,7 +280,7 @@ export function drawChartCanvas(text: ShareText, blocks: readonly ChartBlock[], 
   pen.box(0, 0, PAGE_WIDTH, height, { fill: pen.colours.paper });
   pen.box(10, 10, PAGE_WIDTH - 20, height - 20, { stroke: withAlpha(pen.colours.copper, 0.35), radius: 10 });
   drawHead(pen, text);
-  text.lines.forEach((line, i) => pen.text(line, MARGIN, linesTop + i * LINE_HEIGHT + 8, { size: 14, colour: pen.colours.inkSoft }));
+  lines.forEach((line, i) => pen.text(line, MARGIN, linesTop + i * LINE_HEIGHT + 8, { ...LINE_STYLE, colour: pen.colours.inkSoft }));
   let top = blocksTop;
   for (const block of blocks) {
     block.draw(pen, top);
