@@ -3,7 +3,7 @@ import globals from "globals";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 
-const engineFolders = ["src/calendar", "src/bazi", "src/ziwei", "src/liuyao", "src/boards"];
+const engineFolders = ["src/calendar", "src/bazi", "src/ziwei", "src/liuyao", "src/boards", "src/cross"];
 const featureFolders = ["bazi", "ziwei", "liuyao", "boards", "library", "account"];
 
 // In an engine folder, screens are named as components (BaziPage.tsx), hooks as hooks (useNow.ts) and

@@ -50,7 +50,7 @@ export default defineConfig({
           name: "app",
           environment: "jsdom",
           include: ["src/**/*.test.{ts,tsx}"],
-          exclude: ["src/{calendar,bazi,ziwei,liuyao,boards}/**/*.test.ts", "src/engines.test.ts"],
+          exclude: ["src/{calendar,bazi,ziwei,liuyao,boards,cross}/**/*.test.ts", "src/engines.test.ts"],
           setupFiles: ["src/test/setup.ts"],
         },
       },
@@ -59,7 +59,7 @@ export default defineConfig({
         test: {
           name: "engines",
           environment: "node",
-          include: ["src/{calendar,bazi,ziwei,liuyao,boards}/**/*.test.ts", "src/engines.test.ts"],
+          include: ["src/{calendar,bazi,ziwei,liuyao,boards,cross}/**/*.test.ts", "src/engines.test.ts"],
         },
       },
       {

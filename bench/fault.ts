@@ -1,9 +1,10 @@
 // `npm run bench:fault`: the fault and load test. Two service instances on one PostgreSQL (when
 // DATABASE_URL is given) and, separately, one on SQLite; 50 clients for FAULT_SECONDS (20) doing
-// check-ins, spends, orders and signed payment confirmations sent three times each, and archiving
-// readings that are sent again with the same id until acknowledged, as the app's outbox does; one
-// instance is killed with SIGKILL halfway and started again. Then the books are checked; any broken
-// invariant exits non-zero. Loopback only, bounded in requests' time-outs and in total time.
+// check-ins, spends, orders and signed payment confirmations sent three times each, paid readings
+// whose request is sometimes sent twice at once (a retry after a lost reply), and archived readings
+// that are sent again with the same id until acknowledged, as the app's outbox does; one instance is
+// killed with SIGKILL halfway and started again. Then the books are checked; any broken invariant
+// exits non-zero. Loopback only, bounded in requests' time-outs and in total time.
 import { randomUUID } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -40,6 +41,8 @@ interface Counts {
   byOperation: Record<string, number>;
   /** Per order, the confirmations answered "newly paid"; more than one would be a double credit. */
   newlyPaid: Map<string, number>;
+  /** Paid-reading requests whose answers together charged more than the price once. */
+  readingsChargedTwice: number;
   /** Orders whose only confirmations reported a failed trade; none of them may end up paid. */
   failedTrades: Set<string>;
 }
@@ -64,7 +67,7 @@ class Fleet {
 }
 
 function newCounts(): Counts {
-  return { requests: 0, succeeded: 0, refused: 0, serverErrors: 0, notEnvelope: 0, connectionFailures: 0, unavailable: 0, byOperation: {}, newlyPaid: new Map(), failedTrades: new Set() };
+  return { requests: 0, succeeded: 0, refused: 0, serverErrors: 0, notEnvelope: 0, connectionFailures: 0, unavailable: 0, byOperation: {}, newlyPaid: new Map(), readingsChargedTwice: 0, failedTrades: new Set() };
 }
 
 async function send(fleet: Fleet, counts: Counts, operation: string, method: string, path: string, init: { token?: string; body?: string; signature?: string } = {}): Promise<Reply> {
@@ -129,6 +132,8 @@ interface ClientState {
   acknowledged: Set<string>;
   /** Readings sent without an answer: sent again with the same id, as the outbox does. */
   waiting: string[];
+  /** Paid readings asked for; each is archived as well. */
+  paid: number;
 }
 
 async function registerUsers(fleet: Fleet, counts: Counts, run: string): Promise<ClientState[]> {
@@ -138,7 +143,7 @@ async function registerUsers(fleet: Fleet, counts: Counts, run: string): Promise
       const reply = await send(fleet, counts, "register", "POST", "/api/auth/register", { body });
       if (!reply.ok || !reply.success) throw new Error(`could not register client ${i}`);
       const { token, user } = reply.data as { token: string; user: { id: number } };
-      return { token, userId: user.id, sent: new Set<string>(), acknowledged: new Set<string>(), waiting: [] };
+      return { token, userId: user.id, sent: new Set<string>(), acknowledged: new Set<string>(), waiting: [], paid: 0 };
     }),
   );
 }
@@ -178,7 +183,16 @@ async function client(fleet: Fleet, counts: Counts, state: ClientState, until: n
     } else if (roll < 0.4) {
       const amount = 1 + Math.floor(Math.random() * 30);
       await send(fleet, counts, "consume", "POST", "/api/credits/consume", { token, body: JSON.stringify({ amount, description: "压力测试" }) });
-    } else if (roll < 0.6) {
+    } else if (roll < 0.55 && state.sent.size + state.paid < READINGS_KEPT_WITHOUT_MEMBERSHIP) {
+      // A paid reading; a third of them are sent twice at once under one request id, as a retry would be.
+      // Each lands in the archive too, so together with the archived ones they stay within what is kept.
+      state.paid++;
+      const body = JSON.stringify({ product: "cross", requestId: randomUUID(), input: { calendar: "solar", date: "1990-06-15", hour: 11, gender: "male" } });
+      const copies = Math.random() < 1 / 3 ? 2 : 1;
+      const replies = await Promise.all(Array.from({ length: copies }, () => send(fleet, counts, "paid-reading", "POST", "/api/paid-readings", { token, body })));
+      const charged = replies.reduce((sum, r) => sum + (r.ok && r.success ? (r.data as { charged: number }).charged : 0), 0);
+      if (charged > 30) counts.readingsChargedTwice++;
+    } else if (roll < 0.7) {
       const productId = PACKAGES[Math.floor(Math.random() * PACKAGES.length)];
       const order = await send(fleet, counts, "create-order", "POST", "/api/payment/create-order", {
         token,
@@ -196,9 +210,9 @@ async function client(fleet: Fleet, counts: Counts, state: ClientState, until: n
         counts.newlyPaid.set(orderNo, fresh);
         if (tradeStatus !== "SUCCESS") counts.failedTrades.add(orderNo);
       }
-    } else if (roll < 0.8) {
+    } else if (roll < 0.85) {
       // A waiting reading goes first; new ones stop at what a user without a membership keeps, so none is trimmed.
-      const id = state.waiting[0] ?? (state.sent.size < READINGS_KEPT_WITHOUT_MEMBERSHIP ? randomUUID() : undefined);
+      const id = state.waiting[0] ?? (state.sent.size + state.paid < READINGS_KEPT_WITHOUT_MEMBERSHIP ? randomUUID() : undefined);
       if (id) await archive(fleet, counts, state, id);
       else await send(fleet, counts, "readings-page", "GET", "/api/user/readings", { token });
     } else {
@@ -225,11 +239,17 @@ interface Books {
   acknowledgedReadingsMissing: number;
   readingsNeverSent: number;
   readingsStillWaiting: number;
+  paidReadings: number;
+  readingChargesTwice: number;
+  paidReadingsWithoutCharge: number;
+  chargesWithoutReading: number;
+  paidReadingsNotArchived: number;
   paidOrderNos: Set<string>;
 }
 
 async function auditReadings(database: Database, clients: readonly ClientState[]) {
-  const rows = await database.db.selectFrom("readings").select(["id", "user_id"]).execute();
+  // The paid readings' own archive entries ("cross") are checked with the paid readings.
+  const rows = await database.db.selectFrom("readings").select(["id", "user_id"]).where("type", "=", "bazi").execute();
   const byUser = new Map<number, string[]>();
   for (const row of rows) byUser.set(row.user_id, [...(byUser.get(row.user_id) ?? []), row.id]);
   let mismatches = 0;
@@ -269,6 +289,9 @@ async function audit(database: Database, clients: readonly ClientState[]): Promi
   const credited = new Map(refCounts.map((r) => [r.ref as string, Number(r.n)]));
   const orders = await db.selectFrom("orders").select(["order_no", "status", "credits"]).execute();
   const checkIns = await db.selectFrom("check_ins").select(["user_id", "day"]).execute();
+  const paid = await db.selectFrom("paid_readings").select(["user_id", "request_id", "charged"]).execute();
+  const paidRefs = new Set(paid.map((p) => `reading:${p.user_id}:${p.request_id}`));
+  const archived = new Set((await db.selectFrom("readings").select(["id", "user_id"]).where("type", "=", "cross").execute()).map((r) => `${r.user_id}:${r.id}`));
   const twice = (prefix: string) => [...credited].filter(([ref, n]) => ref.startsWith(prefix) && n > 1).length;
   return {
     users: users.length,
@@ -283,6 +306,11 @@ async function audit(database: Database, clients: readonly ClientState[]): Promi
     checkInDaysCreditedTwice: twice("checkin:"),
     checkInsWithoutCredit: checkIns.filter((c) => !credited.has(`checkin:${c.user_id}:${c.day}`)).length,
     ...(await auditReadings(database, clients)),
+    paidReadings: paid.length,
+    readingChargesTwice: twice("reading:"),
+    paidReadingsWithoutCharge: paid.filter((p) => p.charged > 0 && !credited.has(`reading:${p.user_id}:${p.request_id}`)).length,
+    chargesWithoutReading: [...credited.keys()].filter((ref) => ref.startsWith("reading:") && !paidRefs.has(ref)).length,
+    paidReadingsNotArchived: paid.filter((p) => !archived.has(`${p.user_id}:${p.request_id}`)).length,
   };
 }
 
@@ -331,6 +359,11 @@ async function scenario(name: string, instances: number, env: Record<string, str
     ["an acknowledged reading is missing", books.acknowledgedReadingsMissing],
     ["a stored reading was never sent by its user", books.readingsNeverSent],
     ["a reading still waits after the flush", books.readingsStillWaiting],
+    ["a paid reading was charged twice", books.readingChargesTwice],
+    ["a paid reading was stored without its charge", books.paidReadingsWithoutCharge],
+    ["a reading was charged but not stored", books.chargesWithoutReading],
+    ["a paid reading is missing from its owner's archive", books.paidReadingsNotArchived],
+    ["one request id's answers charged more than once", counts.readingsChargedTwice],
     ["an order was answered newly paid more than once", [...counts.newlyPaid.values()].filter((n) => n > 1).length],
     ["a reply was not an envelope", counts.notEnvelope],
     ["a request got a server error", counts.serverErrors],
@@ -346,7 +379,8 @@ async function scenario(name: string, instances: number, env: Record<string, str
   console.log(
     `books: ${books.users} users, ${books.ledgerMismatches} balances off their ledger, ${books.ordersPaid} orders paid, ` +
       `${books.ordersCreditedTwice} credited twice, ${books.checkIns} check-ins, ${books.checkInDaysCreditedTwice} days credited twice, ` +
-      `readings ${books.readingsSent} sent / ${books.readingsStored} stored, ${books.readingMismatches} users off`,
+      `readings ${books.readingsSent} sent / ${books.readingsStored} stored, ${books.readingMismatches} users off, ` +
+      `${books.paidReadings} paid readings, ${books.readingChargesTwice} charged twice, ${books.chargesWithoutReading} charges without a reading`,
   );
   for (const [what, n] of failures) console.log(`FAIL: ${what} (${n})`);
   console.log(failures.length ? `${name}: FAILED` : `${name}: every invariant holds`);

@@ -15,6 +15,7 @@ import { adminRoutes } from "./routes/admin";
 import { authRoutes } from "./routes/auth";
 import { adminContentRoutes, contentRoutes } from "./routes/content";
 import { creditRoutes } from "./routes/credits";
+import { paidReadingRoutes } from "./routes/paidReadings";
 import { membershipRoutes, paymentRoutes } from "./routes/payment";
 import { readingRoutes } from "./routes/readings";
 import { userRoutes } from "./routes/user";
@@ -73,6 +74,7 @@ export function createApp({ database, settings, staticDir, clock = systemClock }
   app.route("/api/content", contentRoutes(ctx));
   app.route("/api/admin/content", adminContentRoutes(ctx));
   app.route("/api/admin", adminRoutes(ctx));
+  app.route("/api/paid-readings", paidReadingRoutes(ctx));
   app.all("/api/*", (c) => c.json(fail("接口不存在"), 404));
 
   if (staticDir && existsSync(join(staticDir, "index.html"))) {

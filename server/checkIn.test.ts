@@ -16,16 +16,19 @@ afterAll(() => service.close());
 
 const checkIn = (token: string) => service.request<CheckIn>("POST", "/api/user/check-in", { token });
 const profile = (token: string) =>
-  service.request<{ credits: number; checkedInToday: boolean; checkInStreak: number }>("GET", "/api/user/profile", { token });
+  service.request<{ credits: number; checkedInToday: boolean; checkInStreak: number; membershipActive: boolean }>("GET", "/api/user/profile", { token });
 
-describe("reward rule: day 1 gives 5, each consecutive day 1 more, at most 20", () => {
+describe("reward rule: day 1 gives 5, each consecutive day 1 more, at most 20; a member's day twice that", () => {
   it.each([
-    [1, 5],
-    [2, 6],
-    [15, 19],
-    [16, 20],
-    [40, 20],
-  ])("day %i of a streak gives %i", (day, reward) => expect(checkInReward(day)).toBe(reward));
+    [1, 5, 10],
+    [2, 6, 12],
+    [15, 19, 38],
+    [16, 20, 40],
+    [40, 20, 40],
+  ])("day %i of a streak gives %i, a member %i", (day, reward, memberReward) => {
+    expect(checkInReward(day)).toBe(reward);
+    expect(checkInReward(day, true)).toBe(memberReward);
+  });
 });
 
 describe("daily check-in", () => {
@@ -52,6 +55,31 @@ describe("daily check-in", () => {
     const restart = await checkIn(token);
     expect(restart.body.data).toEqual({ credits: balance + 5, streak: 1, reward: 5 });
     expect((await profile(token)).body.data).toMatchObject({ checkedInToday: true, checkInStreak: 1 });
+    expect(await ledgerMismatches(service.database)).toEqual([]);
+  });
+
+  it("a member's check-in is doubled by the service, and is plain again once the membership has run out", async () => {
+    const { token } = await service.register("会员签到");
+    await service.becomeMember(token); // monthly: 30 days and 300 credits
+    let balance = (await profile(token)).body.data.credits;
+    const rewards: number[] = [];
+    for (let day = 1; day <= 17; day++) {
+      const reply = await checkIn(token);
+      rewards.push(reply.body.data.credits - balance);
+      balance = reply.body.data.credits;
+      service.clock.advanceDays(1);
+    }
+    expect(rewards).toEqual([10, 12, 14, 16, 18, 20, 22, 24, 26, 28, 30, 32, 34, 36, 38, 40, 40]);
+    const ledger = await service.request<{ items: { amount: number; reason: string }[] }>("GET", "/api/credits/history?page=1&pageSize=1", { token });
+    expect(ledger.body.data.items[0]).toMatchObject({ amount: 40, reason: "每日签到（连续 17 天）" });
+
+    // Thirty days after the purchase the month is over: a new streak's first day earns the plain 5.
+    service.clock.advanceDays(30 - 17);
+    // The session has run out with it: sign in again.
+    const login = await service.request<{ token: string }>("POST", "/api/auth/login", { json: { username: "会员签到", password: "secret1" } });
+    const again = login.body.data.token;
+    expect((await profile(again)).body.data.membershipActive).toBe(false);
+    expect((await checkIn(again)).body.data).toMatchObject({ streak: 1, reward: 5, credits: balance + 5 });
     expect(await ledgerMismatches(service.database)).toEqual([]);
   });
 

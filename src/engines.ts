@@ -25,3 +25,6 @@ export * from "./bazi/chart";
 export * from "./bazi/types";
 export * from "./calendar/solar";
 export * from "./calendar/lunar";
+export * from "./cross/crossTables";
+export * from "./cross/crossBirth";
+export * from "./cross/crossReading";

@@ -239,5 +239,24 @@ export function migrationsFor(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+
+    // A reading bought with credits, idempotent on the request id the device made; the ledger row carries
+    // the same id in its ref, so a reading and its charge are written together or not at all.
+    "005_paid_readings": {
+      async up(db: AnyDb) {
+        await db.schema
+          .createTable("paid_readings")
+          .addColumn("id", idType, (c) => c.primaryKey())
+          .addColumn("user_id", "integer", (c) => c.notNull().references("users.id").onDelete("cascade"))
+          .addColumn("request_id", "text", (c) => c.notNull())
+          .addColumn("product", "text", (c) => c.notNull())
+          .addColumn("input", "text", (c) => c.notNull())
+          .addColumn("reading", "text", (c) => c.notNull())
+          .addColumn("charged", "integer", (c) => c.notNull())
+          .addColumn("created_at", time, (c) => c.notNull())
+          .addUniqueConstraint("paid_readings_user_request", ["user_id", "request_id"])
+          .execute();
+      },
+    },
   };
 }

@@ -122,6 +122,21 @@ export interface ReadingsTable {
   created_at: number;
 }
 
+export interface PaidReadingsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** The UUID the device made for the request; unique per user. */
+  request_id: string;
+  product: string;
+  /** The birth as JSON. */
+  input: string;
+  /** The reading as computed at purchase, as JSON. */
+  reading: string;
+  /** Credits taken (0 for a member). */
+  charged: number;
+  created_at: number;
+}
+
 export interface ArticlesTable {
   /** "c1" to "c3" for the samples, "c-" and the creation time in milliseconds after them. */
   id: string;
@@ -177,6 +192,7 @@ export interface Schema {
   orders: OrdersTable;
   login_attempts: LoginAttemptsTable;
   readings: ReadingsTable;
+  paid_readings: PaidReadingsTable;
   articles: ArticlesTable;
   article_views: ArticleViewsTable;
   view_salts: ViewSaltsTable;
@@ -244,6 +260,16 @@ export const SCHEMA_COLUMNS: { [T in keyof Schema]: Nullability<Schema[T]> } = {
   },
   login_attempts: { id: "not null", key: "not null", at: "not null" },
   readings: { id: "not null", user_id: "not null", type: "not null", title: "not null", result: "not null", input: "not null", created_at: "not null" },
+  paid_readings: {
+    id: "not null",
+    user_id: "not null",
+    request_id: "not null",
+    product: "not null",
+    input: "not null",
+    reading: "not null",
+    charged: "not null",
+    created_at: "not null",
+  },
   articles: {
     id: "not null",
     category: "not null",

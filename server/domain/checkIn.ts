@@ -2,6 +2,7 @@ import type { ServiceContext } from "./context";
 import { refuse } from "./errors";
 import { changeBalance } from "./ledger";
 import { dayKeyOf, previousDayKey } from "./time";
+import { membershipActive } from "./userRecord";
 
 export const ALREADY_CHECKED_IN = "今日已签到";
 export const CHECK_IN_RECORD_LIMIT = 90;
@@ -9,9 +10,13 @@ export const CHECK_IN_RECORD_LIMIT = 90;
 /** "签到规则：第1天 5 积分，连续签到每天递增 1 分，最高 20 积分/天，中断后重置" */
 export const CHECK_IN_RULE = { firstDay: 5, dailyStep: 1, dailyCap: 20 } as const;
 
-/** The reward of the n-th consecutive day (n from 1). */
-export function checkInReward(streak: number): number {
-  return Math.min(CHECK_IN_RULE.firstDay + (streak - 1) * CHECK_IN_RULE.dailyStep, CHECK_IN_RULE.dailyCap);
+/** "会员签到积分翻倍": a member's day is worth twice, the cap included (10 on day 1, +2 a day, at most 40). */
+export const MEMBER_CHECK_IN_FACTOR = 2;
+
+/** The reward of the n-th consecutive day (n from 1), doubled for a member. */
+export function checkInReward(streak: number, member = false): number {
+  const plain = Math.min(CHECK_IN_RULE.firstDay + (streak - 1) * CHECK_IN_RULE.dailyStep, CHECK_IN_RULE.dailyCap);
+  return member ? plain * MEMBER_CHECK_IN_FACTOR : plain;
 }
 
 export interface CheckInResult {
@@ -32,7 +37,8 @@ export async function checkIn(ctx: ServiceContext, userId: number): Promise<Chec
       .where("day", "=", previousDayKey(today))
       .executeTakeFirst();
     const streak = (yesterday?.streak ?? 0) + 1;
-    const reward = checkInReward(streak);
+    const membership = await tx.selectFrom("users").select(["membership_type", "membership_expires_at"]).where("id", "=", userId).executeTakeFirstOrThrow();
+    const reward = checkInReward(streak, membershipActive(membership, now));
     const inserted = await tx
       .insertInto("check_ins")
       .values({ user_id: userId, day: today, streak, reward, created_at: now })

@@ -7,7 +7,7 @@ import type { AddressInfo } from "node:net";
 import { createApp } from "../app";
 import { readSettings, type Settings } from "../config";
 import { openDatabase, type Database } from "../db/database";
-import { notifySignature } from "../domain/payment";
+import { markOrderPaid, notifySignature } from "../domain/payment";
 import { freshPostgresDatabase } from "./postgres";
 
 export const NOTIFY_SECRET = "test-notify-secret";
@@ -36,6 +36,8 @@ export interface Service {
   request<T = unknown>(method: string, path: string, options?: RequestOptions): Promise<Reply<T>>;
   /** Registers a user (password "secret1" unless given) and gives back the token and record. */
   register(username: string, extra?: { email?: string; password?: string; inviteCode?: string }): Promise<{ token: string; id: number; inviteCode?: string }>;
+  /** Buys a membership plan (1 monthly, 2 yearly, 3 lifetime) for the token's user and confirms its payment. */
+  becomeMember(token: string, planId?: "1" | "2" | "3"): Promise<void>;
   /** Stops the server and closes the database, then starts both again on the same data. */
   restart(): Promise<void>;
   close(): Promise<void>;
@@ -113,6 +115,14 @@ export async function startService(overrides: Partial<Settings> = {}, shareWith?
       if (!reply.body.success) throw new Error(`register ${username}: ${reply.body.message}`);
       return { token: reply.body.data.token, id: reply.body.data.user.id };
     },
+    async becomeMember(token, planId = "1") {
+      const order = await service.request<{ orderNo: string }>("POST", "/api/payment/create-order", {
+        token,
+        json: { productType: "membership", productId: planId, paymentMethod: "wechat" },
+      });
+      if (!order.body.success) throw new Error(`membership order: ${order.body.message}`);
+      await markOrderPaid({ database, settings, clock: () => clock.now }, order.body.data.orderNo);
+    },
     async restart() {
       await stop();
       // A new port, so no pooled keep-alive connection to the old server is reused.
@@ -150,7 +160,7 @@ export async function ledgerMismatches(database: Database): Promise<{ id: number
 
 /** Row counts of every table that an operation writes, to show that a refused request wrote nothing. */
 export async function rowCounts(database: Database): Promise<Record<string, number>> {
-  const tables = ["users", "sessions", "credit_ledger", "check_ins", "invitations", "invite_reward_days", "orders"] as const;
+  const tables = ["users", "sessions", "credit_ledger", "check_ins", "invitations", "invite_reward_days", "orders", "readings", "paid_readings"] as const;
   const counts: Record<string, number> = {};
   for (const table of tables) {
     const row = await database.db.selectFrom(table).select((eb) => eb.fn.countAll<number>().as("n")).executeTakeFirstOrThrow();

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { Check, Circle, CircleCheck, Flame, Gift } from "lucide-react";
+import { Check, Circle, CircleCheck, Crown, Flame, Gift } from "lucide-react";
 import { useAppStore } from "../core/appStore";
 import { useToast } from "../core/toastCenter";
 import type { User } from "../core/types";
@@ -80,9 +80,14 @@ export function CheckInCard({ user }: { user: User }) {
           </ol>
         </div>
       </div>
-      <p className="mt-4 border-t border-line pt-3 text-xs leading-relaxed text-ink-soft">
-        签到规则：第1天 5 积分，连续签到每天递增 1 分，最高 20 积分/天，中断后重置
-      </p>
+      <div className="mt-4 border-t border-line pt-3 text-xs leading-relaxed text-ink-soft">
+        <p>签到规则：第1天 5 积分，连续签到每天递增 1 分，最高 20 积分/天，中断后重置</p>
+        {/* The service doubles a member's reward; the line is a rule, shown to everyone, marked for a member. */}
+        <p className={cx("mt-1 flex items-center gap-1", user.membershipActive && "font-medium text-copper-deep")}>
+          <Crown className="h-3.5 w-3.5" aria-hidden="true" />
+          会员签到积分翻倍
+        </p>
+      </div>
     </Card>
   );
 }

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appStore } from "../core/appStore";
 import { serviceApi } from "../core/serviceApi";
 import type { HistoryEntry, InviteInfo, User } from "../core/types";
+import type { LedgerEntry } from "../contract/credits";
 import { captureToasts, MEMBER, renderScreen, restoreStoreAfterEach } from "./accountTestKit";
 import { ProfilePage } from "./ProfilePage";
 
@@ -120,6 +121,7 @@ describe("check-in card", () => {
     expect(tiles[6]).toHaveClass("animate-pulse");
     expect(screen.queryByText(/^连续 \d+ 天$/)).not.toBeInTheDocument();
     expect(screen.getByText("签到规则：第1天 5 积分，连续签到每天递增 1 分，最高 20 积分/天，中断后重置")).toBeVisible();
+    expect(screen.getByText("会员签到积分翻倍")).toBeVisible();
   });
 
   it("checks in: notice, muted button, streak, and the records reloaded", async () => {
@@ -229,6 +231,69 @@ describe("history tab", () => {
     renderScreen("/profile", <ProfilePage />);
     expect(screen.getByText("暂无推演记录")).toBeVisible();
     expect(screen.queryByRole("button", { name: "清除记录" })).not.toBeInTheDocument();
+  });
+
+  it("a reading kept with its link reopens on its chart's screen; one without a link or a screen is plain text", () => {
+    signIn();
+    const cross = { ...entry(1, "cross", "7"), input: { calendar: "solar", date: "1990-06-15", hour: "11", gender: "male", reading: "r-1" } };
+    const daily = { ...entry(2, "daily", "7"), input: { date: "2026-12-21" } };
+    appStore.setState({ history: [cross, daily, entry(3, "bazi", "7")] });
+    renderScreen("/profile", <ProfilePage />);
+    // The whole row is the link, named by what it shows.
+    expect(screen.getByRole("link", { name: /标题1/ })).toHaveAttribute("href", "/hecan?calendar=solar&date=1990-06-15&hour=11&gender=male&reading=r-1");
+    expect(screen.queryByRole("link", { name: /标题2/ })).not.toBeInTheDocument();
+    expect(screen.queryByRole("link", { name: /标题3/ })).not.toBeInTheDocument();
+  });
+});
+
+describe("credit ledger tab", () => {
+  const row = (id: number, amount: number, balanceAfter: number, reason: string): LedgerEntry => ({
+    id,
+    amount,
+    balanceAfter,
+    reason,
+    createdAt: new Date(2026, 11, 21, 9, id).toISOString(),
+  });
+  const pageOf = (items: LedgerEntry[], page: number, total: number) => ({ success: true, message: "", data: { items, total, page, pageSize: 20 } });
+  const rowsShown = () => within(screen.getByRole("list", { name: "积分明细列表" })).getAllByRole("listitem").map((r) => r.textContent);
+
+  it("lists the ledger newest first with signed amounts and balances, and loads the next page on request", async () => {
+    signIn({ credits: 90 });
+    const page1 = Array.from({ length: 20 }, (_, i) => row(30 - i, i === 0 ? -30 : 5, 90, i === 0 ? "多维交叉分析" : "每日签到（连续 1 天）"));
+    const history = vi
+      .spyOn(serviceApi.creditsApi, "getHistory")
+      .mockResolvedValueOnce(pageOf(page1, 1, 22))
+      // A new row arrived meanwhile: page 2 starts with the last row of page 1 again, which is not repeated.
+      .mockResolvedValueOnce(pageOf([page1[19], row(10, 188, 288, "邀请好友奖励"), row(9, 100, 100, "注册赠送")], 2, 22));
+    const user = userEvent.setup();
+    renderScreen("/profile", <ProfilePage />);
+    await openTab(user, "积分明细");
+    await vi.waitFor(() => expect(rowsShown()).toHaveLength(20));
+    expect(history).toHaveBeenCalledWith(1, 20);
+    expect(rowsShown()[0]).toBe("多维交叉分析2026-12-21 09:30-30余额 90");
+    await user.click(screen.getByRole("button", { name: "加载更多" }));
+    await vi.waitFor(() => expect(rowsShown()).toHaveLength(22));
+    expect(history).toHaveBeenLastCalledWith(2, 20);
+    expect(rowsShown().slice(-2)).toEqual(["邀请好友奖励2026-12-21 09:10+188余额 288", "注册赠送2026-12-21 09:09+100余额 100"]);
+    expect(screen.queryByRole("button", { name: "加载更多" })).not.toBeInTheDocument();
+  });
+
+  it("starts again from page 1 when the balance changes, and shows a failure", async () => {
+    signIn({ credits: 100 });
+    const history = vi
+      .spyOn(serviceApi.creditsApi, "getHistory")
+      .mockResolvedValueOnce(pageOf([row(1, 100, 100, "注册赠送")], 1, 1))
+      .mockResolvedValueOnce(pageOf([row(2, 5, 105, "每日签到（连续 1 天）"), row(1, 100, 100, "注册赠送")], 1, 2))
+      .mockRejectedValueOnce({ success: false, message: "网络错误" });
+    const user = userEvent.setup();
+    renderScreen("/profile", <ProfilePage />);
+    await openTab(user, "积分明细");
+    await vi.waitFor(() => expect(rowsShown()).toEqual(["注册赠送2026-12-21 09:01+100余额 100"]));
+    act(() => appStore.setState({ currentUser: { ...appStore.getState().currentUser!, credits: 105 } }));
+    await vi.waitFor(() => expect(rowsShown()).toHaveLength(2));
+    act(() => appStore.setState({ currentUser: { ...appStore.getState().currentUser!, credits: 75 } }));
+    expect(await screen.findByRole("alert")).toHaveTextContent("网络错误");
+    expect(history).toHaveBeenCalledTimes(3);
   });
 });
 

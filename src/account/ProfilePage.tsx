@@ -1,12 +1,13 @@
 import { useEffect } from "react";
 import { useNavigate } from "react-router";
-import { History, Settings, Shield, Users } from "lucide-react";
+import { Coins, History, Settings, Shield, Users } from "lucide-react";
 import type { ReactNode } from "react";
 import { useAppStore } from "../core/appStore";
 import type { User } from "../core/types";
 import { Tabs } from "../ui";
 import { AccountTab } from "./AccountTab";
 import { CheckInCard } from "./CheckInCard";
+import { CreditLedgerTab } from "./CreditLedgerTab";
 import { HistoryTab } from "./HistoryTab";
 import { InviteTab } from "./InviteTab";
 import { SecurityTab } from "./SecurityTab";
@@ -31,8 +32,8 @@ export function ProfilePage() {
 
 function TabLabel({ icon, text }: { icon: ReactNode; text: string }) {
   return (
-    // Icon over label on a phone, so the four tabs fit 360 px without scrolling sideways.
-    <span className="inline-flex flex-col items-center gap-0.5 sm:flex-row sm:gap-1.5">
+    // Icon over a small label on a phone, so the five tabs fit 360 px without scrolling sideways.
+    <span className="inline-flex flex-col items-center gap-0.5 text-xs sm:flex-row sm:gap-1.5 sm:text-sm">
       {icon}
       {text}
     </span>
@@ -49,6 +50,7 @@ function Profile({ user }: { user: User }) {
 
   const tabs = [
     { value: "history", label: <TabLabel icon={<History className="h-4 w-4" aria-hidden="true" />} text="推演记录" />, content: <HistoryTab user={user} /> },
+    { value: "credits", label: <TabLabel icon={<Coins className="h-4 w-4" aria-hidden="true" />} text="积分明细" />, content: <CreditLedgerTab user={user} /> },
     { value: "invite", label: <TabLabel icon={<Users className="h-4 w-4" aria-hidden="true" />} text="邀请好友" />, content: <InviteTab info={inviteInfo} /> },
     { value: "account", label: <TabLabel icon={<Settings className="h-4 w-4" aria-hidden="true" />} text="账号信息" />, content: <AccountTab user={user} /> },
     { value: "security", label: <TabLabel icon={<Shield className="h-4 w-4" aria-hidden="true" />} text="安全" />, content: <SecurityTab username={user.username} /> },

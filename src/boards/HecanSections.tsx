@@ -68,6 +68,11 @@ export function PriceCard() {
         {COMBINED_PRICES.map((tile) => (
           <li key={tile.name} className="rounded-lg border border-line bg-paper/60 p-3">
             <p className="text-sm text-ink-soft">{tile.name}</p>
+            {tile.comingSoon && (
+              <Badge className="mt-1">
+                即将开放
+              </Badge>
+            )}
             <p className="mt-1 font-serif text-2xl font-bold text-copper-deep">{tile.price}</p>
             <p className="text-xs text-ink-soft">{tile.note}</p>
           </li>

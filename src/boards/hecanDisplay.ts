@@ -23,8 +23,8 @@ export const QUESTION_METHODS: readonly MethodCard[] = [
   { name: "奇门遁甲", path: "/qimen", nature: "据时起局", desc: "以时起局，用神锚定，推演天地人神之格局。", icon: Grid3x3 },
 ];
 
-/** 合参定价: the two combined readings and their price in credits. */
-export const COMBINED_PRICES = [
+/** 合参定价: the two combined readings and their price in credits; one not yet sold says so. */
+export const COMBINED_PRICES: readonly { name: string; price: string; note: string; comingSoon?: boolean }[] = [
   { name: "多维交叉分析", price: "30 积分", note: "命盘互证" },
-  { name: "问事合参", price: "30 积分", note: "一问三断" },
-] as const;
+  { name: "问事合参", price: "30 积分", note: "一问三断", comingSoon: true },
+];

@@ -466,6 +466,50 @@ describe("AppStore account actions", () => {
   });
 });
 
+describe("AppStore paid readings", () => {
+  const REQUEST = { product: "cross", requestId: "0b7e6a53-5f0a-4c55-9d0a-3f1f9b6b2a11", input: { calendar: "solar", date: "1990-06-15", hour: 11, gender: "male" } } as const;
+  const reply = (credits: number) => ({
+    product: "cross",
+    requestId: REQUEST.requestId,
+    input: REQUEST.input,
+    reading: {},
+    createdAt: "2026-12-22T03:00:00.000Z",
+    entry: { id: REQUEST.requestId, type: "cross", title: "公历1990年6月15日男多维交叉分析", result: "互证 2", input: { reading: REQUEST.requestId }, createdAt: "2026-12-22T03:00:00.000Z" },
+    credits,
+    charged: 30,
+  });
+
+  it("the balance follows the reply and the archived reading joins the history without being sent again", async () => {
+    const archive = archiveService();
+    server.use(http.post(`${SERVICE}/paid-readings`, () => HttpResponse.json({ success: true, message: "合参完成", data: reply(70) })));
+    const store = signedIn();
+    const outcome = await store.getState().buyReading(REQUEST);
+    expect(outcome).toMatchObject({ success: true, record: { requestId: REQUEST.requestId } });
+    expect(store.getState().currentUser?.credits).toBe(70);
+    expect(store.getState().history).toEqual([expect.objectContaining({ id: REQUEST.requestId, type: "cross", userId: "7" })]);
+    await settle();
+    expect(archive.state.posts).toBe(0);
+    expect(readOutbox()).toEqual([]);
+  });
+
+  it("a refusal leaves balance and history; a reply for a user since signed out changes nobody's", async () => {
+    server.use(http.post(`${SERVICE}/paid-readings`, () => HttpResponse.json({ success: false, message: "积分不足，请先充值", data: null }, { status: 402 })));
+    const store = signedIn();
+    expect(await store.getState().buyReading(REQUEST)).toEqual({ success: false, message: "积分不足，请先充值" });
+    expect(store.getState()).toMatchObject({ currentUser: { credits: 100 }, history: [] });
+
+    let answer: (() => void) | undefined;
+    server.use(http.post(`${SERVICE}/paid-readings`, () => new Promise<Response>((resolve) => (answer = () => resolve(HttpResponse.json({ success: true, message: "", data: reply(70) }))))));
+    const pending = store.getState().buyReading(REQUEST);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    store.setState({ currentUser: { ...USER, id: 8, credits: 500 } });
+    await settle();
+    answer?.();
+    await pending;
+    expect(store.getState()).toMatchObject({ currentUser: { id: 8, credits: 500 }, history: [] });
+  });
+});
+
 describe("AppStore start-up", () => {
   it("a stored token whose profile request gets no reply keeps the session with the user last kept on the device", async () => {
     localStorage.setItem("moheng_token", "kept");

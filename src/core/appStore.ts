@@ -1,5 +1,6 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { useStore } from "zustand";
+import type { PaidReadingRequest } from "../contract/paidReadings";
 import { PAGE_SIZE_MAX } from "../contract/credits";
 import { entryOfReading, historyLimitOf, mergeHistory, readingOfEntry } from "./historyArchive";
 import { addToOutbox, newReadingId, readOutbox, removeFromOutbox } from "./readingOutbox";
@@ -11,6 +12,7 @@ import type {
   ApiEnvelope,
   CheckInOutcome,
   ContentItem,
+  PaidReadingOutcome,
   HistoryEntry,
   NewContentItem,
   NewHistoryEntry,
@@ -53,6 +55,13 @@ export interface AppActions {
   fetchProfile(): Promise<void>;
   deductCredits(amount: number, description: string): Promise<boolean>;
   checkIn(): Promise<CheckInOutcome>;
+  /**
+   * Asks the service for a paid reading (it computes, charges and archives it in one step): the balance
+   * follows the reply and the archived entry joins the history. The caller's request id makes a retry safe.
+   */
+  buyReading(request: PaidReadingRequest): Promise<PaidReadingOutcome>;
+  /** One of the signed-in user's paid readings as stored, reopened without a charge. */
+  loadPaidReading(requestId: string): Promise<PaidReadingOutcome>;
   /** Shows the reading at once and sends it to the service; one that cannot be sent waits in the outbox. */
   addHistory(entry: NewHistoryEntry): void;
   /** Deletes the signed-in user's readings on the service, then on the device; other users' stay. */
@@ -305,6 +314,27 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
           });
         });
         return { success, message, credits: data?.credits, streak: data?.streak };
+      },
+
+      async buyReading(request) {
+        const buyer = get().currentUser?.id;
+        const { success, message, data } = await attempt(() => api.paidReadingsApi.buy(request), "合参失败", (reply) => {
+          // The reply is the buyer's: a user who signed in meanwhile keeps their own balance and history.
+          const user = get().currentUser;
+          if (!user || user.id !== buyer) return;
+          // The service archived the reading itself: it joins the history without being sent again.
+          const entry = entryOfReading(reply.entry, String(user.id));
+          set((state) => ({
+            currentUser: { ...user, credits: reply.credits },
+            history: mergeHistory([entry], state.history).slice(0, historyLimitOf(user, HISTORY_LIMIT)),
+          }));
+        });
+        return { success, message, ...(success && data ? { record: data } : {}) };
+      },
+
+      async loadPaidReading(requestId) {
+        const { success, message, data } = await attempt(() => api.paidReadingsApi.get(requestId), "推演记录加载失败");
+        return { success, message, ...(success && data ? { record: data } : {}) };
       },
 
       addHistory(entry) {

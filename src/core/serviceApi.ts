@@ -2,6 +2,7 @@ import { deviceStorage, TOKEN_KEY, USER_KEY } from "./storage";
 import type { ChangePasswordRequest, LoginRequest, RegisterRequest, UserPage } from "../contract/accounts";
 import { PAGE_SIZE_MAX, type ConsumePayload, type ConsumeRequest, type CreditHistoryPage } from "../contract/credits";
 import type { Article, ArticleChangesRequest, NewArticleRequest } from "../contract/content";
+import type { PaidReadingPayload, PaidReadingRecord, PaidReadingRequest } from "../contract/paidReadings";
 import type { CreateOrderRequest } from "../contract/payment";
 import type { PersonalityModeRequest } from "../contract/accounts";
 import type { ClearReadingsPayload, ReadingsPage, ReadingStatistics, SaveReadingPayload, SaveReadingRequest } from "../contract/readings";
@@ -168,6 +169,12 @@ export function createServiceApi(options: ServiceApiOptions = {}) {
       save: (reading: SaveReadingRequest) => post<SaveReadingPayload>("user/readings", reading),
       remove: (id: string) => del<null>(`user/readings/${encodeURIComponent(id)}`),
       clear: () => del<ClearReadingsPayload>("user/readings"),
+    },
+    paidReadingsApi: {
+      /** Computes and charges a paid reading; a repeat of the request id answers the same reading and charges nothing. */
+      buy: (request: PaidReadingRequest) => post<PaidReadingPayload>("paid-readings", request),
+      /** One of the user's paid readings, as stored. */
+      get: (requestId: string) => get<PaidReadingRecord>(`paid-readings/${encodeURIComponent(requestId)}`),
     },
     creditsApi: {
       getHistory: (page = 1, pageSize = 20) =>

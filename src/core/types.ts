@@ -6,6 +6,7 @@ export type { AccountPayload, CheckInPayload, InvitedFriend, InviteInfo, Persona
 export type { ApiEnvelope } from "../contract/envelope";
 export type { CreditHistoryPage, LedgerEntry } from "../contract/credits";
 export type { ReadingsPage, ReadingStatistics } from "../contract/readings";
+import type { PaidReadingRecord } from "../contract/paidReadings";
 export type { CreditPackage, MembershipPlan, OrderPayload, OrderStatusPayload, PaymentMethod, ProductType } from "../contract/payment";
 
 export type HistoryType = "bazi" | "ziwei" | "liuyao" | "qimen" | "daily";
@@ -34,6 +35,11 @@ export type NewContentItem = Pick<ContentItem, "category" | "title" | "summary" 
 export interface ActionOutcome {
   success: boolean;
   message: string;
+}
+
+/** A paid reading asked for or reopened: on success its record, as the service keeps it. */
+export interface PaidReadingOutcome extends ActionOutcome {
+  record?: PaidReadingRecord;
 }
 
 export interface CheckInOutcome extends ActionOutcome {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { MemoryRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appStore } from "../core/appStore";
+import { serviceApi } from "../core/serviceApi";
 import { LiuyaoPage } from "./LiuyaoPage";
 import { testUser } from "../test/fixtures";
 
@@ -165,8 +166,10 @@ describe("LiuyaoPage history", () => {
     expect(screen.getByRole("complementary", { name: "注册提示" })).toBeInTheDocument();
   });
 
-  it("finishes a casting left half-way: the entry is written and nothing warns", () => {
+  it("finishes a casting left half-way: the entry is written and nothing warns", async () => {
     const errors = vi.spyOn(console, "error");
+    // The service takes the reading at once, so no request of its own is left waiting on a timer.
+    vi.spyOn(serviceApi.readingsApi, "save").mockResolvedValue({ success: true, message: "", data: { created: true } });
     appStore.setState({ currentUser: USER });
     const { unmount } = renderPage();
     fireEvent.click(screen.getByRole("button", { name: /时间起卦/ }));
@@ -175,9 +178,9 @@ describe("LiuyaoPage history", () => {
     act(() => vi.advanceTimersByTime(2000));
 
     expect(appStore.getState().history.map((e) => e.title)).toEqual(["六爻卜卦"]);
-    // The entry's write to device storage makes jsdom schedule its storage event; a casting interval
-    // left running would schedule itself again.
-    act(() => vi.runOnlyPendingTimers());
+    // The reading reaches the service and leaves the outbox; device storage announces each write on a 0 ms timer.
+    // A casting timer still running would make this give up after its ten-thousandth round.
+    await act(() => vi.runAllTimersAsync());
     expect(vi.getTimerCount()).toBe(0);
     expect(errors).not.toHaveBeenCalled();
   });

@@ -1,0 +1,16 @@
+import { Hono } from "hono";
+import { paidReadingBody, paidReadingParam } from "../../src/contract/paidReadings";
+import type { ServiceContext } from "../domain/context";
+import { buyPaidReading, paidReadingOf } from "../domain/paidReadings";
+import { ok, requireUser, valid, type AppEnv } from "../http";
+
+/** /api/paid-readings: readings computed and charged by the service, and their reopening. */
+export function paidReadingRoutes(ctx: ServiceContext) {
+  const signedIn = requireUser(ctx);
+  return new Hono<AppEnv>()
+    .post("/", signedIn, valid("json", paidReadingBody), async (c) => {
+      const result = await buyPaidReading(ctx, c.get("userId"), c.req.valid("json"));
+      return ok(c, result, result.charged > 0 ? `合参完成，消耗 ${result.charged} 积分` : "合参完成");
+    })
+    .get("/:requestId", signedIn, valid("param", paidReadingParam), async (c) => ok(c, await paidReadingOf(ctx, c.get("userId"), c.req.valid("param").requestId)));
+}

@@ -1,0 +1,108 @@
+import type { FormEvent } from "react";
+import { Link } from "react-router";
+import { Loader2, Sparkles } from "lucide-react";
+import { GENDER_OPTIONS, HOUR_OPTIONS, checkBirthEntry, leadingInteger, yearWithin, type BirthEntry, type BirthGender } from "../calendar/birthEntry";
+import { lunarToSolar } from "../calendar/lunar";
+import { dateText } from "../core/chartLinks";
+import { CROSS_BIRTH_RULES, checkCrossBirth, type CrossBirth } from "../cross/crossBirth";
+import { Button, Card, Field, Select } from "../ui";
+import { CalendarSwitch } from "../ui/CalendarSwitch";
+import { LunarDateSelects } from "../ui/LunarDateSelects";
+
+/** The form's fields as typed, the hour choice as its hour. */
+export interface CrossForm extends BirthEntry {
+  gender: BirthGender;
+}
+
+export const INITIAL_CROSS_FORM: CrossForm = { calendar: "solar", year: "1990", month: "1", day: "15", isLeap: false, hour: "11", gender: "male" };
+
+/** The form of a birth from a link, so a reopened reading shows what it was made of. */
+export function crossFormOf(birth: CrossBirth): CrossForm {
+  const [year, month, day] = birth.date.split("-").map((n) => String(Number(n)));
+  return { calendar: birth.calendar, year, month, day, isLeap: birth.calendar === "lunar" && birth.leap === true, hour: String(birth.hour), gender: birth.gender };
+}
+
+/** The birth the form names, or the first problem in the form's words. */
+export function crossBirthOf(form: CrossForm): CrossBirth | { error: string } {
+  const checked = checkBirthEntry(form, CROSS_BIRTH_RULES, lunarToSolar);
+  if ("error" in checked) return checked;
+  const { year, month, day } = checked.entered;
+  const lunar = form.calendar === "lunar";
+  const birth: CrossBirth = { calendar: form.calendar, date: dateText(year, month, day), hour: checked.hour, gender: form.gender, ...(lunar && form.isLeap ? { leap: true } : {}) };
+  const again = checkCrossBirth(birth);
+  return "error" in again ? again : birth;
+}
+
+interface CrossBirthFormProps {
+  form: CrossForm;
+  onChange: (patch: Partial<CrossForm>) => void;
+  onSubmit: () => void;
+  /** The button's words: the price, or "会员免费". */
+  action: string;
+  busy: boolean;
+  error: string;
+  /** The error is a short balance: offer the shop. */
+  short: boolean;
+  note: string;
+}
+
+/** The birth to set side by side: calendar, date, double-hour and gender, and the button that buys the reading. */
+export function CrossBirthForm({ form, onChange, onSubmit, action, busy, error, short, note }: CrossBirthFormProps) {
+  const lunar = form.calendar === "lunar";
+  const numeric = { type: "number", inputMode: "numeric", step: 1 } as const;
+
+  function submit(event: FormEvent) {
+    event.preventDefault();
+    if (!busy) onSubmit();
+  }
+
+  // 阳历 keeps the typed month and day; 农历 starts again from its first month and day.
+  const switchCalendar = (mode: CrossForm["calendar"]) =>
+    onChange(mode === "solar" ? { calendar: "solar", isLeap: false } : { calendar: "lunar", month: "1", day: "1", isLeap: false });
+
+  return (
+    <Card>
+      <form onSubmit={submit} noValidate aria-label="合参出生信息">
+        <CalendarSwitch value={form.calendar} onChange={switchCalendar} className="mb-4" />
+        <div className="grid grid-cols-3 gap-2 sm:gap-3 lg:grid-cols-[1fr_1fr_1fr_1.7fr_0.8fr]">
+          <Field label={lunar ? "农历年份" : "出生年份"} placeholder="1990" min={CROSS_BIRTH_RULES.years.min} max={CROSS_BIRTH_RULES.years.max} {...numeric} value={form.year} onChange={(e) => onChange({ year: e.target.value })} />
+          {lunar ? (
+            <LunarDateSelects
+              year={yearWithin(form.year, CROSS_BIRTH_RULES.years)}
+              month={leadingInteger(form.month)}
+              monthText={form.month}
+              dayText={form.day}
+              isLeap={form.isLeap}
+              onMonthChange={(month, isLeap) => onChange({ month, isLeap })}
+              onDayChange={(day) => onChange({ day })}
+            />
+          ) : (
+            <>
+              <Field label="月份" placeholder="1" min={1} max={12} {...numeric} value={form.month} onChange={(e) => onChange({ month: e.target.value })} />
+              <Field label="日期" placeholder="15" min={1} max={31} {...numeric} value={form.day} onChange={(e) => onChange({ day: e.target.value })} />
+            </>
+          )}
+          <Select label="时辰" className="col-span-2 lg:col-span-1" value={form.hour} options={HOUR_OPTIONS} onValueChange={(hour) => onChange({ hour })} />
+          <Select label="性别" value={form.gender} options={GENDER_OPTIONS} onValueChange={(gender) => onChange({ gender: gender as BirthGender })} />
+        </div>
+        {error && (
+          <p role="alert" className="mt-3 text-sm font-medium text-red-700">
+            {error}
+            {short && (
+              <Link to="/recharge" className="ml-2 underline underline-offset-2">
+                去充值
+              </Link>
+            )}
+          </p>
+        )}
+        <div className="mt-4 flex flex-col gap-2 sm:flex-row sm:items-center sm:gap-4">
+          <Button type="submit" size="lg" className="w-full sm:w-auto" disabled={busy} aria-busy={busy}>
+            {busy ? <Loader2 className="h-4 w-4 animate-spin" aria-hidden="true" /> : <Sparkles className="h-4 w-4" aria-hidden="true" />}
+            {busy ? "合参推演中…" : action}
+          </Button>
+          <p className="text-sm text-ink-soft">{note}</p>
+        </div>
+      </form>
+    </Card>
+  );
+}

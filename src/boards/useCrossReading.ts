@@ -1,0 +1,107 @@
+import { useEffect, useRef, useState } from "react";
+import { useNavigate, useSearchParams } from "react-router";
+import { INSUFFICIENT_FOR_READING, PAID_PRODUCTS } from "../contract/paidProducts";
+import type { PaidReadingRecord } from "../contract/paidReadings";
+import { useAppStore } from "../core/appStore";
+import { chartPathOf, parseBirthQuery } from "../core/chartLinks";
+import { newReadingId } from "../core/readingOutbox";
+import { INITIAL_CROSS_FORM, crossBirthOf, crossFormOf, type CrossForm } from "./CrossBirthForm";
+
+const PRICE = PAID_PRODUCTS.cross.price;
+
+/**
+ * The cross reading of /hecan: the form (filled from the link when it names a birth), the purchase at
+ * the service and the reading shown. A link naming a stored reading (`reading=<id>`) shows that reading
+ * without a charge. One request id serves every try of the same birth until one succeeds, so a retry
+ * after a lost reply is never charged twice.
+ */
+export function useCrossReading() {
+  const [params] = useSearchParams();
+  const navigate = useNavigate();
+  const user = useAppStore((s) => s.currentUser);
+  const token = useAppStore((s) => s.token);
+  const buyReading = useAppStore((s) => s.buyReading);
+  const loadPaidReading = useAppStore((s) => s.loadPaidReading);
+  const [form, setForm] = useState<CrossForm>(() => {
+    const linked = parseBirthQuery(params);
+    return linked ? crossFormOf(linked) : INITIAL_CROSS_FORM;
+  });
+  // The reading with the user it belongs to: signing out (or in as another user) hides it.
+  const [kept, setShown] = useState<{ record: PaidReadingRecord; userId: number | string } | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState("");
+  const [short, setShort] = useState(false);
+  const pending = useRef<{ key: string; id: string } | null>(null);
+
+  const readingId = params.get("reading");
+  const userId = user?.id;
+  const shown = kept && kept.userId === userId ? kept.record : null;
+  const shownId = shown?.requestId;
+  useEffect(() => {
+    if (!readingId || userId === undefined || shownId === readingId) return;
+    let current = true;
+    void loadPaidReading(readingId).then((outcome) => {
+      if (!current) return;
+      if (outcome.record) {
+        setShown({ record: outcome.record, userId });
+        setForm(crossFormOf(outcome.record.input));
+        setError("");
+      } else {
+        setError(outcome.message);
+      }
+    });
+    return () => {
+      current = false;
+    };
+  }, [readingId, userId, shownId, loadPaidReading]);
+
+  async function start() {
+    if (!user) {
+      navigate("/login");
+      return;
+    }
+    const birth = crossBirthOf(form);
+    if ("error" in birth) {
+      setError(birth.error);
+      setShort(false);
+      return;
+    }
+    const key = JSON.stringify(birth);
+    if (pending.current?.key !== key) pending.current = { key, id: newReadingId() };
+    setBusy(true);
+    setError("");
+    setShort(false);
+    const outcome = await buyReading({ product: "cross", requestId: pending.current.id, input: birth });
+    setBusy(false);
+    if (outcome.record) {
+      pending.current = null;
+      setShown({ record: outcome.record, userId: user.id });
+      // The address becomes the reading's own link: a reload shows it again, without a charge.
+      navigate(chartPathOf("cross", outcome.record.entry.input), { replace: true });
+    } else {
+      setError(outcome.message);
+      setShort(outcome.message === INSUFFICIENT_FOR_READING);
+    }
+  }
+
+  const member = user?.membershipActive === true;
+  const note = !user
+    ? readingId && !token
+      ? "登录后可查看此合参记录"
+      : "登录后即可合参，结果存入推演记录"
+    : member
+      ? "会员合参不扣积分"
+      : `当前积分 ${user.credits}`;
+
+  return {
+    form,
+    update: (patch: Partial<CrossForm>) => setForm((f) => ({ ...f, ...patch })),
+    start,
+    shown,
+    busy,
+    error,
+    short,
+    note,
+    action: member ? "会员免费" : `开始合参（${PRICE} 积分）`,
+  };
+}
