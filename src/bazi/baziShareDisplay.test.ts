@@ -23,3 +23,13 @@ describe("a shared Four Pillars picture", () => {
     expect(text.url).toContain("leap=1");
   });
 });
+
+describe("a shared Four Pillars picture with 专业选项", () => {
+  it("names the times and the options it was read with, and links them", () => {
+    const chart = computeBaziChart(1985, 7, 7, 23, 30, "male");
+    const query = { ...birthQuery({ calendar: "solar", date: "1985-07-07", hour: 23, gender: "male" }), time: "23:30", terms: "exact", rat: "next-day" };
+    const text = baziShareText({ query, solarDate: "1985-07-07", dates: { solar: "1985年7月7日", lunar: null, times: ["北京时间 23:30"] }, optionLine: "已按交节时刻 · 23点换日", chart }, "https://moheng.example");
+    expect(text.lines.slice(0, 3)).toEqual(["公历 1985年7月7日 子时 · 男", "北京时间 23:30", "已按交节时刻 · 23点换日"]);
+    expect(new URL(text.url).searchParams.get("rat")).toBe("next-day");
+  });
+});

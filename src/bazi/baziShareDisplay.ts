@@ -9,13 +9,18 @@ export interface BaziShare {
   query: ChartQuery;
   /** "YYYY-MM-DD" of the solar date charted. */
   solarDate: string;
-  dates: BirthDates | null;
+  /** With the clock and true solar times the chart was read at, when the options gave them. */
+  dates: (BirthDates & { times?: readonly string[] }) | null;
+  /** The options that shaped the chart, as the line under the pillars says it. */
+  optionLine?: string | null;
   chart: BaziChart;
 }
 
-export function baziShareText({ query, solarDate, dates, chart }: BaziShare, origin?: string): ShareText {
+export function baziShareText({ query, solarDate, dates, optionLine, chart }: BaziShare, origin?: string): ShareText {
   const birth = parseBirthQuery(new URLSearchParams(query));
   const lines = birth ? birthShareLines(birth, dates) : [];
+  if (dates?.times?.length) lines.push(dates.times.join(" · "));
+  if (optionLine) lines.push(optionLine);
   lines.push(`日主 ${chart.dayMaster}（${chart.dayMasterElement}）· ${chart.dayMasterStrength} · 生肖${chart.zodiac}`);
   return { type: "bazi", seal: "命", title: "八字排盘", lines, url: chartUrlOf("bazi", query, origin), date: solarDate };
 }
