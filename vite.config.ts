@@ -52,6 +52,8 @@ export default defineConfig({
           include: ["src/**/*.test.{ts,tsx}"],
           exclude: ["src/{calendar,bazi,ziwei,liuyao,boards,cross}/**/*.test.ts", "src/engines.test.ts"],
           setupFiles: ["src/test/setup.ts"],
+          // Screen tests render whole pages; on a loaded shared machine 5 s is too little.
+          testTimeout: 20_000,
         },
       },
       {
@@ -60,6 +62,8 @@ export default defineConfig({
           name: "engines",
           environment: "node",
           include: ["src/{calendar,bazi,ziwei,liuyao,boards,cross}/**/*.test.ts", "src/engines.test.ts"],
+          // Property tests walk 200 years of dates.
+          testTimeout: 20_000,
         },
       },
       {

@@ -64,6 +64,25 @@ test("accessibility of a Four Pillars chart with void columns", async ({ page })
   expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id)).toEqual([]);
 });
 
+test("accessibility of the open 专业选项 with the city list, and of the chart they shape", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await page.goto("/bazi");
+  await page.getByRole("button", { name: /专业选项/ }).click();
+  await page.getByRole("button", { name: "按交节时刻" }).click();
+  await page.getByRole("checkbox", { name: /真太阳时/ }).check();
+  await page.getByRole("textbox", { name: "出生地" }).fill("州");
+  await expect(page.getByRole("list", { name: "城市" }).getByRole("listitem")).toHaveCount(8);
+  const serious = async () =>
+    (await new AxeBuilder({ page }).analyze()).violations
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .map((v) => `${v.id}: ${v.nodes.slice(0, 3).map((n) => n.target.join(" ")).join(" | ")}`);
+  expect(await serious()).toEqual([]);
+  await page.getByRole("list", { name: "城市" }).getByRole("button").first().click();
+  await page.getByRole("button", { name: "排盘推演" }).click();
+  await expect(page.getByLabel("排盘选项")).toContainText("已按交节时刻");
+  expect(await serious()).toEqual([]);
+});
+
 test("the window lets the user zoom", async ({ page }) => {
   await page.goto("/login");
   const viewport = await page.locator('meta[name="viewport"]').getAttribute("content");

@@ -10,3 +10,15 @@ describe("the engine barrel", () => {
     expect([full.lifePalaceBranch, full.ju, full.lifeLord]).toEqual([0, 6, "贪狼"]);
   });
 });
+
+describe("the engine barrel's Four Pillars options", () => {
+  it("charts with every option at the first call, the steps and the 节 table handed over at import", async () => {
+    const engines = await import("./engines");
+    // 4 February 2024 at 10:00, before 立春 (16:27): still 癸卯 by the exact moment; Hangzhou, 23:00 rule
+    const chart = engines.computeBaziChart(2024, 2, 4, 10, 0, "male", { solarTerms: "exact", ratHour: "next-day", longitude: 120.2 });
+    expect([chart.year.pillarStr, chart.month.pillarStr]).toEqual(["癸卯", "乙丑"]);
+    expect(chart.trueSolarTime).toBe("09:46"); // 0.8 min east of 120°E, the equation of time −14.0 min
+    // a man of a yin year counts back to 小寒 (6 January 04:49): 29 days 5 hours, 9 years 8 months
+    expect(chart.luckStart).toEqual({ years: 9, months: 8 });
+  });
+});

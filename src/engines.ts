@@ -1,4 +1,14 @@
 // The public surface of every engine and table. Importable in plain Node: nothing here touches the UI.
+// The app loads the Four Pillars options' steps and the 节 table only when a chart asks for them; here
+// they are handed over at once, so every engine answers at its first call.
+import { provideChartOptionSteps } from "./bazi/chart";
+import { readChartOptions } from "./bazi/chartOptions";
+import { provideSolarTermTable } from "./calendar/solarTerms";
+import * as solarTermTable from "./calendar/solarTermTable";
+
+provideChartOptionSteps(readChartOptions);
+provideSolarTermTable(solarTermTable);
+
 export * from "./calendar/cycle";
 export * from "./calendar/tables";
 export * from "./calendar/pillars";
@@ -22,9 +32,12 @@ export * from "./ziwei/fullZiweiTypes";
 export * from "./ziwei/fullZiweiChart";
 export * from "./bazi/analysis";
 export * from "./bazi/chart";
+export * from "./bazi/chartOptions";
 export * from "./bazi/types";
 export * from "./calendar/solar";
 export * from "./calendar/lunar";
+export * from "./calendar/birthTime";
+export * from "./calendar/solarTerms";
 export * from "./cross/crossTables";
 export * from "./cross/crossBirth";
 export * from "./cross/crossReading";

@@ -151,6 +151,116 @@ describe("BaziPage link", () => {
     renderPage("/bazi?calendar=solar&date=1850-01-15&hour=11&gender=male");
     expect(screen.getByRole("alert")).toHaveTextContent("请输入有效的出生年份（1900-2100）");
   });
+
+  it("a chart drawn with 专业选项 keeps them in its query, and the query draws it again with them", { timeout: 20_000 }, async () => {
+    const user = renderPage();
+    for (const [name, value] of [["出生年份", "1985"], ["月份", "7"], ["日期", "7"]]) {
+      const field = screen.getByRole("spinbutton", { name });
+      await user.clear(field);
+      await user.type(field, value);
+    }
+    await user.click(screen.getByRole("button", { name: /专业选项/ }));
+    await user.type(await screen.findByLabelText("出生时刻（精确到分）"), "23:30");
+    await user.click(screen.getByRole("button", { name: "按交节时刻" }));
+    await user.click(screen.getByRole("button", { name: "23点换日" }));
+    await user.click(screen.getByRole("button", { name: "排盘推演" }));
+    await screen.findByLabelText("排盘选项");
+    const [entry] = appStore.getState().history;
+    expect(entry.input).toEqual({ calendar: "solar", date: "1985-07-07", hour: "0", gender: "male", time: "23:30", terms: "exact", rat: "next-day" });
+    cleanup();
+
+    appStore.setState({ history: [] });
+    renderPage(`/bazi?${new URLSearchParams(entry.input)}`);
+    expect(await screen.findByLabelText("排盘选项")).toHaveTextContent(/^已按交节时刻 · 23点换日$/);
+    expect(pillarNames()).toEqual(["年柱 乙丑", "月柱 癸未", "日柱 戊申", "时柱 壬子"]);
+    expect(appStore.getState().history).toEqual([]);
+  });
+});
+
+describe("专业选项", { timeout: 20_000 }, () => {
+  async function typeBirth(user: ReturnType<typeof userEvent.setup>, year: string, month: string, day: string) {
+    for (const [name, value] of [["出生年份", year], ["月份", month], ["日期", day]]) {
+      const field = screen.getByRole("spinbutton", { name });
+      await user.clear(field);
+      await user.type(field, value);
+    }
+  }
+
+  async function openOptions(user: ReturnType<typeof userEvent.setup>) {
+    const toggle = screen.getByRole("button", { name: /专业选项/ });
+    expect(toggle).toHaveAttribute("aria-expanded", "false");
+    expect(screen.queryByLabelText("出生时刻（精确到分）")).toBeNull();
+    await user.click(toggle);
+    await screen.findByLabelText("出生时刻（精确到分）");
+  }
+
+  it("charts 23:30 with exact 节 moments and the 23:00 turn: the next day's pillar, the luck start, the line and the history title", async () => {
+    const user = renderPage();
+    await typeBirth(user, "1985", "7", "7");
+    await openOptions(user);
+    await user.type(screen.getByLabelText("出生时刻（精确到分）"), "23:30");
+    // The double-hour follows the typed time.
+    expect(screen.getByRole("combobox", { name: "时辰" })).toHaveTextContent("子时 (23:00-01:00)");
+    await user.click(screen.getByRole("button", { name: "按交节时刻" }));
+    await user.click(screen.getByRole("button", { name: "23点换日" }));
+    await user.click(screen.getByRole("button", { name: "排盘推演" }));
+
+    expect(await screen.findByLabelText("排盘选项")).toHaveTextContent(/^已按交节时刻 · 23点换日$/);
+    expect(pillarNames()).toEqual(["年柱 乙丑", "月柱 癸未", "日柱 戊申", "时柱 壬子"]);
+    expect(screen.getByLabelText("排盘日期")).toHaveTextContent("北京时间 23:30");
+    // A man of a yin year counts back to 小暑, 7 July 1985 at 12:18:35: 11 h 11 min, 0 years 1 month
+    expect(within(screen.getByRole("region", { name: "大运详解" })).getByText("0岁1个月起运")).toBeInTheDocument();
+    expect(within(screen.getByRole("list", { name: "大运排列" })).getAllByRole("listitem")[0]).toHaveTextContent(/^0岁起/);
+    expect(appStore.getState().history.map((h) => h.title)).toEqual(["公历1985年7月7日23:30男八字排盘（交节时刻 · 23点换日）"]);
+  });
+
+  it("takes a birthplace from the city search, shows the true solar time and names the city", async () => {
+    const user = renderPage();
+    await typeBirth(user, "2000", "4", "15");
+    await openOptions(user);
+    await user.type(screen.getByLabelText("出生时刻（精确到分）"), "10:00");
+    await user.click(screen.getByRole("checkbox", { name: /真太阳时/ }));
+    // Summer time goes on with true solar time.
+    expect(screen.getByRole("checkbox", { name: /夏令时/ })).toBeChecked();
+    await user.click(screen.getByRole("button", { name: "排盘推演" }));
+    expect(screen.getByRole("alert")).toHaveTextContent("请选择出生地或输入有效经度（东经70°-140°）");
+    expect(screen.queryByRole("list", { name: "四柱" })).toBeNull();
+
+    await user.type(await screen.findByRole("textbox", { name: "出生地" }), "乌鲁");
+    await user.click(await screen.findByRole("button", { name: /乌鲁木齐/ }));
+    expect(screen.getByRole("textbox", { name: "经度（东经）" })).toHaveValue("87.6");
+    await user.click(screen.getByRole("button", { name: "排盘推演" }));
+    expect(await screen.findByLabelText("排盘选项")).toHaveTextContent(/^已按真太阳时（乌鲁木齐 87.6°E）$/);
+    expect(screen.getByLabelText("排盘日期")).toHaveTextContent("真太阳时 07:50");
+    expect(pillarNames()[3]).toMatch(/辰$/);
+    expect(screen.queryByText(/起运$/)).toBeNull();
+  });
+
+  it("takes a typed longitude instead of a city", async () => {
+    const user = renderPage();
+    await openOptions(user);
+    await user.click(screen.getByRole("checkbox", { name: /真太阳时/ }));
+    await user.type(screen.getByRole("textbox", { name: "经度（东经）" }), "121.47");
+    await user.click(screen.getByRole("checkbox", { name: /夏令时/ }));
+    expect(screen.getByRole("checkbox", { name: /夏令时/ })).not.toBeChecked();
+    await user.click(screen.getByRole("button", { name: "排盘推演" }));
+    expect(await screen.findByLabelText("排盘选项")).toHaveTextContent(/^已按真太阳时（121.47°E）$/);
+  });
+});
+
+describe("专业选项 birthplace", { timeout: 20_000 }, () => {
+  it("counts a city's full name typed in as chosen, and takes summer time off with true solar time", async () => {
+    const user = renderPage();
+    await user.click(screen.getByRole("button", { name: /专业选项/ }));
+    const trueSolar = await screen.findByRole("checkbox", { name: /真太阳时/ });
+    await user.click(trueSolar);
+    await user.type(await screen.findByRole("textbox", { name: "出生地" }), "上海");
+    await user.tab();
+    expect(screen.getByRole("textbox", { name: "经度（东经）" })).toHaveValue("121.5");
+    await user.click(trueSolar);
+    expect(screen.getByRole("checkbox", { name: /夏令时/ })).not.toBeChecked();
+    expect(screen.queryByRole("textbox", { name: "出生地" })).toBeNull();
+  });
 });
 
 describe("流年 rating marks", () => {

@@ -1,14 +1,17 @@
 import { useState } from "react";
 import { chartFailureText, lunarDateText, solarDateText, type CalendarMode } from "../calendar/birthEntry";
+import { beijingSecondOf } from "../calendar/cycle";
 import { solarToLunar } from "../calendar/lunar";
 import { useAppStore } from "../core/appStore";
 import { birthEntryOfLink, birthQueryOf } from "../core/birthLinks";
-import { parseBirthQuery } from "../core/chartLinks";
+import { baziOptionsQuery, parseBaziQuery } from "../core/chartLinks";
 import { useChartLink } from "../core/useChartLink";
 import { Badge, PageHeader } from "../ui";
 import { analyzeBaziChart, type BaziAnalysis } from "./analysis";
 import { INITIAL_BIRTH_FORM, checkBirthForm, historyEntryOf, type BirthForm } from "./birthInput";
-import { computeBaziChart } from "./chart";
+import { computeBaziChart, hasChartOptions, loadChartOptions } from "./chart";
+import type { CheckedOptions } from "./chartOptionsCheck";
+import { INITIAL_CHART_OPTIONS, clockOf, hourChoiceOfClock, type ChartOptionsForm } from "./chartOptionsForm";
 import type { BaziChart } from "./types";
 import { BaziResult } from "./BaziResult";
 import { BirthFormCard, type DateBadges } from "./BirthFormCard";
@@ -17,11 +20,21 @@ import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
 interface Reading {
   chart: BaziChart;
   analysis: BaziAnalysis;
+  /** Which options shaped the chart, as the line under the pillars says it. */
+  optionLine: string | null;
 }
 
-/** The Four Pillars screen at /bazi: birth input, the chart with its readings, and the guests' banner. */
+/** Whether the birth falls in China's summer time and the options take it off; the rule loads only when asked. */
+async function summerTimeApplies(checked: CheckedOptions, year: number, month: number, day: number, hour: number, minute: number): Promise<boolean> {
+  if (!(checked.options.chinaSummerTime ?? checked.options.longitude !== undefined)) return false;
+  const { inChinaSummerTime } = await import("../calendar/birthTime");
+  return inChinaSummerTime(beijingSecondOf(year, month, day, hour, minute));
+}
+
+/** The Four Pillars screen at /bazi: birth input with its 专业选项, the chart with its readings, and the guests' banner. */
 export function BaziPage() {
   const [form, setForm] = useState<BirthForm>(INITIAL_BIRTH_FORM);
+  const [options, setOptions] = useState<ChartOptionsForm>(INITIAL_CHART_OPTIONS);
   const [reading, setReading] = useState<Reading | null>(null);
   const [dates, setDates] = useState<DateBadges | null>(null);
   const [error, setError] = useState("");
@@ -30,35 +43,75 @@ export function BaziPage() {
 
   const update = (patch: Partial<BirthForm>) => setForm((f) => ({ ...f, ...patch }));
 
+  function updateOptions(patch: Partial<ChartOptionsForm>) {
+    setOptions((o) => ({ ...o, ...patch }));
+    // A typed time moves the double-hour choice along, so the form never shows two different hours.
+    const clock = patch.time === undefined ? null : clockOf(patch.time);
+    if (clock) update({ hour: String(hourChoiceOfClock(clock.hour)) });
+  }
+
   function switchCalendar(mode: CalendarMode) {
     // 阳历 keeps the typed month and day; 农历 starts again from its first month and day.
     if (mode === "solar") update({ calendar: "solar", isLeap: false });
     else update({ calendar: "lunar", month: "1", day: "1", isLeap: false });
   }
 
-  // A link charts at once; it is a reading already made, so it adds no history entry.
-  useChartLink(parseBirthQuery, (link) => {
+  // A link charts at once, options and all; it is a reading already made, so it adds no history entry.
+  useChartLink(parseBaziQuery, (link) => {
     const linked: BirthForm = { ...birthEntryOfLink(link), gender: link.gender };
     setForm(linked);
-    calculate(linked, false);
+    // The options' words load only for a link that carries options, as they do for the form.
+    if (Object.keys(baziOptionsQuery(link)).length === 0) {
+      setOptions(INITIAL_CHART_OPTIONS);
+      void calculate(linked, INITIAL_CHART_OPTIONS, false);
+      return;
+    }
+    void import("./chartOptionsCheck").then(({ chartOptionsFormOf }) => {
+      const linkedOptions = chartOptionsFormOf(link);
+      setOptions(linkedOptions);
+      return calculate(linked, linkedOptions, false);
+    });
   });
 
-  function calculate(form: BirthForm, record: boolean) {
+  async function calculate(form: BirthForm, optionsForm: ChartOptionsForm, record: boolean) {
     const checked = checkBirthForm(form);
     if ("error" in checked) {
       setError(checked.error);
       return;
     }
-    const { solar, hour } = checked;
+    // Options still at their defaults need neither their checks nor their steps: nothing is awaited then,
+    // and the chart appears in the same turn as the press.
+    const optionRules = optionsForm === INITIAL_CHART_OPTIONS ? null : await import("./chartOptionsCheck");
+    const chosen: CheckedOptions | { error: string } = optionRules ? optionRules.checkChartOptions(optionsForm) : { options: {}, clock: null, link: {}, placeText: null };
+    if ("error" in chosen) {
+      setError(chosen.error);
+      return;
+    }
+    const { solar } = checked;
+    const hour = chosen.clock?.hour ?? checked.hour;
+    const minute = chosen.clock?.minute ?? 0;
+    const gender = form.gender;
     // Each step shows what it produced at once, so that a later failure leaves it on screen.
     try {
-      const chart = computeBaziChart(solar.year, solar.month, solar.day, hour, 0, form.gender);
-      setReading({ chart, analysis: analyzeBaziChart(chart, form.gender) });
+      let summerTime = false;
+      if (hasChartOptions(chosen.options)) {
+        await loadChartOptions(chosen.options);
+        summerTime = await summerTimeApplies(chosen, solar.year, solar.month, solar.day, hour, minute);
+      }
+      const chart = computeBaziChart(solar.year, solar.month, solar.day, hour, minute, gender, chosen.options);
+      const words = optionRules ? optionRules.optionWordsOf(chosen, summerTime) : [];
+      setReading({ chart, analysis: analyzeBaziChart(chart, gender), optionLine: optionRules ? optionRules.optionLineOf(words) : null });
       setError("");
+      const times = [...(chosen.clock ? [`北京时间 ${chosen.link.time}`] : []), ...(chart.trueSolarTime ? [`真太阳时 ${chart.trueSolarTime}`] : [])];
       const solarBadge = solarDateText(solar);
-      setDates({ solar: solarBadge, lunar: null });
-      setDates({ solar: solarBadge, lunar: lunarDateText(solarToLunar(solar.year, solar.month, solar.day)) });
-      if (signedIn && record) addHistory({ ...historyEntryOf(form, checked, chart), input: birthQueryOf(form, checked, form.gender) });
+      setDates({ solar: solarBadge, lunar: null, times });
+      setDates({ solar: solarBadge, lunar: lunarDateText(solarToLunar(solar.year, solar.month, solar.day)), times });
+      if (signedIn && record) {
+        addHistory({
+          ...historyEntryOf({ ...form, gender }, checked, chart, { time: chosen.link.time, words }),
+          input: { ...birthQueryOf(form, checked, gender), ...baziOptionsQuery(chosen.link) },
+        });
+      }
     } catch (failure) {
       setError(chartFailureText(failure));
     }
@@ -67,8 +120,17 @@ export function BaziPage() {
   return (
     <div className="mx-auto max-w-5xl px-4 py-6 sm:py-8">
       <PageHeader seal="命" title="八字排盘" subtitle="四柱排盘，古籍义理为据，AI 逐柱详批" extra={<Badge tone="good">免费</Badge>} />
-      <BirthFormCard form={form} onChange={update} onCalendarChange={switchCalendar} onSubmit={() => calculate(form, true)} dates={dates} error={error} />
-      {reading && <BaziResult chart={reading.chart} analysis={reading.analysis} formGender={form.gender} />}
+      <BirthFormCard
+        form={form}
+        onChange={update}
+        onCalendarChange={switchCalendar}
+        options={options}
+        onOptionsChange={updateOptions}
+        onSubmit={() => void calculate(form, options, true)}
+        dates={dates}
+        error={error}
+      />
+      {reading && <BaziResult chart={reading.chart} analysis={reading.analysis} formGender={form.gender} optionLine={reading.optionLine} />}
       <RegisterPromptBanner />
     </div>
   );

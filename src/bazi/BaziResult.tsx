@@ -8,10 +8,10 @@ import { PatternSection, PersonalitySection } from "./PatternSections";
 import { PillarsSection } from "./PillarsSection";
 
 /** The thirteen sections of a chart and its readings, in their order. */
-export function BaziResult({ chart, analysis, formGender }: { chart: BaziChart; analysis: BaziAnalysis; formGender: Gender }) {
+export function BaziResult({ chart, analysis, formGender, optionLine = null }: { chart: BaziChart; analysis: BaziAnalysis; formGender: Gender; optionLine?: string | null }) {
   return (
     <div className="space-y-4">
-      <PillarsSection chart={chart} />
+      <PillarsSection chart={chart} optionLine={optionLine} />
       <div className="grid gap-4 lg:grid-cols-2 lg:items-start">
         <DayMasterSection chart={chart} />
         <ElementsSection chart={chart} />

@@ -5,6 +5,8 @@ import { Button, Card, Field, Select } from "../ui";
 import { CalendarSwitch } from "../ui/CalendarSwitch";
 import { LunarDateSelects } from "../ui/LunarDateSelects";
 import { BIRTH_RULES, type BirthForm } from "./birthInput";
+import { ChartOptionsSection } from "./ChartOptionsSection";
+import type { ChartOptionsForm } from "./chartOptionsForm";
 import type { Gender } from "./types";
 
 function OutlineBadge({ children }: { children: ReactNode }) {
@@ -14,19 +16,23 @@ function OutlineBadge({ children }: { children: ReactNode }) {
 export interface DateBadges {
   solar: string;
   lunar: string | null;
+  /** The times the chart was read at, when the 专业选项 gave one: "北京时间 10:30", "真太阳时 10:47". */
+  times?: readonly string[];
 }
 
 interface BirthFormCardProps {
   form: BirthForm;
   onChange: (patch: Partial<BirthForm>) => void;
   onCalendarChange: (mode: CalendarMode) => void;
+  options: ChartOptionsForm;
+  onOptionsChange: (patch: Partial<ChartOptionsForm>) => void;
   onSubmit: () => void;
   dates: DateBadges | null;
   error: string;
 }
 
-/** The birth input: calendar, date, double-hour and gender; Enter in any field charts as the button does. */
-export function BirthFormCard({ form, onChange, onCalendarChange, onSubmit, dates, error }: BirthFormCardProps) {
+/** The birth input: calendar, date, double-hour, gender and the 专业选项; Enter in any field charts as the button does. */
+export function BirthFormCard({ form, onChange, onCalendarChange, options, onOptionsChange, onSubmit, dates, error }: BirthFormCardProps) {
   const lunar = form.calendar === "lunar";
   const numeric = { type: "number", inputMode: "numeric", step: 1 } as const;
 
@@ -62,10 +68,13 @@ export function BirthFormCard({ form, onChange, onCalendarChange, onSubmit, date
           <Select label="性别" value={form.gender} options={GENDER_OPTIONS} onValueChange={(gender) => onChange({ gender: gender as Gender })} />
         </div>
 
+        <ChartOptionsSection options={options} onChange={onOptionsChange} />
+
         {dates && (
           <div className="mt-4 flex flex-wrap gap-2" aria-label="排盘日期">
             <OutlineBadge>{dates.solar}</OutlineBadge>
             {dates.lunar && <OutlineBadge>{dates.lunar}</OutlineBadge>}
+            {dates.times?.map((time) => <OutlineBadge key={time}>{time}</OutlineBadge>)}
           </div>
         )}
         {error && (

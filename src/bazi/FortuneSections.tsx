@@ -8,7 +8,10 @@ import { GlyphTile, ReadingText, ResultSection, TintedGlyphs } from "./ChartPart
 /** 大运详解: the strip of eight periods, scrolling sideways on a phone, then one reading per period. */
 export function LuckSection({ chart, analysis }: { chart: BaziChart; analysis: BaziAnalysis }) {
   return (
-    <ResultSection title="大运详解">
+    <ResultSection
+      title="大运详解"
+      extra={chart.luckStart && <span className="text-sm font-medium text-copper-deep">{`${chart.luckStart.years}岁${chart.luckStart.months}个月起运`}</span>}
+    >
       {/* Focusable so that the strip scrolls from the keyboard too. */}
       <ol aria-label="大运排列" tabIndex={0} className="-mx-1 flex snap-x gap-2 overflow-x-auto px-1 pb-2 focus-visible:outline-2 focus-visible:outline-copper">
         {chart.luckPillars.map(({ age, pillar }) => (

@@ -42,8 +42,11 @@ function PillarColumn({ label, pillar, god, dayStem, isVoid }: { label: string; 
   );
 }
 
-/** 四柱八字: the four columns with their ten gods, nayin, growth stages, stars and void marks, then the hidden stems. */
-export function PillarsSection({ chart }: { chart: BaziChart }) {
+/**
+ * 四柱八字: the four columns with their ten gods, nayin, growth stages, stars and void marks, then the
+ * hidden stems, and the line of the options that shaped the chart.
+ */
+export function PillarsSection({ chart, optionLine = null }: { chart: BaziChart; optionLine?: string | null }) {
   const voids = chart.kongWang.map((b) => BRANCHES[b]);
   return (
     <ResultSection
@@ -78,6 +81,11 @@ export function PillarsSection({ chart }: { chart: BaziChart }) {
           </li>
         ))}
       </ol>
+      {optionLine && (
+        <p aria-label="排盘选项" className="mt-3 text-sm text-copper-deep">
+          {optionLine}
+        </p>
+      )}
     </ResultSection>
   );
 }

@@ -23,11 +23,21 @@ export function checkBirthForm(form: BirthForm): CheckedBirth | { error: string 
   return checkBirthEntry(form, BIRTH_RULES, lunarToSolar);
 }
 
-/** The history entry of a reading: the numbers as entered (lunar ones in lunar mode, a leap month marked 闰). */
-export function historyEntryOf(form: BirthForm, checked: CheckedBirth, chart: BaziChart) {
+/** What the 专业选项 add to a reading's title: the typed clock time, and the options that shaped the chart. */
+export interface TitleOptions {
+  time?: string;
+  words: readonly string[];
+}
+
+/**
+ * The history entry of a reading: the numbers as entered (lunar ones in lunar mode, a leap month marked 闰);
+ * with 专业选项, the typed time after the date and the options in brackets: 公历1990年1月15日10:30男八字排盘（交节时刻 · 23点换日）.
+ */
+export function historyEntryOf(form: BirthForm, checked: CheckedBirth, chart: BaziChart, extra?: TitleOptions) {
+  const options = extra?.words.length ? `（${extra.words.join(" · ")}）` : "";
   return {
     type: "bazi",
-    title: `${enteredDateText(form.calendar, checked.entered, form.isLeap)}${GENDER_LABELS[form.gender]}八字排盘`,
+    title: `${enteredDateText(form.calendar, checked.entered, form.isLeap)}${extra?.time ?? ""}${GENDER_LABELS[form.gender]}八字排盘${options}`,
     result: `日主：${chart.dayMaster}（${chart.dayMasterElement}）· ${chart.dayMasterStrength}`,
   };
 }

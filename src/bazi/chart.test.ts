@@ -222,3 +222,10 @@ describe("every birth moment of 1900-2100", () => {
     );
   });
 });
+
+describe("charting with options", () => {
+  it("asks for the options' steps to be loaded first, and needs none for the default rules", () => {
+    expect(() => computeBaziChart(1990, 1, 15, 23, 30, "male", { ratHour: "next-day" })).toThrow("专业选项尚未载入");
+    expect(computeBaziChart(1990, 1, 15, 11, 0, "male", { solarTerms: "fixed", ratHour: "same-day" })).toEqual(computeBaziChart(1990, 1, 15, 11));
+  });
+});

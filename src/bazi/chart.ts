@@ -1,6 +1,6 @@
 import { mod } from "../calendar/cycle";
 import { dayPillarOf, hourPillarOf, yearPillarOf } from "../calendar/pillars";
-import { normalizeSolarDate } from "../calendar/solar";
+import { normalizeSolarDate, type SolarDate } from "../calendar/solar";
 import {
   BRANCH_ELEMENTS,
   ELEMENTS,
@@ -17,7 +17,7 @@ import {
   type Pillar,
   type TenGod,
 } from "../calendar/tables";
-import type { BaziChart, DayMasterStrength, ElementCounts, Gender, LuckPillar, TenGodsRecord } from "./types";
+import type { BaziChart, BaziChartOptions, DayMasterStrength, ElementCounts, Gender, LuckPillar, LuckStart, TenGodsRecord } from "./types";
 
 // ---- Tables -------------------------------------------------------------------------------------
 
@@ -167,30 +167,95 @@ export function luckRunsForward(yearStem: number, gender: Gender): boolean {
   return (gender === "male" && yang) || (gender === "female" && !yang);
 }
 
-/** 大运: eight pillars stepping from the month pillar, one per ten years from age 11. */
-export function luckPillarsOf(yearStem: number, monthStem: number, monthBranch: number, gender: Gender): LuckPillar[] {
+/**
+ * 大运: eight pillars stepping from the month pillar, one per ten years: from age 11 by default, or from
+ * the exact luck-start age in whole years when one is given.
+ */
+export function luckPillarsOf(yearStem: number, monthStem: number, monthBranch: number, gender: Gender, startAge?: number): LuckPillar[] {
   const step = luckRunsForward(yearStem, gender) ? 1 : -1;
   const pillars: LuckPillar[] = [];
   for (let i = 1; i <= LUCK_PILLAR_COUNT; i++) {
-    pillars.push({ age: LUCK_PERIOD_YEARS * i + 1, pillar: makePillar(mod(monthStem + step * i, 10), mod(monthBranch + step * i, 12)) });
+    const age = startAge === undefined ? LUCK_PERIOD_YEARS * i + 1 : startAge + LUCK_PERIOD_YEARS * (i - 1);
+    pillars.push({ age, pillar: makePillar(mod(monthStem + step * i, 10), mod(monthBranch + step * i, 12)) });
   }
   return pillars;
 }
 
-/** The Four Pillars chart of a solar birth date and clock hour (the minute changes no pillar); a day beyond its month counts on into the next. */
-export function computeBaziChart(year: number, month: number, day: number, hour: number, _minute = 0, gender: Gender = "male"): BaziChart {
+/** A longitude the chart can use, degrees east; anything else leaves true solar time off. */
+export function usableLongitude(longitude: number | undefined): number | undefined {
+  return longitude !== undefined && Number.isFinite(longitude) && Math.abs(longitude) <= 180 ? longitude : undefined;
+}
+
+/** Whether any option departs from the default rules. */
+export function hasChartOptions(o: BaziChartOptions): boolean {
+  return o.solarTerms === "exact" || o.ratHour === "next-day" || usableLongitude(o.longitude) !== undefined || o.chinaSummerTime === true;
+}
+
+/** What the options decide: the year pillar, the month branch, the day pillar's date, the hour, and what the record gains. */
+export interface OptionReading {
+  yearPillar: Pillar;
+  monthBranch: number;
+  dayDate: SolarDate;
+  hour: number;
+  trueSolarTime?: string;
+  /** With exact 节 moments, the luck-start age for the way the luck runs. */
+  luckStartFor?: (forward: boolean) => LuckStart;
+}
+
+export type OptionSteps = (year: number, month: number, day: number, hour: number, minute: number, options: BaziChartOptions) => OptionReading;
+
+// The options' steps (./chartOptions) and the 节 table are modules of their own, which the app loads only
+// when a chart asks for them; the engine barrel hands them over at once.
+let optionSteps: OptionSteps | null = null;
+
+/** Gives `computeBaziChart` the steps its options need. */
+export function provideChartOptionSteps(steps: OptionSteps): void {
+  optionSteps = steps;
+}
+
+/** Loads what charting with these options needs: the options' steps, and the 节 table for exact moments. */
+export async function loadChartOptions(options: BaziChartOptions): Promise<void> {
+  if (!hasChartOptions(options)) return;
+  const module = await import("./chartOptions");
+  if (options.solarTerms === "exact") await module.loadSolarTermTable();
+  provideChartOptionSteps(module.readChartOptions);
+}
+
+function readOptions(year: number, month: number, day: number, hour: number, minute: number, options: BaziChartOptions): OptionReading {
+  if (!optionSteps) throw new Error("专业选项尚未载入");
+  return optionSteps(year, month, day, hour, minute, options);
+}
+
+/**
+ * The Four Pillars chart of a solar birth date and clock time; a day beyond its month counts on into the
+ * next. By default the minute changes no pillar; the options (exact 节 moments, the 23:00 turn of the day,
+ * true solar time, summer time) read the time to the minute; their steps are loaded first
+ * (`loadChartOptions`, which the engine barrel does not need), and exact 节 moments cover 1899-2101.
+ */
+export function computeBaziChart(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute = 0,
+  gender: Gender = "male",
+  options: BaziChartOptions = {},
+): BaziChart {
   ({ year, month, day } = normalizeSolarDate(year, month, day));
-  const yearPillar = yearPillarOf(year, month, day);
-  const monthBranch = monthBranchOf(month, day);
+  const read = hasChartOptions(options) ? readOptions(year, month, day, hour, minute, options) : null;
+  const yearPillar = read?.yearPillar ?? yearPillarOf(year, month, day);
+  const monthBranch = read?.monthBranch ?? monthBranchOf(month, day);
   const monthPillar = makePillar(monthStemOf(yearPillar.stem, monthBranch), monthBranch);
-  const dayPillar = dayPillarOf(year, month, day);
-  const hourPillar = hourPillarOf(dayPillar.stem, hour);
+  const dayDate = read?.dayDate ?? { year, month, day };
+  const dayPillar = dayPillarOf(dayDate.year, dayDate.month, dayDate.day);
+  const hourPillar = hourPillarOf(dayPillar.stem, read?.hour ?? hour);
   const pillars = [yearPillar, monthPillar, dayPillar, hourPillar];
   for (const pillar of pillars) {
     pillar.changSheng = changShengOf(dayPillar.stem, pillar.branch);
     pillar.shenSha = shenShaOf(pillar.stem, pillar.branch, pillar === dayPillar);
   }
   const elements = elementCountsOf(pillars);
+  const luckStart = read?.luckStartFor?.(luckRunsForward(yearPillar.stem, gender));
   return {
     year: yearPillar,
     month: monthPillar,
@@ -202,7 +267,9 @@ export function computeBaziChart(year: number, month: number, day: number, hour:
     dayMasterElement: dayPillar.stemElement,
     dayMasterStrength: dayMasterStrengthOf(dayPillar.stem, monthBranch, elements),
     tenGods: tenGodsOfPillars(yearPillar, monthPillar, dayPillar, hourPillar),
-    luckPillars: luckPillarsOf(yearPillar.stem, monthPillar.stem, monthBranch, gender),
+    luckPillars: luckPillarsOf(yearPillar.stem, monthPillar.stem, monthBranch, gender, luckStart?.years),
     kongWang: voidBranchesOf(dayPillar.stem, dayPillar.branch),
+    ...(luckStart ? { luckStart } : {}),
+    ...(read?.trueSolarTime ? { trueSolarTime: read.trueSolarTime } : {}),
   };
 }

@@ -20,6 +20,14 @@ export function civilDayNumber(year: number, month: number, day: number): number
   return era * 146_097 + dayOfEra - 719_468 + day - 1;
 }
 
+/**
+ * Seconds from 1 January 1970 00:00 to a Beijing wall-clock moment, counted from its numbers alone: the
+ * moments the 节 table and true solar time work in.
+ */
+export function beijingSecondOf(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): number {
+  return civilDayNumber(year, month, day) * 86_400 + hour * 3600 + minute * 60 + second;
+}
+
 const DAY_2000_01_01 = civilDayNumber(2000, 1, 1);
 
 /** Whole days from 1 January 2000 to the local date. */

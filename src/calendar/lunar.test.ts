@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LunarDay } from "tyme4ts";
+import { LunarDay, LunarMonth, LunarYear, SolarDay } from "tyme4ts";
 import { lunarDayName, lunarDaysOf, lunarMonthsOf, lunarToSolar, solarToLunar, yearInChineseDigits } from "./lunar";
 import { civilDayNumber, dayCycleIndex } from "./cycle";
 import { solarDateOfDayNumber } from "./solar";
@@ -88,5 +88,88 @@ describe("lunar to solar", () => {
         }
       }
     }
+  });
+});
+
+describe("the generated table against tyme4ts", () => {
+  const libraryMonth = (month: number, isLeap: boolean) => (isLeap ? -month : month);
+
+  it("converts every solar day of 1900-2100 to the library's lunar date", { timeout: 180_000 }, () => {
+    const last = civilDayNumber(2100, 12, 31);
+    for (let n = civilDayNumber(1900, 1, 1); n <= last; n++) {
+      const { year, month, day } = solarDateOfDayNumber(n);
+      const theirs = SolarDay.fromYmd(year, month, day).getLunarDay();
+      const expected = {
+        lunarYear: theirs.getYear(),
+        lunarMonth: theirs.getLunarMonth().getMonth(),
+        lunarDay: theirs.getDay(),
+        isLeapMonth: theirs.getLunarMonth().isLeap(),
+        dayInChinese: theirs.getName(),
+      };
+      const ours = solarToLunar(year, month, day);
+      if (ours.lunarYear !== expected.lunarYear || ours.lunarMonth !== expected.lunarMonth || ours.lunarDay !== expected.lunarDay || ours.isLeapMonth !== expected.isLeapMonth || ours.dayInChinese !== expected.dayInChinese) {
+        expect({ year, month, day, ...ours }).toMatchObject({ year, month, day, ...expected });
+      }
+    }
+  });
+
+  it("lists every lunar year's months and days, and converts every lunar day back, as the library does", { timeout: 180_000 }, () => {
+    for (let year = 1899; year <= 2199; year++) {
+      const theirs = LunarYear.fromYear(year).getMonths();
+      expect(lunarMonthsOf(year).map((m) => [m.value, m.isLeap])).toEqual(theirs.map((m) => [m.getMonth(), m.isLeap()]));
+      for (const month of theirs) {
+        expect(lunarDaysOf(year, month.getMonth(), month.isLeap())).toHaveLength(month.getDayCount());
+        for (let day = 1; day <= month.getDayCount(); day++) {
+          const solar = LunarDay.fromYmd(year, libraryMonth(month.getMonth(), month.isLeap()), day).getSolarDay();
+          const ours = lunarToSolar(year, month.getMonth(), day, month.isLeap());
+          if (ours.year !== solar.getYear() || ours.month !== solar.getMonth() || ours.day !== solar.getDay()) {
+            expect({ year, month: month.getMonth(), day, ours }).toEqual({ year, month: month.getMonth(), day, ours: { year: solar.getYear(), month: solar.getMonth(), day: solar.getDay() } });
+          }
+        }
+      }
+    }
+  });
+
+  it("refuses every lunar date of 1900-2100 that the library refuses, and no other", { timeout: 180_000 }, () => {
+    const disagreements: string[] = [];
+    for (let year = 1900; year <= 2100; year++) {
+      for (let month = 0; month <= 13; month++) {
+        for (const isLeap of [false, true]) {
+          const theirDays = (() => {
+            try {
+              return LunarMonth.fromYm(year, libraryMonth(month, isLeap)).getDayCount();
+            } catch {
+              return 0;
+            }
+          })();
+          if (lunarDaysOf(year, month, isLeap).length !== theirDays) disagreements.push(`${year}-${isLeap ? "闰" : ""}${month} days`);
+          for (let day = -1; day <= 31; day++) {
+            let theyRefuse = false;
+            try {
+              LunarDay.fromYmd(year, libraryMonth(month, isLeap), day);
+            } catch {
+              theyRefuse = true;
+            }
+            let weRefuse = false;
+            try {
+              lunarToSolar(year, month, day, isLeap);
+            } catch (error) {
+              weRefuse = error instanceof RangeError;
+            }
+            if (theyRefuse !== weRefuse) disagreements.push(`${year}-${isLeap ? "闰" : ""}${month}-${day}`);
+          }
+        }
+      }
+    }
+    expect(disagreements).toEqual([]);
+  });
+
+  it("keeps to its range: no months outside 1899-2199, and dates beyond it refused", () => {
+    expect([lunarMonthsOf(1898), lunarMonthsOf(2200), lunarDaysOf(2200, 1, false)]).toEqual([[], [], []]);
+    expect(() => lunarToSolar(2200, 1, 1, false)).toThrow(RangeError);
+    // Past the charts' years, a day of today's kind still converts: the ZiWei chart reads the lunar year of "now".
+    expect(solarToLunar(2150, 6, 1)).toMatchObject({ lunarYear: 2150 });
+    expect(solarToLunar(1900, 1, 1)).toMatchObject({ lunarYear: 1899, lunarMonth: 12, lunarDay: 1 });
+    expect(() => solarToLunar(1898, 6, 1)).toThrow(RangeError);
   });
 });

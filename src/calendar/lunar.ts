@@ -1,8 +1,9 @@
-// The lunisolar calendar, over tyme4ts. Only this module imports the library (about 71 KB gzipped): the
-// screens that convert lunar dates load it with their own chunk, never the home page.
-import { LunarDay, LunarMonth, LunarYear, SolarDay } from "tyme4ts";
-import { mod } from "./cycle";
-import { normalizeSolarDate, type SolarDate } from "./solar";
+// The lunisolar calendar, read from a table generated from tyme4ts (src/calendar/lunarTable.ts, written by
+// scripts/calendar-tables.mjs): the lunar years 1899-2199, so every solar day from 1900 to 2199 converts.
+// The library itself is a dev package: the generator and the tests use it, the app never loads it.
+import { civilDayNumber, mod } from "./cycle";
+import { LUNAR_TABLE_FIRST_YEAR, LUNAR_TABLE_LAST_YEAR, LUNAR_YEAR_WORDS } from "./lunarTable";
+import { normalizeSolarDate, solarDateOfDayNumber, type SolarDate } from "./solar";
 import { ZODIAC_ANIMALS } from "./tables";
 
 /** One month of a lunar year, as a month select offers it. */
@@ -61,54 +62,91 @@ export function lunarDayName(day: number): string {
   return LUNAR_DAY_NAMES[day - 1] ?? "";
 }
 
-// tyme4ts numbers a leap month negatively: -4 is the leap month after the fourth.
-function libraryMonth(month: number, isLeap: boolean): number {
-  return isLeap ? -month : month;
+/** One month of the table: its number, whether it is the leap month, its length and its first day. */
+interface LunarMonthRecord {
+  month: number;
+  isLeap: boolean;
+  dayCount: number;
+  /** Day number (days from 1 January 1970) of its first day. */
+  firstDay: number;
 }
 
-/** The months of a lunar year in their order, a leap month after the month it repeats. */
+// The packing of a lunar year's word: month lengths, leap month, days from 21 January to the new year.
+const MONTH_LENGTH_BITS = 13;
+const LEAP_MONTH_SHIFT = 13;
+const LEAP_MONTH_MASK = 0xf;
+const NEW_YEAR_SHIFT = 17;
+const NEW_YEAR_EARLIEST = { month: 1, day: 21 };
+
+const decodedYears = new Map<number, readonly LunarMonthRecord[]>();
+
+/** The months of a lunar year of the table in their order, none for a year outside it. */
+function monthRecordsOf(year: number): readonly LunarMonthRecord[] {
+  if (!Number.isInteger(year) || year < LUNAR_TABLE_FIRST_YEAR || year > LUNAR_TABLE_LAST_YEAR) return [];
+  let records = decodedYears.get(year);
+  if (!records) {
+    const word = LUNAR_YEAR_WORDS[year - LUNAR_TABLE_FIRST_YEAR];
+    const leap = (word >> LEAP_MONTH_SHIFT) & LEAP_MONTH_MASK;
+    let firstDay = civilDayNumber(year, NEW_YEAR_EARLIEST.month, NEW_YEAR_EARLIEST.day) + (word >> NEW_YEAR_SHIFT);
+    const list: LunarMonthRecord[] = [];
+    for (let i = 0; i < (leap ? MONTH_LENGTH_BITS : MONTH_LENGTH_BITS - 1); i++) {
+      const dayCount = (word >> i) & 1 ? 30 : 29;
+      const isLeap = leap > 0 && i === leap;
+      list.push({ month: leap > 0 && i >= leap ? i : i + 1, isLeap, dayCount, firstDay });
+      firstDay += dayCount;
+    }
+    records = Object.freeze(list);
+    decodedYears.set(year, records);
+  }
+  return records;
+}
+
+function monthRecordOf(year: number, month: number, isLeap: boolean): LunarMonthRecord | undefined {
+  return monthRecordsOf(year).find((m) => m.month === month && m.isLeap === isLeap);
+}
+
+/** The months of a lunar year in their order, a leap month after the month it repeats; none outside 1899-2199. */
 export function lunarMonthsOf(year: number): LunarMonthChoice[] {
-  return LunarYear.fromYear(year)
-    .getMonths()
-    .map((m) => ({ value: m.getMonth(), isLeap: m.isLeap(), label: lunarMonthName(m.getMonth(), m.isLeap()) + MONTH_WORD }));
+  return monthRecordsOf(year).map((m) => ({ value: m.month, isLeap: m.isLeap, label: lunarMonthName(m.month, m.isLeap) + MONTH_WORD }));
 }
 
 /** The day numbers of a lunar month, 1 to 29 or 1 to 30; none for a month the year does not have. */
 export function lunarDaysOf(year: number, month: number, isLeap: boolean): number[] {
-  let count: number;
-  try {
-    count = LunarMonth.fromYm(year, libraryMonth(month, isLeap)).getDayCount();
-  } catch {
-    return [];
-  }
-  return Array.from({ length: count }, (_, i) => i + 1);
+  const record = monthRecordOf(year, month, isLeap);
+  return record ? Array.from({ length: record.dayCount }, (_, i) => i + 1) : [];
 }
 
 /** The solar date of a lunar date; throws a RangeError for a lunar date that does not exist. */
 export function lunarToSolar(year: number, month: number, day: number, isLeap: boolean): SolarDate {
-  let solar: SolarDay;
-  try {
-    solar = LunarDay.fromYmd(year, libraryMonth(month, isLeap), day).getSolarDay();
-  } catch (cause) {
-    throw new RangeError(`农历${year}年${isLeap ? LEAP_PREFIX : ""}${month}月${day}日不存在`, { cause });
+  const record = monthRecordOf(year, month, isLeap);
+  if (!record || !Number.isInteger(day) || day < 1 || day > record.dayCount) {
+    throw new RangeError(`农历${year}年${isLeap ? LEAP_PREFIX : ""}${month}月${day}日不存在`);
   }
-  return { year: solar.getYear(), month: solar.getMonth(), day: solar.getDay() };
+  return solarDateOfDayNumber(record.firstDay + day - 1);
 }
 
-/** The lunar date of a solar date; a day beyond its month counts on into the next, as the chart does. */
+/**
+ * The lunar date of a solar date; a day beyond its month counts on into the next, as the chart does.
+ * Throws a RangeError for a date outside the table (before 1900 or after the lunar year 2199).
+ */
 export function solarToLunar(year: number, month: number, day: number): LunarDateInfo {
   const solar = normalizeSolarDate(year, month, day);
-  const lunar = SolarDay.fromYmd(solar.year, solar.month, solar.day).getLunarDay();
-  const lunarMonth = lunar.getLunarMonth();
-  const lunarYear = lunar.getYear();
+  const target = civilDayNumber(solar.year, solar.month, solar.day);
+  // The lunar year that holds a solar date began in the same solar year or in the one before.
+  const lunarYear = (monthRecordsOf(solar.year)[0]?.firstDay ?? Infinity) <= target ? solar.year : solar.year - 1;
+  const found = monthRecordsOf(lunarYear).findLast((m) => m.firstDay <= target);
+  if (!found || target >= found.firstDay + found.dayCount) {
+    throw new RangeError(`公历${solar.year}年${solar.month}月${solar.day}日超出农历表的范围`);
+  }
+  const lunarDay = target - found.firstDay + 1;
   return {
     yearInChinese: yearInChineseDigits(lunarYear),
     zodiac: ZODIAC_ANIMALS[mod(lunarYear - 4, 12)],
-    monthInChinese: lunarMonthName(lunarMonth.getMonth(), lunarMonth.isLeap()),
-    dayInChinese: lunar.getName(),
+    monthInChinese: lunarMonthName(found.month, found.isLeap),
+    dayInChinese: lunarDayName(lunarDay),
     lunarYear,
-    lunarMonth: lunarMonth.getMonth(),
-    lunarDay: lunar.getDay(),
-    isLeapMonth: lunarMonth.isLeap(),
+    lunarMonth: found.month,
+    lunarDay,
+    isLeapMonth: found.isLeap,
   };
 }

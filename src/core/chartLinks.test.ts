@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { birthQuery, chartPathOf, chartTypeOfPath, momentText, parseBirthQuery, parseLiuyaoQuery, parseMoment, parseZiweiQuery, ziweiQuery } from "./chartLinks";
+import { baziOptionsQuery, baziQuery, birthQuery, chartPathOf, chartTypeOfPath, momentText, parseBaziOptionsQuery, parseBaziQuery, parseBirthQuery, parseLiuyaoQuery, parseMoment, parseZiweiQuery, ziweiQuery } from "./chartLinks";
 
 describe("chart links", () => {
   it("round-trips a birth through its path", () => {
@@ -61,5 +61,39 @@ describe("moments and casts", () => {
     ["lines=789678", false],
   ])("%s is a cast: %s", (search, valid) => {
     expect(parseLiuyaoQuery(new URLSearchParams(search)) !== null).toBe(valid);
+  });
+});
+
+describe("Four Pillars options in a link", () => {
+  it("adds its keys beside the birth's and reads them back; the birth's own keys are untouched", () => {
+    const birth = birthQuery({ calendar: "solar", date: "1990-01-15", hour: 9, gender: "male" });
+    const options = { time: "10:30", solarTerms: "exact", ratHour: "next-day", longitude: 120.2, place: "杭州", chinaSummerTime: true } as const;
+    const path = chartPathOf("bazi", { ...birth, ...baziOptionsQuery(options) });
+    expect(path).toBe("/bazi?calendar=solar&date=1990-01-15&hour=9&gender=male&time=10%3A30&terms=exact&rat=next-day&lng=120.2&place=%E6%9D%AD%E5%B7%9E");
+    const params = new URL(path, "http://x").searchParams;
+    expect(parseBirthQuery(params)).toEqual({ calendar: "solar", date: "1990-01-15", hour: 9, gender: "male" });
+    expect(parseBaziOptionsQuery(params)).toEqual({ ...options, chinaSummerTime: undefined });
+  });
+
+  it.each([
+    ["the default rules", {}, {}, {}],
+    ["the default rules spelled out", { solarTerms: "fixed", ratHour: "same-day", chinaSummerTime: false }, {}, {}],
+    ["summer time without true solar time", { chinaSummerTime: true }, { dst: "1" }, { chinaSummerTime: true }],
+    ["true solar time without summer time", { longitude: 87.6, chinaSummerTime: false }, { lng: "87.6", dst: "0" }, { longitude: 87.6, chinaSummerTime: false }],
+  ] as const)("writes %s as %j", (_, options, query, parsed) => {
+    expect(baziOptionsQuery(options)).toEqual(query);
+    expect(parseBaziOptionsQuery(new URLSearchParams(query))).toEqual(parsed);
+  });
+
+  it("reads a whole Four Pillars link, or nothing when its birth or an option is malformed", () => {
+    const link = { calendar: "lunar", date: "1987-06-01", leap: true, hour: 0, gender: "female", time: "23:40", ratHour: "next-day" } as const;
+    expect(parseBaziQuery(new URLSearchParams(baziQuery(link)))).toEqual(link);
+    expect(parseBaziQuery(new URLSearchParams("calendar=solar&date=1990-01-15&hour=11&gender=male"))).toEqual({ calendar: "solar", date: "1990-01-15", hour: 11, gender: "male" });
+    expect(parseBaziQuery(new URLSearchParams("date=1990-01-15&hour=11&gender=male&rat=0"))).toBeNull();
+    expect(parseBaziQuery(new URLSearchParams("date=1990-01-15&gender=male&rat=next-day"))).toBeNull();
+  });
+
+  it.each(["time=25:00", "time=9:30", "terms=fixed", "rat=1", "lng=east", "lng=200", "place=杭州", "lng=120&place=", "dst=yes"])("refuses %s", (search) => {
+    expect(parseBaziOptionsQuery(new URLSearchParams(`calendar=solar&date=1990-01-15&hour=9&gender=male&${search}`))).toBeNull();
   });
 });

@@ -148,3 +148,89 @@ export function parseLiuyaoQuery(params: URLSearchParams): LiuyaoLink | null {
   if (!LINES.test(lines) || !parseMoment(at) || [...question].length > LIUYAO_QUESTION_MAX) return null;
   return { lines, question, at: at as string };
 }
+
+/**
+ * The Four Pillars options of a chart, as optional keys beside its birth: `time` the clock time to the
+ * minute ("HH:MM"), `terms=exact` the exact 节 moments, `rat=next-day` the day turning at 23:00, `lng`
+ * the birthplace's longitude for true solar time (with `place`, the city's name), and `dst` China's summer
+ * time ("1" on, "0" off; absent, it goes with true solar time). A link without them charts by the default rules.
+ */
+export interface BaziOptionsLink {
+  time?: string;
+  solarTerms?: "fixed" | "exact";
+  ratHour?: "same-day" | "next-day";
+  longitude?: number;
+  place?: string;
+  chinaSummerTime?: boolean;
+}
+
+const TIME = /^(?:[01]\d|2[0-3]):[0-5]\d$/;
+const LONGITUDE = /^-?\d{1,3}(?:\.\d{1,4})?$/;
+export const PLACE_NAME_MAX = 20;
+
+/** The query keys of a chart's options; none for the default rules. */
+export function baziOptionsQuery(link: BaziOptionsLink): ChartQuery {
+  const query: ChartQuery = {};
+  if (link.time) query.time = link.time;
+  if (link.solarTerms === "exact") query.terms = "exact";
+  if (link.ratHour === "next-day") query.rat = "next-day";
+  if (link.longitude !== undefined) {
+    query.lng = String(link.longitude);
+    if (link.place) query.place = link.place;
+  }
+  const summerByDefault = link.longitude !== undefined;
+  if (link.chinaSummerTime !== undefined && link.chinaSummerTime !== summerByDefault) query.dst = link.chinaSummerTime ? "1" : "0";
+  return query;
+}
+
+/** The options a query names (empty for none), or null when any of its option keys is malformed. */
+export function parseBaziOptionsQuery(params: URLSearchParams): BaziOptionsLink | null {
+  const link: BaziOptionsLink = {};
+  const time = params.get("time");
+  const terms = params.get("terms");
+  const rat = params.get("rat");
+  const lng = params.get("lng");
+  const place = params.get("place");
+  const dst = params.get("dst");
+  if (time !== null) {
+    if (!TIME.test(time)) return null;
+    link.time = time;
+  }
+  if (terms !== null) {
+    if (terms !== "exact") return null;
+    link.solarTerms = "exact";
+  }
+  if (rat !== null) {
+    if (rat !== "next-day") return null;
+    link.ratHour = "next-day";
+  }
+  if (lng !== null) {
+    const longitude = Number(lng);
+    if (!LONGITUDE.test(lng) || Math.abs(longitude) > 180) return null;
+    link.longitude = longitude;
+    if (place !== null) {
+      if (!place.trim() || [...place].length > PLACE_NAME_MAX) return null;
+      link.place = place;
+    }
+  } else if (place !== null) return null;
+  if (dst !== null) {
+    if (dst !== "1" && dst !== "0") return null;
+    link.chinaSummerTime = dst === "1";
+  }
+  return link;
+}
+
+/** A Four Pillars chart's link: its birth and its options. */
+export interface BaziLink extends BirthLink, BaziOptionsLink {}
+
+/** The query of a Four Pillars chart: the birth's keys, then the options' keys (none for the default rules). */
+export function baziQuery(link: BaziLink): ChartQuery {
+  return { ...birthQuery(link), ...baziOptionsQuery(link) };
+}
+
+/** The Four Pillars chart a query names, or null when its birth or any of its option keys is malformed. */
+export function parseBaziQuery(params: URLSearchParams): BaziLink | null {
+  const birth = parseBirthQuery(params);
+  const options = birth && parseBaziOptionsQuery(params);
+  return birth && options ? { ...birth, ...options } : null;
+}

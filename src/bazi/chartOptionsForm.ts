@@ -1,0 +1,40 @@
+// The 专业选项 of the Four Pillars form: what the section holds and its starting values, and how a typed
+// time moves the double-hour. The checks and the words of the result load with the section
+// (./chartOptionsCheck), so that the form's first load carries none of them.
+
+export interface ChartOptionsForm {
+  /** The clock time to the minute, "HH:MM", or empty for the double-hour's own hour. */
+  time: string;
+  solarTerms: "fixed" | "exact";
+  ratHour: "same-day" | "next-day";
+  trueSolarTime: boolean;
+  /** The chosen city's name; empty when the longitude was typed in. */
+  place: string;
+  longitude: string;
+  chinaSummerTime: boolean;
+}
+
+/** Every choice off: the chart is then drawn by the default rules. */
+export const INITIAL_CHART_OPTIONS: ChartOptionsForm = {
+  time: "",
+  solarTerms: "fixed",
+  ratHour: "same-day",
+  trueSolarTime: false,
+  place: "",
+  longitude: "",
+  chinaSummerTime: false,
+};
+
+const TIME = /^\s*([01]?\d|2[0-3]):([0-5]\d)\s*$/;
+
+/** The double-hour choice (its representative hour) that holds a clock hour: 23 and 0 are 子 (0), 1-2 丑 (1) … */
+export function hourChoiceOfClock(hour: number): number {
+  if (hour === 23 || hour === 0) return 0;
+  return hour % 2 === 1 ? hour : hour - 1;
+}
+
+/** The clock hour and minute a typed "HH:MM" names, or null. */
+export function clockOf(text: string): { hour: number; minute: number } | null {
+  const match = TIME.exec(text);
+  return match ? { hour: Number(match[1]), minute: Number(match[2]) } : null;
+}
