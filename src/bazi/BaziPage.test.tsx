@@ -1,4 +1,4 @@
-import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
+import { cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -152,17 +152,28 @@ describe("BaziPage link", () => {
     expect(screen.getByRole("alert")).toHaveTextContent("请输入有效的出生年份（1900-2100）");
   });
 
-  it("a link with 专业选项 charts with them, and a chart with options records them in its query", async () => {
-    appStore.setState({ currentUser: testUser() });
-    const query = "calendar=solar&date=1985-07-07&hour=0&gender=male&time=23:30&terms=exact&rat=next-day";
-    renderPage(`/bazi?${query}`);
+  it("a chart drawn with 专业选项 keeps them in its query, and the query draws it again with them", { timeout: 20_000 }, async () => {
+    const user = renderPage();
+    for (const [name, value] of [["出生年份", "1985"], ["月份", "7"], ["日期", "7"]]) {
+      const field = screen.getByRole("spinbutton", { name });
+      await user.clear(field);
+      await user.type(field, value);
+    }
+    await user.click(screen.getByRole("button", { name: /专业选项/ }));
+    await user.type(await screen.findByLabelText("出生时刻（精确到分）"), "23:30");
+    await user.click(screen.getByRole("button", { name: "按交节时刻" }));
+    await user.click(screen.getByRole("button", { name: "23点换日" }));
+    await user.click(screen.getByRole("button", { name: "排盘推演" }));
+    await screen.findByLabelText("排盘选项");
+    const [entry] = appStore.getState().history;
+    expect(entry.input).toEqual({ calendar: "solar", date: "1985-07-07", hour: "0", gender: "male", time: "23:30", terms: "exact", rat: "next-day" });
+    cleanup();
+
+    appStore.setState({ history: [] });
+    renderPage(`/bazi?${new URLSearchParams(entry.input)}`);
     expect(await screen.findByLabelText("排盘选项")).toHaveTextContent(/^已按交节时刻 · 23点换日$/);
     expect(pillarNames()).toEqual(["年柱 乙丑", "月柱 癸未", "日柱 戊申", "时柱 壬子"]);
     expect(appStore.getState().history).toEqual([]);
-
-    await userEvent.setup().click(screen.getByRole("button", { name: "排盘推演" }));
-    await waitFor(() => expect(appStore.getState().history).toHaveLength(1));
-    expect(new URLSearchParams(appStore.getState().history[0].input).toString()).toBe(new URLSearchParams(query).toString());
   });
 });
 

@@ -60,21 +60,20 @@ export function BaziPage() {
     else update({ calendar: "lunar", month: "1", day: "1", isLeap: false });
   }
 
-  // A link charts at once, with the options it names; it is a reading already made, so it adds no history entry.
+  // A link charts at once, options and all; it is a reading already made, so it adds no history entry.
   useChartLink(parseBaziQuery, (link) => {
     const linked: BirthForm = { ...birthEntryOfLink(link), gender: link.gender };
-    // A link without options keeps the defaults' own value, so the chart is drawn in the same turn.
-    const linkedOptions = Object.keys(baziOptionsQuery(link)).length === 0 ? INITIAL_CHART_OPTIONS : null;
     setForm(linked);
-    if (linkedOptions) {
-      setOptions(linkedOptions);
-      void calculate(linked, linkedOptions, false);
+    // The options' words load only for a link that carries options, as they do for the form.
+    if (Object.keys(baziOptionsQuery(link)).length === 0) {
+      setOptions(INITIAL_CHART_OPTIONS);
+      void calculate(linked, INITIAL_CHART_OPTIONS, false);
       return;
     }
     void import("./chartOptionsCheck").then(({ chartOptionsFormOf }) => {
-      const opened = chartOptionsFormOf(link);
-      setOptions(opened);
-      return calculate(linked, opened, false);
+      const linkedOptions = chartOptionsFormOf(link);
+      setOptions(linkedOptions);
+      return calculate(linked, linkedOptions, false);
     });
   });
 
@@ -113,7 +112,12 @@ export function BaziPage() {
       const solarBadge = solarDateText(solar);
       setDates({ solar: solarBadge, lunar: null, times });
       setDates({ solar: solarBadge, lunar: lunarDateText(solarToLunar(solar.year, solar.month, solar.day)), times });
-      if (signedIn && record) addHistory({ ...historyEntryOf({ ...form, gender }, checked, chart, { time: chosen.link.time, words }), input: query });
+      if (signedIn && record) {
+        addHistory({
+          ...historyEntryOf({ ...form, gender }, checked, chart, { time: chosen.link.time, words }),
+          input: query,
+        });
+      }
     } catch (failure) {
       setError(chartFailureText(failure));
     }
