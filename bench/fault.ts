@@ -1,7 +1,8 @@
 // `npm run bench:fault`: the fault and load test. Two service instances on one PostgreSQL (when
 // DATABASE_URL is given) and, separately, one on SQLite; 50 clients for FAULT_SECONDS (20) doing
-// check-ins, spends, orders and signed payment confirmations sent three times each, and paid readings
-// whose request is sometimes sent twice at once (a retry after a lost reply); one instance is
+// check-ins, spends, orders and signed payment confirmations sent three times each, paid readings
+// whose request is sometimes sent twice at once (a retry after a lost reply), and archived readings
+// that are sent again with the same id until acknowledged, as the app's outbox does; one instance is
 // killed with SIGKILL halfway and started again. Then the books are checked; any broken invariant
 // exits non-zero. Loopback only, bounded in requests' time-outs and in total time.
 import { randomUUID } from "node:crypto";
@@ -10,6 +11,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { openDatabase, type Database } from "../server/db/database";
 import { notifySignature } from "../server/domain/payment";
+import { READINGS_KEPT_WITHOUT_MEMBERSHIP } from "../src/contract/readings";
 import { freshPostgresDatabase } from "../server/test/postgres";
 import { startServiceProcess, type ServiceProcess } from "./serviceProcess";
 
@@ -120,33 +122,77 @@ async function send(fleet: Fleet, counts: Counts, operation: string, method: str
   return { ok: true, status: response.status, success: envelope.success, message: envelope.message, data: envelope.data };
 }
 
-async function registerUsers(fleet: Fleet, counts: Counts, run: string): Promise<string[]> {
+/** One client: its account, and the readings it archived, as the app's outbox holds them. */
+interface ClientState {
+  token: string;
+  userId: number;
+  /** Every reading id sent at least once. */
+  sent: Set<string>;
+  /** Ids the service acknowledged (kept now, or kept before). */
+  acknowledged: Set<string>;
+  /** Readings sent without an answer: sent again with the same id, as the outbox does. */
+  waiting: string[];
+  /** Paid readings asked for; each is archived as well. */
+  paid: number;
+}
+
+async function registerUsers(fleet: Fleet, counts: Counts, run: string): Promise<ClientState[]> {
   return Promise.all(
     Array.from({ length: CLIENTS }, async (_, i) => {
       const body = JSON.stringify({ username: `f${run}${i}`, email: `f${run}${i}@example.com`, password: "secret1" });
       const reply = await send(fleet, counts, "register", "POST", "/api/auth/register", { body });
       if (!reply.ok || !reply.success) throw new Error(`could not register client ${i}`);
-      return (reply.data as { token: string }).token;
+      const { token, user } = reply.data as { token: string; user: { id: number } };
+      return { token, userId: user.id, sent: new Set<string>(), acknowledged: new Set<string>(), waiting: [], paid: 0 };
     }),
   );
 }
 
-async function client(fleet: Fleet, counts: Counts, token: string, until: number): Promise<void> {
+/** Sends one reading; an answer of any kind settles it, no answer leaves it waiting for another try. */
+async function archive(fleet: Fleet, counts: Counts, state: ClientState, id: string): Promise<void> {
+  state.sent.add(id);
+  const body = JSON.stringify({
+    id,
+    type: "bazi",
+    title: "公历1990年1月15日男八字排盘",
+    result: "日主：庚（金）· 中和",
+    input: { calendar: "solar", date: "1990-01-15", hour: "11", gender: "male" },
+  });
+  const reply = await send(fleet, counts, "reading", "POST", "/api/user/readings", { token: state.token, body });
+  if (!reply.ok) {
+    if (!state.waiting.includes(id)) state.waiting.push(id);
+    return;
+  }
+  state.waiting = state.waiting.filter((w) => w !== id);
+  if (reply.success) state.acknowledged.add(id);
+}
+
+/** What waits goes out again until every reading is acknowledged, as at the app's next start; bounded in tries. */
+async function flushReadings(fleet: Fleet, counts: Counts, state: ClientState): Promise<void> {
+  for (let round = 0; round < 20 && state.waiting.length > 0; round++) {
+    for (const id of [...state.waiting]) await archive(fleet, counts, state, id);
+  }
+}
+
+async function client(fleet: Fleet, counts: Counts, state: ClientState, until: number): Promise<void> {
+  const { token } = state;
   while (Date.now() < until) {
     const roll = Math.random();
-    if (roll < 0.2) {
+    if (roll < 0.15) {
       await send(fleet, counts, "check-in", "POST", "/api/user/check-in", { token });
-    } else if (roll < 0.55) {
+    } else if (roll < 0.4) {
       const amount = 1 + Math.floor(Math.random() * 30);
       await send(fleet, counts, "consume", "POST", "/api/credits/consume", { token, body: JSON.stringify({ amount, description: "压力测试" }) });
-    } else if (roll < 0.65) {
+    } else if (roll < 0.55 && state.sent.size + state.paid < READINGS_KEPT_WITHOUT_MEMBERSHIP) {
       // A paid reading; a third of them are sent twice at once under one request id, as a retry would be.
+      // Each lands in the archive too, so together with the archived ones they stay within what is kept.
+      state.paid++;
       const body = JSON.stringify({ product: "cross", requestId: randomUUID(), input: { calendar: "solar", date: "1990-06-15", hour: 11, gender: "male" } });
       const copies = Math.random() < 1 / 3 ? 2 : 1;
       const replies = await Promise.all(Array.from({ length: copies }, () => send(fleet, counts, "paid-reading", "POST", "/api/paid-readings", { token, body })));
       const charged = replies.reduce((sum, r) => sum + (r.ok && r.success ? (r.data as { charged: number }).charged : 0), 0);
       if (charged > 30) counts.readingsChargedTwice++;
-    } else if (roll < 0.85) {
+    } else if (roll < 0.7) {
       const productId = PACKAGES[Math.floor(Math.random() * PACKAGES.length)];
       const order = await send(fleet, counts, "create-order", "POST", "/api/payment/create-order", {
         token,
@@ -164,6 +210,11 @@ async function client(fleet: Fleet, counts: Counts, token: string, until: number
         counts.newlyPaid.set(orderNo, fresh);
         if (tradeStatus !== "SUCCESS") counts.failedTrades.add(orderNo);
       }
+    } else if (roll < 0.85) {
+      // A waiting reading goes first; new ones stop at what a user without a membership keeps, so none is trimmed.
+      const id = state.waiting[0] ?? (state.sent.size + state.paid < READINGS_KEPT_WITHOUT_MEMBERSHIP ? randomUUID() : undefined);
+      if (id) await archive(fleet, counts, state, id);
+      else await send(fleet, counts, "readings-page", "GET", "/api/user/readings", { token });
     } else {
       await send(fleet, counts, "profile", "GET", "/api/user/profile", { token });
     }
@@ -181,6 +232,13 @@ interface Books {
   checkIns: number;
   checkInDaysCreditedTwice: number;
   checkInsWithoutCredit: number;
+  readingsSent: number;
+  readingsStored: number;
+  /** Users whose stored readings are not exactly the ones they sent. */
+  readingMismatches: number;
+  acknowledgedReadingsMissing: number;
+  readingsNeverSent: number;
+  readingsStillWaiting: number;
   paidReadings: number;
   readingChargesTwice: number;
   paidReadingsWithoutCharge: number;
@@ -189,7 +247,31 @@ interface Books {
   paidOrderNos: Set<string>;
 }
 
-async function audit(database: Database): Promise<Books> {
+async function auditReadings(database: Database, clients: readonly ClientState[]) {
+  // The paid readings' own archive entries ("cross") are checked with the paid readings.
+  const rows = await database.db.selectFrom("readings").select(["id", "user_id"]).where("type", "=", "bazi").execute();
+  const byUser = new Map<number, string[]>();
+  for (const row of rows) byUser.set(row.user_id, [...(byUser.get(row.user_id) ?? []), row.id]);
+  let mismatches = 0;
+  let missing = 0;
+  let neverSent = 0;
+  for (const c of clients) {
+    const stored = new Set(byUser.get(c.userId) ?? []);
+    if ((byUser.get(c.userId) ?? []).length !== stored.size || stored.size !== c.sent.size) mismatches++;
+    missing += [...c.acknowledged].filter((id) => !stored.has(id)).length;
+    neverSent += [...stored].filter((id) => !c.sent.has(id)).length;
+  }
+  return {
+    readingsSent: clients.reduce((n, c) => n + c.sent.size, 0),
+    readingsStored: rows.length,
+    readingMismatches: mismatches,
+    acknowledgedReadingsMissing: missing,
+    readingsNeverSent: neverSent,
+    readingsStillWaiting: clients.reduce((n, c) => n + c.waiting.length, 0),
+  };
+}
+
+async function audit(database: Database, clients: readonly ClientState[]): Promise<Books> {
   const { db } = database;
   const users = await db.selectFrom("users").select(["id", "credits"]).execute();
   const sums = new Map(
@@ -223,6 +305,7 @@ async function audit(database: Database): Promise<Books> {
     checkIns: checkIns.length,
     checkInDaysCreditedTwice: twice("checkin:"),
     checkInsWithoutCredit: checkIns.filter((c) => !credited.has(`checkin:${c.user_id}:${c.day}`)).length,
+    ...(await auditReadings(database, clients)),
     paidReadings: paid.length,
     readingChargesTwice: twice("reading:"),
     paidReadingsWithoutCharge: paid.filter((p) => p.charged > 0 && !credited.has(`reading:${p.user_id}:${p.request_id}`)).length,
@@ -238,10 +321,11 @@ async function scenario(name: string, instances: number, env: Record<string, str
   const counts = newCounts();
   const started = Date.now();
   let restartedAfterMs = 0;
+  let clients: ClientState[] = [];
   try {
     const catalogue = (await (await fetch(`${fleet.pick()}/api/payment/credit-packages`)).json()) as { data: { id: number; price: number }[] };
     for (const { id, price } of catalogue.data) PACKAGE_FEN[String(id)] = Math.round(price * 100);
-    const tokens = await registerUsers(fleet, counts, String(portOffset));
+    clients = await registerUsers(fleet, counts, String(portOffset));
     const until = Date.now() + SECONDS * 1000;
     const fault = (async () => {
       await new Promise((r) => setTimeout(r, (SECONDS * 1000) / 2));
@@ -252,14 +336,15 @@ async function scenario(name: string, instances: number, env: Record<string, str
       fleet.instances[0] = await startServiceProcess(ports[0], serviceEnv);
       restartedAfterMs = Date.now() - killedAt;
     })();
-    await Promise.all([...tokens.map((token) => client(fleet, counts, token, until)), fault]);
+    await Promise.all([...clients.map((state) => client(fleet, counts, state, until)), fault]);
+    await Promise.all(clients.map((state) => flushReadings(fleet, counts, state)));
   } finally {
     await Promise.all(fleet.instances.map((instance) => instance?.stop()));
   }
   const elapsed = (Date.now() - started) / 1000;
 
   const database = await openDatabase(databaseOptions);
-  const books = await audit(database).finally(() => database.close());
+  const books = await audit(database, clients).finally(() => database.close());
   const failedTradesPaid = [...counts.failedTrades].filter((orderNo) => books.paidOrderNos.has(orderNo)).length;
   const failures = [
     ["a balance differs from the sum of its ledger rows", books.ledgerMismatches],
@@ -270,6 +355,10 @@ async function scenario(name: string, instances: number, env: Record<string, str
     ["an order confirmed as a failed trade was paid", failedTradesPaid],
     ["a check-in day was credited twice", books.checkInDaysCreditedTwice],
     ["a check-in was not credited", books.checkInsWithoutCredit],
+    ["a user's stored readings are not the ones sent (sent count ≠ stored count)", books.readingMismatches],
+    ["an acknowledged reading is missing", books.acknowledgedReadingsMissing],
+    ["a stored reading was never sent by its user", books.readingsNeverSent],
+    ["a reading still waits after the flush", books.readingsStillWaiting],
     ["a paid reading was charged twice", books.readingChargesTwice],
     ["a paid reading was stored without its charge", books.paidReadingsWithoutCharge],
     ["a reading was charged but not stored", books.chargesWithoutReading],
@@ -290,6 +379,7 @@ async function scenario(name: string, instances: number, env: Record<string, str
   console.log(
     `books: ${books.users} users, ${books.ledgerMismatches} balances off their ledger, ${books.ordersPaid} orders paid, ` +
       `${books.ordersCreditedTwice} credited twice, ${books.checkIns} check-ins, ${books.checkInDaysCreditedTwice} days credited twice, ` +
+      `readings ${books.readingsSent} sent / ${books.readingsStored} stored, ${books.readingMismatches} users off, ` +
       `${books.paidReadings} paid readings, ${books.readingChargesTwice} charged twice, ${books.chargesWithoutReading} charges without a reading`,
   );
   for (const [what, n] of failures) console.log(`FAIL: ${what} (${n})`);

@@ -1,6 +1,7 @@
 // `npm run bench:service`: the hot paths against a bare route of the same framework, side by side in one
 // run, 50 connections each on loopback, BENCH_SECONDS (default 10) each in BENCH_ROUNDS turns: the profile
-// with a valid token, a check-in refused because it was done today, POST /api/paid-readings by a member
+// with a valid token, a check-in refused because it was done today, GET /api/user/readings (a page of
+// 20), POST /api/paid-readings by a member
 // with a new request id each time (computed, archived, charged 0), and, when the app is built (dist/),
 // its largest script as a browser asks for it (brotli). Then a flood of wrong passwords past the login
 // limit, its first half against its second: a refusal writes nothing, so the refusals must not slow
@@ -89,8 +90,23 @@ try {
     body: JSON.stringify({ username: "bench", email: "bench@example.com", password: "secret1" }),
   });
   const { data } = (await registered.json()) as { data: { token: string } };
-
   const auth = { Authorization: `Bearer ${data.token}` };
+  // A full first page: 20 readings (and a few more, so the page has a next cursor to make).
+  for (let i = 0; i < 25; i++) {
+    const saved = await fetch(`${service.url}/api/user/readings`, {
+      method: "POST",
+      headers: { ...auth, "Content-Type": "application/json" },
+      body: JSON.stringify({
+        id: randomUUID(),
+        type: "bazi",
+        title: `公历1990年1月${i + 1}日男八字排盘`,
+        result: "日主：庚（金）· 中和",
+        input: { calendar: "solar", date: `1990-01-${String(i + 1).padStart(2, "0")}`, hour: "11", gender: "male" },
+      }),
+    });
+    if (!saved.ok) throw new Error(`could not store reading ${i}: ${saved.status}`);
+  }
+
   const first = await fetch(`${service.url}/api/user/check-in`, { method: "POST", headers: auth });
   if (!first.ok) throw new Error(`the first check-in failed: ${first.status}`);
   await becomeMember(service.url, data.token);
@@ -101,6 +117,7 @@ try {
   const targets: [string, () => Promise<Figures>][] = [
     ["GET /api/health (bare)", () => measure(`${service.url}/api/health`)],
     ["GET /api/user/profile", () => measure(`${service.url}/api/user/profile`, { headers: auth })],
+    ["GET /api/user/readings (20)", () => measure(`${service.url}/api/user/readings`, { headers: auth })],
     ["POST /api/user/check-in (409)", () => measure(`${service.url}/api/user/check-in`, { headers: auth, method: "POST", expect: 409 })],
     [
       "POST /api/paid-readings",

@@ -219,7 +219,7 @@ test.describe("profile", () => {
     await expect(second.getByRole("button", { name: "每日签到" })).toBeEnabled();
   });
 
-  test("the history tab lists a Four Pillars reading of this session, and 清除记录 empties it", async ({ page }) => {
+  test("the history tab lists a Four Pillars reading of this session, and 清除记录 empties it once confirmed", async ({ page }) => {
     await register(page, newAccount());
     await openProfile(page);
     await expect(page.getByText("暂无推演记录")).toBeVisible();
@@ -232,6 +232,7 @@ test.describe("profile", () => {
     await expect(rows.first()).toContainText(/八字排盘 · \d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
     await expect(rows.first()).toContainText("1990年1月15日");
     await page.getByRole("button", { name: "清除记录" }).click();
+    await page.getByRole("dialog", { name: "清除记录" }).getByRole("button", { name: "确定清除" }).click();
     await expect(page.getByText("暂无推演记录")).toBeVisible();
     await expect(page.getByRole("button", { name: "清除记录" })).toHaveCount(0);
   });

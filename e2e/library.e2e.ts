@@ -191,9 +191,22 @@ test.describe("admin console at desktop width", () => {
     await expect(figure(page, "总用户")).toHaveText(String(count - 1));
   });
 
-  test("the statistics tab shows the sample categories", async ({ page }) => {
-    await signInAsAdmin(page);
+  test("the statistics tab shows the sample categories and every user's readings as the service counts them", async ({ page }) => {
+    // Another user's readings, of a type no screen writes, so no test running beside this one changes its count.
+    const member = await registerAccount(page, "usr");
+    for (let i = 0; i < 2; i++) {
+      const saved = await page.request.post("/api/user/readings", {
+        headers: { Authorization: `Bearer ${member.token}` },
+        data: { id: crypto.randomUUID(), type: "daily", title: "每日时令", result: "宜 出行" },
+      });
+      expect(saved.ok()).toBe(true);
+    }
+    const admin = await registerAccount(page, "adm");
+    makeAdmin(admin.username);
+    await signInWithToken(page, admin.username, admin.token);
     await openConsole(page);
+    await expect(figure(page, "推演次数")).toHaveText(/^[\d,]+$/);
+    expect(Number((await figure(page, "推演次数").textContent())!.replace(/,/g, ""))).toBeGreaterThanOrEqual(2);
     await page.getByRole("tab", { name: "数据统计" }).click();
     const categories = page.getByRole("region", { name: "分类统计" });
     await expect(categories.getByRole("listitem")).toHaveText([
@@ -203,7 +216,16 @@ test.describe("admin console at desktop width", () => {
       "命理杂谈0 篇 · 0 浏览",
       "平台公告0 篇 · 0 浏览",
     ]);
-    await expect(page.getByRole("region", { name: "推演热度" }).getByRole("listitem")).toHaveText(["八字排盘0 次", "六爻卜卦0 次", "紫微斗数0 次", "奇门遁甲0 次", "每日时令0 次"]);
+    const stats = await page.request.get("/api/admin/readings-stats", { headers: { Authorization: `Bearer ${admin.token}` } });
+    const { data } = (await stats.json()) as { data: { byType: Record<string, number> } };
+    await expect(page.getByRole("region", { name: "推演热度" }).getByRole("listitem")).toHaveText([
+      /^八字排盘\d+ 次$/,
+      /^六爻卜卦\d+ 次$/,
+      /^紫微斗数\d+ 次$/,
+      /^奇门遁甲\d+ 次$/,
+      `每日时令${data.byType.daily} 次`,
+    ]);
+    expect(data.byType.daily).toBeGreaterThanOrEqual(2);
   });
 
   test("a signed-in user who is no administrator lands on /login, and back does not return", async ({ page }) => {

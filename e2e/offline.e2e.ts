@@ -1,7 +1,8 @@
 import { expect, test } from "@playwright/test";
 
-// After one visit the service worker holds the shell and every screen, so the app opens and charts offline.
-test("after one visit every chart screen opens without a network", async ({ page, context }) => {
+// After one visit the service worker holds the shell and every screen, so the app opens, charts and shares
+// a chart's picture offline.
+test("after one visit every chart screen opens, and a chart is shared, without a network", async ({ page, context }) => {
   await page.goto("/");
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -16,6 +17,10 @@ test("after one visit every chart screen opens without a network", async ({ page
   await page.goto("/bazi");
   await page.getByRole("button", { name: "排盘推演" }).click();
   await expect(page.getByText("庚辰").first()).toBeVisible();
+  // The picture is drawn on the device, from code the service worker holds although no page asked for it yet.
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: "分享", exact: true }).click();
+  expect((await download).suggestedFilename()).toBe("墨衡斋-八字-1990-01-15.png");
 
   await page.goto("/ziwei");
   await page.getByRole("button", { name: "排盘推演" }).click();

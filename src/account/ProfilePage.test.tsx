@@ -155,27 +155,74 @@ describe("check-in card", () => {
 });
 
 describe("history tab", () => {
-  it("lists only this user's entries with their seal and label, and clears them on the service and the device", async () => {
+  const BAZI_INPUT = { calendar: "solar", date: "1990-01-15", hour: "11", gender: "male" };
+
+  it("lists only this user's entries with their seal and label; an entry with its query opens its chart", () => {
     signIn();
-    const clear = vi.spyOn(serviceApi.readingsApi, "clear").mockResolvedValue({ success: true, message: "已清除", data: { deleted: 3 } });
     appStore.setState({
-      history: [entry(1, "daily", "7"), entry(2, "bazi", "8"), entry(3, "tarot", "7"), entry(4, "liuyao", "7")],
+      history: [entry(1, "daily", "7"), entry(2, "bazi", "8"), entry(3, "tarot", "7"), { ...entry(4, "bazi", "7"), input: BAZI_INPUT }],
     });
-    const user = userEvent.setup();
     renderScreen("/profile", <ProfilePage />);
     const rows = within(screen.getByRole("list", { name: "推演记录列表" })).getAllByRole("listitem");
     // an unknown type keeps the seal 辰 and has no label
     expect(rows.map((r) => r.textContent)).toEqual([
       "辰每日时令 · 2026-12-21 14:07标题1结果1",
       "辰2026-12-21 14:07标题3结果3",
-      "卦六爻卜卦 · 2026-12-21 14:07标题4结果4",
+      "命八字排盘 · 2026-12-21 14:07标题4结果4",
     ]);
+    expect(within(rows[0]).queryByRole("link")).not.toBeInTheDocument();
+    expect(within(rows[2]).getByRole("link")).toHaveAttribute("href", "/bazi?calendar=solar&date=1990-01-15&hour=11&gender=male");
+  });
+
+  it("asks before clearing, then clears this user's entries on the service and leaves other users' on the device", async () => {
+    signIn();
+    const clear = vi.spyOn(serviceApi.readingsApi, "clear").mockResolvedValue({ success: true, message: "已清除全部推演记录", data: { deleted: 2 } });
+    appStore.setState({ history: [entry(1, "bazi", "7"), entry(2, "bazi", "8"), entry(3, "liuyao", "7")] });
+    const user = userEvent.setup();
+    renderScreen("/profile", <ProfilePage />);
+
     await user.click(screen.getByRole("button", { name: "清除记录" }));
-    expect(clear).toHaveBeenCalledOnce();
-    // another user's entry on this device stays theirs
+    const dialog = screen.getByRole("dialog", { name: "清除记录" });
+    expect(dialog).toHaveTextContent("确定清除全部推演记录？此操作不可撤销");
+    await user.click(within(dialog).getByRole("button", { name: "取消" }));
+    expect(clear).not.toHaveBeenCalled();
+    expect(appStore.getState().history).toHaveLength(3);
+
+    await user.click(screen.getByRole("button", { name: "清除记录" }));
+    await user.click(within(screen.getByRole("dialog")).getByRole("button", { name: "确定清除" }));
+    await vi.waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(clear).toHaveBeenCalledTimes(1);
     expect(appStore.getState().history.map((e) => e.id)).toEqual(["h-2"]);
-    expect(await screen.findByText("暂无推演记录")).toBeVisible();
+    expect(screen.getByText("暂无推演记录")).toBeVisible();
     expect(screen.getByRole("link", { name: "开始第一次推演" })).toHaveAttribute("href", "/bazi");
+    expect(toasts()).toEqual([{ title: "推演记录已清除" }]);
+  });
+
+  it("keeps the entries and says why when the service cannot clear them", async () => {
+    signIn();
+    vi.spyOn(serviceApi.readingsApi, "clear").mockRejectedValue({ success: false, message: "网络错误" });
+    appStore.setState({ history: [entry(1, "bazi", "7")] });
+    const user = userEvent.setup();
+    renderScreen("/profile", <ProfilePage />);
+    await user.click(screen.getByRole("button", { name: "清除记录" }));
+    await user.click(within(screen.getByRole("dialog")).getByRole("button", { name: "确定清除" }));
+    await vi.waitFor(() => expect(toasts()).toEqual([{ title: "网络错误", variant: "destructive" }]));
+    expect(screen.getByRole("dialog")).toBeVisible();
+    expect(appStore.getState().history).toHaveLength(1);
+  });
+
+  it("offers 加载更多 while the archive has further pages", async () => {
+    const loadMoreHistory = vi.fn(async () => {
+      appStore.setState((state) => ({ history: [...state.history, entry(2, "ziwei", "7")], historyCursor: null }));
+    });
+    signIn();
+    appStore.setState({ history: [entry(1, "bazi", "7")], historyCursor: "1766368800000_x", loadMoreHistory });
+    const user = userEvent.setup();
+    renderScreen("/profile", <ProfilePage />);
+    await user.click(screen.getByRole("button", { name: "加载更多" }));
+    expect(loadMoreHistory).toHaveBeenCalledTimes(1);
+    expect(within(screen.getByRole("list", { name: "推演记录列表" })).getAllByRole("listitem")).toHaveLength(2);
+    expect(screen.queryByRole("button", { name: "加载更多" })).not.toBeInTheDocument();
   });
 
   it("hides 清除记录 when only other users have entries", () => {
@@ -192,9 +239,10 @@ describe("history tab", () => {
     const daily = { ...entry(2, "daily", "7"), input: { date: "2026-12-21" } };
     appStore.setState({ history: [cross, daily, entry(3, "bazi", "7")] });
     renderScreen("/profile", <ProfilePage />);
-    expect(screen.getByRole("link", { name: "标题1" })).toHaveAttribute("href", "/hecan?calendar=solar&date=1990-06-15&hour=11&gender=male&reading=r-1");
-    expect(screen.queryByRole("link", { name: "标题2" })).not.toBeInTheDocument();
-    expect(screen.queryByRole("link", { name: "标题3" })).not.toBeInTheDocument();
+    // The whole row is the link, named by what it shows.
+    expect(screen.getByRole("link", { name: /标题1/ })).toHaveAttribute("href", "/hecan?calendar=solar&date=1990-06-15&hour=11&gender=male&reading=r-1");
+    expect(screen.queryByRole("link", { name: /标题2/ })).not.toBeInTheDocument();
+    expect(screen.queryByRole("link", { name: /标题3/ })).not.toBeInTheDocument();
   });
 });
 

@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -29,9 +29,9 @@ const USER = testUser({
   createdAt: "2026-12-01T00:00:00.000Z",
 });
 
-function renderPage() {
+function renderPage(path = "/bazi") {
   render(
-    <MemoryRouter>
+    <MemoryRouter initialEntries={[path]}>
       <BaziPage />
     </MemoryRouter>,
   );
@@ -129,6 +129,63 @@ describe("element tints outside the pillar tiles", () => {
       expect(new Set(glyphs).size, row.textContent ?? "").toBe(glyphKinds.length);
       for (const glyph of glyphs) expect(glyph).toHaveClass(TINTS[glyphElementOf(glyph.textContent!)!]);
     }
+  });
+});
+
+describe("BaziPage link", () => {
+  it("records the chart's query as the entry's input, and that query charts the same at once without a new entry", async () => {
+    const user = renderPage();
+    await user.click(screen.getByRole("button", { name: "农历" }));
+    await user.clear(screen.getByLabelText("农历年份"));
+    await user.type(screen.getByLabelText("农历年份"), "1987");
+    await user.click(screen.getByRole("button", { name: "排盘推演" }));
+    const [entry] = appStore.getState().history;
+    expect(entry.input).toEqual({ calendar: "lunar", date: "1987-01-01", hour: "11", gender: "male" });
+    const pillars = pillarNames();
+    cleanup();
+
+    appStore.setState({ history: [] });
+    renderPage(`/bazi?${new URLSearchParams(entry.input)}`);
+    expect(pillarNames()).toEqual(pillars);
+    expect(screen.getByLabelText("农历年份")).toHaveValue(1987);
+    expect(appStore.getState().history).toEqual([]);
+  });
+
+  it.each([
+    ["a clock hour inside a double-hour", "calendar=solar&date=1990-01-15&hour=12&gender=male", ["年柱 己巳", "月柱 丁丑", "日柱 庚辰", "时柱 壬午"]],
+    ["23:00, which is 子时 of the entered day", "calendar=solar&date=1990-01-15&hour=23&gender=female", ["年柱 己巳", "月柱 丁丑", "日柱 庚辰", "时柱 丙子"]],
+  ])("%s", (_, query, pillars) => {
+    renderPage(`/bazi?${query}`);
+    expect(pillarNames()).toEqual(pillars);
+  });
+
+  it("a link whose date fails the checks shows the form's own message", () => {
+    renderPage("/bazi?calendar=solar&date=1850-01-15&hour=11&gender=male");
+    expect(screen.getByRole("alert")).toHaveTextContent("请输入有效的出生年份（1900-2100）");
+  });
+
+  it("a chart drawn with 专业选项 keeps them in its query, and the query draws it again with them", { timeout: 20_000 }, async () => {
+    const user = renderPage();
+    for (const [name, value] of [["出生年份", "1985"], ["月份", "7"], ["日期", "7"]]) {
+      const field = screen.getByRole("spinbutton", { name });
+      await user.clear(field);
+      await user.type(field, value);
+    }
+    await user.click(screen.getByRole("button", { name: /专业选项/ }));
+    await user.type(await screen.findByLabelText("出生时刻（精确到分）"), "23:30");
+    await user.click(screen.getByRole("button", { name: "按交节时刻" }));
+    await user.click(screen.getByRole("button", { name: "23点换日" }));
+    await user.click(screen.getByRole("button", { name: "排盘推演" }));
+    await screen.findByLabelText("排盘选项");
+    const [entry] = appStore.getState().history;
+    expect(entry.input).toEqual({ calendar: "solar", date: "1985-07-07", hour: "0", gender: "male", time: "23:30", terms: "exact", rat: "next-day" });
+    cleanup();
+
+    appStore.setState({ history: [] });
+    renderPage(`/bazi?${new URLSearchParams(entry.input)}`);
+    expect(await screen.findByLabelText("排盘选项")).toHaveTextContent(/^已按交节时刻 · 23点换日$/);
+    expect(pillarNames()).toEqual(["年柱 乙丑", "月柱 癸未", "日柱 戊申", "时柱 壬子"]);
+    expect(appStore.getState().history).toEqual([]);
   });
 });
 

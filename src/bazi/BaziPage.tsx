@@ -3,13 +3,17 @@ import { chartFailureText, lunarDateText, solarDateText, type CalendarMode } fro
 import { beijingSecondOf } from "../calendar/cycle";
 import { solarToLunar } from "../calendar/lunar";
 import { useAppStore } from "../core/appStore";
+import { birthEntryOfLink, birthQueryOf } from "../core/birthLinks";
+import { baziOptionsQuery, dateText, parseBaziQuery, type ChartQuery } from "../core/chartLinks";
+import { useChartLink } from "../core/useChartLink";
 import { afterNextPaint, Badge, PageHeader } from "../ui";
+import { ShareButton } from "../ui/ShareButton";
 import { analyzeBaziChart, type BaziAnalysis } from "./analysis";
 import { INITIAL_BIRTH_FORM, checkBirthForm, historyEntryOf, type BirthForm } from "./birthInput";
 import { computeBaziChart, hasChartOptions, loadChartOptions } from "./chart";
 import type { CheckedOptions } from "./chartOptionsCheck";
 import { INITIAL_CHART_OPTIONS, clockOf, hourChoiceOfClock, type ChartOptionsForm } from "./chartOptionsForm";
-import type { BaziChart } from "./types";
+import type { BaziChart, Gender } from "./types";
 import { BaziResult } from "./BaziResult";
 import { BirthFormCard, type DateBadges } from "./BirthFormCard";
 import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
@@ -18,8 +22,13 @@ interface Reading {
   chart: BaziChart;
   /** The readings below the pillars; they follow once the pillars are on screen. */
   analysis: BaziAnalysis | null;
+  /** The gender the chart and its readings were worked out for. */
+  gender: Gender;
   /** Which options shaped the chart, as the line under the pillars says it. */
   optionLine: string | null;
+  /** The link's query of this chart, its options included, and the solar date it was charted for. */
+  query: ChartQuery;
+  solarDate: string;
 }
 
 /** Whether the birth falls in China's summer time and the options take it off; the rule loads only when asked. */
@@ -58,7 +67,24 @@ export function BaziPage() {
     else update({ calendar: "lunar", month: "1", day: "1", isLeap: false });
   }
 
-  async function calculate(form: BirthForm, optionsForm: ChartOptionsForm) {
+  // A link charts at once, options and all; it is a reading already made, so it adds no history entry.
+  useChartLink(parseBaziQuery, (link) => {
+    const linked: BirthForm = { ...birthEntryOfLink(link), gender: link.gender };
+    setForm(linked);
+    // The options' words load only for a link that carries options, as they do for the form.
+    if (Object.keys(baziOptionsQuery(link)).length === 0) {
+      setOptions(INITIAL_CHART_OPTIONS);
+      void calculate(linked, INITIAL_CHART_OPTIONS, false);
+      return;
+    }
+    void import("./chartOptionsCheck").then(({ chartOptionsFormOf }) => {
+      const linkedOptions = chartOptionsFormOf(link);
+      setOptions(linkedOptions);
+      return calculate(linked, linkedOptions, false);
+    });
+  });
+
+  async function calculate(form: BirthForm, optionsForm: ChartOptionsForm, record: boolean) {
     const checked = checkBirthForm(form);
     if ("error" in checked) {
       setError(checked.error);
@@ -85,7 +111,9 @@ export function BaziPage() {
       }
       const chart = computeBaziChart(solar.year, solar.month, solar.day, hour, minute, gender, chosen.options);
       const words = optionRules ? optionRules.optionWordsOf(chosen, summerTime) : [];
-      setReading({ chart, analysis: null, optionLine: optionRules ? optionRules.optionLineOf(words) : null });
+      const query = { ...birthQueryOf(form, checked, gender), ...baziOptionsQuery(chosen.link) };
+      const solarDate = dateText(solar.year, solar.month, solar.day);
+      setReading({ chart, analysis: null, gender, optionLine: optionRules ? optionRules.optionLineOf(words) : null, query, solarDate });
       setError("");
       // The pillars are painted first; the readings below them are worked out right after.
       let datesShown = false;
@@ -96,7 +124,12 @@ export function BaziPage() {
           const analysis = analyzeBaziChart(chart, gender);
           setReading((r) => (r?.chart === chart ? { ...r, analysis } : r));
           // A chart goes into the history once all of it was shown, its dates included.
-          if (signedIn && datesShown) addHistory(historyEntryOf({ ...form, gender }, checked, chart, { time: chosen.link.time, words }));
+          if (signedIn && record && datesShown) {
+            addHistory({
+              ...historyEntryOf({ ...form, gender }, checked, chart, { time: chosen.link.time, words }),
+              input: query,
+            });
+          }
         } catch (failure) {
           setReading((r) => (r?.chart === chart ? null : r));
           setError(chartFailureText(failure));
@@ -121,11 +154,27 @@ export function BaziPage() {
         onCalendarChange={switchCalendar}
         options={options}
         onOptionsChange={updateOptions}
-        onSubmit={() => void calculate(form, options)}
+        onSubmit={() => void calculate(form, options, true)}
         dates={dates}
         error={error}
       />
-      {reading && <BaziResult chart={reading.chart} analysis={reading.analysis} formGender={form.gender} optionLine={reading.optionLine} />}
+      {reading && (
+        <>
+          <ShareButton
+            className="mb-3"
+            makeImage={() =>
+              import("./BaziShareImage").then((m) =>
+                m.baziShareImage(
+                  { query: reading.query, solarDate: reading.solarDate, dates, optionLine: reading.optionLine, chart: reading.chart },
+                  // Pressed before the readings followed the pillars: they are worked out for the picture.
+                  reading.analysis ?? analyzeBaziChart(reading.chart, reading.gender),
+                ),
+              )
+            }
+          />
+          <BaziResult chart={reading.chart} analysis={reading.analysis} formGender={form.gender} optionLine={reading.optionLine} />
+        </>
+      )}
       <RegisterPromptBanner />
     </div>
   );

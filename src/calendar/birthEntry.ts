@@ -23,6 +23,12 @@ export const hourChoices = [
   { label: "亥时 (21:00-23:00)", hour: 21 },
 ] as const;
 
+/** The representative hour of the double-hour that holds a clock hour: 23 and 0 are 子 (0), 1-2 丑 (1), 3-4 寅 (3) … */
+export function hourChoiceOf(hour: number): number {
+  if (hour === 23 || hour === 0) return 0;
+  return hour % 2 === 1 ? hour : hour - 1;
+}
+
 /** The double-hours as select options, the hour as the value. */
 export const HOUR_OPTIONS = hourChoices.map((c) => ({ value: String(c.hour), label: c.label }));
 

@@ -353,7 +353,7 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
         set((state) => ({ history: [complete, ...state.history].slice(0, historyLimitOf(user, HISTORY_LIMIT)) }));
         // Kept on the device before it is sent, so closing the tab in between loses nothing.
         addToOutbox(complete);
-        void send(complete);
+        if (get().token) void send(complete);
       },
 
       async clearHistory() {

@@ -149,6 +149,16 @@ export function parseLiuyaoQuery(params: URLSearchParams): LiuyaoLink | null {
   return { lines, question, at: at as string };
 }
 
+/** A QiMen board's link: the moment, to the minute, whose board it shows. */
+export function qimenQuery(at: Date): ChartQuery {
+  return { at: momentText(at) };
+}
+
+/** The moment a board's query names, or null for the board of the present. */
+export function parseQimenQuery(params: URLSearchParams): Date | null {
+  return parseMoment(params.get("at"));
+}
+
 /**
  * The Four Pillars options of a chart, as optional keys beside its birth: `time` the clock time to the
  * minute ("HH:MM"), `terms=exact` the exact 节 moments, `rat=next-day` the day turning at 23:00, `lng`

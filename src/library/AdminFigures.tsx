@@ -1,17 +1,18 @@
 import { useMemo, type ReactNode } from "react";
 import { Activity, Eye, FileText, Users } from "lucide-react";
-import type { ContentItem, HistoryEntry, User } from "../core/types";
+import type { ContentItem, User } from "../core/types";
 import { Card } from "../ui";
 import { consoleFigures, formatCount } from "./libraryRules";
 
 interface AdminFiguresProps {
   content: readonly ContentItem[];
   users: readonly User[];
-  history: readonly HistoryEntry[];
+  /** Every user's readings, from the service; null until it has answered. */
+  readings: number | null;
 }
 
-export function AdminFigures({ content, users, history }: AdminFiguresProps) {
-  const figures = useMemo(() => consoleFigures(content, users, history), [content, users, history]);
+export function AdminFigures({ content, users, readings }: AdminFiguresProps) {
+  const figures = useMemo(() => consoleFigures(content, users, readings), [content, users, readings]);
   return (
     <div className="grid grid-cols-2 gap-3 md:grid-cols-4">
       <FigureCard icon={<Users className="h-5 w-5" aria-hidden="true" />} label="总用户" value={String(figures.users)} />
@@ -22,7 +23,7 @@ export function AdminFigures({ content, users, history }: AdminFiguresProps) {
         note={`已发布 ${figures.published}`}
       />
       <FigureCard icon={<Eye className="h-5 w-5" aria-hidden="true" />} label="总浏览" value={formatCount(figures.views)} />
-      <FigureCard icon={<Activity className="h-5 w-5" aria-hidden="true" />} label="推演次数" value={String(figures.readings)} />
+      <FigureCard icon={<Activity className="h-5 w-5" aria-hidden="true" />} label="推演次数" value={figures.readings === null ? "—" : formatCount(figures.readings)} />
     </div>
   );
 }

@@ -74,8 +74,13 @@ function articleService(initial: readonly ContentItem[]) {
 }
 
 const realLoadUsers = appStore.getState().loadUsers;
+const realLoadReadingStats = appStore.getState().loadReadingStats;
 const loadUsers = vi.fn(async () => {
   appStore.setState({ users: [ADMIN, MEMBER] });
+});
+const NO_READINGS = { total: 0, byType: { bazi: 0, ziwei: 0, liuyao: 0, qimen: 0, daily: 0, cross: 0 } };
+const loadReadingStats = vi.fn(async () => {
+  appStore.setState({ readingStats: NO_READINGS });
 });
 
 
@@ -98,10 +103,11 @@ let service: ReturnType<typeof articleService>;
 beforeEach(() => {
   service = articleService(SAMPLE_ARTICLES);
   loadUsers.mockClear();
-  appStore.setState({ currentUser: ADMIN, token: "t", content: [...SAMPLE_ARTICLES], users: [], history: [], loadUsers });
+  loadReadingStats.mockClear();
+  appStore.setState({ currentUser: ADMIN, token: "t", content: [...SAMPLE_ARTICLES], users: [], history: [], readingStats: null, loadUsers, loadReadingStats });
 });
 afterEach(() => {
-  appStore.setState({ currentUser: null, token: null, users: [], history: [], loadUsers: realLoadUsers });
+  appStore.setState({ currentUser: null, token: null, users: [], history: [], readingStats: null, loadUsers: realLoadUsers, loadReadingStats: realLoadReadingStats });
 });
 
 describe("admin guard", () => {
@@ -116,6 +122,7 @@ describe("admin guard", () => {
     expect(path()).toBe("/login");
     expect(screen.queryByRole("heading", { name: "后台管理" })).not.toBeInTheDocument();
     expect(loadUsers).not.toHaveBeenCalled();
+    expect(loadReadingStats).not.toHaveBeenCalled();
     await user.click(screen.getByRole("button", { name: "后退" }));
     expect(path()).toBe("/library");
   });
@@ -128,6 +135,7 @@ describe("admin console", () => {
     expect(screen.getByRole("link", { name: "返回个人中心" })).toHaveAttribute("href", "/profile");
     expect(await screen.findByText("2", { selector: "[data-testid=figure]" })).toBeInTheDocument();
     expect(loadUsers).toHaveBeenCalledTimes(1);
+    expect(loadReadingStats).toHaveBeenCalledTimes(1);
     expect(figure("总用户")).toBe("2");
     expect(figure("总内容")).toBe("3");
     expect(screen.getByRole("region", { name: "总内容" })).toHaveTextContent("已发布 3");
@@ -285,12 +293,22 @@ describe("admin console", () => {
     expect(figure("总用户")).toBe("0");
   });
 
-  it("counts articles and views per category and readings per type, with their bars", async () => {
+  it("shows 推演次数 as — until the service has counted the readings", () => {
+    loadReadingStats.mockImplementationOnce(async () => {});
+    renderAdmin();
+    expect(figure("推演次数")).toBe("—");
+  });
+
+  it("counts articles and views per category and the service's readings per type, not the device's history, with their bars", async () => {
     const entry = (type: string, n: number) => ({ type, id: `h-${n}`, title: "", result: "", createdAt: "", userId: "1" }) as HistoryEntry;
-    appStore.setState({ history: [entry("liuyao", 1), entry("bazi", 2), entry("liuyao", 3), entry("qimen", 4)] });
+    // the admin's own device holds one reading; the figures are the service's
+    appStore.setState({ history: [entry("ziwei", 9)] });
+    loadReadingStats.mockImplementationOnce(async () => {
+      appStore.setState({ readingStats: { total: 1204, byType: { ...NO_READINGS.byType, liuyao: 2, bazi: 1, qimen: 1, cross: 1200 } } });
+    });
     const user = userEvent.setup();
     renderAdmin();
-    expect(figure("推演次数")).toBe("4");
+    expect(figure("推演次数")).toBe(new Intl.NumberFormat().format(1204));
     await user.click(screen.getByRole("tab", { name: "数据统计" }));
 
     const categories = screen.getByRole("region", { name: "分类统计" });

@@ -17,6 +17,7 @@ import { UserTableSection } from "./UserTableSection";
 export function AdminPage() {
   const user = useAppStore((state) => state.currentUser);
   const loadUsers = useAppStore((state) => state.loadUsers);
+  const loadReadingStats = useAppStore((state) => state.loadReadingStats);
   const loadAllContent = useAppStore((state) => state.loadAllContent);
   const navigate = useNavigate();
   const isAdmin = user?.role === "admin";
@@ -28,8 +29,9 @@ export function AdminPage() {
   useEffect(() => {
     if (!isAdmin) return;
     void loadUsers();
+    void loadReadingStats();
     void loadAllContent();
-  }, [isAdmin, loadUsers, loadAllContent]);
+  }, [isAdmin, loadUsers, loadReadingStats, loadAllContent]);
 
   if (!user || !isAdmin) return null;
   return <AdminConsole admin={user} />;
@@ -38,7 +40,7 @@ export function AdminPage() {
 function AdminConsole({ admin }: { admin: User }) {
   const content = useAppStore((state) => state.content);
   const users = useAppStore((state) => state.users);
-  const history = useAppStore((state) => state.history);
+  const readingStats = useAppStore((state) => state.readingStats);
   const addContent = useAppStore((state) => state.addContent);
   const updateContent = useAppStore((state) => state.updateContent);
   const deleteContent = useAppStore((state) => state.deleteContent);
@@ -92,7 +94,7 @@ function AdminConsole({ admin }: { admin: User }) {
     {
       value: "stats",
       label: <TabLabel icon={<BarChart3 className="h-4 w-4" aria-hidden="true" />} text="数据统计" />,
-      content: <StatisticsSection content={content} history={history} />,
+      content: <StatisticsSection content={content} readingsByType={readingStats?.byType ?? null} />,
     },
   ];
 
@@ -106,7 +108,7 @@ function AdminConsole({ admin }: { admin: User }) {
           返回个人中心
         </Link>
       </div>
-      <AdminFigures content={content} users={users} history={history} />
+      <AdminFigures content={content} users={users} readings={readingStats?.total ?? null} />
       <Tabs label="后台管理" items={tabs} className="mt-6" />
       <ContentEditDialog
         open={dialogOpen}

@@ -1,11 +1,14 @@
 import { useMemo } from "react";
-import type { ContentItem, HistoryEntry } from "../core/types";
+import type { ContentItem } from "../core/types";
 import { Card, CardTitle } from "../ui";
 import { categoryStatistics, usageStatistics } from "./libraryRules";
 
-export function StatisticsSection({ content, history }: { content: readonly ContentItem[]; history: readonly HistoryEntry[] }) {
+const NO_READINGS: Readonly<Record<string, number>> = {};
+
+/** The category figures from the articles, the reading figures from the service's count by type. */
+export function StatisticsSection({ content, readingsByType }: { content: readonly ContentItem[]; readingsByType: Readonly<Record<string, number>> | null }) {
   const categories = useMemo(() => categoryStatistics(content), [content]);
-  const usage = useMemo(() => usageStatistics(history), [history]);
+  const usage = useMemo(() => usageStatistics(readingsByType ?? NO_READINGS), [readingsByType]);
   return (
     <div className="grid gap-4 md:grid-cols-2">
       <Card aria-label="分类统计">

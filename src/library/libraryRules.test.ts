@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { SAMPLE_ARTICLES } from "../../server/db/sampleArticles";
-import type { ContentItem, HistoryEntry, User } from "../core/types";
+import type { ContentItem, User } from "../core/types";
 import {
   bodyExcerpt,
   categoryChoices,
@@ -139,18 +139,17 @@ describe("a new article from the dialog", () => {
 
 describe("console figures and statistics", () => {
   const user = { id: 1, username: "u" } as User;
-  const entry = (type: string) => ({ type }) as HistoryEntry;
 
   it("gives 3 articles, 3 published and 2,781 views for the samples", () => {
-    const figures = consoleFigures(SAMPLE_ARTICLES, [user, user], [entry("bazi")]);
+    const figures = consoleFigures(SAMPLE_ARTICLES, [user, user], 1);
     expect(figures).toEqual({ users: 2, articles: 3, published: 3, views: 2781, readings: 1 });
     expect(formatCount(figures.views, "zh-CN")).toBe("2,781");
     expect(formatCount(figures.views, "de-DE")).toBe("2.781");
   });
 
   it("counts drafts among the articles but not among the published", () => {
-    const figures = consoleFigures([article({ status: "draft", views: 7 }), article({ views: 3 })], [], []);
-    expect(figures).toEqual({ users: 0, articles: 2, published: 1, views: 10, readings: 0 });
+    const figures = consoleFigures([article({ status: "draft", views: 7 }), article({ views: 3 })], [], null);
+    expect(figures).toEqual({ users: 0, articles: 2, published: 1, views: 10, readings: null });
   });
 
   it("gives each sample category one article and the two others none", () => {
@@ -173,7 +172,7 @@ describe("console figures and statistics", () => {
   });
 
   it("measures usage bars against the busiest reading type", () => {
-    const rows = usageStatistics([entry("liuyao"), entry("bazi"), entry("liuyao"), entry("other")]);
+    const rows = usageStatistics({ liuyao: 2, bazi: 1, cross: 5, toString: 9 } as Record<string, number>);
     expect(rows.map(({ label, count, share }) => [label, count, share])).toEqual([
       ["八字排盘", 1, 0.5],
       ["六爻卜卦", 2, 1],
@@ -181,7 +180,7 @@ describe("console figures and statistics", () => {
       ["奇门遁甲", 0, 0],
       ["每日时令", 0, 0],
     ]);
-    expect(usageStatistics([]).every((row) => row.count === 0 && row.share === 0)).toBe(true);
+    expect(usageStatistics({}).every((row) => row.count === 0 && row.share === 0)).toBe(true);
   });
 
   it("labels every status other than published as a draft", () => {

@@ -1,4 +1,4 @@
-import type { ContentItem, ContentStatus, HistoryEntry, NewContentItem, User } from "../core/types";
+import type { ContentItem, ContentStatus, NewContentItem, User } from "../core/types";
 
 /** The console's content categories: the dialog's choices and the rows of the category statistics. */
 export const CONTENT_CATEGORIES = ["古籍研究", "排盘技法", "六爻研究", "命理杂谈", "平台公告"] as const;
@@ -111,17 +111,18 @@ export interface ConsoleFigures {
   articles: number;
   published: number;
   views: number;
-  readings: number;
+  /** Every user's readings as the service counts them; null until it has answered. */
+  readings: number | null;
 }
 
 /** The four figures at the top of the console. */
-export function consoleFigures(content: readonly ContentItem[], users: readonly User[], history: readonly HistoryEntry[]): ConsoleFigures {
+export function consoleFigures(content: readonly ContentItem[], users: readonly User[], readings: number | null): ConsoleFigures {
   return {
     users: users.length,
     articles: content.length,
     published: publishedArticles(content).length,
     views: sumViews(content),
-    readings: history.length,
+    readings,
   };
 }
 
@@ -151,9 +152,9 @@ export interface UsageRow {
   share: number;
 }
 
-/** One row per reading type; the busiest type fills its bar. */
-export function usageStatistics(history: readonly HistoryEntry[]): UsageRow[] {
-  const counts = READING_TYPES.map(({ type }) => history.filter((entry) => entry.type === type).length);
+/** One row per reading type, from the service's count of each; the busiest type fills its bar. */
+export function usageStatistics(byType: Readonly<Record<string, number>>): UsageRow[] {
+  const counts = READING_TYPES.map(({ type }) => (Object.hasOwn(byType, type) ? byType[type] : 0));
   const largest = Math.max(...counts, 1);
   return READING_TYPES.map(({ type, label }, i) => ({ type, label, count: counts[i], share: counts[i] / largest }));
 }

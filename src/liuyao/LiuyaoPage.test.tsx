@@ -17,9 +17,9 @@ const USER = testUser({
 /** Math.random draws giving coin sums 3 2 1 1 2 0 for lines 1-6: 水泽节 with lines 1 and 6 moving. */
 const WORKED_EXAMPLE_DRAWS = [3, 2, 1, 1, 2, 0].flatMap((s) => [0, 1, 2].map((c) => (c < s ? 0.9 : 0.1)));
 
-function renderPage() {
+function renderPage(path = "/liuyao") {
   return render(
-    <MemoryRouter>
+    <MemoryRouter initialEntries={[path]}>
       <LiuyaoPage />
     </MemoryRouter>,
   );
@@ -183,5 +183,32 @@ describe("LiuyaoPage history", () => {
     await act(() => vi.runAllTimersAsync());
     expect(vi.getTimerCount()).toBe(0);
     expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe("LiuyaoPage link", () => {
+  it("records the cast lines, question and moment, and the link redraws that hexagram at once, without casting or a new entry", () => {
+    appStore.setState({ currentUser: USER, history: [] });
+    vi.spyOn(Math, "random").mockImplementation(
+      (() => {
+        let i = 0;
+        return () => WORKED_EXAMPLE_DRAWS[i++ % WORKED_EXAMPLE_DRAWS.length];
+      })(),
+    );
+    const { unmount } = renderPage();
+    fireEvent.change(screen.getByLabelText("心中默想所问之事（选填）"), { target: { value: "可否远行" } });
+    fireEvent.click(screen.getByRole("button", { name: /铜钱摇卦/ }));
+    act(() => vi.advanceTimersByTime(CAST_MS));
+    const [entry] = appStore.getState().history;
+    expect(entry.input).toEqual({ lines: "978876", question: "可否远行", at: "2026-06-15T10:30" });
+    const shown = screen.getByRole("region", { name: "卦象" }).textContent;
+    unmount();
+
+    appStore.setState({ history: [] });
+    renderPage(`/liuyao?${new URLSearchParams(entry.input)}`);
+    expect(screen.queryByText("摇卦中…")).not.toBeInTheDocument();
+    expect(screen.getByRole("region", { name: "卦象" }).textContent).toBe(shown);
+    expect(screen.getByText("可否远行")).toBeInTheDocument();
+    expect(appStore.getState().history).toEqual([]);
   });
 });

@@ -1,9 +1,12 @@
 import { useEffect, useRef, useState } from "react";
 import { RotateCcw } from "lucide-react";
 import { useAppStore } from "../core/appStore";
+import { liuyaoQuery, momentText, parseLiuyaoQuery, parseMoment, type LiuyaoLink } from "../core/chartLinks";
+import { useChartLink } from "../core/useChartLink";
 import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
 import { Button, PageHeader } from "../ui";
-import { castHexagram, type CastMethod, type Hexagram } from "./castHexagram";
+import { ShareButton } from "../ui/ShareButton";
+import { assembleHexagram, castHexagram, lineNumbersOf, linesOfNumbers, type CastMethod, type Hexagram } from "./castHexagram";
 import { liuyaoHistoryResult } from "./liuyaoReading";
 import { HexagramCard } from "./HexagramCard";
 import { HexagramTextCard } from "./HexagramTextCard";
@@ -23,6 +26,8 @@ const UNTITLED_QUESTION = "六爻卜卦";
  */
 function useCasting() {
   const [result, setResult] = useState<Hexagram | null>(null);
+  // The shown cast's link: its lines, question and moment, which draw this very hexagram again.
+  const [link, setLink] = useState<LiuyaoLink | null>(null);
   const [casting, setCasting] = useState(false);
   const [revealedSteps, setRevealedSteps] = useState<number[]>([]);
   const addHistory = useAppStore((s) => s.addHistory);
@@ -45,13 +50,21 @@ function useCasting() {
       if (mounted.current) setRevealedSteps((steps) => [...steps, revealed]);
       if (step < CAST_STEPS) return;
       clearInterval(timer);
-      const hexagram = castHexagram(method);
-      // addHistory writes nothing for a guest.
-      addHistory({ type: "liuyao", title: question.trim() ? question : UNTITLED_QUESTION, result: liuyaoHistoryResult(hexagram) });
+      const at = new Date();
+      const hexagram = castHexagram(method, Math.random, at);
+      const cast: LiuyaoLink = { lines: lineNumbersOf(hexagram.lines), question, at: momentText(at) };
+      // addHistory writes nothing for a guest. The lines and the moment redraw this very hexagram.
+      addHistory({
+        type: "liuyao",
+        title: question.trim() ? question : UNTITLED_QUESTION,
+        result: liuyaoHistoryResult(hexagram),
+        input: liuyaoQuery(cast),
+      });
       if (!mounted.current) return;
       setTimeout(() => {
         if (!mounted.current) return;
         setResult(hexagram);
+        setLink(cast);
         setCasting(false);
       }, STEP_MS);
     }, STEP_MS);
@@ -59,16 +72,33 @@ function useCasting() {
 
   function reset() {
     setResult(null);
+    setLink(null);
     setRevealedSteps([]);
   }
 
-  return { result, casting, revealedSteps, start, reset };
+  /** A cast opened from its link: drawn at once, without the casting and without a new history entry. */
+  function show(hexagram: Hexagram, cast: LiuyaoLink) {
+    setCasting(false);
+    setRevealedSteps([]);
+    setResult(hexagram);
+    setLink(cast);
+  }
+
+  return { result, link, casting, revealedSteps, start, reset, show };
 }
 
 export function LiuyaoPage() {
   const [question, setQuestion] = useState("");
-  const { result, casting, revealedSteps, start, reset } = useCasting();
+  const { result, link, casting, revealedSteps, start, reset, show } = useCasting();
   const mode = useAppStore((s) => s.personalityMode);
+
+  useChartLink(parseLiuyaoQuery, (opened: LiuyaoLink) => {
+    const lines = linesOfNumbers(opened.lines);
+    const at = parseMoment(opened.at);
+    if (!lines || !at) return;
+    setQuestion(opened.question);
+    show(assembleHexagram(lines, at), opened);
+  });
 
   function castAgain() {
     reset();
@@ -83,6 +113,7 @@ export function LiuyaoPage() {
         {!casting && !result && <LiuyaoCastForm question={question} onQuestionChange={setQuestion} onCast={(method) => start(method, question)} />}
         {!casting && result && (
           <>
+            {link && <ShareButton makeImage={() => import("./LiuyaoShareImage").then((m) => m.liuyaoShareImage(link, result))} />}
             {question.trim() && (
               <p className="rounded-lg border border-line bg-white/60 px-4 py-2 text-sm text-ink-soft">
                 所问之事：<span className="text-ink">{question}</span>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import fc from "fast-check";
-import { castHexagram, dayStemOf, drawLinesByCoins } from "./castHexagram";
+import { assembleHexagram, castHexagram, dayStemOf, drawLinesByCoins, lineNumbersOf, linesOfNumbers } from "./castHexagram";
 
 /** A random source that hands out the given draws in order and fails when asked for more. */
 function drawsOf(values: readonly number[]) {
@@ -133,4 +133,35 @@ describe("day stem", () => {
       expect(b).toBe((a + 1) % 10);
     }
   });
+});
+
+describe("a hexagram redrawn from its line numbers", () => {
+  it("gives back the very hexagram that was cast, for any draws and either method", () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true }), { minLength: 18, maxLength: 18 }),
+        fc.constantFrom("coin", "time"),
+        fc.integer({ min: 0, max: 60 * 24 * 400 }),
+        (draws, method, minutes) => {
+          const at = new Date(2026, 0, 1, 0, minutes);
+          const cast = castHexagram(method, drawsOf(draws), at);
+          const lines = linesOfNumbers(lineNumbersOf(cast.lines));
+          expect(lines).not.toBeNull();
+          expect(assembleHexagram(lines ?? [], at)).toEqual(cast);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  it("reads 6 老阴, 7 少阳, 8 少阴, 9 老阳, line 1 first: 978876 is 水泽节 moving on lines 1 and 6", () => {
+    const lines = linesOfNumbers("978876");
+    expect(lines?.map((l) => [l.value, l.isChanging])).toEqual([
+      [1, true], [1, false], [0, false], [0, false], [1, false], [0, true],
+    ]);
+    const h = assembleHexagram(lines ?? [], NOON_2026_12_22);
+    expect([h.hexagramName, h.changedHexagramName]).toEqual(["水泽节", "风水涣"]);
+  });
+
+  it.each(["", "97887", "9788761", "978875", "97887x"])("refuses %j", (text) => expect(linesOfNumbers(text)).toBeNull());
 });

@@ -98,7 +98,25 @@ export function changedHexagramOf(drawn: readonly DrawnLine[]): HexagramName | t
 
 /** Casts one complete LiuYao reading, by coins (the default and any method but "time") or by the moment. */
 export function castHexagram(method: CastMethod | string = "coin", random: () => number = Math.random, now: Date = new Date()): Hexagram {
-  const drawn = method === "time" ? drawLinesByTime(now) : drawLinesByCoins(random);
+  return assembleHexagram(method === "time" ? drawLinesByTime(now) : drawLinesByCoins(random), now);
+}
+
+/** The classical numbers of a line: 6 老阴, 7 少阳, 8 少阴, 9 老阳. */
+const LINE_NUMBERS = { "6": { value: 0, isChanging: true }, "7": { value: 1, isChanging: false }, "8": { value: 0, isChanging: false }, "9": { value: 1, isChanging: true } } as const satisfies Record<string, DrawnLine>;
+
+/** The six lines as their classical numbers, line 1 first ("789678"). */
+export function lineNumbersOf(lines: readonly DrawnLine[]): string {
+  return lines.map((line) => (line.value === 1 ? (line.isChanging ? "9" : "7") : line.isChanging ? "6" : "8")).join("");
+}
+
+/** The six lines that six classical numbers name, line 1 first, or null unless the text is six of 6-9. */
+export function linesOfNumbers(numbers: string): DrawnLine[] | null {
+  if (!/^[6-9]{6}$/.test(numbers)) return null;
+  return [...numbers].map((n) => ({ ...LINE_NUMBERS[n as keyof typeof LINE_NUMBERS] }));
+}
+
+/** The complete hexagram of six drawn lines (line 1 first) on a moment, whose day gives the six spirits. */
+export function assembleHexagram(drawn: readonly DrawnLine[], now: Date = new Date()): Hexagram {
   const { lower, upper } = trigramsOf(drawn.map((line) => line.value));
   const hexagramName = hexagramNameOf(lower, upper);
   const { palace, shiPos, yingPos } = palaceOf(hexagramName);

@@ -16,7 +16,8 @@ const FOOTER_COLUMNS = [
     links: [
       { label: "六爻问卦", to: "/liuyao" },
       { label: "每日时令", to: "/daily" },
-      { label: "命盘档案", to: "/toolkit" },
+      { label: "命盘档案", to: "/archive" },
+      { label: "百宝袋", to: "/toolkit" },
       { label: "典籍智库", to: "/library" },
     ],
   },

@@ -25,6 +25,7 @@ export const routeTable: readonly RouteEntry[] = [
   { path: "/library/:id", screen: screen(() => import("../library/ArticlePage"), (m) => m.ArticlePage) },
   { path: "/login", screen: screen(() => import("../account/LoginPage"), (m) => m.LoginPage) },
   { path: "/register", screen: screen(() => import("../account/RegisterPage"), (m) => m.RegisterPage) },
+  { path: "/archive", screen: screen(() => import("../account/ArchivePage"), (m) => m.ArchivePage) },
   { path: "/profile", screen: screen(() => import("../account/ProfilePage"), (m) => m.ProfilePage) },
   { path: "/recharge", screen: screen(() => import("../account/RechargePage"), (m) => m.RechargePage) },
   { path: "/admin", screen: screen(() => import("../library/AdminPage"), (m) => m.AdminPage) },

@@ -8,9 +8,9 @@ import { ZiweiPage } from "./ZiweiPage";
 
 const member = { id: 7, username: "星友", email: "x@example.com", role: "user", credits: 100 } as User;
 
-function renderPage() {
+function renderPage(path = "/ziwei") {
   render(
-    <MemoryRouter>
+    <MemoryRouter initialEntries={[path]}>
       <ZiweiPage />
     </MemoryRouter>,
   );
@@ -54,6 +54,44 @@ describe("ZiweiPage history", () => {
     // 农历1990年正月初一 is 27 January 1990
     expect(screen.getByText("1990年1月27日")).toBeInTheDocument();
     expect(appStore.getState().history[0].title).toBe("农历1990年1月1日男紫微排盘");
+  });
+});
+
+describe("ZiweiPage link", () => {
+  afterEach(() => {
+    localStorage.clear();
+    appStore.setState({ currentUser: null, history: [] });
+  });
+
+  it("records the chart's query, and the query opens the same board at once without a new entry", async () => {
+    appStore.setState({ currentUser: member, history: [] });
+    const user = renderPage();
+    await user.click(screen.getByRole("button", { name: "排盘推演" }));
+    const [entry] = appStore.getState().history;
+    expect(entry.input).toEqual({ calendar: "solar", date: "1990-06-15", hour: "11", gender: "male" });
+    cleanup();
+
+    appStore.setState({ history: [] });
+    renderPage(`/ziwei?${new URLSearchParams(entry.input)}`);
+    expect(screen.getByRole("button", { name: /^命宫 子/ })).toBeInTheDocument();
+    expect(screen.getByText("1990年6月15日")).toBeInTheDocument();
+    expect(appStore.getState().history).toEqual([]);
+  });
+
+  it("a full chart records chart=full, and its link opens the full board", async () => {
+    appStore.setState({ currentUser: member, history: [] });
+    const user = renderPage();
+    await user.click(screen.getByRole("button", { name: "全盘" }));
+    await user.click(screen.getByRole("button", { name: "排盘推演" }));
+    const [entry] = appStore.getState().history;
+    expect(entry.input).toEqual({ calendar: "solar", date: "1990-06-15", hour: "11", gender: "male", chart: "full" });
+    cleanup();
+    localStorage.clear();
+
+    appStore.setState({ history: [] });
+    renderPage(`/ziwei?${new URLSearchParams(entry.input)}`);
+    expect(screen.getByRole("group", { name: "十二宫全盘" })).toBeInTheDocument();
+    expect(appStore.getState().history).toEqual([]);
   });
 });
 

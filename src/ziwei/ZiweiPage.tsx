@@ -1,21 +1,25 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useAppStore } from "../core/appStore";
+import { birthEntryOfLink } from "../core/birthLinks";
+import { dateText, parseZiweiQuery, ziweiQuery } from "../core/chartLinks";
+import { useChartLink } from "../core/useChartLink";
 import { chartFailureText, lunarDateText, solarDateText } from "../calendar/birthEntry";
 import { lunarToSolar, solarToLunar } from "../calendar/lunar";
 import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
 import { afterNextPaint, Badge, PageHeader } from "../ui";
+import { ShareButton } from "../ui/ShareButton";
 import { DecadeLimitsSection } from "./DecadeLimitsSection";
 import { FullZiweiResults } from "./FullZiweiResults";
 import { PalaceDetail } from "./PalaceDetail";
 import { SihuaCards } from "./SihuaCards";
 import { ZiweiBoard } from "./ZiweiBoard";
-import { useZiweiChartKind } from "./ZiweiChartSwitch";
+import { useZiweiChartKind, ziweiLinkOf } from "./ZiweiChartSwitch";
 import { ZiweiForm, type ConvertedDates } from "./ZiweiForm";
 import { ZiweiReading } from "./ZiweiReading";
 import { ZiweiSummary } from "./ZiweiSummary";
 import { computeDecadeLimits } from "./decadeLimits";
 import { computeFullZiweiChart } from "./fullZiweiChart";
-import type { FullZiweiChart } from "./fullZiweiTypes";
+import type { FullZiweiChart, ZiweiChartKind } from "./fullZiweiTypes";
 import type { ZiweiChart } from "./types";
 import { checkZiweiBirth, fullZiweiHistoryEntry, INITIAL_ZIWEI_FORM, ziweiHistoryEntry, type ZiweiFormState } from "./ziweiForm";
 import { computeZiweiChart } from "./ziweiChart";
@@ -27,6 +31,8 @@ export function ZiweiPage() {
   // Both charts of the birth are kept, so the 简盘/全盘 switch shows the other one at once.
   const [fullChart, setFullChart] = useState<FullZiweiChart | null>(null);
   const [chartKind, setChartKind] = useZiweiChartKind();
+  // The shown birth as entered and the solar date it was charted for, for sharing the chart on show.
+  const [shown, setShown] = useState<(Parameters<typeof ziweiLinkOf>[0] & { solarDate: string }) | null>(null);
   const [dates, setDates] = useState<ConvertedDates | null>(null);
   const [error, setError] = useState("");
   const [selected, setSelected] = useState<number | null>(null);
@@ -41,7 +47,24 @@ export function ZiweiPage() {
   const limits = useMemo(() => (chart ? computeDecadeLimits(chart.lifePalaceBranch, chart.yearStem, form.gender) : []), [chart, form.gender]);
   const selectedPalace = chart?.palaces.find((p) => p.branchIndex === selected);
 
-  function compute() {
+  // A link charts at once, as the chart it names; it is a chart already made, so it adds no history entry.
+  useChartLink(parseZiweiQuery, (link) => {
+    const entry = birthEntryOfLink(link);
+    const linked: ZiweiFormState = {
+      calendar: entry.calendar,
+      yearText: entry.year,
+      monthText: entry.month,
+      dayText: entry.day,
+      isLeap: entry.isLeap,
+      hourText: entry.hour,
+      gender: link.gender,
+    };
+    setForm(linked);
+    if (link.chart !== chartKind) setChartKind(link.chart);
+    compute(linked, false, link.chart);
+  });
+
+  function compute(form: ZiweiFormState, record: boolean, kind: ZiweiChartKind) {
     const check = checkZiweiBirth(form, lunarToSolar);
     if ("error" in check) {
       setError(check.error);
@@ -49,7 +72,6 @@ export function ZiweiPage() {
     }
     const { solar, entered, hour } = check;
     const { gender } = form;
-    const kind = chartKind;
     try {
       // The chart on screen is worked out at once; the other one of the switch, and the sections below
       // the board, right after the first paint.
@@ -73,17 +95,20 @@ export function ZiweiPage() {
           setError(chartFailureText(failure));
         }
       });
+      setShown({ calendar: form.calendar, entered, isLeap: form.isLeap, hour, gender, solarDate: dateText(solar.year, solar.month, solar.day) });
       // Badges from an earlier date must not stand beside the new chart if the conversion below fails.
       setDates(null);
       setError("");
       setSelected(null);
       setDates({ solar: solarDateText(solar), lunar: lunarDateText(solarToLunar(solar.year, solar.month, solar.day)) });
-      if (signedIn) {
-        addHistory(
-          nextFull
+      if (signedIn && record) {
+        const input = ziweiQuery(ziweiLinkOf({ calendar: form.calendar, entered, isLeap: form.isLeap, hour, gender }, kind));
+        addHistory({
+          ...(nextFull
             ? fullZiweiHistoryEntry(form.calendar, entered, gender, nextFull, form.isLeap)
-            : ziweiHistoryEntry(form.calendar, entered, gender, next as ZiweiChart, form.isLeap),
-        );
+            : ziweiHistoryEntry(form.calendar, entered, gender, next as ZiweiChart, form.isLeap)),
+          input,
+        });
       }
     } catch (failure) {
       setError(chartFailureText(failure));
@@ -96,12 +121,22 @@ export function ZiweiPage() {
       <ZiweiForm
         form={form}
         onChange={(patch) => setForm((f) => ({ ...f, ...patch }))}
-        onCompute={compute}
+        onCompute={() => compute(form, true, chartKind)}
         dates={dates}
         error={error}
         chartKind={chartKind}
         onChartKindChange={setChartKind}
       />
+      {shown && chart && fullChart && (
+        <ShareButton
+          className="mt-5 -mb-1"
+          makeImage={() =>
+            import("./ZiweiShareImage").then((m) =>
+              m.ziweiShareImage({ query: ziweiQuery(ziweiLinkOf(shown, chartKind)), solarDate: shown.solarDate, dates, board: chartKind === "full" ? { kind: "full", chart: fullChart } : { kind: "simple", chart } }),
+            )
+          }
+        />
+      )}
       {chartKind === "full" && fullChart ? (
         <FullZiweiResults chart={fullChart} selected={selected} onSelect={setSelected} />
       ) : chart && (

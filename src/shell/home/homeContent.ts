@@ -57,7 +57,8 @@ export const homeSections: readonly HomeSection[] = [
     accent: "navy",
     items: [
       { name: "典籍文献", path: "/library", description: "周易、滴天髓、三命通会等历代典籍" },
-      { name: "命盘档案", path: "/toolkit", description: "保存管理历史命盘，随时回看" },
+      { name: "命盘档案", path: "/archive", description: "保存管理历史命盘，随时回看" },
+      { name: "百宝袋", path: "/toolkit", description: "寻时定盘、姓名参详等小工具" },
     ],
   },
 ];

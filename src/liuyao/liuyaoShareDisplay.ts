@@ -1,0 +1,15 @@
+// The words of a shared LiuYao picture: the question, the moment of the cast and the hexagram in one line.
+import { chartUrlOf, liuyaoQuery, parseMoment, type LiuyaoLink } from "../core/chartLinks";
+import { dayOf, momentLine, type ShareText } from "../core/chartShare";
+import { NO_CHANGED_HEXAGRAM, type Hexagram } from "./castHexagram";
+
+export function liuyaoShareText(link: LiuyaoLink, hexagram: Hexagram, origin?: string): ShareText {
+  const at = parseMoment(link.at) ?? new Date(NaN);
+  const changed = hexagram.changedHexagramName === NO_CHANGED_HEXAGRAM ? "无变卦" : `变${hexagram.changedHexagramName}`;
+  const lines = [
+    `所问：${link.question.trim() || "未写所问之事"}`,
+    `起卦：${momentLine(at)}`,
+    `${hexagram.hexagramName} · ${hexagram.upperTrigram}上${hexagram.lowerTrigram}下 · ${hexagram.palace}宫${hexagram.palaceElement} · ${changed} · ${hexagram.fortune}`,
+  ];
+  return { type: "liuyao", seal: "卦", title: "六爻卜卦", lines, url: chartUrlOf("liuyao", liuyaoQuery(link), origin), date: dayOf(at) };
+}
