@@ -177,6 +177,8 @@ describe("BaziPage link", () => {
     await user.click(screen.getByRole("button", { name: "23点换日" }));
     await user.click(screen.getByRole("button", { name: "排盘推演" }));
     await screen.findByLabelText("排盘选项");
+    // The history entry is written once the readings have followed the pillars.
+    await screen.findByRole("region", { name: "命局总评" });
     const [entry] = appStore.getState().history;
     expect(entry.input).toEqual({ calendar: "solar", date: "1985-07-07", hour: "0", gender: "male", time: "23:30", terms: "exact", rat: "next-day" });
     cleanup();
