@@ -285,7 +285,7 @@ describe("流年 rating marks", () => {
     vi.setSystemTime(new Date(2026, 11, 22));
     try {
       const user = renderPage();
-      await user.click(screen.getByRole("button", { name: "排盘推演" }));
+      await drawChart(user);
       const rows = within(screen.getByRole("list", { name: "流年" })).getAllByRole("listitem");
       expect(rows.map((row) => row.querySelector("[data-mark]")?.getAttribute("data-mark") ?? null)).toEqual([null, "star", "star", "star", "warning"]);
       for (const row of rows) expect(row.textContent).not.toMatch(/\u2B50|\u26A0|\uFE0F/);
