@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { chartFailureText, lunarDateText, solarDateText, type CalendarMode } from "../calendar/birthEntry";
 import { beijingSecondOf } from "../calendar/cycle";
 import { solarToLunar } from "../calendar/lunar";
@@ -48,9 +48,10 @@ export function BaziPage() {
   const signedIn = useAppStore((s) => s.currentUser !== null);
   const addHistory = useAppStore((s) => s.addHistory);
 
-  // The cancel of readings still waiting for the first paint of their chart.
+  // The cancel of readings still waiting for the first paint of their chart, for a newer chart to call.
+  // They are not cancelled when the screen goes: a screen mounted twice over (as React's strict mode
+  // does) would lose them, and a state set after the screen has gone is simply dropped.
   const pendingReadings = useRef<(() => void) | null>(null);
-  useEffect(() => () => pendingReadings.current?.(), []);
 
   const update = (patch: Partial<BirthForm>) => setForm((f) => ({ ...f, ...patch }));
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { useAppStore } from "../core/appStore";
 import { birthEntryOfLink } from "../core/birthLinks";
 import { dateText, parseZiweiQuery, ziweiQuery } from "../core/chartLinks";
@@ -38,8 +38,9 @@ export function ZiweiPage() {
   const [selected, setSelected] = useState<number | null>(null);
   // The chart whose sections below the board are shown: they follow once its summary and board are painted.
   const [completeChart, setCompleteChart] = useState<ZiweiChart | null>(null);
+  // A newer chart cancels the work still waiting; leaving the screen does not, as a screen mounted twice
+  // over (React's strict mode) would lose it, and a state set after the screen has gone is dropped.
   const pendingSections = useRef<(() => void) | null>(null);
-  useEffect(() => () => pendingSections.current?.(), []);
   const signedIn = useAppStore((s) => s.currentUser !== null);
   const addHistory = useAppStore((s) => s.addHistory);
 
