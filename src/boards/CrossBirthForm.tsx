@@ -1,13 +1,13 @@
 import type { FormEvent } from "react";
 import { Link } from "react-router";
 import { Loader2, Sparkles } from "lucide-react";
-import { GENDER_OPTIONS, HOUR_OPTIONS, checkBirthEntry, leadingInteger, yearWithin, type BirthEntry, type BirthGender } from "../calendar/birthEntry";
+import { checkBirthEntry, type BirthEntry, type BirthGender } from "../calendar/birthEntry";
 import { lunarToSolar } from "../calendar/lunar";
 import { dateText } from "../core/chartLinks";
 import { CROSS_BIRTH_RULES, checkCrossBirth, type CrossBirth } from "../cross/crossBirth";
-import { Button, Card, Field, Select } from "../ui";
+import { Button, Card } from "../ui";
+import { BirthFields } from "../ui/BirthFields";
 import { CalendarSwitch } from "../ui/CalendarSwitch";
-import { LunarDateSelects } from "../ui/LunarDateSelects";
 
 /** The form's fields as typed, the hour choice as its hour. */
 export interface CrossForm extends BirthEntry {
@@ -48,8 +48,6 @@ interface CrossBirthFormProps {
 
 /** The birth to set side by side: calendar, date, double-hour and gender, and the button that buys the reading. */
 export function CrossBirthForm({ form, onChange, onSubmit, action, busy, error, short, note }: CrossBirthFormProps) {
-  const lunar = form.calendar === "lunar";
-  const numeric = { type: "number", inputMode: "numeric", step: 1 } as const;
 
   function submit(event: FormEvent) {
     event.preventDefault();
@@ -64,27 +62,7 @@ export function CrossBirthForm({ form, onChange, onSubmit, action, busy, error, 
     <Card>
       <form onSubmit={submit} noValidate aria-label="合参出生信息">
         <CalendarSwitch value={form.calendar} onChange={switchCalendar} className="mb-4" />
-        <div className="grid grid-cols-3 gap-2 sm:gap-3 lg:grid-cols-[1fr_1fr_1fr_1.7fr_0.8fr]">
-          <Field label={lunar ? "农历年份" : "出生年份"} placeholder="1990" min={CROSS_BIRTH_RULES.years.min} max={CROSS_BIRTH_RULES.years.max} {...numeric} value={form.year} onChange={(e) => onChange({ year: e.target.value })} />
-          {lunar ? (
-            <LunarDateSelects
-              year={yearWithin(form.year, CROSS_BIRTH_RULES.years)}
-              month={leadingInteger(form.month)}
-              monthText={form.month}
-              dayText={form.day}
-              isLeap={form.isLeap}
-              onMonthChange={(month, isLeap) => onChange({ month, isLeap })}
-              onDayChange={(day) => onChange({ day })}
-            />
-          ) : (
-            <>
-              <Field label="月份" placeholder="1" min={1} max={12} {...numeric} value={form.month} onChange={(e) => onChange({ month: e.target.value })} />
-              <Field label="日期" placeholder="15" min={1} max={31} {...numeric} value={form.day} onChange={(e) => onChange({ day: e.target.value })} />
-            </>
-          )}
-          <Select label="时辰" className="col-span-2 lg:col-span-1" value={form.hour} options={HOUR_OPTIONS} onValueChange={(hour) => onChange({ hour })} />
-          <Select label="性别" value={form.gender} options={GENDER_OPTIONS} onValueChange={(gender) => onChange({ gender: gender as BirthGender })} />
-        </div>
+        <BirthFields form={form} years={CROSS_BIRTH_RULES.years} onChange={onChange} />
         {error && (
           <p role="alert" className="mt-3 text-sm font-medium text-red-700">
             {error}

@@ -1,0 +1,46 @@
+// Kept out of the ./index barrel, like LunarDateSelects which it draws in lunar mode.
+import { GENDER_OPTIONS, HOUR_OPTIONS, leadingInteger, yearWithin, type BirthEntry, type BirthGender, type YearRange } from "../calendar/birthEntry";
+import { Field } from "./Field";
+import { LunarDateSelects } from "./LunarDateSelects";
+import { Select } from "./Select";
+
+export interface BirthFieldsValue extends BirthEntry {
+  gender: BirthGender;
+}
+
+interface BirthFieldsProps {
+  form: BirthFieldsValue;
+  /** The years the form takes, offered as the year field's bounds and for the lunar months. */
+  years: YearRange;
+  onChange: (patch: Partial<BirthFieldsValue>) => void;
+}
+
+const numeric = { type: "number", inputMode: "numeric", step: 1 } as const;
+
+/** The fields of a birth on one row from the large width: year, month and day (lunar selects in lunar mode), double-hour, gender. */
+export function BirthFields({ form, years, onChange }: BirthFieldsProps) {
+  const lunar = form.calendar === "lunar";
+  return (
+    <div className="grid grid-cols-3 gap-2 sm:gap-3 lg:grid-cols-[1fr_1fr_1fr_1.7fr_0.8fr]">
+      <Field label={lunar ? "农历年份" : "出生年份"} placeholder="1990" min={years.min} max={years.max} {...numeric} value={form.year} onChange={(e) => onChange({ year: e.target.value })} />
+      {lunar ? (
+        <LunarDateSelects
+          year={yearWithin(form.year, years)}
+          month={leadingInteger(form.month)}
+          monthText={form.month}
+          dayText={form.day}
+          isLeap={form.isLeap}
+          onMonthChange={(month, isLeap) => onChange({ month, isLeap })}
+          onDayChange={(day) => onChange({ day })}
+        />
+      ) : (
+        <>
+          <Field label="月份" placeholder="1" min={1} max={12} {...numeric} value={form.month} onChange={(e) => onChange({ month: e.target.value })} />
+          <Field label="日期" placeholder="15" min={1} max={31} {...numeric} value={form.day} onChange={(e) => onChange({ day: e.target.value })} />
+        </>
+      )}
+      <Select label="时辰" className="col-span-2 lg:col-span-1" value={form.hour} options={HOUR_OPTIONS} onValueChange={(hour) => onChange({ hour })} />
+      <Select label="性别" value={form.gender} options={GENDER_OPTIONS} onValueChange={(gender) => onChange({ gender: gender as BirthGender })} />
+    </div>
+  );
+}
