@@ -112,6 +112,8 @@ test.describe("the reading archive", () => {
   test("a chart made without network waits on the device and reaches the service once the network is back", async ({ page, context, request }) => {
     const { token } = await registerOnService(request, "离");
     await signInAt(page, token, "/bazi");
+    // The screen has loaded all it fetches (its readings come in a chunk of their own) before the network goes.
+    await page.waitForLoadState("networkidle");
 
     await context.setOffline(true);
     await page.getByRole("button", { name: "排盘推演" }).click();

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { chartFailureText, lunarDateText, solarDateText, type CalendarMode } from "../calendar/birthEntry";
 import { beijingSecondOf } from "../calendar/cycle";
 import { solarToLunar } from "../calendar/lunar";
@@ -8,7 +8,7 @@ import { baziOptionsQuery, dateText, parseBaziQuery, type ChartQuery } from "../
 import { useChartLink } from "../core/useChartLink";
 import { afterNextPaint, Badge, PageHeader } from "../ui";
 import { ShareButton } from "../ui/ShareButton";
-import { analyzeBaziChart, type BaziAnalysis } from "./analysis";
+import type { BaziAnalysis } from "./analysis";
 import { INITIAL_BIRTH_FORM, checkBirthForm, historyEntryOf, type BirthForm } from "./birthInput";
 import { computeBaziChart, hasChartOptions, loadChartOptions } from "./chart";
 import type { CheckedOptions } from "./chartOptionsCheck";
@@ -31,6 +31,12 @@ interface Reading {
   solarDate: string;
 }
 
+/**
+ * The ten readings and their texts: a chunk of their own, fetched while the form is filled in, so that the
+ * screen opens without them and the pillars paint without waiting for them.
+ */
+const loadAnalysis = () => import("./analysis");
+
 /** Whether the birth falls in China's summer time and the options take it off; the rule loads only when asked. */
 async function summerTimeApplies(checked: CheckedOptions, year: number, month: number, day: number, hour: number, minute: number): Promise<boolean> {
   if (!(checked.options.chinaSummerTime ?? checked.options.longitude !== undefined)) return false;
@@ -52,6 +58,12 @@ export function BaziPage() {
   // They are not cancelled when the screen goes: a screen mounted twice over (as React's strict mode
   // does) would lose them, and a state set after the screen has gone is simply dropped.
   const pendingReadings = useRef<(() => void) | null>(null);
+  // The chart on screen: readings that arrive for an older one are dropped.
+  const shownChart = useRef<BaziChart | null>(null);
+
+  useEffect(() => {
+    void loadAnalysis();
+  }, []);
 
   const update = (patch: Partial<BirthForm>) => setForm((f) => ({ ...f, ...patch }));
 
@@ -115,12 +127,18 @@ export function BaziPage() {
       const query = { ...birthQueryOf(form, checked, gender), ...baziOptionsQuery(chosen.link) };
       const solarDate = dateText(solar.year, solar.month, solar.day);
       setReading({ chart, analysis: null, gender, optionLine: optionRules ? optionRules.optionLineOf(words) : null, query, solarDate });
+      shownChart.current = chart;
       setError("");
       // The pillars are painted first; the readings below them are worked out right after.
       let datesShown = false;
       pendingReadings.current?.();
-      pendingReadings.current = afterNextPaint(() => {
-        pendingReadings.current = null;
+      const failed = (failure: unknown) => {
+        if (shownChart.current !== chart) return;
+        setReading((r) => (r?.chart === chart ? null : r));
+        setError(chartFailureText(failure));
+      };
+      const showReadings = ({ analyzeBaziChart }: Awaited<ReturnType<typeof loadAnalysis>>) => {
+        if (shownChart.current !== chart) return;
         try {
           const analysis = analyzeBaziChart(chart, gender);
           setReading((r) => (r?.chart === chart ? { ...r, analysis } : r));
@@ -132,9 +150,12 @@ export function BaziPage() {
             });
           }
         } catch (failure) {
-          setReading((r) => (r?.chart === chart ? null : r));
-          setError(chartFailureText(failure));
+          failed(failure);
         }
+      };
+      pendingReadings.current = afterNextPaint(() => {
+        pendingReadings.current = null;
+        void loadAnalysis().then(showReadings, failed);
       });
       const times = [...(chosen.clock ? [`北京时间 ${chosen.link.time}`] : []), ...(chart.trueSolarTime ? [`真太阳时 ${chart.trueSolarTime}`] : [])];
       const solarBadge = solarDateText(solar);
@@ -164,7 +185,7 @@ export function BaziPage() {
           <ShareButton
             className="mb-3"
             makeImage={() =>
-              import("./BaziShareImage").then((m) =>
+              Promise.all([import("./BaziShareImage"), loadAnalysis()]).then(([m, { analyzeBaziChart }]) =>
                 m.baziShareImage(
                   { query: reading.query, solarDate: reading.solarDate, dates, optionLine: reading.optionLine, chart: reading.chart },
                   // Pressed before the readings followed the pillars: they are worked out for the picture.
