@@ -1,4 +1,4 @@
-// `npm run bench:web`: first visits on a throttled phone, as the issue of speed on a phone measures them.
+// `npm run bench:web`: first visits on a throttled phone, the way we hold the app to its speed on a phone.
 // Debian's Chromium at 390×844 with 4× CPU throttling and the "Slow 4G" profile (562.5 ms round trip,
 // 180 KB/s down), service worker blocked so every run is a first visit. For `/`, `/bazi` and `/ziwei`:
 // bytes transferred, first and largest contentful paint; on /bazi and /ziwei also the click-to-paint of
