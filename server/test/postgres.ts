@@ -25,6 +25,27 @@ export async function freshPostgresDatabase(baseUrl: string): Promise<FreshDatab
   url.pathname = `/${name}`;
   return {
     url: url.toString(),
-    drop: () => onServer(baseUrl, (c) => c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`)).then(() => undefined),
+    drop: () => dropDatabase(baseUrl, name),
   };
+}
+
+/** PostgreSQL's code when the role may not end another backend: an autovacuum worker busy in the database. */
+const INSUFFICIENT_PRIVILEGE = "42501";
+const DROP_TRIES = 20;
+const DROP_RETRY_MS = 250;
+
+/**
+ * Drops a test database, ending the connections still open to it. An autovacuum worker in it cannot be
+ * ended by our role; it goes by itself within moments, so the drop is tried again a little later.
+ */
+async function dropDatabase(baseUrl: string, name: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await onServer(baseUrl, (c) => c.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`));
+      return;
+    } catch (error) {
+      if ((error as { code?: string }).code !== INSUFFICIENT_PRIVILEGE || attempt === DROP_TRIES) throw error;
+      await new Promise((resolve) => setTimeout(resolve, DROP_RETRY_MS));
+    }
+  }
 }
