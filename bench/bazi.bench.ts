@@ -5,40 +5,11 @@ import { fileURLToPath } from "node:url";
 import { SolarTime } from "tyme4ts";
 import { computeBaziChart } from "../src/bazi/chart";
 import type { BaziChart, Gender } from "../src/bazi/types";
-import { daysInSolarMonth } from "../src/calendar/solar";
+import { sampleMoments, type Moment } from "./birthMoments";
 
 const SAMPLE_SIZE = 10_000;
 const ROUNDS = 3;
 const TARGET_PER_SECOND = 20_000;
-
-interface Moment {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  gender: Gender;
-}
-
-/** mulberry32: a small seeded generator, so every run measures the same sample. */
-function seededRandom(seed: number): () => number {
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
-
-function sampleMoments(size: number): Moment[] {
-  const random = seededRandom(19_900_115);
-  const pick = (min: number, max: number) => min + Math.floor(random() * (max - min + 1));
-  return Array.from({ length: size }, () => {
-    const year = pick(1900, 2100);
-    const month = pick(1, 12);
-    return { year, month, day: pick(1, daysInSolarMonth(year, month)), hour: pick(0, 23), minute: pick(0, 59), gender: random() < 0.5 ? "male" : "female" };
-  });
-}
 
 type Analyze = (chart: BaziChart, gender: Gender, today?: Date) => unknown;
 
@@ -65,7 +36,7 @@ function perSecond(sample: readonly Moment[], work: (m: Moment) => unknown): num
 
 const format = (n: number) => Math.round(n).toLocaleString("en-US");
 
-const sample = sampleMoments(SAMPLE_SIZE);
+const sample = sampleMoments(SAMPLE_SIZE, 19_900_115);
 const analyze = await loadAnalysis();
 // One fixed "today" for the annual readings, made once outside the loop.
 const today = new Date(2026, 11, 22);

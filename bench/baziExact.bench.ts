@@ -4,33 +4,18 @@
 import { SolarTime } from "tyme4ts";
 import { computeBaziChart, loadChartOptions } from "../src/bazi/chart";
 import type { BaziChart, BaziChartOptions } from "../src/bazi/types";
-import { daysInSolarMonth } from "../src/calendar/solar";
+import { sampleMoments } from "./birthMoments";
 
 const SAMPLE_SIZE = 100_000;
 const EXACT: BaziChartOptions = { solarTerms: "exact", ratHour: "next-day" };
 
-/** mulberry32: a small seeded generator, so every run checks the same sample. */
-function seededRandom(seed: number): () => number {
-  return () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
-
 await loadChartOptions(EXACT);
-const random = seededRandom(20_240_204);
-const pick = (min: number, max: number) => min + Math.floor(random() * (max - min + 1));
 const names = (c: BaziChart) => [c.year, c.month, c.day, c.hour].map((p) => p.pillarStr);
 
 const differing = { exact: 0, fixed: 0, year: 0, month: 0, dayOrHour: 0 };
 const first: string[] = [];
 const start = performance.now();
-for (let i = 0; i < SAMPLE_SIZE; i++) {
-  const year = pick(1900, 2100);
-  const month = pick(1, 12);
-  const [day, hour, minute] = [pick(1, daysInSolarMonth(year, month)), pick(0, 23), pick(0, 59)];
+for (const { year, month, day, hour, minute } of sampleMoments(SAMPLE_SIZE, 20_240_204)) {
   const theirs = SolarTime.fromYmdHms(year, month, day, hour, minute, 0).getLunarHour().getEightChar().getName().split(" ");
   const exact = names(computeBaziChart(year, month, day, hour, minute, "male", EXACT));
   if (exact.join(" ") !== theirs.join(" ")) {
