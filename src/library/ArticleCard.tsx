@@ -4,6 +4,17 @@ import type { ContentItem } from "../core/types";
 import { Badge, Card } from "../ui";
 import { articlePath, bodyExcerpt } from "./libraryRules";
 
+/** An article's view count: the eye, and 浏览 for screen readers. */
+export function ViewCount({ views }: { views: number }) {
+  return (
+    <span className="inline-flex items-center gap-1">
+      <Eye className="h-3.5 w-3.5" aria-hidden="true" />
+      <span className="sr-only">浏览</span>
+      {views}
+    </span>
+  );
+}
+
 /**
  * The whole card opens the article (its title link covers it); the body shows its first three lines of
  * text only, as plain text. The clamp stays for lines that wrap, so the card never grows past three lines.
@@ -14,11 +25,7 @@ export function ArticleCard({ item }: { item: ContentItem }) {
     <Card aria-labelledby={`article-${item.id}`} className="relative transition-shadow hover:shadow-md has-[a:focus-visible]:ring-2 has-[a:focus-visible]:ring-copper">
       <div className="flex flex-wrap items-center gap-2 text-xs text-ink-soft">
         <Badge tone="copper">{item.category}</Badge>
-        <span className="inline-flex items-center gap-1">
-          <Eye className="h-3.5 w-3.5" aria-hidden="true" />
-          <span className="sr-only">浏览</span>
-          {item.views}
-        </span>
+        <ViewCount views={item.views} />
         <span aria-hidden="true">·</span>
         <span>{item.author}</span>
       </div>

@@ -1,9 +1,10 @@
 import { useEffect, useState } from "react";
 import { Link, useParams } from "react-router";
-import { BookX, ChevronLeft, Eye } from "lucide-react";
+import { BookX, ChevronLeft } from "lucide-react";
 import { useAppStore, type ContentRead } from "../core/appStore";
 import type { ContentItem } from "../core/types";
 import { Badge, buttonClass, Card } from "../ui";
+import { ViewCount } from "./ArticleCard";
 import { formatShortDate } from "./libraryRules";
 
 export const ARTICLE_MISSING = "文章不存在或已下架";
@@ -56,11 +57,7 @@ function ArticleView({ article }: { article: ContentItem }) {
     <Card aria-labelledby="article-title" className="sm:p-8">
       <div className="flex flex-wrap items-center gap-2 text-xs text-ink-soft">
         <Badge tone="copper">{article.category}</Badge>
-        <span className="inline-flex items-center gap-1">
-          <Eye className="h-3.5 w-3.5" aria-hidden="true" />
-          <span className="sr-only">浏览</span>
-          {article.views}
-        </span>
+        <ViewCount views={article.views} />
       </div>
       <h1 id="article-title" className="mt-3 break-words font-serif text-2xl font-bold leading-snug text-ink sm:text-3xl">
         {article.title}
