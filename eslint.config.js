@@ -3,8 +3,8 @@ import globals from "globals";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 
-const engineFolders = ["src/calendar", "src/bazi", "src/ziwei", "src/liuyao", "src/boards", "src/cross"];
-const featureFolders = ["bazi", "ziwei", "liuyao", "boards", "library", "account"];
+const engineFolders = ["src/calendar", "src/bazi", "src/ziwei", "src/liuyao", "src/boards", "src/cross", "src/liuren", "src/qizheng", "src/question", "src/detail", "src/fortune"];
+const featureFolders = ["bazi", "ziwei", "liuyao", "boards", "library", "account", "liuren", "qizheng"];
 
 // In an engine folder, screens are named as components (BaziPage.tsx), hooks as hooks (useNow.ts) and
 // display tables as such (chartDisplay.ts); every other module is an engine, whatever its ending.

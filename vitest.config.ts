@@ -13,7 +13,7 @@ export default mergeConfig(
             name: "app",
             environment: "jsdom",
             include: ["src/**/*.test.{ts,tsx}"],
-            exclude: ["src/{calendar,bazi,ziwei,liuyao,boards,cross}/**/*.test.ts", "src/engines.test.ts"],
+            exclude: ["src/{calendar,bazi,ziwei,liuyao,boards,cross,liuren,qizheng,question,detail,fortune}/**/*.test.ts", "src/engines.test.ts"],
             setupFiles: ["src/test/setup.ts"],
             // Screen tests render whole pages; on a loaded shared machine 5 s is too little.
             testTimeout: 20_000,
@@ -24,7 +24,7 @@ export default mergeConfig(
           test: {
             name: "engines",
             environment: "node",
-            include: ["src/{calendar,bazi,ziwei,liuyao,boards,cross}/**/*.test.ts", "src/engines.test.ts"],
+            include: ["src/{calendar,bazi,ziwei,liuyao,boards,cross,liuren,qizheng,question,detail,fortune}/**/*.test.ts", "src/engines.test.ts"],
             // Property tests walk 200 years of dates.
             testTimeout: 20_000,
           },
