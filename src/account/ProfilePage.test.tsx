@@ -64,17 +64,23 @@ function rowValue(term: string): string | null {
 }
 
 describe("profile guard", () => {
-  it.each([
-    ["a guest", { currentUser: null, token: null }],
-    ["a restart still waiting for the profile", { currentUser: null, token: "t" }],
-  ])("replaces /profile by /login for %s, so a back step skips it", async (_, state) => {
-    appStore.setState(state);
+  it("replaces /profile by /login for a guest, so a back step skips it", async () => {
+    appStore.setState({ currentUser: null, token: null });
     const user = userEvent.setup();
     renderScreen("/profile", <ProfilePage />);
     expect(path()).toBe("/login");
     expect(inviteInfo).not.toHaveBeenCalled();
     await user.click(screen.getByRole("button", { name: "后退" }));
     expect(path()).toBe("/before");
+  });
+
+  it("waits on a restart whose kept session has not brought the profile yet, then shows it", () => {
+    appStore.setState({ currentUser: null, token: "t" });
+    renderScreen("/profile", <ProfilePage />);
+    expect(path()).toBe("/profile");
+    expect(screen.getByRole("status", { name: "" })).toHaveTextContent("正在确认登录状态…");
+    act(() => signIn());
+    expect(screen.getByRole("heading", { name: "墨客" })).toBeVisible();
   });
 
   it("sends the page to /login when the user signs out while it is shown", () => {
