@@ -57,7 +57,7 @@ export function LoginPage() {
       </form>
       <p className="mt-5 text-center text-sm text-ink-soft">
         还没有账号？
-        <Link to={authPathFor("/register", back)} className="font-medium text-copper-deep underline-offset-4 hover:underline">
+        <Link to={authPathFor("/register", back)} replace className="font-medium text-copper-deep underline-offset-4 hover:underline">
           立即注册
         </Link>
       </p>

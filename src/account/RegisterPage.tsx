@@ -75,7 +75,7 @@ export function RegisterPage() {
       </form>
       <p className="mt-5 text-center text-sm text-ink-soft">
         已有账号？
-        <Link to={authPathFor("/login", back)} className="font-medium text-copper-deep underline-offset-4 hover:underline">
+        <Link to={authPathFor("/login", back)} replace className="font-medium text-copper-deep underline-offset-4 hover:underline">
           去登录
         </Link>
       </p>

@@ -51,7 +51,6 @@ export function BaziPage() {
   const [reading, setReading] = useState<Reading | null>(null);
   const [dates, setDates] = useState<DateBadges | null>(null);
   const [error, setError] = useState("");
-  const signedIn = useAppStore((s) => s.currentUser !== null);
   const addHistory = useAppStore((s) => s.addHistory);
 
   // The cancel of readings still waiting for the first paint of their chart, for a newer chart to call.
@@ -143,7 +142,8 @@ export function BaziPage() {
           const analysis = analyzeBaziChart(chart, gender);
           setReading((r) => (r?.chart === chart ? { ...r, analysis } : r));
           // A chart goes into the history once all of it was shown, its dates included.
-          if (signedIn && record && datesShown) {
+          // A guest's chart is held too, for the account they may register in this visit.
+          if (record && datesShown) {
             addHistory({
               ...historyEntryOf({ ...form, gender }, checked, chart, { time: chosen.link.time, words }),
               input: query,

@@ -53,7 +53,7 @@ function useCasting() {
       const at = new Date();
       const hexagram = castHexagram(method, Math.random, at);
       const cast: LiuyaoLink = { lines: lineNumbersOf(hexagram.lines), question, at: momentText(at) };
-      // addHistory writes nothing for a guest. The lines and the moment redraw this very hexagram.
+      // A guest's cast is held for the account they may register in this visit. The lines and the moment redraw this very hexagram.
       addHistory({
         type: "liuyao",
         title: question.trim() ? question : UNTITLED_QUESTION,
