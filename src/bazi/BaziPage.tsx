@@ -169,7 +169,7 @@ export function BaziPage() {
 
   return (
     <div className="mx-auto max-w-5xl px-4 py-6 sm:py-8">
-      <PageHeader seal="命" title="八字排盘" subtitle="四柱排盘，古籍义理为据，AI 逐柱详批" extra={<Badge tone="good">免费</Badge>} />
+      <PageHeader seal="命" title="八字排盘" subtitle="四柱排盘，按规则推演，逐柱详批" extra={<Badge tone="good">免费</Badge>} />
       <BirthFormCard
         form={form}
         onChange={update}
