@@ -19,6 +19,8 @@ export * from "./liuyao/relations";
 export * from "./liuyao/castHexagram";
 export * from "./boards/qimenTables";
 export * from "./boards/qimen";
+export * from "./boards/qimenChartTables";
+export * from "./boards/qimenChart";
 export * from "./boards/almanacTables";
 export * from "./boards/almanac";
 export * from "./ziwei/types";
