@@ -41,3 +41,5 @@ export * from "./calendar/solarTerms";
 export * from "./cross/crossTables";
 export * from "./cross/crossBirth";
 export * from "./cross/crossReading";
+export * from "./qizheng/qizhengTables";
+export * from "./qizheng/qizhengChart";
