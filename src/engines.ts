@@ -38,6 +38,7 @@ export * from "./calendar/solar";
 export * from "./calendar/lunar";
 export * from "./calendar/birthTime";
 export * from "./calendar/solarTerms";
+export * from "./calendar/moment";
 export * from "./cross/crossTables";
 export * from "./cross/crossBirth";
 export * from "./cross/crossReading";
