@@ -3,9 +3,9 @@
 // ring moved by the hours from the 旬首, the eight gods from the 值符's palace; 中五 lodges in 坤二.
 import { beijingSecondOf, dayCycleIndex, mod } from "../calendar/cycle";
 import { isRealMoment, type Moment } from "../calendar/moment";
-import { hourBranchOf, hourPillarOf } from "../calendar/pillars";
+import { hourBranchOf, LATE_RAT_HOUR_START, RAT_HOUR_STEM } from "../calendar/pillars";
 import { jieInForce, qiInForce } from "../calendar/solarTerms";
-import { BRANCHES, STEMS } from "../calendar/tables";
+import { BRANCHES, makePillar, STEMS } from "../calendar/tables";
 import {
   CENTRE_LODGES_IN,
   CENTRE_PALACE,
@@ -17,6 +17,7 @@ import {
   HOME_STARS,
   JIE_TERM_NAMES,
   PALACE_TRIGRAMS,
+  QIMEN_LATE_RAT_HOUR,
   QIMEN_GODS,
   RING_PALACES,
   STAR_CARRYING_CENTRE,
@@ -103,6 +104,16 @@ export function earthPlateOf(ju: number, dun: Dun): string[] {
   return plate;
 }
 
+/**
+ * 时柱 by 五鼠遁 from the stem of the day whose 子 hour it is, so the sixty hours run on without a break:
+ * from 23:00 that is the next day's (`QIMEN_LATE_RAT_HOUR`), whatever the Four Pillars chart is set to.
+ */
+export function qimenHourPillarOf(dayIndex: number, hour: number) {
+  const branch = hourBranchOf(hour);
+  const stemDay = hour >= LATE_RAT_HOUR_START && QIMEN_LATE_RAT_HOUR === "next-day-stem" ? dayIndex + 1 : dayIndex;
+  return makePillar(mod(RAT_HOUR_STEM[mod(stemDay, 5)] + branch, 10), branch);
+}
+
 /** The 转盘 chart of a Beijing wall-clock moment; the same in every process time zone. */
 export function computeFullQimenChart(input: Moment): FullQimenChart {
   if (!isRealMoment(input)) throw new RangeError("不是有效的时刻");
@@ -115,10 +126,8 @@ export function computeFullQimenChart(input: Moment): FullQimenChart {
   const yuan = YUAN_OF_BRANCH[mod(fuTou, 12)];
   const ju = TERM_JU[solarTerm][YUANS.indexOf(yuan)];
 
-  // From 23:00 the hour is the next day's 子 hour: its stem follows the next day's stem.
-  const hourDayIndex = hour >= 23 ? dayIndex + 1 : dayIndex;
-  const hourPillar = hourPillarOf(mod(hourDayIndex, 10), hour);
-  const hourIndex = cycleIndexOf(hourPillar.stem, hourBranchOf(hour));
+  const hourPillar = qimenHourPillarOf(dayIndex, hour);
+  const hourIndex = cycleIndexOf(hourPillar.stem, hourPillar.branch);
   const xun = XUN_TABLE[Math.floor(hourIndex / 10)];
 
   const earth = earthPlateOf(ju, dun);

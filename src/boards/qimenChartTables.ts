@@ -76,7 +76,7 @@ export const QIMEN_GODS = ["值符", "螣蛇", "太阴", "六合", "白虎", "�
 export type QimenGod = (typeof QIMEN_GODS)[number];
 
 /** 夜子时: from 23:00 the hour is the next day's 子 hour (its stem by the next day), while 符头 and 元 stay with the date. */
-export const LATE_RAT_HOUR = "next-day-stem";
+export const QIMEN_LATE_RAT_HOUR: "next-day-stem" | "same-day-stem" = "next-day-stem";
 
 /** The 值符 of a 旬首 whose 仪 sits in 中五: named by the star of the palace it lodges in (天芮), as the rule reads 值符 off 坤二. */
 export const CENTRE_ZHI_FU_NAME: QimenStar = "天芮";
