@@ -8,6 +8,8 @@ describe("the engine barrel", () => {
     expect(engines.solarToLunar(1990, 1, 15)).toMatchObject({ monthInChinese: "腊", dayInChinese: "十九" });
     const full = engines.computeFullZiweiChart({ calendar: "solar", year: 1990, month: 6, day: 15, hour: 11, gender: "male" });
     expect([full.lifePalaceBranch, full.ju, full.lifeLord]).toEqual([0, 6, "贪狼"]);
+    const qizheng = engines.computeQizhengChart({ year: 1992, month: 4, day: 12, hour: 7, minute: 59 });
+    expect([qizheng.lifePalaceBranch, qizheng.bodyDegree.xiu]).toEqual([9, "柳"]); // 命宫 酉, 身度 柳
   });
 });
 

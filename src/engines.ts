@@ -42,3 +42,7 @@ export * from "./calendar/moment";
 export * from "./cross/crossTables";
 export * from "./cross/crossBirth";
 export * from "./cross/crossReading";
+export * from "./liuren/liurenTables";
+export * from "./liuren/liurenChart";
+export * from "./qizheng/qizhengTables";
+export * from "./qizheng/qizhengChart";
