@@ -10,9 +10,9 @@ export function CastInfoCard({ link, hexagram }: { link: LiuyaoLink; hexagram: H
   const at = parseMoment(link.at);
   const moment = castMomentTexts(hexagram);
   const items = [
-    ["月建", moment.month],
-    ["日辰", moment.day],
-    ["旬空", moment.void],
+    ["月建", moment.month, moment.monthPillar],
+    ["日辰", moment.day, ""],
+    ["旬空", moment.void, ""],
   ] as const;
   return (
     <Card aria-label="起卦信息" className="space-y-3">
@@ -21,10 +21,13 @@ export function CastInfoCard({ link, hexagram }: { link: LiuyaoLink; hexagram: H
         {at && <span>起卦于 {momentLine(at)}</span>}
       </p>
       <dl className="grid grid-cols-3 gap-2 text-center">
-        {items.map(([label, value]) => (
+        {items.map(([label, value, note]) => (
           <div key={label} className="rounded-lg border border-line bg-paper/60 px-2 py-2">
             <dt className="text-xs text-ink-soft">{label}</dt>
-            <dd className="mt-0.5 font-serif text-base font-semibold text-ink">{value}</dd>
+            <dd className="mt-0.5 font-serif text-base font-semibold text-ink">
+              {value}
+              {note && <span className="block font-sans text-xs font-normal text-ink-soft">{note}</span>}
+            </dd>
           </div>
         ))}
       </dl>

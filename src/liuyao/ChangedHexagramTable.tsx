@@ -27,7 +27,7 @@ export function ChangedHexagramTable({ hexagram }: { hexagram: Hexagram }) {
               {yaoLabelOf(line.index)}
             </th>
             <td className="w-24 px-2">
-              <span className="flex gap-2" aria-label={line.value === 1 ? "阳爻" : "阴爻"}>
+              <span className="flex gap-2" role="img" aria-label={line.value === 1 ? "阳爻" : "阴爻"}>
                 {line.value === 1 ? <span className="h-2.5 flex-1 rounded-sm bg-ink-soft" /> : <><span className="h-2.5 flex-1 rounded-sm bg-ink-soft" /><span className="h-2.5 flex-1 rounded-sm bg-ink-soft" /></>}
               </span>
             </td>

@@ -12,7 +12,7 @@ function LineBar({ line }: { line: HexagramLine }) {
         {line.value === 1 ? <span className={cx(bar, "flex-1")} /> : <><span className={cx(bar, "flex-1")} /><span className={cx(bar, "flex-1")} /></>}
       </span>
       <span className="sr-only">{line.value === 1 ? "阳爻" : "阴爻"}</span>
-      <span className={cx("w-4 shrink-0 text-sm", line.isChanging ? "text-copper-deep" : "text-transparent")} aria-label={line.isChanging ? (line.value === 1 ? "动爻 老阳" : "动爻 老阴") : undefined}>
+      <span className={cx("w-4 shrink-0 text-sm", line.isChanging ? "text-copper-deep" : "text-transparent")} role={line.isChanging ? "img" : undefined} aria-label={line.isChanging ? (line.value === 1 ? "动爻 老阳" : "动爻 老阴") : undefined}>
         {movingMarkOf(line)}
       </span>
     </li>

@@ -129,7 +129,7 @@ describe("LiuyaoPage casting", () => {
     expect(screen.getByLabelText("动爻 老阴")).toHaveTextContent("×");
     expect(screen.getByText("风水涣", { selector: "span" })).toBeInTheDocument();
     const info = screen.getByRole("region", { name: "起卦信息" });
-    expect(within(info).getByText("月建").nextSibling).toHaveTextContent("午（甲午月）");
+    expect(within(info).getByText("月建").nextSibling).toHaveTextContent("午甲午月");
     expect(within(info).getByText("日辰").nextSibling).toHaveTextContent("庚申");
     expect(within(info).getByText("旬空").nextSibling).toHaveTextContent("子丑");
     const changed = within(screen.getByRole("table", { name: /^变卦 风水涣/ })).getAllByRole("row").slice(1);

@@ -1,4 +1,3 @@
-import { Fragment } from "react";
 import { Badge, cx } from "../ui";
 import type { Hexagram, HexagramLine } from "./castHexagram";
 import { RELATION_TINTS, SPIRIT_TINTS, yaoLabelOf } from "./liuyaoDisplay";
@@ -30,6 +29,14 @@ function LineRow({ line }: { line: HexagramLine }) {
         {line.najiaBranch}
         <span className={cx("ml-1 rounded px-1 align-[1px] font-sans text-[11px] text-ink", ELEMENT_TINTS[line.branchElement].ground)}>{line.branchElement}</span>
         {line.isVoid && <VoidMark />}
+        {line.hiddenSpirit && (
+          <span className="block font-sans text-[11px] leading-4 text-ink-soft">
+            伏神 {line.hiddenSpirit.stem}
+            {line.hiddenSpirit.branch}
+            {line.hiddenSpirit.element}
+            <span className={RELATION_TINTS[line.hiddenSpirit.relation]}>{line.hiddenSpirit.relation}</span>
+          </span>
+        )}
       </td>
       <td className={cx("whitespace-nowrap font-medium", line.sixRelation && RELATION_TINTS[line.sixRelation])}>{line.sixRelation}</td>
       <td className={cx("whitespace-nowrap", SPIRIT_TINTS[line.sixAnimal])}>{line.sixAnimal}</td>
@@ -38,7 +45,7 @@ function LineRow({ line }: { line: HexagramLine }) {
   );
 }
 
-/** One row per line from 上 down to 初: label, 世/应, NaJia with 旬空, six relation, spirit and 动; a 伏神 under the line that hides it. */
+/** One row per line from 上 down to 初: label, 世/应, NaJia with 旬空 and the 伏神 it hides, six relation, spirit and 动. */
 export function NajiaTable({ hexagram }: { hexagram: Hexagram }) {
   const topDown = [...hexagram.lines].reverse();
   return (
@@ -56,20 +63,7 @@ export function NajiaTable({ hexagram }: { hexagram: Hexagram }) {
       </thead>
       <tbody>
         {topDown.map((line) => (
-          <Fragment key={line.index}>
-            <LineRow line={line} />
-            {line.hiddenSpirit && (
-              <tr>
-                <td />
-                <td colSpan={5} className="pb-1 text-xs text-ink-soft">
-                  伏神 <span className="font-serif text-ink">{line.hiddenSpirit.stem}{line.hiddenSpirit.branch}</span>
-                  {line.hiddenSpirit.element}
-                  <span className={cx("ml-1 font-medium", RELATION_TINTS[line.hiddenSpirit.relation])}>{line.hiddenSpirit.relation}</span>
-                  <span className="ml-1">（伏于{yaoLabelOf(line.index)}爻下）</span>
-                </td>
-              </tr>
-            )}
-          </Fragment>
+          <LineRow key={line.index} line={line} />
         ))}
       </tbody>
     </table>

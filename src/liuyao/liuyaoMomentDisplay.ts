@@ -7,9 +7,10 @@ import { trigramAtPosition } from "./trigrams";
 import { yaoLabelOf } from "./liuyaoDisplay";
 
 /** 月建, 日辰 and 旬空 as the screen and the picture write them. */
-export function castMomentTexts(h: Hexagram): { month: string; day: string; void: string } {
+export function castMomentTexts(h: Hexagram): { month: string; monthPillar: string; day: string; void: string } {
   return {
-    month: `${BRANCHES[h.monthBranch]}（${STEMS[h.monthStem]}${BRANCHES[h.monthBranch]}月）`,
+    month: BRANCHES[h.monthBranch],
+    monthPillar: `${STEMS[h.monthStem]}${BRANCHES[h.monthBranch]}月`,
     day: `${STEMS[h.dayStem]}${BRANCHES[h.dayBranch]}`,
     void: h.voidBranches.map((b) => BRANCHES[b]).join(""),
   };

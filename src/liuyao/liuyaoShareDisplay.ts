@@ -12,7 +12,7 @@ export function liuyaoShareText(link: LiuyaoLink, hexagram: Hexagram, origin?: s
   const lines = [
     `所问：${link.question.trim() || "未写所问之事"}`,
     `${CAST_METHOD_NAMES[link.method ?? "coin"]}：${momentLine(at)}`,
-    `月建 ${moment.month} · 日辰 ${moment.day} · 旬空 ${moment.void}`,
+    `月建 ${moment.month}（${moment.monthPillar}） · 日辰 ${moment.day} · 旬空 ${moment.void}`,
     `${hexagram.hexagramName} · ${hexagram.upperTrigram}上${hexagram.lowerTrigram}下 · ${hexagram.palace}宫${hexagram.palaceElement} · ${changed} · ${hexagram.fortune}`,
   ];
   return { type: "liuyao", seal: "卦", title: "六爻卜卦", lines, url: chartUrlOf("liuyao", liuyaoQuery(link), origin), date: dayOf(at) };
