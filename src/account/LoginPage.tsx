@@ -26,7 +26,7 @@ export function LoginPage() {
   };
 
   return (
-    <AuthCard title="登录墨衡斋" tagline="古籍为根 · AI 参详">
+    <AuthCard title="登录墨衡斋" tagline="古籍为根 · 规则推演">
       <form onSubmit={submit} noValidate className="flex flex-col gap-4">
         <Field
           label="用户名 / 邮箱"

@@ -1,9 +1,9 @@
-// 多维交叉分析: one birth charted both ways, the Four Pillars chart with its readings and the ZiWei chart,
-// set side by side on five themes. Each side takes a stance on the theme's three-step scale (crossTables):
+// 多维交叉分析: one birth charted both ways, the Four Pillars chart with its readings and the traditional
+// ZiWei chart, set side by side on five themes. Each side takes a stance on the theme's three-step scale (crossTables):
 // the Four Pillars side by first-match rules over its chart and readings, the ZiWei side by the weights of
 // the stars and 四化 in the palaces the theme reads. Equal stances agree (互证), one step apart complement
 // (互补), opposite sides disagree (相左); the number of agreements grades the confidence.
-import { GENDER_LABELS, hourChoices, lunarDateText, solarDateText } from "../calendar/birthEntry";
+import { GENDER_LABELS, doubleHourNameOf, lunarDateText, solarDateText } from "../calendar/birthEntry";
 import { mod } from "../calendar/cycle";
 import { solarToLunar } from "../calendar/lunar";
 import { BRANCHES, STEM_POLARITY, roleOf } from "../calendar/tables";
@@ -14,10 +14,10 @@ import { elementTenthsOf } from "../bazi/readings/careerWealth";
 import { PALACE_ROLE_OF, spouseStarOf, type PalaceRole, type SpouseStar } from "../bazi/readings/marriage";
 import { always, countText, elementsByCount, firstMatch, isStrong, notationOf, oneDecimal, spreadTenthsOf, tenthsOf, type Rule } from "../bazi/readings/notation";
 import type { BaziChart } from "../bazi/types";
-import { computeDecadeLimits } from "../ziwei/decadeLimits";
+import { computeFullZiweiChart } from "../ziwei/fullZiweiChart";
+import type { FullZiweiChart, FullZiweiPalace } from "../ziwei/fullZiweiTypes";
 import { bureauText } from "../ziwei/ziweiReading";
-import { computeZiweiChart } from "../ziwei/ziweiChart";
-import type { DecadeLimit, ZiweiChart, ZiweiPalace } from "../ziwei/types";
+import type { DecadeLimit } from "../ziwei/types";
 import { PALACE_NAMES, type PalaceName } from "../ziwei/ziweiTables";
 import { checkCrossBirth, type CrossBirth } from "./crossBirth";
 import {
@@ -57,7 +57,7 @@ export interface CrossThemeReading {
 
 export interface CrossReading {
   birth: { calendar: "solar" | "lunar"; solarDate: string; lunarDate: string; hour: string; gender: string };
-  /** 虚岁 on the day of the reading, which picks the luck period and the decade limit. */
+  /** 虚岁 on the day of the reading, counted from the solar birth year, which picks the luck period. */
   age: number;
   bazi: { pillars: string[]; dayMaster: string; strength: string; luck: string };
   ziwei: { lifePalace: string; bureau: string; decade: string };
@@ -190,26 +190,29 @@ export function luckIndexAt(chart: BaziChart, age: number): number {
 
 /** A palace as read: its own stars and 四化, or, when it has no main star, those of the palace opposite (借对宫). */
 interface ReadPalace {
-  palace: ZiweiPalace;
-  source: ZiweiPalace;
+  palace: FullZiweiPalace;
+  source: FullZiweiPalace;
 }
 
-function readPalace(chart: ZiweiChart, palace: ZiweiPalace): ReadPalace {
-  if (palace.stars.length > 0) return { palace, source: palace };
-  const opposite = chart.palaces.find((p) => p.branchIndex === mod(palace.branchIndex + 6, 12)) ?? palace;
-  return { palace, source: opposite };
+function palaceOn(chart: FullZiweiChart, branch: number): FullZiweiPalace {
+  return chart.palaces.find((p) => p.branchIndex === mod(branch, 12)) ?? chart.palaces[0];
 }
 
+function readPalace(chart: FullZiweiChart, palace: FullZiweiPalace): ReadPalace {
+  return { palace, source: palace.mainStars.length > 0 ? palace : palaceOn(chart, palace.branchIndex + 6) };
+}
+
+/** The main stars' weights, and but for 性格 the weights of every 四化 in the palace, an auxiliary star's (文昌化忌) too. */
 function palaceWeight(theme: CrossThemeName, { source }: ReadPalace): number {
-  const stars = source.stars.reduce((sum, star) => sum + (STAR_WEIGHTS[theme][star] ?? 0), 0);
+  const stars = source.mainStars.reduce((sum, star) => sum + (STAR_WEIGHTS[theme][star] ?? 0), 0);
   if (theme === "性格") return stars;
   return stars + source.sihua.reduce((sum, mark) => sum + SIHUA_WEIGHTS[mark.type], 0);
 }
 
 /** "财帛宫（子）坐武曲、天府，武曲化禄" or "夫妻宫（午）空宫，借对宫太阳". */
 function palaceText(theme: CrossThemeName, { palace, source }: ReadPalace, label: string): string {
-  const at = `${label}（${palace.branchChar}）`;
-  const stars = source.stars.join("、") || "无主星";
+  const at = `${label}（${BRANCHES[palace.branchIndex]}）`;
+  const stars = source.mainStars.join("、") || "无主星";
   const seat = source === palace ? `坐${stars}` : `空宫，借对宫${stars}`;
   const marks = theme === "性格" ? [] : source.sihua.map((m) => `${m.star}化${m.type}`);
   return marks.length > 0 ? `${at}${seat}，${marks.join("、")}` : `${at}${seat}`;
@@ -217,24 +220,32 @@ function palaceText(theme: CrossThemeName, { palace, source }: ReadPalace, label
 
 const signOf = (n: number): Lean => (n > 0 ? 1 : n < 0 ? -1 : 0);
 
-function ziweiSide(theme: CrossThemeName, chart: ZiweiChart, decade: DecadeLimit): ThemeSide {
+function ziweiSide(theme: CrossThemeName, chart: FullZiweiChart, decade: FullZiweiPalace): ThemeSide {
   const palaces: ReadPalace[] =
-    theme === "运程"
-      ? [readPalace(chart, chart.palaces.find((p) => p.branchIndex === decade.branch) ?? chart.palaces[0])]
-      : THEME_PALACES[theme].map((name) => readPalace(chart, palaceNamed(chart, name)));
+    theme === "运程" ? [readPalace(chart, decade)] : THEME_PALACES[theme].map((name) => readPalace(chart, palaceNamed(chart, name)));
   const lean = signOf(palaces.reduce((sum, p) => sum + palaceWeight(theme, p), 0));
   const stance = stanceOf(theme, lean);
   const texts = palaces.map((p) => palaceText(theme, p, theme === "运程" ? `大限${decadeAges(decade)}行${palaceLabel(p.palace)}` : palaceLabel(p.palace)));
   return { lean, stance, text: `${texts.join("；")}：${stance}。` };
 }
 
-const palaceLabel = (palace: ZiweiPalace) => (palace.palaceName === "命宫" ? "命宫" : `${palace.palaceName}宫`);
+const palaceLabel = (palace: FullZiweiPalace) => (palace.palaceName === "命宫" ? "命宫" : `${palace.palaceName}宫`);
 
-function palaceNamed(chart: ZiweiChart, name: PalaceName): ZiweiPalace {
+function palaceNamed(chart: FullZiweiChart, name: PalaceName): FullZiweiPalace {
   return chart.palaces[PALACE_NAMES.indexOf(name)];
 }
 
-const decadeAges = (d: DecadeLimit) => `${d.startAge}-${d.startAge + 9}岁`;
+const decadeAges = (palace: FullZiweiPalace) => `${palace.decade.startAge}-${palace.decade.endAge}岁`;
+
+/**
+ * The palace of the decade limit in force on the chart's day (`currentDecadeBranch`, by the 虚岁 of the
+ * lunar year); before the first limit begins the first (命宫) stands for it, past the twelfth the twelfth.
+ */
+export function decadePalaceOf(chart: FullZiweiChart): FullZiweiPalace {
+  if (chart.currentDecadeBranch !== null) return palaceOn(chart, chart.currentDecadeBranch);
+  const beforeFirst = chart.currentAge === null || chart.currentAge < chart.ju;
+  return beforeFirst ? chart.palaces[0] : chart.palaces.reduce((last, p) => (p.decade.startAge > last.decade.startAge ? p : last));
+}
 
 /** The decade limit in force at an age; past the last one, the last. */
 export function decadeAt(limits: readonly DecadeLimit[], age: number): DecadeLimit {
@@ -265,16 +276,12 @@ function summaryOf(themes: readonly CrossThemeReading[], confidence: ConfidenceG
   return `五题之中，${part("互证")}，${part("互补")}，${part("相左")}，信度${confidence}。${CONFIDENCE_NOTES[confidence]}${caution}`;
 }
 
-const HOUR_LABELS = hourChoices.map((c) => c.label.slice(0, 2));
-
 /** 时辰 of a clock hour: 子 from 23:00 to 01:00. */
-function hourLabelOf(hour: number): string {
-  return HOUR_LABELS[Math.floor(((hour + 1) % 24) / 2)];
-}
+const hourLabelOf = doubleHourNameOf;
 
 /**
- * The cross reading of a birth on a given day (the day picks the luck period and the decade limit, by the
- * 虚岁 counted from the solar birth year). The birth must pass `checkCrossBirth`; one that does not throws.
+ * The cross reading of a birth on a given day (the day picks the luck period, by the 虚岁 counted from the
+ * solar birth year, and the decade limit, by the ZiWei chart's own 虚岁 of the lunar year). The birth must pass `checkCrossBirth`; one that does not throws.
  */
 export function computeCrossReading(birth: CrossBirth, today: Date = new Date()): CrossReading {
   const checked = checkCrossBirth(birth);
@@ -282,9 +289,10 @@ export function computeCrossReading(birth: CrossBirth, today: Date = new Date())
   const { solar, hour } = checked;
   const baziChart = computeBaziChart(solar.year, solar.month, solar.day, hour, 0, birth.gender);
   const analysis = analyzeBaziChart(baziChart, birth.gender, today);
-  const ziweiChart = computeZiweiChart(solar.year, solar.month, solar.day, hour, birth.gender);
+  // The traditional chart, read on the day of the reading: its own 虚岁 picks the decade limit.
+  const ziweiChart = computeFullZiweiChart({ calendar: "solar", ...solar, hour, gender: birth.gender, now: today });
+  const decade = decadePalaceOf(ziweiChart);
   const age = Math.max(today.getFullYear() - solar.year + 1, 1);
-  const decade = decadeAt(computeDecadeLimits(ziweiChart.lifePalaceBranch, ziweiChart.yearStem, birth.gender), age);
   const luckIndex = luckIndexAt(baziChart, age);
   const { wealth, officer, E } = notationOf(baziChart);
   const context: BaziContext = {
@@ -327,9 +335,9 @@ export function computeCrossReading(birth: CrossBirth, today: Date = new Date())
       luck: `${luck.age} ${luck.pillar}`,
     },
     ziwei: {
-      lifePalace: `命宫在${BRANCHES[ziweiChart.lifePalaceBranch]} · ${life.stars.join("、") || "空宫"}`,
+      lifePalace: `命宫在${BRANCHES[ziweiChart.lifePalaceBranch]} · ${life.mainStars.join("、") || "空宫"}`,
       bureau: bureauText(ziweiChart),
-      decade: `${decadeAges(decade)} · ${BRANCHES[decade.branch]}宫`,
+      decade: `${decadeAges(decade)} · ${BRANCHES[decade.branchIndex]}宫`,
     },
     themes,
     agreements,

@@ -31,7 +31,7 @@ export function SiteFooter() {
         <div>
           <BrandMark />
           <p className="mt-4 text-sm text-ink-soft">
-            术数智能智库
+            术数规则推演
             <br />
             知命通达 · 多维交叉分析
           </p>
@@ -69,7 +69,7 @@ export function SiteFooter() {
         </div>
       </div>
       <p className="border-t border-line py-4 text-center text-xs text-ink-soft">
-        墨衡斋 · MOHENG · 术数智能智库 · 仅供研究参考
+        墨衡斋 · MOHENG · 术数规则推演 · 仅供研究参考
       </p>
     </footer>
   );
