@@ -3,7 +3,7 @@ import { expect, test } from "@playwright/test";
 import { uniqueName } from "./fixtures";
 import { execFileSync } from "node:child_process";
 
-const ROUTES = ["/", "/bazi", "/ziwei", "/liuyao", "/qimen", "/hecan", "/daily", "/toolkit", "/library", "/library/c1", "/login", "/register", "/recharge", "/archive"];
+const ROUTES = ["/", "/bazi", "/ziwei", "/liuyao", "/qimen", "/liuren", "/hecan", "/daily", "/toolkit", "/library", "/library/c1", "/login", "/register", "/recharge", "/archive"];
 
 // Every screen at phone width: no serious or critical accessibility finding.
 for (const path of ROUTES) {

@@ -54,7 +54,7 @@ test.describe("comparison and toolkit catalogues", () => {
     ["紫微斗数", "/ziwei"],
     ["七政四余", "/ziwei"],
     ["六爻", "/liuyao"],
-    ["大六壬", "/qimen"],
+    ["大六壬", "/liuren"],
     ["奇门遁甲", "/qimen"],
   ] as const;
 

@@ -123,4 +123,13 @@ test.describe("sharing a chart as a picture", () => {
     await page.getByRole("link", { name: "回到此刻" }).click();
     await expect(moment).toContainText("2026年12月20日09:00");
   });
+
+  test("the 大六壬 chart shares the moment and the 贵人 it shows", async ({ page }) => {
+    const scripts = scriptsOf(page);
+    const link = `${base}/liuren?at=2024-01-01T07%3A30&dn=night`;
+    await page.goto(link);
+    await expect(page.getByLabel("课体", { exact: true })).toContainText("元首课");
+    expect(scripts.filter((s) => DRAWING.test(s))).toEqual([]);
+    await expectPicture(page, await share(page, "liuren.png"), "墨衡斋-六壬-2024-01-01.png", link);
+  });
 });
