@@ -147,6 +147,20 @@ describe("check-in card", () => {
     await vi.waitFor(() => expect(loadCheckInRecords).toHaveBeenCalledTimes(2));
   });
 
+  it("a double press checks in once and raises one notice", async () => {
+    signIn({ checkInStreak: 0 });
+    let answer: (value: unknown) => void = () => {};
+    checkIn.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const user = userEvent.setup();
+    renderScreen("/profile", <ProfilePage />);
+    await user.dblClick(screen.getByRole("button", { name: "每日签到" }));
+    expect(checkIn).toHaveBeenCalledTimes(1);
+    const signedIn = appStore.getState().currentUser!;
+    act(() => appStore.setState({ currentUser: { ...signedIn, checkedInToday: true, checkInStreak: 1 } }));
+    answer({ success: true, message: "获得 5 积分，已连续签到 1 天", credits: 125, streak: 1 });
+    await vi.waitFor(() => expect(toasts()).toEqual([{ title: "签到成功！", description: "获得 5 积分，已连续签到 1 天" }]));
+  });
+
   it("shows a refusal as the notice title and leaves the button enabled", async () => {
     signIn({ checkInStreak: 3 });
     checkIn.mockResolvedValue({ success: false, message: "今天已经签到过了" });
