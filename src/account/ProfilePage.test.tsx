@@ -443,7 +443,7 @@ describe("security tab", () => {
   });
 
   it("sends an empty old password unchanged, and empties the fields after success", async () => {
-    changePassword.mockResolvedValue({ success: true, message: "密码已修改" });
+    changePassword.mockResolvedValue({ success: true, message: "密码修改成功，其他设备上的 1 处登录已退出" });
     const form = await openSecurity();
     expect(form.old).toHaveAttribute("placeholder", "输入当前密码");
     expect(form.confirm).toHaveAttribute("placeholder", "再次输入新密码");
@@ -451,8 +451,19 @@ describe("security tab", () => {
     await form.user.type(form.confirm, "abcdef");
     await form.user.click(screen.getByRole("button", { name: "确认修改" }));
     expect(changePassword).toHaveBeenCalledExactlyOnceWith("", "abcdef");
-    await vi.waitFor(() => expect(toasts()).toEqual([{ title: "密码修改成功", description: "请下次使用新密码登录" }]));
+    // The notice says that other devices were signed out.
+    await vi.waitFor(() => expect(toasts()).toEqual([{ title: "密码修改成功，其他设备上的 1 处登录已退出", description: "请下次使用新密码登录" }]));
     for (const input of [form.old, form.next, form.confirm]) expect(input).toHaveValue("");
+  });
+
+  it("refuses a new password equal to the old one and sends nothing", async () => {
+    const form = await openSecurity();
+    await form.user.type(form.old, "abcdef");
+    await form.user.type(form.next, "abcdef");
+    await form.user.type(form.confirm, "abcdef");
+    await form.user.click(screen.getByRole("button", { name: "确认修改" }));
+    expect(toasts()).toEqual([{ title: "新密码不能与原密码相同", variant: "destructive" }]);
+    expect(changePassword).not.toHaveBeenCalled();
   });
 
   it("keeps the fields after a refusal and shows its message as the title", async () => {
