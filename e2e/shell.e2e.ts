@@ -166,7 +166,7 @@ test.describe("header between the phone layout and the full row", () => {
     // The profile's 剩余积分 leads there too.
     await banner.getByRole("link", { name: `个人中心 ${username}` }).click();
     await expect(page).toHaveURL(/\/profile$/);
-    await page.getByRole("link", { name: "剩余积分 100，去充值" }).first().click();
+    await page.getByRole("link", { name: /剩余积分.*去充值/ }).first().click();
     await expect(page).toHaveURL(/\/recharge$/);
   });
 });
