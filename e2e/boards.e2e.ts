@@ -117,7 +117,7 @@ test.describe("comparison and toolkit catalogues", () => {
   const methods = [
     ["八字", "/bazi"],
     ["紫微斗数", "/ziwei"],
-    ["七政四余", "/ziwei"],
+    ["七政四余", "/qizheng"],
     ["六爻", "/liuyao"],
     ["大六壬", "/qimen"],
     ["奇门遁甲", "/qimen"],

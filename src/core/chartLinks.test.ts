@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { baziOptionsQuery, baziQuery, birthQuery, chartPathOf, chartTypeOfPath, momentText, parseBaziOptionsQuery, parseBaziQuery, parseBirthQuery, parseLiuyaoQuery, parseMoment, parseZiweiQuery, ziweiQuery } from "./chartLinks";
+import { baziOptionsQuery, baziQuery, birthQuery, chartPathOf, chartTypeOfPath, momentText, parseBaziOptionsQuery, parseBaziQuery, parseBirthQuery, parseLiuyaoQuery, parseMoment, parseQizhengQuery, parseZiweiQuery, qizhengQuery, ziweiQuery } from "./chartLinks";
 
 describe("chart links", () => {
   it("round-trips a birth through its path", () => {
@@ -95,5 +95,28 @@ describe("Four Pillars options in a link", () => {
 
   it.each(["time=25:00", "time=9:30", "terms=fixed", "rat=1", "lng=east", "lng=200", "place=杭州", "lng=120&place=", "dst=yes"])("refuses %s", (search) => {
     expect(parseBaziOptionsQuery(new URLSearchParams(`calendar=solar&date=1990-01-15&hour=9&gender=male&${search}`))).toBeNull();
+  });
+});
+
+describe("a 七政四余 chart's link", () => {
+  it.each([
+    ["date=2025-05-29&time=13:33&lng=-116.4194", { date: "2025-05-29", time: "13:33", longitude: -116.4194 }],
+    ["date=1992-04-12&time=07:59", { date: "1992-04-12", time: "07:59" }],
+    ["date=1992-04-12&time=7:59", null],
+    ["date=1992-04-12&time=24:00", null],
+    ["date=1992-4-12&time=07:59", null],
+    ["time=07:59", null],
+    ["date=1992-04-12&time=07:59&lng=181", null],
+    ["date=1992-04-12&time=07:59&lng=east", null],
+    ["date=1992-04-12&time=07:59&lng=", null],
+  ])("%s opens %j", (query, link) => {
+    expect(parseQizhengQuery(new URLSearchParams(query))).toEqual(link);
+  });
+
+  it("round-trips through its query, the longitude left out for Beijing's meridian", () => {
+    const link = { date: "2025-05-29", time: "13:33", longitude: -116.4194 };
+    expect(parseQizhengQuery(new URLSearchParams(qizhengQuery(link)))).toEqual(link);
+    expect(qizhengQuery({ date: "1992-04-12", time: "07:59" })).toEqual({ date: "1992-04-12", time: "07:59" });
+    expect(chartPathOf("qizheng", qizhengQuery(link))).toBe("/qizheng?date=2025-05-29&time=13%3A33&lng=-116.4194");
   });
 });

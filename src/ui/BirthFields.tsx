@@ -13,12 +13,14 @@ interface BirthFieldsProps {
   /** The years the form takes, offered as the year field's bounds and for the lunar months. */
   years: YearRange;
   onChange: (patch: Partial<BirthFieldsValue>) => void;
+  /** A chart that reads no gender (七政四余) leaves the field out; shown by default. */
+  withGender?: boolean;
 }
 
 const numeric = { type: "number", inputMode: "numeric", step: 1 } as const;
 
 /** The fields of a birth on one row from the large width: year, month and day (lunar selects in lunar mode), double-hour, gender. */
-export function BirthFields({ form, years, onChange }: BirthFieldsProps) {
+export function BirthFields({ form, years, onChange, withGender = true }: BirthFieldsProps) {
   const lunar = form.calendar === "lunar";
   return (
     <div className="grid grid-cols-3 gap-2 sm:gap-3 lg:grid-cols-[1fr_1fr_1fr_1.7fr_0.8fr]">
@@ -40,7 +42,7 @@ export function BirthFields({ form, years, onChange }: BirthFieldsProps) {
         </>
       )}
       <Select label="时辰" className="col-span-2 lg:col-span-1" value={form.hour} options={HOUR_OPTIONS} onValueChange={(hour) => onChange({ hour })} />
-      <Select label="性别" value={form.gender} options={GENDER_OPTIONS} onValueChange={(gender) => onChange({ gender: gender as BirthGender })} />
+      {withGender && <Select label="性别" value={form.gender} options={GENDER_OPTIONS} onValueChange={(gender) => onChange({ gender: gender as BirthGender })} />}
     </div>
   );
 }
