@@ -65,85 +65,59 @@ test.describe("Four Pillars at phone width", () => {
     await expect(page.getByRole("complementary", { name: "注册提示" })).toBeVisible();
   });
 
-  test("the year and date checks report in the error line and leave the earlier chart", async ({ page }) => {
-    await page.goto("/bazi");
-    await chart(page);
-    await expect(pillars(page).first()).toHaveAttribute("aria-label", "年柱 己巳");
+  test("a refused date says which field is wrong, marks it and clears the earlier chart", async ({ page }) => {
     const cases = [
       { name: "出生年份", value: "1899", error: "请输入有效的出生年份（1900-2100）" },
-      { name: "出生年份", value: "2101", error: "请输入有效的出生年份（1900-2100）" },
-      { name: "月份", value: "", error: "请输入有效的出生年份（1900-2100）" },
-      { name: "月份", value: "13", error: "请输入有效的公历日期" },
-      { name: "日期", value: "32", error: "请输入有效的公历日期" },
+      { name: "月份", value: "", error: "请输入有效的月份（1-12）" },
+      { name: "月份", value: "0", error: "请输入有效的月份（1-12）" },
+      { name: "日期", value: "0", error: "请输入有效的日期（1-31）" },
+      { name: "日期", value: "32", error: "请输入有效的日期（1-31）" },
     ];
     for (const { name, value, error } of cases) {
       await page.goto("/bazi");
       await chart(page);
+      await expect(pillars(page)).toHaveCount(4);
       await field(page, name).fill(value);
       // Enter in a field runs the calculation, as the button does.
       await field(page, name).press("Enter");
       await expect(page.getByRole("alert")).toHaveText(error);
-      await expect(pillars(page).first()).toHaveAttribute("aria-label", "年柱 己巳");
+      await expect(field(page, name)).toHaveAttribute("aria-invalid", "true");
+      await expect(page.getByRole("region", { name: "四柱八字" })).toHaveCount(0);
     }
-    await field(page, "日期").fill("16");
-    await field(page, "日期").press("Enter");
-    await expect(page.getByRole("alert")).toHaveCount(0);
-    await expect(pillars(page).nth(2)).toHaveAttribute("aria-label", "日柱 辛巳");
-  });
-
-  test("solar 31 April passes: the chart of 1 May, the solar badge as typed", async ({ page }) => {
     await page.goto("/bazi");
-    await field(page, "月份").fill("4");
+    await field(page, "月份").fill("2");
     await field(page, "日期").fill("31");
     await chart(page);
-    await expect(pillars(page).evaluateAll((lis) => lis.map((li) => li.getAttribute("aria-label")))).resolves.toEqual([
-      "年柱 庚午",
-      "月柱 庚辰",
-      "日柱 丙寅",
-      "时柱 甲午",
-    ]);
-    await expect(page.getByLabel("排盘日期")).toContainText("1990年4月31日");
-    await expect(page.getByLabel("排盘日期")).toContainText("一九九〇(马) 四月初七");
+    await expect(page.getByRole("alert")).toHaveText("该月没有31日（1990年2月只有28天）");
+    await expect(page.getByLabel("排盘日期")).toHaveCount(0);
+    await field(page, "日期").fill("28");
+    await field(page, "日期").press("Enter");
     await expect(page.getByRole("alert")).toHaveCount(0);
-  });
-
-  test("农历 resets month, day and leap flag; 阳历 keeps the texts; a leap month charts through its solar date", async ({ page }) => {
-    await page.goto("/bazi");
-    await field(page, "月份").fill("8");
-    await field(page, "日期").fill("20");
-    await page.getByRole("button", { name: "农历" }).click();
-    await expect(page.getByText("（支持闰月选择，自动转换为公历排盘）")).toBeVisible();
-    await expect(field(page, "农历年份")).toHaveValue("1990");
-    await expect(page.getByRole("combobox", { name: "农历月" })).toHaveText("正月");
-    await expect(page.getByRole("combobox", { name: "农历日" })).toHaveText("初一");
-
-    await choose(page, "农历月", "闰五月");
-    await choose(page, "农历日", "初一");
-    await chart(page);
-    await expect(page.getByLabel("排盘日期")).toContainText("1990年6月23日");
-    await expect(page.getByLabel("排盘日期")).toContainText("一九九〇(马) 闰五月初一");
-
-    await choose(page, "农历日", "初十");
-    await page.getByRole("button", { name: "阳历" }).click();
-    await expect(field(page, "月份")).toHaveValue("5");
-    await expect(field(page, "日期")).toHaveValue("10");
-    await chart(page);
-    await expect(page.getByLabel("排盘日期")).toContainText("1990年5月10日");
-    await expect(pillars(page).nth(2)).toHaveAttribute("aria-label", "日柱 乙亥");
+    await expect(field(page, "日期")).not.toHaveAttribute("aria-invalid", "true");
+    await expect(page.getByLabel("排盘日期")).toContainText("1990年2月28日");
 
     await page.getByRole("button", { name: "农历" }).click();
     await expect(page.getByRole("combobox", { name: "农历月" })).toHaveText("正月");
   });
 
-  test("a leap month and then a year without it fails the conversion", async ({ page }) => {
+  test("lunar selects keep a month and day that exist when the year or the month changes, and say so", async ({ page }) => {
     await page.goto("/bazi");
     await page.getByRole("button", { name: "农历" }).click();
-    await choose(page, "农历月", "闰五月");
-    await field(page, "农历年份").fill("1991");
-    await expect(page.getByRole("combobox", { name: "农历月" })).not.toContainText("五月");
+    await field(page, "农历年份").fill("2024");
+    await choose(page, "农历月", "二月");
+    await choose(page, "农历日", "三十");
+    await choose(page, "农历月", "三月");
+    await expect(page.getByRole("combobox", { name: "农历日" })).toHaveText("廿九");
+    await expect(page.getByRole("status").filter({ hasText: "三月只有29天，已改为廿九" })).toBeVisible();
+
+    await field(page, "农历年份").fill("2023");
+    await choose(page, "农历月", "闰二月");
+    await field(page, "农历年份").fill("2024");
+    await expect(page.getByRole("combobox", { name: "农历月" })).toHaveText("二月");
+    await expect(page.getByRole("status").filter({ hasText: "2024年没有闰二月，已改为二月" })).toBeVisible();
     await chart(page);
-    await expect(page.getByRole("alert")).toHaveText("农历日期转换失败，请检查输入");
-    await expect(page.getByRole("region", { name: "四柱八字" })).toHaveCount(0);
+    await expect(page.getByRole("alert")).toHaveCount(0);
+    await expect(pillars(page)).toHaveCount(4);
   });
 
   test("a guest's reading writes no history", async ({ page }) => {

@@ -112,20 +112,18 @@ test.describe("ZiWei chart", () => {
     await compute(page);
     await page.getByRole("spinbutton", { name: "月份" }).fill("");
     await compute(page);
-    await expect(page.getByRole("alert")).toHaveText("请输入有效的出生年份（1940-2040）");
+    await expect(page.getByRole("alert")).toHaveText("请输入有效的月份（1-12）");
     await expect(board(page)).toBeVisible();
 
     await page.getByRole("spinbutton", { name: "月份" }).fill("6");
     await page.getByRole("spinbutton", { name: "日期" }).fill("32");
     await compute(page);
-    await expect(page.getByRole("alert")).toHaveText("请输入有效的公历日期");
+    await expect(page.getByRole("alert")).toHaveText("请输入有效的日期（1-31）");
 
-    // 31 June passes and is charted as 1 July; the error line clears.
+    // 31 June is refused with its own message.
     await page.getByRole("spinbutton", { name: "日期" }).fill("31");
     await compute(page);
-    await expect(page.getByRole("alert")).toHaveCount(0);
-    await expect(page.getByText("1990年6月31日", { exact: true })).toBeVisible();
-    await expect(page.getByRole("definition").last()).toHaveText("6月9日");
+    await expect(page.getByRole("alert")).toHaveText("该月没有31日（1990年6月只有30天）");
   });
 
   test("a lunar leap month is charted from its solar date, and a year without it fails the conversion", async ({ page }) => {
@@ -146,7 +144,7 @@ test.describe("ZiWei chart", () => {
     await page.getByRole("spinbutton", { name: "农历年份" }).fill("2021");
     await expect(page.getByRole("combobox", { name: "农历月" })).not.toHaveText(/月/);
     await compute(page);
-    await expect(page.getByRole("alert")).toHaveText("农历日期转换失败，请检查输入");
+    await expect(page.getByRole("alert")).toHaveText("2021年没有闰四月");
     await expect(page.getByText("2020年5月23日", { exact: true })).toBeVisible();
 
     // Back to 阳历: the month and day texts stay as chosen.

@@ -168,8 +168,8 @@ describe("POST /api/paid-readings", () => {
       ["an hour as text", { product: "cross", requestId: randomUUID(), input: { ...BIRTH, hour: "11" } }, 400, "时辰必须是 0-23 的整数"],
       ["an unknown gender", { product: "cross", requestId: randomUUID(), input: { ...BIRTH, gender: "x" } }, 400, "gender 需为 male 或 female"],
       ["a year the ZiWei chart does not take", { product: "cross", requestId: randomUUID(), input: { ...BIRTH, date: "1920-06-15" } }, 400, "请输入有效的出生年份（1940-2040）"],
-      ["31 April", { product: "cross", requestId: randomUUID(), input: { ...BIRTH, date: "1990-04-31" } }, 400, "请输入有效的公历日期"],
-      ["a leap month the year lacks", { product: "cross", requestId: randomUUID(), input: { ...BIRTH, calendar: "lunar", date: "1991-05-01", leap: true } }, 400, "农历日期转换失败，请检查输入"],
+      ["31 April", { product: "cross", requestId: randomUUID(), input: { ...BIRTH, date: "1990-04-31" } }, 400, "该月没有31日（1990年4月只有30天）"],
+      ["a leap month the year lacks", { product: "cross", requestId: randomUUID(), input: { ...BIRTH, calendar: "lunar", date: "1991-05-01", leap: true } }, 400, "1991年没有闰五月"],
       ["a JSON array", [1, 2], 400, "请求体必须是 JSON 对象"],
     ])("%s", async (_, json, status, message) => {
       const before = await rowCounts(service.database);

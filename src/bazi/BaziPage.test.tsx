@@ -153,7 +153,8 @@ describe("BaziPage link", () => {
 
   it.each([
     ["a clock hour inside a double-hour", "calendar=solar&date=1990-01-15&hour=12&gender=male", ["年柱 己巳", "月柱 丁丑", "日柱 庚辰", "时柱 壬午"]],
-    ["23:00, which is 子时 of the entered day", "calendar=solar&date=1990-01-15&hour=23&gender=female", ["年柱 己巳", "月柱 丁丑", "日柱 庚辰", "时柱 丙子"]],
+    // 23:00 is 晚子时 of the entered day: its day pillar stays, the hour is the next day's (辛巳) 子
+    ["23:00, which is 晚子时 of the entered day", "calendar=solar&date=1990-01-15&hour=23&gender=female", ["年柱 己巳", "月柱 丁丑", "日柱 庚辰", "时柱 戊子"]],
   ])("%s", (_, query, pillars) => {
     renderPage(`/bazi?${query}`);
     expect(pillarNames()).toEqual(pillars);
@@ -180,7 +181,7 @@ describe("BaziPage link", () => {
     // The history entry is written once the readings have followed the pillars.
     await screen.findByRole("region", { name: "命局总评" });
     const [entry] = appStore.getState().history;
-    expect(entry.input).toEqual({ calendar: "solar", date: "1985-07-07", hour: "0", gender: "male", time: "23:30", terms: "exact", rat: "next-day" });
+    expect(entry.input).toEqual({ calendar: "solar", date: "1985-07-07", hour: "23", gender: "male", time: "23:30", terms: "exact", rat: "next-day" });
     cleanup();
 
     appStore.setState({ history: [] });
@@ -214,7 +215,7 @@ describe("专业选项", { timeout: 20_000 }, () => {
     await openOptions(user);
     await user.type(screen.getByLabelText("出生时刻（精确到分）"), "23:30");
     // The double-hour follows the typed time.
-    expect(screen.getByRole("combobox", { name: "时辰" })).toHaveTextContent("子时 (23:00-01:00)");
+    expect(screen.getByRole("combobox", { name: "时辰" })).toHaveTextContent("晚子时 (23:00-24:00)");
     await user.click(screen.getByRole("button", { name: "按交节时刻" }));
     await user.click(screen.getByRole("button", { name: "23点换日" }));
     await user.click(screen.getByRole("button", { name: "排盘推演" }));

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { chartFailureText, lunarDateText, solarDateText, type CalendarMode } from "../calendar/birthEntry";
 import { beijingSecondOf } from "../calendar/cycle";
+import type { BirthDateField } from "../calendar/impossibleDate";
 import { solarToLunar } from "../calendar/lunar";
 import { useAppStore } from "../core/appStore";
 import { birthEntryOfLink, birthQueryOf } from "../core/birthLinks";
@@ -51,7 +52,8 @@ export function BaziPage() {
   const [reading, setReading] = useState<Reading | null>(null);
   const [dates, setDates] = useState<DateBadges | null>(null);
   const [error, setError] = useState("");
-  const signedIn = useAppStore((s) => s.currentUser !== null);
+  // The field a refused entry is about, marked in the form.
+  const [invalidField, setInvalidField] = useState<BirthDateField | null>(null);
   const addHistory = useAppStore((s) => s.addHistory);
 
   // The cancel of readings still waiting for the first paint of their chart, for a newer chart to call.
@@ -97,18 +99,30 @@ export function BaziPage() {
     });
   });
 
+  function refuse(message: string, field: BirthDateField | null) {
+    pendingReadings.current?.();
+    pendingReadings.current = null;
+    shownChart.current = null;
+    setReading(null);
+    setDates(null);
+    setError(message);
+    setInvalidField(field);
+  }
+
   async function calculate(form: BirthForm, optionsForm: ChartOptionsForm, record: boolean) {
     const checked = checkBirthForm(form);
     if ("error" in checked) {
-      setError(checked.error);
+      // A refused entry leaves no chart of an earlier one under its message.
+      refuse(checked.error, checked.field ?? null);
       return;
     }
+    setInvalidField(null);
     // Options still at their defaults need neither their checks nor their steps: nothing is awaited then,
     // and the chart appears in the same turn as the press.
     const optionRules = optionsForm === INITIAL_CHART_OPTIONS ? null : await import("./chartOptionsCheck");
     const chosen: CheckedOptions | { error: string } = optionRules ? optionRules.checkChartOptions(optionsForm) : { options: {}, clock: null, link: {}, placeText: null };
     if ("error" in chosen) {
-      setError(chosen.error);
+      refuse(chosen.error, null);
       return;
     }
     const { solar } = checked;
@@ -143,7 +157,8 @@ export function BaziPage() {
           const analysis = analyzeBaziChart(chart, gender);
           setReading((r) => (r?.chart === chart ? { ...r, analysis } : r));
           // A chart goes into the history once all of it was shown, its dates included.
-          if (signedIn && record && datesShown) {
+          // A guest's chart is held too, for the account they may register in this visit.
+          if (record && datesShown) {
             addHistory({
               ...historyEntryOf({ ...form, gender }, checked, chart, { time: chosen.link.time, words }),
               input: query,
@@ -169,7 +184,7 @@ export function BaziPage() {
 
   return (
     <div className="mx-auto max-w-5xl px-4 py-6 sm:py-8">
-      <PageHeader seal="命" title="八字排盘" subtitle="四柱排盘，古籍义理为据，AI 逐柱详批" extra={<Badge tone="good">免费</Badge>} />
+      <PageHeader seal="命" title="八字排盘" subtitle="四柱排盘，按规则推演，逐柱详批" extra={<Badge tone="good">免费</Badge>} />
       <BirthFormCard
         form={form}
         onChange={update}
@@ -179,6 +194,7 @@ export function BaziPage() {
         onSubmit={() => void calculate(form, options, true)}
         dates={dates}
         error={error}
+        invalidField={invalidField}
       />
       {reading && (
         <>

@@ -1,6 +1,7 @@
 import { useId } from "react";
 import { Field, cx } from "../ui";
 import { BirthplacePicker } from "../ui/BirthplacePicker";
+import { CheckRow } from "../ui/CheckRow";
 import type { ChartOptionsForm } from "./chartOptionsForm";
 
 /** Two choices side by side, the active one filled, as the calendar switch is. */
@@ -28,18 +29,6 @@ function ChoiceSwitch<T extends string>({ label, value, choices, onChange }: { l
         ))}
       </div>
     </div>
-  );
-}
-
-function CheckRow({ label, checked, onChange, hint }: { label: string; checked: boolean; onChange: (checked: boolean) => void; hint?: string }) {
-  return (
-    <label className="flex items-start gap-2 text-sm text-ink">
-      <input type="checkbox" className="mt-0.5 h-4 w-4 shrink-0 accent-copper" checked={checked} onChange={(e) => onChange(e.target.checked)} />
-      <span>
-        <span className="font-medium">{label}</span>
-        {hint && <span className="block text-xs text-ink-soft">{hint}</span>}
-      </span>
-    </label>
   );
 }
 
@@ -74,7 +63,7 @@ export default function ChartOptionsPanel({ id, options, onChange }: { id: strin
           // Summer time goes with true solar time by default, on and off; it can still be set apart.
           onChange={(trueSolarTime) => onChange({ trueSolarTime, chinaSummerTime: trueSolarTime })}
         />
-        {options.trueSolarTime && <BirthplacePicker place={options.place} longitude={options.longitude} onChange={onChange} />}
+        {options.trueSolarTime && <BirthplacePicker value={options} onChange={onChange} />}
         <CheckRow
           label="夏令时"
           hint="1986–1991年夏令时期间出生，先减去1小时"

@@ -1,6 +1,6 @@
 // The Four Pillars form's own rules: its fields, its years and their message, and the history texts. The
 // steps it shares with the other birth forms live in calendar/birthEntry.
-import { GENDER_LABELS, checkBirthEntry, enteredDateText, type BirthEntry, type BirthEntryRules, type CheckedBirth } from "../calendar/birthEntry";
+import { GENDER_LABELS, checkBirthEntry, enteredDateText, type BirthEntry, type BirthEntryRefusal, type BirthEntryRules, type CheckedBirth } from "../calendar/birthEntry";
 import { lunarToSolar } from "../calendar/lunar";
 import type { BaziChart, Gender } from "./types";
 
@@ -19,7 +19,7 @@ export const BIRTH_RULES = {
 } as const satisfies BirthEntryRules;
 
 /** The checks before charting, in their order; a lunar date is converted to its solar date. */
-export function checkBirthForm(form: BirthForm): CheckedBirth | { error: string } {
+export function checkBirthForm(form: BirthForm): CheckedBirth | BirthEntryRefusal {
   return checkBirthEntry(form, BIRTH_RULES, lunarToSolar);
 }
 

@@ -57,6 +57,6 @@ describe("what the result says", () => {
   });
 
   it("moves the double-hour choice with a typed clock hour", () => {
-    expect([23, 0, 1, 2, 3, 10, 11, 12, 21, 22].map(hourChoiceOfClock)).toEqual([0, 0, 1, 1, 3, 9, 11, 11, 21, 21]);
+    expect([23, 0, 1, 2, 3, 10, 11, 12, 21, 22].map(hourChoiceOfClock)).toEqual([23, 0, 1, 1, 3, 9, 11, 11, 21, 21]);
   });
 });

@@ -27,11 +27,8 @@ export const INITIAL_CHART_OPTIONS: ChartOptionsForm = {
 
 const TIME = /^\s*([01]?\d|2[0-3]):([0-5]\d)\s*$/;
 
-/** The double-hour choice (its representative hour) that holds a clock hour: 23 and 0 are 子 (0), 1-2 丑 (1) … */
-export function hourChoiceOfClock(hour: number): number {
-  if (hour === 23 || hour === 0) return 0;
-  return hour % 2 === 1 ? hour : hour - 1;
-}
+/** The double-hour choice that holds a typed clock hour: 0 早子, 23 晚子, 1-2 丑 (1) … */
+export { hourChoiceOf as hourChoiceOfClock } from "../calendar/birthEntry";
 
 /** The clock hour and minute a typed "HH:MM" names, or null. */
 export function clockOf(text: string): { hour: number; minute: number } | null {

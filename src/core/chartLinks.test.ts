@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { baziOptionsQuery, baziQuery, birthQuery, chartPathOf, chartTypeOfPath, momentText, parseBaziOptionsQuery, parseBaziQuery, parseBirthQuery, parseLiuyaoQuery, parseMoment, parseQizhengQuery, parseZiweiQuery, qizhengQuery, ziweiQuery } from "./chartLinks";
+import { baziOptionsQuery, baziQuery, birthQuery, chartPathOf, chartTypeOfPath, momentText, parseBaziOptionsQuery, parseBaziQuery, parseBirthQuery, liuyaoQuery, parseLiuyaoQuery, parseMoment, parseQizhengQuery, parseZiweiQuery, qizhengQuery, ziweiQuery } from "./chartLinks";
 
 describe("chart links", () => {
   it("round-trips a birth through its path", () => {
@@ -59,9 +59,22 @@ describe("moments and casts", () => {
     ["lines=78967&at=2026-12-23T09:05", false],
     ["lines=789675&at=2026-12-23T09:05", false],
     ["lines=789678", false],
+    ["lines=789678&at=2026-12-23T09:05&method=time", true],
+    ["lines=789678&at=2026-12-23T09:05&method=manual", true],
+    ["lines=789678&at=2026-12-23T09:05&method=dice", false],
+    ["lines=789678&at=1899-12-31T09:05", false],
+    ["lines=789678&at=2101-01-01T09:05", false],
+    ["lines=789678&at=1900-01-01T00:00", true],
   ])("%s is a cast: %s", (search, valid) => {
     expect(parseLiuyaoQuery(new URLSearchParams(search)) !== null).toBe(valid);
   });
+
+  it.each([{ lines: "789678", question: "问", at: "2026-12-23T09:05" }, { lines: "666999", question: "", at: "2026-12-23T09:05", method: "manual" as const }])(
+    "reads back the cast it writes: %j",
+    (link) => {
+      expect(parseLiuyaoQuery(new URLSearchParams(liuyaoQuery(link)))).toEqual(link);
+    },
+  );
 });
 
 describe("Four Pillars options in a link", () => {

@@ -124,30 +124,46 @@ export function parseMoment(text: string | null): Date | null {
   return same ? at : null;
 }
 
+/** How a cast was drawn: by coins (no key in the link), by the moment (梅花), or entered by hand. */
+export type LiuyaoCastMethod = "coin" | "time" | "manual";
+
 /**
  * A cast hexagram's lines, line 1 first, as the classical numbers: 6 老阴, 7 少阳, 8 少阴, 9 老阳
- * (so "789678"); with the question and the moment of the cast, whose day gives the six spirits.
+ * (so "789678"); with the question, the moment of the cast (whose day gives the six spirits, 日辰 and 旬空,
+ * and whose 节 gives 月建) and how it was cast.
  */
 export interface LiuyaoLink {
   lines: string;
   question: string;
   at: string;
+  /** Absent for coins. */
+  method?: "time" | "manual";
 }
 
 const LINES = /^[6-9]{6}$/;
 export const LIUYAO_QUESTION_MAX = 100;
+/** The years a cast's moment may name: those of the calendar tables. */
+export const LIUYAO_YEARS = { first: 1900, last: 2100 } as const;
 
 export function liuyaoQuery(link: LiuyaoLink): ChartQuery {
-  return { lines: link.lines, question: link.question, at: link.at };
+  const query: ChartQuery = { lines: link.lines, question: link.question, at: link.at };
+  if (link.method) query.method = link.method;
+  return query;
 }
 
-/** The cast a query names, or null when its lines or moment are malformed. */
+/** The cast a query names, or null when its lines, moment or method are malformed. */
 export function parseLiuyaoQuery(params: URLSearchParams): LiuyaoLink | null {
   const lines = params.get("lines") ?? "";
   const at = params.get("at");
   const question = params.get("question") ?? "";
-  if (!LINES.test(lines) || !parseMoment(at) || [...question].length > LIUYAO_QUESTION_MAX) return null;
-  return { lines, question, at: at as string };
+  const method = params.get("method");
+  const moment = parseMoment(at);
+  if (!LINES.test(lines) || !moment || [...question].length > LIUYAO_QUESTION_MAX) return null;
+  if (moment.getFullYear() < LIUYAO_YEARS.first || moment.getFullYear() > LIUYAO_YEARS.last) return null;
+  if (method !== null && method !== "time" && method !== "manual") return null;
+  const link: LiuyaoLink = { lines, question, at: at as string };
+  if (method) link.method = method;
+  return link;
 }
 
 /** A QiMen board's link: the moment, to the minute, whose board it shows. */

@@ -191,12 +191,12 @@ describe("the birth a reading takes", () => {
     ["a year before the ZiWei table", solar("1939-12-31", 11, "male"), "请输入有效的出生年份（1940-2040）"],
     ["a year after it", { ...solar("2041-01-01", 11, "male") }, "请输入有效的出生年份（1940-2040）"],
     ["a date not written YYYY-MM-DD", solar("1990-6-15", 11, "male"), "请输入有效的出生年份（1940-2040）"],
-    ["31 April", solar("1990-04-31", 11, "male"), "请输入有效的公历日期"],
-    ["29 February of a common year", solar("1990-02-29", 11, "male"), "请输入有效的公历日期"],
-    ["month 13", solar("1990-13-01", 11, "male"), "请输入有效的公历日期"],
+    ["31 April", solar("1990-04-31", 11, "male"), "该月没有31日（1990年4月只有30天）"],
+    ["29 February of a common year", solar("1990-02-29", 11, "male"), "该月没有29日（1990年2月只有28天）"],
+    ["month 13", solar("1990-13-01", 11, "male"), "请输入有效的月份（1-12）"],
     ["hour 24", solar("1990-06-15", 24, "male"), "请选择有效的时辰"],
     ["a fractional hour", solar("1990-06-15", 11.5, "male"), "请选择有效的时辰"],
-    ["a leap month the lunar year lacks", { calendar: "lunar", date: "1991-05-01", leap: true, hour: 11, gender: "male" }, "农历日期转换失败，请检查输入"],
+    ["a leap month the lunar year lacks", { calendar: "lunar", date: "1991-05-01", leap: true, hour: 11, gender: "male" }, "1991年没有闰五月"],
     ["lunar day 31", { calendar: "lunar", date: "1990-05-31", hour: 11, gender: "male" }, "请输入有效的农历日期"],
   ] as const)("%s is refused", (_, birth, error) => {
     expect(checkCrossBirth(birth)).toEqual({ error });

@@ -3,7 +3,7 @@
 // the Four Pillars side by first-match rules over its chart and readings, the ZiWei side by the weights of
 // the stars and 四化 in the palaces the theme reads. Equal stances agree (互证), one step apart complement
 // (互补), opposite sides disagree (相左); the number of agreements grades the confidence.
-import { GENDER_LABELS, hourChoices, lunarDateText, solarDateText } from "../calendar/birthEntry";
+import { GENDER_LABELS, doubleHourNameOf, lunarDateText, solarDateText } from "../calendar/birthEntry";
 import { mod } from "../calendar/cycle";
 import { solarToLunar } from "../calendar/lunar";
 import { BRANCHES, STEM_POLARITY, roleOf } from "../calendar/tables";
@@ -276,12 +276,8 @@ function summaryOf(themes: readonly CrossThemeReading[], confidence: ConfidenceG
   return `五题之中，${part("互证")}，${part("互补")}，${part("相左")}，信度${confidence}。${CONFIDENCE_NOTES[confidence]}${caution}`;
 }
 
-const HOUR_LABELS = hourChoices.map((c) => c.label.slice(0, 2));
-
 /** 时辰 of a clock hour: 子 from 23:00 to 01:00. */
-function hourLabelOf(hour: number): string {
-  return HOUR_LABELS[Math.floor(((hour + 1) % 24) / 2)];
-}
+const hourLabelOf = doubleHourNameOf;
 
 /**
  * The cross reading of a birth on a given day (the day picks the luck period, by the 虚岁 counted from the

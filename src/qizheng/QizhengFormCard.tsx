@@ -45,7 +45,7 @@ export function QizhengFormCard({
             hint="北京时间；不填则取所选时辰的正中"
           />
           <div className="flex flex-col gap-1">
-            <BirthplacePicker place={form.place} longitude={form.longitude} onChange={onChange} />
+            <BirthplacePicker value={form} onChange={onChange} />
             <span className="text-xs text-ink-soft">命宫按真太阳时起；不填出生地按东经120°计</span>
           </div>
         </div>

@@ -16,6 +16,13 @@ export const mainNavItems: readonly NavItem[] = [
   { label: "典籍智库", path: "/library", tag: "典" },
 ];
 
+/** Reached from the home page but kept out of the header row, which has no room for them: the side menu lists them too. */
+export const moreNavItems: readonly NavItem[] = [
+  { label: "多维交叉分析", path: "/hecan", tag: "合" },
+  { label: "百宝袋", path: "/toolkit", tag: "宝" },
+  { label: "充值", path: "/recharge", tag: "充" },
+];
+
 export interface TabItem {
   label: string;
   path: string;

@@ -1,5 +1,4 @@
-// 出生地 for true solar time: a search over the city table, loaded the first time the picker shows, and
-// the longitude it fills. Kept out of the ./index barrel, so the table never rides with the first screen.
+// Kept out of the ./index barrel: it loads the city table on first use.
 import { useEffect, useId, useState } from "react";
 import { MapPin } from "lucide-react";
 import type { Birthplace } from "../calendar/birthplaces";
@@ -7,15 +6,13 @@ import { Field } from "./Field";
 
 type BirthplacesModule = typeof import("../calendar/birthplaces");
 
-interface BirthplacePickerProps {
-  /** The chosen city's name, "" when the longitude was typed. */
+/** The birthplace as a form holds it: the chosen city's name (empty for a typed longitude) and the longitude as typed. */
+export interface BirthplaceValue {
   place: string;
-  /** Degrees east as typed. */
   longitude: string;
-  onChange: (patch: { place: string; longitude?: string }) => void;
 }
 
-/** The city table, loaded once the first time true solar time is on. */
+/** The city table, loaded once the first time it is wanted. */
 function useBirthplaces(wanted: boolean): BirthplacesModule | null {
   const [module, setModule] = useState<BirthplacesModule | null>(null);
   useEffect(() => {
@@ -30,7 +27,7 @@ function useBirthplaces(wanted: boolean): BirthplacesModule | null {
 }
 
 /** 出生地: a search over the city table; choosing a city fills the longitude, typing one clears the city. */
-export function BirthplacePicker({ place, longitude, onChange }: BirthplacePickerProps) {
+export function BirthplacePicker({ value, onChange }: { value: BirthplaceValue; onChange: (patch: Partial<BirthplaceValue>) => void }) {
   const places = useBirthplaces(true);
   // While the user types, the field holds the search; otherwise the chosen city's name.
   const [search, setSearch] = useState<string | null>(null);
@@ -49,7 +46,7 @@ export function BirthplacePicker({ place, longitude, onChange }: BirthplacePicke
         <Field
           label="出生地"
           placeholder={places ? "搜索城市，如 杭州" : "城市表载入中…"}
-          value={search ?? place}
+          value={search ?? value.place}
           autoComplete="off"
           aria-controls={open ? listId : undefined}
           onChange={(e) => setSearch(e.target.value)}
@@ -86,10 +83,9 @@ export function BirthplacePicker({ place, longitude, onChange }: BirthplacePicke
         label="经度（东经）"
         placeholder="120.2"
         inputMode="decimal"
-        value={longitude}
+        value={value.longitude}
         onChange={(e) => onChange({ longitude: e.target.value, place: "" })}
       />
     </div>
   );
 }
-

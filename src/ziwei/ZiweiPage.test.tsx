@@ -33,7 +33,7 @@ describe("ZiweiPage history", () => {
     // A failed check writes nothing and leaves the chart shown.
     await user.clear(screen.getByLabelText("月份"));
     await user.click(screen.getByRole("button", { name: "排盘推演" }));
-    expect(screen.getByRole("alert")).toHaveTextContent("请输入有效的出生年份（1940-2040）");
+    expect(screen.getByRole("alert")).toHaveTextContent("请输入有效的月份（1-12）");
     expect(appStore.getState().history).toHaveLength(1);
     expect(screen.getByRole("group", { name: "十二宫星盘" })).toBeInTheDocument();
   });

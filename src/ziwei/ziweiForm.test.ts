@@ -11,23 +11,23 @@ const noConversion = () => {
 
 describe("checkZiweiBirth", () => {
   it.each([
-    ["an empty month takes the year message, not the date one", solar({ monthText: "" }), "请输入有效的出生年份（1940-2040）"],
-    ["an empty day", solar({ dayText: "" }), "请输入有效的出生年份（1940-2040）"],
-    ["a zero day", solar({ dayText: "0" }), "请输入有效的出生年份（1940-2040）"],
+    ["an empty month", solar({ monthText: "" }), "请输入有效的月份（1-12）"],
+    ["an empty day", solar({ dayText: "" }), "请输入有效的日期（1-31）"],
+    ["a zero day", solar({ dayText: "0" }), "请输入有效的日期（1-31）"],
     ["a year before 1940", solar({ yearText: "1939" }), "请输入有效的出生年份（1940-2040）"],
     ["a year after 2040", solar({ yearText: "2041" }), "请输入有效的出生年份（1940-2040）"],
     ["a text without digits", solar({ yearText: "abc" }), "请输入有效的出生年份（1940-2040）"],
-    ["solar month 13", solar({ monthText: "13" }), "请输入有效的公历日期"],
-    ["solar day 32", solar({ dayText: "32" }), "请输入有效的公历日期"],
-    ["a negative solar month", solar({ monthText: "-2" }), "请输入有效的公历日期"],
+    ["solar month 13", solar({ monthText: "13" }), "请输入有效的月份（1-12）"],
+    ["solar day 32", solar({ dayText: "32" }), "请输入有效的日期（1-31）"],
+    ["a negative solar month", solar({ monthText: "-2" }), "请输入有效的月份（1-12）"],
+    ["31 June", solar({ monthText: "6", dayText: "31" }), "该月没有31日（1990年6月只有30天）"],
     ["lunar month 13", lunar({ monthText: "13", dayText: "1" }), "请输入有效的农历月份"],
     ["lunar day 31", lunar({ monthText: "1", dayText: "31" }), "请输入有效的农历日期"],
   ])("%s", (_label, form, error) => {
-    expect(checkZiweiBirth(form, noConversion)).toEqual({ error });
+    expect(checkZiweiBirth(form, noConversion)).toMatchObject({ error });
   });
 
-  it("passes 31 June unchanged (the chart counts it as 1 July) and reads leading digits", () => {
-    expect(checkZiweiBirth(solar({ monthText: "6", dayText: "31" }), noConversion)).toMatchObject({ solar: { year: 1990, month: 6, day: 31 } });
+  it("reads leading digits", () => {
     expect(checkZiweiBirth(solar({ yearText: "1990年", hourText: "21" }), noConversion)).toMatchObject({ entered: { year: 1990 }, hour: 21 });
   });
 
