@@ -1,3 +1,4 @@
+import { useId } from "react";
 import { Sparkles } from "lucide-react";
 import type { CalendarMode } from "../calendar/birthEntry";
 import { Button, Card, Field } from "../ui";
@@ -16,13 +17,17 @@ export function QizhengFormCard({
   form,
   onChange,
   onCompute,
-  error,
+  refusal,
 }: {
   form: QizhengFormState;
   onChange: (patch: Partial<QizhengFormState>) => void;
   onCompute: () => void;
-  error: string;
+  /** The form's first fault and the field it is about. */
+  refusal: { error: string; field?: string } | null;
 }) {
+  const errorId = useId();
+  const dateField = refusal?.field === "year" || refusal?.field === "month" || refusal?.field === "day" ? refusal.field : null;
+  const invalid = (field: string) => (refusal?.field === field ? { "aria-invalid": true, "aria-describedby": errorId } : {});
   return (
     <Card>
       <form
@@ -35,7 +40,7 @@ export function QizhengFormCard({
         }}
       >
         <CalendarSwitch value={form.calendar} onChange={(calendar) => onChange(calendarPatch(calendar))} />
-        <BirthFields form={form} years={QIZHENG_YEAR_RANGE} onChange={onChange} withGender={false} />
+        <BirthFields form={form} years={QIZHENG_YEAR_RANGE} onChange={onChange} withGender={false} invalidField={dateField} errorId={errorId} />
         <div className="grid gap-4 lg:grid-cols-[1fr_2fr]">
           <Field
             label="出生时刻（精确到分）"
@@ -43,15 +48,16 @@ export function QizhengFormCard({
             value={form.time}
             onChange={(e) => onChange({ time: e.target.value })}
             hint="北京时间；不填则取所选时辰的正中"
+            {...invalid("time")}
           />
           <div className="flex flex-col gap-1">
             <BirthplacePicker value={form} onChange={onChange} />
             <span className="text-xs text-ink-soft">命宫按真太阳时起；不填出生地按东经120°计</span>
           </div>
         </div>
-        {error && (
-          <p role="alert" className="text-sm font-medium text-red-700">
-            {error}
+        {refusal && (
+          <p id={errorId} role="alert" className="text-sm font-medium text-red-700">
+            {refusal.error}
           </p>
         )}
         <Button type="submit" size="lg" className="w-full sm:w-auto sm:self-start">

@@ -35,7 +35,7 @@ export function QizhengPage() {
   const { search } = useLocation();
   const navigate = useNavigate();
   const [form, setForm] = useState<QizhengFormState>(INITIAL_QIZHENG_FORM);
-  const [error, setError] = useState("");
+  const [refusal, setRefusal] = useState<{ error: string; field?: string } | null>(null);
   const signedIn = useAppStore((s) => s.currentUser !== null);
   const addHistory = useAppStore((s) => s.addHistory);
 
@@ -55,17 +55,17 @@ export function QizhengPage() {
   function compute() {
     const check = checkQizhengForm(form, lunarToSolar);
     if ("error" in check) {
-      setError(check.error);
+      setRefusal(check);
       return;
     }
     let chart: QizhengChart;
     try {
       chart = computeQizhengChart(check.input);
     } catch (failure) {
-      setError(chartFailureText(failure));
+      setRefusal({ error: chartFailureText(failure) });
       return;
     }
-    setError("");
+    setRefusal(null);
     if (signedIn) addHistory({ ...qizhengHistoryEntry(check.link, chart), input: qizhengQuery(check.link) });
     navigate(chartPathOf("qizheng", qizhengQuery(check.link)));
   }
@@ -73,7 +73,7 @@ export function QizhengPage() {
   return (
     <div className="mx-auto max-w-5xl px-3 py-6 sm:px-4">
       <PageHeader seal="政" title="七政四余" subtitle="果老星宗之法：日月五星与四余躔二十八宿，按真太阳时安命宫" extra={<Badge tone="good">免费</Badge>} />
-      <QizhengFormCard form={form} onChange={(patch) => setForm((f) => ({ ...f, ...patch }))} onCompute={compute} error={error} />
+      <QizhengFormCard form={form} onChange={(patch) => setForm((f) => ({ ...f, ...patch }))} onCompute={compute} refusal={refusal} />
       {badLink && (
         <p role="alert" className="mt-4 rounded-md border border-clay/40 bg-clay/5 px-3 py-2 text-sm text-clay">
           {shown && "failure" in shown ? shown.failure : BAD_LINK}

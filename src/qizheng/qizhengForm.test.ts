@@ -8,7 +8,8 @@ const form = (patch: Partial<QizhengFormState>): QizhengFormState => ({ ...INITI
 describe("the form's moment and place", () => {
   it.each([
     [{ time: "13:33", longitude: "-116.419389" }, { date: "1990-06-15", time: "13:33", longitude: -116.4194 }],
-    [{ time: "", hour: "0" }, { date: "1990-06-15", time: "00:00" }],
+    [{ time: "", hour: "0" }, { date: "1990-06-15", time: "00:30" }],
+    [{ time: "", hour: "23" }, { date: "1990-06-15", time: "23:30" }],
     [{ time: "", hour: "11" }, { date: "1990-06-15", time: "12:00" }],
     [{ time: "", hour: "21" }, { date: "1990-06-15", time: "22:00" }],
     [{ time: "08:05", longitude: " 121.5 " }, { date: "1990-06-15", time: "08:05", longitude: 121.5 }],
@@ -20,23 +21,25 @@ describe("the form's moment and place", () => {
   });
 
   it.each([
-    [{ year: "1899" }, "请输入有效的出生年份（1900-2100）"],
-    [{ month: "2", day: "30" }, QIZHENG_MESSAGES.solarDate],
-    [{ time: "25:00" }, QIZHENG_MESSAGES.time],
-    [{ longitude: "東经" }, QIZHENG_MESSAGES.longitude],
-    [{ longitude: "181" }, QIZHENG_MESSAGES.longitude],
-    [{ longitude: "12e1" }, QIZHENG_MESSAGES.longitude],
-  ] as const)("%j is refused: %s", (patch, error) => {
-    expect(checkQizhengForm(form(patch), lunarToSolar)).toEqual({ error });
+    [{ year: "1899" }, "year", "请输入有效的出生年份（1900-2100）"],
+    [{ month: "2", day: "30" }, "day", /2月/],
+    [{ time: "25:00" }, "time", QIZHENG_MESSAGES.time],
+    [{ longitude: "東经" }, "longitude", QIZHENG_MESSAGES.longitude],
+    [{ longitude: "181" }, "longitude", QIZHENG_MESSAGES.longitude],
+    [{ longitude: "12e1" }, "longitude", QIZHENG_MESSAGES.longitude],
+  ] as const)("%j is refused at the %s field", (patch, field, error) => {
+    const check = checkQizhengForm(form(patch), lunarToSolar);
+    expect(check).toMatchObject({ field });
+    expect("error" in check && check.error).toMatch(error);
   });
 
   it("takes the middle of each double-hour when no exact time is given", () => {
-    expect([0, 1, 3, 21].map(middleOfHour)).toEqual(["00:00", "02:00", "04:00", "22:00"]);
+    expect([0, 1, 3, 21, 23].map(middleOfHour)).toEqual(["00:30", "02:00", "04:00", "22:00", "23:30"]);
   });
 
   it("fills the form from a link, with its 时辰 and without the city when the longitude differs", () => {
     const filled = formOfLink({ date: "2025-05-29", time: "23:40", longitude: 87.6 }, form({ place: "杭州", longitude: "120.2" }));
-    expect(filled).toMatchObject({ calendar: "solar", year: "2025", month: "5", day: "29", hour: "0", time: "23:40", place: "", longitude: "87.6" });
+    expect(filled).toMatchObject({ calendar: "solar", year: "2025", month: "5", day: "29", hour: "23", time: "23:40", place: "", longitude: "87.6" });
   });
 
   it("titles the history entry with the moment and place and sums up the chart", () => {

@@ -1,8 +1,7 @@
 // The 七政四余 form's own rules: its fields (the shared birth fields, the exact time, the birthplace), its
 // years, the moment and longitude it charts, the link and the history entry. The lunar conversion is
 // passed in, so this module stays free of the calendar library.
-import { checkBirthEntry, hourChoiceOf, type BirthEntryRules, type BirthGender, type CalendarMode, type LunarToSolar } from "../calendar/birthEntry";
-import { daysInSolarMonth } from "../calendar/solar";
+import { checkBirthEntry, hourChoiceOf, type BirthEntryRefusal, type BirthEntryRules, type BirthGender, type CalendarMode, type LunarToSolar } from "../calendar/birthEntry";
 import { BRANCHES } from "../calendar/tables";
 import type { QizhengChart, QizhengInput } from "./qizhengChart";
 
@@ -47,7 +46,6 @@ export const QIZHENG_BIRTH_RULES = {
 } as const satisfies BirthEntryRules;
 
 export const QIZHENG_MESSAGES = {
-  solarDate: "请输入有效的公历日期",
   time: "请输入有效的出生时刻（时:分）",
   longitude: "经度需为 -180 到 180 之间的数（东经为正）",
 } as const;
@@ -79,26 +77,26 @@ function dateParts(date: string): { year: number; month: number; day: number } {
 }
 
 /**
- * The clock time charted without an exact time: the middle of the chosen double-hour (子 00:00, 丑 02:00 …),
- * so a few minutes of true solar time do not tip it into the next.
+ * The clock time charted without an exact time: the middle of the chosen double-hour (早子 00:30, 丑 02:00
+ * … 亥 22:00, 晚子 23:30), so a few minutes of true solar time do not tip it into the next.
  */
-export function middleOfHour(representativeHour: number): string {
-  return `${pad(representativeHour === 0 ? 0 : representativeHour + 1)}:00`;
+export function middleOfHour(choiceHour: number): string {
+  if (choiceHour === 0 || choiceHour === 23) return `${pad(choiceHour)}:30`;
+  return `${pad(choiceHour + 1)}:00`;
 }
 
 /** The link and the engine's input of a filled form, or the message of its first fault. */
-export function checkQizhengForm(form: QizhengFormState, lunarToSolar: LunarToSolar): { link: QizhengLink; input: QizhengInput } | { error: string } {
+export function checkQizhengForm(form: QizhengFormState, lunarToSolar: LunarToSolar): { link: QizhengLink; input: QizhengInput } | BirthEntryRefusal | { error: string; field: "time" | "longitude" } {
   const checked = checkBirthEntry(form, QIZHENG_BIRTH_RULES, lunarToSolar);
   if ("error" in checked) return checked;
   const { solar } = checked;
-  if (solar.day > daysInSolarMonth(solar.year, solar.month)) return { error: QIZHENG_MESSAGES.solarDate };
   const time = form.time.trim() === "" ? middleOfHour(checked.hour) : form.time.trim();
   const clock = CLOCK.exec(time);
-  if (!clock) return { error: QIZHENG_MESSAGES.time };
+  if (!clock) return { error: QIZHENG_MESSAGES.time, field: "time" };
   let longitude: number | undefined;
   if (form.longitude.trim() !== "") {
     const value = Number(form.longitude);
-    if (!NUMBER.test(form.longitude) || Math.abs(value) > 180) return { error: QIZHENG_MESSAGES.longitude };
+    if (!NUMBER.test(form.longitude) || Math.abs(value) > 180) return { error: QIZHENG_MESSAGES.longitude, field: "longitude" };
     longitude = Number(value.toFixed(LONGITUDE_DECIMALS));
   }
   const link: QizhengLink = { date: dateText(solar.year, solar.month, solar.day), time, ...(longitude === undefined ? {} : { longitude }) };
