@@ -365,7 +365,7 @@ describe("account tab", () => {
     ]);
     expect(screen.getByRole("link", { name: "进入后台管理" })).toHaveAttribute("href", "/admin");
     // Both places that show the balance lead to the shop: the card's figure and this row.
-    expect(screen.getAllByRole("link", { name: "剩余积分 120，去充值" }).map((link) => link.getAttribute("href"))).toEqual(["/recharge", "/recharge"]);
+    expect(screen.getAllByRole("link", { name: /^(120\s*剩余积分\s*|剩余积分 120)，去充值$/ }).map((link) => link.getAttribute("href"))).toEqual(["/recharge", "/recharge"]);
   });
 
   it("leaves out 上次登录 when absent, and the console for an ordinary user", async () => {

@@ -1,5 +1,6 @@
 // A chart's address: the query that opens a chart screen on exactly that chart. The same query is a
 // reading's `input` in the archive, so a reading reopens from its link and a link can be shared.
+import { formatMomentParam, parseMomentParam, type Moment } from "../calendar/moment";
 
 /** The screens a link can open, by the reading type they chart. */
 export const CHART_PATHS = {
@@ -8,6 +9,7 @@ export const CHART_PATHS = {
   liuyao: "/liuyao",
   qimen: "/qimen",
   cross: "/hecan",
+  liuren: "/liuren",
   qizheng: "/qizheng",
 } as const;
 
@@ -260,6 +262,36 @@ export function parseBaziQuery(params: URLSearchParams): BaziLink | null {
   const birth = parseBirthQuery(params);
   const options = birth && parseBaziOptionsQuery(params);
   return birth && options ? { ...birth, ...options } : null;
+}
+
+/** Whether a 大六壬 chart takes the 贵人 of the day or the night from its hour, or is forced to one. */
+export type LiurenDayNightChoice = "auto" | "day" | "night";
+
+/** A 大六壬 chart's link: the Beijing moment it charts, and 昼/夜 when forced. */
+export interface LiurenLink {
+  at: Moment;
+  dayNight: LiurenDayNightChoice;
+}
+
+/** The query of a 大六壬 chart: `at=YYYY-MM-DDTHH:MM`, with `dn=day|night` only when forced. */
+export function liurenQuery(link: LiurenLink): ChartQuery {
+  const query: ChartQuery = { at: formatMomentParam(link.at) };
+  if (link.dayNight !== "auto") query.dn = link.dayNight;
+  return query;
+}
+
+/** 昼/夜 a query forces with `dn`; anything but day or night leaves it to the hour. */
+export function liurenDayNightOf(params: URLSearchParams): LiurenDayNightChoice {
+  const dn = params.get("dn");
+  return dn === "day" || dn === "night" ? dn : "auto";
+}
+
+/** The chart a query names: null without `at`, "invalid" when `at` names no real minute of the chart's years. */
+export function parseLiurenQuery(params: URLSearchParams): LiurenLink | "invalid" | null {
+  const text = params.get("at");
+  if (text === null) return null;
+  const at = parseMomentParam(text);
+  return at ? { at, dayNight: liurenDayNightOf(params) } : "invalid";
 }
 
 /** A 七政四余 chart's link: the solar date, the Beijing clock time to the minute and the birthplace's longitude. */

@@ -9,6 +9,7 @@ const FOOTER_COLUMNS = [
       { label: "八字命盘", to: "/bazi" },
       { label: "紫微斗数", to: "/ziwei" },
       { label: "奇门推演", to: "/qimen" },
+      { label: "大六壬", to: "/liuren" },
       { label: "多维交叉分析", to: "/hecan" },
     ],
   },
