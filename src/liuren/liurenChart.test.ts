@@ -121,6 +121,11 @@ describe("the moment", () => {
     expect(() => computeLiurenChart({ year, month, day, hour, minute })).toThrow(RangeError);
   });
 
+  it("refuses a 昼/夜 choice it does not know, and years beyond the term table", () => {
+    expect(() => computeLiurenChart({ year: 2024, month: 1, day: 1, hour: 7, minute: 30, dayNight: "noon" as never })).toThrow(RangeError);
+    expect(() => at("1800-06-01 12:00")).toThrow(RangeError);
+  });
+
   it("charts the whole range 1950-2050 and the leap day", () => {
     expect(at("1950-01-01 00:00").solarTerm).toBe("冬至");
     expect(at("2050-12-31 23:59").solarTerm).toBe("冬至");
