@@ -52,7 +52,7 @@ test.describe("comparison and toolkit catalogues", () => {
   const methods = [
     ["八字", "/bazi"],
     ["紫微斗数", "/ziwei"],
-    ["七政四余", "/ziwei"],
+    ["七政四余", "/qizheng"],
     ["六爻", "/liuyao"],
     ["大六壬", "/liuren"],
     ["奇门遁甲", "/qimen"],
@@ -73,18 +73,24 @@ test.describe("comparison and toolkit catalogues", () => {
     await expect(page).toHaveURL(/\/register$/);
   });
 
-  test("the available tools of /toolkit open /bazi and the coming ones lead nowhere", async ({ page }) => {
+  test("each available tool of /toolkit opens a screen of its own; 姓名参详 stays coming and leads nowhere", async ({ page }) => {
     await page.goto("/toolkit");
     const tools = page.getByRole("list", { name: "工具" });
-    for (const name of ["寻时定盘", "姓名参详", "干支查询", "五行查询"]) {
-      await expect(tools.getByRole("listitem", { name }).getByRole("link", { name: /立即使用/ })).toHaveAttribute("href", "/bazi");
+    for (const [name, path] of [
+      ["寻时定盘", "/toolkit/xunshi"],
+      ["干支查询", "/toolkit/ganzhi"],
+      ["五行查询", "/toolkit/wuxing"],
+      ["大运计算器", "/toolkit/dayun"],
+      ["流年运势", "/toolkit/liunian"],
+    ]) {
+      await expect(tools.getByRole("listitem", { name }).getByRole("link", { name: /立即使用/ })).toHaveAttribute("href", path);
     }
-    for (const name of ["大运计算器", "流年运势"]) {
-      const card = tools.getByRole("listitem", { name });
-      await expect(card).toContainText("开发中");
-      await expect(card.getByRole("link")).toHaveCount(0);
-    }
+    const names = tools.getByRole("listitem", { name: "姓名参详" });
+    await expect(names).toContainText("开发中");
+    await expect(names).toContainText("尚无可维护的笔画数据来源");
+    await expect(names.getByRole("link")).toHaveCount(0);
     await tools.getByRole("listitem", { name: "干支查询" }).getByRole("link").click();
-    await expect(page).toHaveURL(/\/bazi$/);
+    await expect(page).toHaveURL(/\/toolkit\/ganzhi$/);
+    await expect(page.getByRole("heading", { name: "干支查询", level: 1 })).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { baziOptionsQuery, baziQuery, birthQuery, chartPathOf, chartTypeOfPath, liurenDayNightOf, liurenQuery, momentText, parseLiurenQuery, parseBaziOptionsQuery, parseBaziQuery, parseBirthQuery, liuyaoQuery, parseLiuyaoQuery, parseMoment, parseZiweiQuery, ziweiQuery } from "./chartLinks";
+import { baziOptionsQuery, baziQuery, birthQuery, chartPathOf, chartTypeOfPath, liurenDayNightOf, liurenQuery, momentText, parseLiurenQuery, parseBaziOptionsQuery, parseBaziQuery, parseBirthQuery, liuyaoQuery, parseLiuyaoQuery, parseMoment, parseQizhengQuery, parseZiweiQuery, qizhengQuery, ziweiQuery } from "./chartLinks";
 
 describe("chart links", () => {
   it("round-trips a birth through its path", () => {
@@ -137,5 +137,28 @@ describe("大六壬 links", () => {
 
   it("keeps a forced 昼/夜 without a moment", () => {
     expect([liurenDayNightOf(new URLSearchParams("dn=night")), liurenDayNightOf(new URLSearchParams("dn=x"))]).toEqual(["night", "auto"]);
+  });
+});
+
+describe("a 七政四余 chart's link", () => {
+  it.each([
+    ["date=2025-05-29&time=13:33&lng=-116.4194", { date: "2025-05-29", time: "13:33", longitude: -116.4194 }],
+    ["date=1992-04-12&time=07:59", { date: "1992-04-12", time: "07:59" }],
+    ["date=1992-04-12&time=7:59", null],
+    ["date=1992-04-12&time=24:00", null],
+    ["date=1992-4-12&time=07:59", null],
+    ["time=07:59", null],
+    ["date=1992-04-12&time=07:59&lng=181", null],
+    ["date=1992-04-12&time=07:59&lng=east", null],
+    ["date=1992-04-12&time=07:59&lng=", null],
+  ])("%s opens %j", (query, link) => {
+    expect(parseQizhengQuery(new URLSearchParams(query))).toEqual(link);
+  });
+
+  it("round-trips through its query, the longitude left out for Beijing's meridian", () => {
+    const link = { date: "2025-05-29", time: "13:33", longitude: -116.4194 };
+    expect(parseQizhengQuery(new URLSearchParams(qizhengQuery(link)))).toEqual(link);
+    expect(qizhengQuery({ date: "1992-04-12", time: "07:59" })).toEqual({ date: "1992-04-12", time: "07:59" });
+    expect(chartPathOf("qizheng", qizhengQuery(link))).toBe("/qizheng?date=2025-05-29&time=13%3A33&lng=-116.4194");
   });
 });

@@ -10,6 +10,7 @@ export const CHART_PATHS = {
   qimen: "/qimen",
   cross: "/hecan",
   liuren: "/liuren",
+  qizheng: "/qizheng",
 } as const;
 
 export type ChartLinkType = keyof typeof CHART_PATHS;
@@ -291,4 +292,32 @@ export function parseLiurenQuery(params: URLSearchParams): LiurenLink | "invalid
   if (text === null) return null;
   const at = parseMomentParam(text);
   return at ? { at, dayNight: liurenDayNightOf(params) } : "invalid";
+}
+
+/** A 七政四余 chart's link: the solar date, the Beijing clock time to the minute and the birthplace's longitude. */
+export interface QizhengLink {
+  /** "YYYY-MM-DD", solar. */
+  date: string;
+  /** "HH:MM", Beijing time. */
+  time: string;
+  /** Degrees east; absent for Beijing's meridian, 120°. */
+  longitude?: number;
+}
+
+/** The query of a 七政四余 chart: `date`, `time` and, for a birthplace, `lng`. */
+export function qizhengQuery(link: QizhengLink): ChartQuery {
+  const query: ChartQuery = { date: link.date, time: link.time };
+  if (link.longitude !== undefined) query.lng = String(link.longitude);
+  return query;
+}
+
+/** The 七政四余 chart a query names, or null when a field is missing or malformed (a longitude beyond ±180° too). */
+export function parseQizhengQuery(params: URLSearchParams): QizhengLink | null {
+  const date = params.get("date") ?? "";
+  const time = params.get("time") ?? "";
+  const lng = params.get("lng");
+  if (!DATE.test(date) || !TIME.test(time)) return null;
+  if (lng === null) return { date, time };
+  if (!LONGITUDE.test(lng) || Math.abs(Number(lng)) > 180) return null;
+  return { date, time, longitude: Number(lng) };
 }
