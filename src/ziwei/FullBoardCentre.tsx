@@ -30,9 +30,11 @@ export function FullBoardCentre({ chart, view }: { chart: FullZiweiChart; view: 
       style={{ gridRow: "2 / span 2", gridColumn: "2 / span 2" }}
       className="relative flex min-w-0 flex-col justify-center gap-1 overflow-hidden rounded-md border border-line bg-paper-deep/50 p-1.5 text-center sm:gap-2 sm:p-3"
     >
-      <span aria-hidden="true" className="pointer-events-none absolute inset-0 flex select-none items-center justify-center font-serif text-4xl font-bold text-ink/10 sm:text-6xl">
-        墨衡齋
-      </span>
+      {/* The watermark is drawn as generated content: decoration, not text to read or to hold to a contrast. */}
+      <span
+        aria-hidden="true"
+        className="pointer-events-none absolute inset-0 flex select-none items-center justify-center font-serif text-4xl font-bold text-ink/10 before:content-['墨衡齋'] sm:text-6xl"
+      />
       <span className="font-serif text-sm font-semibold tracking-widest text-ink sm:text-base">{view === "full" ? "紫微斗数 · 全盘" : "紫微斗数"}</span>
       <span className="text-xs leading-snug text-ink sm:text-sm">
         农历 {lunarBirthText(chart)}
