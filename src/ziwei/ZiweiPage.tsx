@@ -42,7 +42,6 @@ export function ZiweiPage() {
   // A newer chart cancels the work still waiting; leaving the screen does not, as a screen mounted twice
   // over (React's strict mode) would lose it, and a state set after the screen has gone is dropped.
   const pendingSections = useRef<(() => void) | null>(null);
-  const signedIn = useAppStore((s) => s.currentUser !== null);
   const addHistory = useAppStore((s) => s.addHistory);
 
   // A link charts at once, as the chart it names; it is a chart already made, so it adds no history entry.
@@ -118,7 +117,8 @@ export function ZiweiPage() {
       // The address becomes the chart's link, so a reload or a copied address opens this chart.
       const query = ziweiQuery(link);
       follow(chartPathOf("ziwei", query));
-      if (signedIn && record) addHistory({ ...ziweiHistoryEntry(form.calendar, entered, gender, chart, form.isLeap), input: query });
+      // A guest's chart is held too: it joins the archive if they register in this visit.
+      if (record) addHistory({ ...ziweiHistoryEntry(form.calendar, entered, gender, chart, form.isLeap), input: query });
     } catch (failure) {
       refuse(chartFailureText(failure), null);
     }
