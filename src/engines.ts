@@ -52,3 +52,4 @@ export * from "./liuren/liurenTables";
 export * from "./liuren/liurenChart";
 export * from "./qizheng/qizhengTables";
 export * from "./qizheng/qizhengChart";
+export * from "./detail/toolkitLookups";

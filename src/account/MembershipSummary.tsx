@@ -11,7 +11,7 @@ export function MembershipSummary({ user, compact = false }: { user: User; compa
     return (
       <p className="text-sm text-ink-soft">
         未开通会员 ·{" "}
-        <Link to="/recharge" className="text-copper-deep underline-offset-4 hover:underline">
+        <Link to="/recharge" className="text-copper-deep underline underline-offset-4">
           开通会员
         </Link>
       </p>
@@ -21,7 +21,7 @@ export function MembershipSummary({ user, compact = false }: { user: User; compa
     return (
       <p className="text-sm text-ink-soft">
         <Badge tone="neutral">{view.plan}已到期</Badge> <span>于 {view.endedOn} 到期，会员权益已停止 · </span>
-        <Link to="/recharge" className="text-copper-deep underline-offset-4 hover:underline">
+        <Link to="/recharge" className="text-copper-deep underline underline-offset-4">
           续费
         </Link>
       </p>

@@ -30,7 +30,8 @@ export function UserCard({ user }: { user: User }) {
         </div>
       </div>
       {/* The balance leads to the shop, the one place that adds to it. */}
-      <Link to="/recharge" aria-label={`剩余积分 ${user.credits}，去充值`} className="ml-auto rounded-lg px-2 py-1 text-right transition-colors hover:bg-copper/10">
+      {/* Named by what it shows, the balance and its caption, and where it leads. */}
+      <Link to="/recharge" className="ml-auto rounded-lg px-2 py-1 text-right transition-colors hover:bg-copper/10">
         <p data-testid="profile-credits" className="font-serif text-3xl font-bold text-copper-deep">
           {user.credits}
         </p>
@@ -38,6 +39,7 @@ export function UserCard({ user }: { user: User }) {
           剩余积分
           <ChevronRight className="h-3 w-3" aria-hidden="true" />
         </p>
+        <span className="sr-only">，去充值</span>
       </Link>
     </Card>
   );

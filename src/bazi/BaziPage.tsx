@@ -54,7 +54,6 @@ export function BaziPage() {
   const [error, setError] = useState("");
   // The field a refused entry is about, marked in the form.
   const [invalidField, setInvalidField] = useState<BirthDateField | null>(null);
-  const signedIn = useAppStore((s) => s.currentUser !== null);
   const addHistory = useAppStore((s) => s.addHistory);
 
   // The cancel of readings still waiting for the first paint of their chart, for a newer chart to call.
@@ -158,7 +157,8 @@ export function BaziPage() {
           const analysis = analyzeBaziChart(chart, gender);
           setReading((r) => (r?.chart === chart ? { ...r, analysis } : r));
           // A chart goes into the history once all of it was shown, its dates included.
-          if (signedIn && record && datesShown) {
+          // A guest's chart is held too, for the account they may register in this visit.
+          if (record && datesShown) {
             addHistory({
               ...historyEntryOf({ ...form, gender }, checked, chart, { time: chosen.link.time, words }),
               input: query,

@@ -80,3 +80,6 @@ export const QIMEN_LATE_RAT_HOUR: "next-day-stem" | "same-day-stem" = "next-day-
 
 /** The 值符 of a 旬首 whose 仪 sits in 中五: named by the star of the palace it lodges in (天芮), as the rule reads 值符 off 坤二. */
 export const CENTRE_ZHI_FU_NAME: QimenStar = "天芮";
+
+/** The earthly branches each palace holds, palace 1 first (中五 none): the palaces 旬空 and 驿马 fall in. */
+export const PALACE_BRANCHES = [["子"], ["未", "申"], ["卯"], ["辰", "巳"], [], ["戌", "亥"], ["酉"], ["丑", "寅"], ["午"]] as const;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { baziOptionsQuery, baziQuery, birthQuery, chartPathOf, chartTypeOfPath, momentText, parseBaziOptionsQuery, parseBaziQuery, parseBirthQuery, liuyaoQuery, parseLiuyaoQuery, parseMoment, parseZiweiQuery, ziweiQuery } from "./chartLinks";
+import { baziOptionsQuery, baziQuery, birthQuery, chartPathOf, chartTypeOfPath, liurenDayNightOf, liurenQuery, momentText, parseLiurenQuery, parseBaziOptionsQuery, parseBaziQuery, parseBirthQuery, liuyaoQuery, parseLiuyaoQuery, parseMoment, parseQizhengQuery, parseZiweiQuery, qizhengQuery, ziweiQuery } from "./chartLinks";
 
 describe("chart links", () => {
   it("round-trips a birth through its path", () => {
@@ -108,5 +108,57 @@ describe("Four Pillars options in a link", () => {
 
   it.each(["time=25:00", "time=9:30", "terms=fixed", "rat=1", "lng=east", "lng=200", "place=杭州", "lng=120&place=", "dst=yes"])("refuses %s", (search) => {
     expect(parseBaziOptionsQuery(new URLSearchParams(`calendar=solar&date=1990-01-15&hour=9&gender=male&${search}`))).toBeNull();
+  });
+});
+
+describe("大六壬 links", () => {
+  const NEW_YEAR = { year: 2024, month: 1, day: 1, hour: 7, minute: 30 };
+
+  it("writes dn only when forced, and reads back the same chart", () => {
+    expect(chartPathOf("liuren", liurenQuery({ at: NEW_YEAR, dayNight: "auto" }))).toBe("/liuren?at=2024-01-01T07%3A30");
+    const forced = chartPathOf("liuren", liurenQuery({ at: NEW_YEAR, dayNight: "night" }));
+    expect(forced).toBe("/liuren?at=2024-01-01T07%3A30&dn=night");
+    const url = new URL(forced, "http://x");
+    expect(chartTypeOfPath(url.pathname)).toBe("liuren");
+    expect(parseLiurenQuery(url.searchParams)).toEqual({ at: NEW_YEAR, dayNight: "night" });
+  });
+
+  it.each([
+    ["", null],
+    ["at=2024-02-30T10:00", "invalid"],
+    ["at=2024-01-01T24:00", "invalid"],
+    ["at=1949-12-31T12:00", "invalid"],
+    ["at=2024-1-1T7:30", "invalid"],
+    ["at=2024-01-01T07:30&dn=noon", { at: NEW_YEAR, dayNight: "auto" }],
+    ["at=2024-01-01T07:30&dn=day", { at: NEW_YEAR, dayNight: "day" }],
+  ])("reads ?%s as %j", (query, expected) => {
+    expect(parseLiurenQuery(new URLSearchParams(query))).toEqual(expected);
+  });
+
+  it("keeps a forced 昼/夜 without a moment", () => {
+    expect([liurenDayNightOf(new URLSearchParams("dn=night")), liurenDayNightOf(new URLSearchParams("dn=x"))]).toEqual(["night", "auto"]);
+  });
+});
+
+describe("a 七政四余 chart's link", () => {
+  it.each([
+    ["date=2025-05-29&time=13:33&lng=-116.4194", { date: "2025-05-29", time: "13:33", longitude: -116.4194 }],
+    ["date=1992-04-12&time=07:59", { date: "1992-04-12", time: "07:59" }],
+    ["date=1992-04-12&time=7:59", null],
+    ["date=1992-04-12&time=24:00", null],
+    ["date=1992-4-12&time=07:59", null],
+    ["time=07:59", null],
+    ["date=1992-04-12&time=07:59&lng=181", null],
+    ["date=1992-04-12&time=07:59&lng=east", null],
+    ["date=1992-04-12&time=07:59&lng=", null],
+  ])("%s opens %j", (query, link) => {
+    expect(parseQizhengQuery(new URLSearchParams(query))).toEqual(link);
+  });
+
+  it("round-trips through its query, the longitude left out for Beijing's meridian", () => {
+    const link = { date: "2025-05-29", time: "13:33", longitude: -116.4194 };
+    expect(parseQizhengQuery(new URLSearchParams(qizhengQuery(link)))).toEqual(link);
+    expect(qizhengQuery({ date: "1992-04-12", time: "07:59" })).toEqual({ date: "1992-04-12", time: "07:59" });
+    expect(chartPathOf("qizheng", qizhengQuery(link))).toBe("/qizheng?date=2025-05-29&time=13%3A33&lng=-116.4194");
   });
 });

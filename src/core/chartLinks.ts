@@ -1,5 +1,6 @@
 // A chart's address: the query that opens a chart screen on exactly that chart. The same query is a
 // reading's `input` in the archive, so a reading reopens from its link and a link can be shared.
+import { formatMomentParam, parseMomentParam, type Moment } from "../calendar/moment";
 
 /** The screens a link can open, by the reading type they chart. */
 export const CHART_PATHS = {
@@ -8,6 +9,8 @@ export const CHART_PATHS = {
   liuyao: "/liuyao",
   qimen: "/qimen",
   cross: "/hecan",
+  liuren: "/liuren",
+  qizheng: "/qizheng",
 } as const;
 
 export type ChartLinkType = keyof typeof CHART_PATHS;
@@ -259,4 +262,62 @@ export function parseBaziQuery(params: URLSearchParams): BaziLink | null {
   const birth = parseBirthQuery(params);
   const options = birth && parseBaziOptionsQuery(params);
   return birth && options ? { ...birth, ...options } : null;
+}
+
+/** Whether a 大六壬 chart takes the 贵人 of the day or the night from its hour, or is forced to one. */
+export type LiurenDayNightChoice = "auto" | "day" | "night";
+
+/** A 大六壬 chart's link: the Beijing moment it charts, and 昼/夜 when forced. */
+export interface LiurenLink {
+  at: Moment;
+  dayNight: LiurenDayNightChoice;
+}
+
+/** The query of a 大六壬 chart: `at=YYYY-MM-DDTHH:MM`, with `dn=day|night` only when forced. */
+export function liurenQuery(link: LiurenLink): ChartQuery {
+  const query: ChartQuery = { at: formatMomentParam(link.at) };
+  if (link.dayNight !== "auto") query.dn = link.dayNight;
+  return query;
+}
+
+/** 昼/夜 a query forces with `dn`; anything but day or night leaves it to the hour. */
+export function liurenDayNightOf(params: URLSearchParams): LiurenDayNightChoice {
+  const dn = params.get("dn");
+  return dn === "day" || dn === "night" ? dn : "auto";
+}
+
+/** The chart a query names: null without `at`, "invalid" when `at` names no real minute of the chart's years. */
+export function parseLiurenQuery(params: URLSearchParams): LiurenLink | "invalid" | null {
+  const text = params.get("at");
+  if (text === null) return null;
+  const at = parseMomentParam(text);
+  return at ? { at, dayNight: liurenDayNightOf(params) } : "invalid";
+}
+
+/** A 七政四余 chart's link: the solar date, the Beijing clock time to the minute and the birthplace's longitude. */
+export interface QizhengLink {
+  /** "YYYY-MM-DD", solar. */
+  date: string;
+  /** "HH:MM", Beijing time. */
+  time: string;
+  /** Degrees east; absent for Beijing's meridian, 120°. */
+  longitude?: number;
+}
+
+/** The query of a 七政四余 chart: `date`, `time` and, for a birthplace, `lng`. */
+export function qizhengQuery(link: QizhengLink): ChartQuery {
+  const query: ChartQuery = { date: link.date, time: link.time };
+  if (link.longitude !== undefined) query.lng = String(link.longitude);
+  return query;
+}
+
+/** The 七政四余 chart a query names, or null when a field is missing or malformed (a longitude beyond ±180° too). */
+export function parseQizhengQuery(params: URLSearchParams): QizhengLink | null {
+  const date = params.get("date") ?? "";
+  const time = params.get("time") ?? "";
+  const lng = params.get("lng");
+  if (!DATE.test(date) || !TIME.test(time)) return null;
+  if (lng === null) return { date, time };
+  if (!LONGITUDE.test(lng) || Math.abs(Number(lng)) > 180) return null;
+  return { date, time, longitude: Number(lng) };
 }

@@ -59,7 +59,7 @@ export function useLiuyaoCasting() {
   const result = useMemo(() => (drawing.link ? hexagramOfLink(drawing.link) : null), [drawing]);
 
   function record(hexagram: Hexagram, cast: LiuyaoLink) {
-    // addHistory writes nothing for a guest. The link redraws this very hexagram.
+    // A guest's cast is held for the account they may register in this visit. The link redraws this very hexagram.
     addHistory({
       type: "liuyao",
       title: cast.question.trim() ? cast.question : UNTITLED_QUESTION,

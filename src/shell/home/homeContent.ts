@@ -34,11 +34,12 @@ export const homeSections: readonly HomeSection[] = [
     icon: Sparkles,
     title: "卜筮问事",
     subtitle: "Divination",
-    description: "六爻纳甲 · 奇门遁甲，针对具体问题逐一推演",
+    description: "六爻纳甲 · 奇门遁甲 · 大六壬，针对具体问题逐一推演",
     accent: "azure",
     items: [
       { name: "六爻问卦", path: "/liuyao", description: "手动摇卦或时间起卦，六亲断事" },
       { name: "奇门推演", path: "/qimen", description: "据时起局，用神定位分析" },
+      { name: "大六壬", path: "/liuren", description: "月将加时，四课三传定事" },
     ],
   },
   {
