@@ -3,6 +3,19 @@ import { expect, test, type Page } from "@playwright/test";
 // The browser runs in Asia/Shanghai (playwright.config.ts), so these are the screens' local times.
 const shanghai = (isoLocal: string) => new Date(`${isoLocal}+08:00`);
 
+/**
+ * Opens a screen with the clock held at a moment. The clock starts a minute early, so that a slow start of the
+ * page cannot carry it past the moment, and is paused there once the screen is drawn (and its clock timer
+ * set): the jump fires that timer at the moment, and from then on only runFor moves it.
+ */
+async function openAt(page: Page, path: string, isoLocal: string) {
+  const moment = shanghai(isoLocal);
+  await page.clock.install({ time: new Date(moment.getTime() - 60_000) });
+  await page.goto(path);
+  await page.getByRole("heading", { level: 1 }).waitFor();
+  await page.clock.pauseAt(moment);
+}
+
 const termBadge = (page: Page, name: string) => page.getByRole("region", { name: "今日", exact: true }).getByText(name, { exact: true });
 const currentHour = (page: Page) => page.getByRole("list", { name: "十二时辰" }).locator('[aria-current="time"]');
 
