@@ -53,3 +53,7 @@ export * from "./liuren/liurenChart";
 export * from "./qizheng/qizhengTables";
 export * from "./qizheng/qizhengChart";
 export * from "./detail/toolkitLookups";
+export * from "./calendar/branchRelations";
+export * from "./fortune/rating";
+export * from "./detail/baziDetail";
+export * from "./detail/ziweiDetail";
