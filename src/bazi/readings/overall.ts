@@ -49,16 +49,25 @@ interface OverallContext {
 const has = (star: string) => (c: OverallContext) => c.stars.includes(star);
 const hasPattern = (c: OverallContext) => c.pattern.name !== "比肩格";
 
-/** Score points, each added when its test holds. */
-export const SCORE_RULES: readonly { when: (c: OverallContext) => boolean; points: (c: OverallContext) => number }[] = [
-  { when: () => true, points: (c) => STRENGTH_POINTS[c.chart.dayMasterStrength] },
-  { when: hasPattern, points: () => 10 },
-  { when: has("天乙贵人"), points: () => 10 },
-  { when: has("文昌贵人"), points: () => 5 },
-  { when: () => true, points: (c) => spreadPointsOf(c.spread) },
-  { when: (c) => c.voidPillars.length > 0, points: () => VOID_POINTS },
-  { when: has("桃花"), points: () => 3 },
+/** Score points, each added when its test holds, with the words a detailed reading names it by. */
+export const SCORE_RULES: readonly { when: (c: OverallContext) => boolean; points: (c: OverallContext) => number; label: (c: OverallContext) => string }[] = [
+  { when: () => true, points: (c) => STRENGTH_POINTS[c.chart.dayMasterStrength], label: (c) => `日主${c.chart.dayMasterStrength}` },
+  { when: hasPattern, points: () => 10, label: (c) => `成${c.pattern.name}` },
+  { when: has("天乙贵人"), points: () => 10, label: () => "天乙贵人" },
+  { when: has("文昌贵人"), points: () => 5, label: () => "文昌贵人" },
+  { when: () => true, points: (c) => spreadPointsOf(c.spread), label: (c) => `五行相差${(c.spread / 10).toFixed(1)}` },
+  { when: (c) => c.voidPillars.length > 0, points: () => VOID_POINTS, label: () => "空亡" },
+  { when: has("桃花"), points: () => 3, label: () => "桃花" },
 ];
+
+/** The score's steps as a detailed reading shows them: "日主中和 +15" …, from the base of 50. */
+export function scoreStepsOf(chart: BaziChart, pattern: PatternReading): string[] {
+  const c = contextOf(chart, pattern);
+  return SCORE_RULES.filter((r) => r.when(c)).map((r) => {
+    const points = r.points(c);
+    return `${r.label(c)}${points >= 0 ? "+" : "−"}${Math.abs(points)}`;
+  });
+}
 
 export const LEVELS: readonly { from: number; level: string }[] = [
   { from: 85, level: "上等命格" },
