@@ -185,7 +185,7 @@ test.describe("profile", () => {
   test("sends a guest to /login, and a back step does not return to /profile", async ({ page }) => {
     await page.goto("/daily");
     await page.goto("/profile");
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page).toHaveURL(/\/login\?next=%2Fprofile$/);
     await expect(page.getByRole("heading", { name: "登录墨衡斋" })).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/daily$/);

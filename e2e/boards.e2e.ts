@@ -3,75 +3,10 @@ import { expect, test, type Page } from "@playwright/test";
 // The browser runs in Asia/Shanghai (playwright.config.ts), so these are the screens' local times.
 const shanghai = (isoLocal: string) => new Date(`${isoLocal}+08:00`);
 
-/**
- * Opens a screen with the clock held at a moment. The clock starts a minute early, so that a slow start of the
- * page cannot carry it past the moment, and is paused there once the screen is drawn (and its clock timer
- * set): the jump fires that timer at the moment, and from then on only runFor moves it.
- */
-async function openAt(page: Page, path: string, isoLocal: string) {
-  const moment = shanghai(isoLocal);
-  await page.clock.install({ time: new Date(moment.getTime() - 60_000) });
-  await page.goto(path);
-  await page.getByRole("heading", { level: 1 }).waitFor();
-  await page.clock.pauseAt(moment);
-}
-
-const summary = (page: Page, label: string) => page.getByRole("region", { name: label, exact: true });
-const palaces = (page: Page) => page.getByRole("list", { name: "九宫格局" }).getByRole("listitem");
 const termBadge = (page: Page, name: string) => page.getByRole("region", { name: "今日", exact: true }).getByText(name, { exact: true });
 const currentHour = (page: Page) => page.getByRole("list", { name: "十二时辰" }).locator('[aria-current="time"]');
 
-test.describe("QiMen board", () => {
-  test("follows the clock into the next double-hour", async ({ page }) => {
-    await openAt(page, "/qimen", "2026-12-19T14:59:58");
-    await expect(page.getByRole("heading", { level: 1, name: "奇门遁甲" })).toBeVisible();
-    await expect(summary(page, "当前时辰")).toContainText("丁未");
-    await expect(summary(page, "当前时辰")).toContainText("14:59");
-    await expect(summary(page, "局数")).toContainText("第7局");
-    await expect(summary(page, "局数")).toContainText("阴遁");
-    await expect(palaces(page).first()).toHaveText(/二坤.*天柱.*开门.*值符/);
-    await expect(palaces(page).nth(4)).toHaveText(/五中.*天芮.*白虎/);
-    await expect(palaces(page).nth(4)).not.toContainText("门");
-
-    // 15:00 opens the 申 hour: the label turns and every door moves one palace on.
-    await page.clock.runFor(3_000);
-    await expect(summary(page, "当前时辰")).toContainText("戊申");
-    await expect(summary(page, "当前时辰")).toContainText("15:00");
-    await expect(palaces(page).first()).toHaveText(/二坤.*天柱.*休门.*值符/);
-    await expect(palaces(page).nth(1)).toHaveText(/三震.*天任.*生门/);
-  });
-
-  test("turns to last year's ju and 阳遁 at midnight on New Year's Eve", async ({ page }) => {
-    await openAt(page, "/qimen", "2025-12-31T23:59:59");
-    // 31 December 2025 is a 甲戌 day, 1 January 2026 an 乙亥 day: each 子 hour takes its own day's stem.
-    await expect(summary(page, "当前时辰")).toContainText("甲子");
-    await expect(summary(page, "局数")).toContainText("阴遁");
-    await page.clock.runFor(2_000);
-    await expect(summary(page, "当前时辰")).toContainText("丙子");
-    await expect(summary(page, "当前时辰")).toContainText("00:00");
-    await expect(summary(page, "局数")).toContainText("第6局");
-    await expect(summary(page, "局数")).toContainText("阳遁");
-  });
-
-  test("labels the hour with the moment's hour pillar: 丙午 at noon on 1 June 2029, a 壬戌 day", async ({ page }) => {
-    await openAt(page, "/qimen", "2029-06-01T12:00:00");
-    await expect(summary(page, "当前时辰")).toContainText("丙午");
-    await expect(summary(page, "当前时辰")).toContainText("12:00");
-  });
-
-  test("keeps three columns at 360 px, and shows the guest banner and the way to 合参", async ({ page }) => {
-    await page.setViewportSize({ width: 360, height: 800 });
-    await page.goto("/qimen");
-    const boxes = await Promise.all([0, 1, 2, 3].map(async (i) => (await palaces(page).nth(i).boundingBox())!));
-    expect(boxes[0].y).toBe(boxes[2].y);
-    expect(boxes[3].y).toBeGreaterThan(boxes[0].y);
-    expect(boxes[2].x + boxes[2].width).toBeLessThanOrEqual(360);
-    await expect(page.getByRole("complementary", { name: "注册提示" })).toBeVisible();
-    await page.getByRole("link", { name: "查看合参推演" }).click();
-    await expect(page).toHaveURL(/\/hecan$/);
-  });
-});
-
+// The QiMen board's own tests are in qimen.e2e.ts.
 test.describe("daily almanac", () => {
   test("moves the current double-hour within a minute of the clock", async ({ page }) => {
     await page.clock.install({ time: shanghai("2026-12-19T14:58:30") });
@@ -119,7 +54,7 @@ test.describe("comparison and toolkit catalogues", () => {
     ["紫微斗数", "/ziwei"],
     ["七政四余", "/ziwei"],
     ["六爻", "/liuyao"],
-    ["大六壬", "/qimen"],
+    ["大六壬", "/liuren"],
     ["奇门遁甲", "/qimen"],
   ] as const;
 

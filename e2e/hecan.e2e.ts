@@ -124,5 +124,5 @@ test("a guest sees the form and the price, and the button leads to /login", asyn
   await expect(form.getByText("登录后即可合参，结果存入推演记录")).toBeVisible();
   await expect(page.getByText("即将开放")).toBeVisible();
   await form.getByRole("button", { name: "开始合参（30 积分）" }).click();
-  await expect(page).toHaveURL(/\/login$/);
+  await expect(page).toHaveURL(/\/login\?next=%2Fhecan%3F/);
 });

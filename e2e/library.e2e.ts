@@ -228,21 +228,20 @@ test.describe("admin console at desktop width", () => {
     expect(data.byType.daily).toBeGreaterThanOrEqual(2);
   });
 
-  test("a signed-in user who is no administrator lands on /login, and back does not return", async ({ page }) => {
+  test("a signed-in user who is no administrator sees no console, neither in the footer nor at /admin", async ({ page }) => {
     const member = await registerAccount(page, "usr");
     await signInWithToken(page, member.username, member.token);
-    await openConsole(page);
-    await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByRole("heading", { name: "后台管理" })).toHaveCount(0);
-    await page.goBack();
-    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole("contentinfo").getByRole("link", { name: "后台管理" })).toHaveCount(0);
+    await page.goto("/admin");
+    await expect(page.getByRole("heading", { name: "后台管理仅限管理员" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "后台管理", exact: true })).toHaveCount(0);
   });
 });
 
 test.describe("admin console at phone width", () => {
   test("a guest opening /admin lands on /login", async ({ page }) => {
     await page.goto("/admin");
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page).toHaveURL(/\/login\?next=%2Fadmin$/);
   });
 
   test("the edit dialog closes on a press outside without saving, and opens afresh", async ({ page }) => {

@@ -24,3 +24,12 @@ describe("the engine barrel's Four Pillars options", () => {
     expect(chart.luckStart).toEqual({ years: 9, months: 8 });
   });
 });
+
+describe("the engine barrel's QiMen chart", () => {
+  it("sets the 转盘 of a moment at the first call, the 节 and 中气 table handed over at import", async () => {
+    const engines = await import("./engines");
+    // 2024-06-21 05:00, nine minutes after 夏至: 阴遁三局 中元, 值符 天蓬 to 离九
+    const chart = engines.computeFullQimenChart({ year: 2024, month: 6, day: 21, hour: 5, minute: 0 });
+    expect([chart.solarTerm, chart.dun, chart.ju, chart.yuan, chart.zhiFu.star, chart.zhiFu.palace]).toEqual(["夏至", "阴遁", 3, "中元", "天蓬", 9]);
+  });
+});

@@ -5,7 +5,7 @@ import type { ServiceContext } from "./context";
 import { refuse } from "./errors";
 import { changeBalance } from "./ledger";
 import { daysMs } from "./time";
-import { TRADE_SUCCESS, type NotifyRequest, type PaymentMethod, type ProductType } from "../../src/contract/payment";
+import { TRADE_SUCCESS, type NotifyRequest, type OrderSummary, type PaymentMethod, type ProductType } from "../../src/contract/payment";
 
 export const ORDER_NOT_FOUND = "订单不存在";
 export const PRODUCT_NOT_FOUND = "商品不存在";
@@ -94,16 +94,44 @@ export async function createOrder(ctx: ServiceContext, userId: number, type: Pro
   }
 }
 
-/** The order's state for its owner; another user's order is as unknown as a missing one. */
-export async function orderStatus(ctx: ServiceContext, userId: number, orderNo: string): Promise<{ orderNo: string; status: string }> {
-  const row = await ctx.database.db
+/**
+ * An order with the name of what it buys; `userId` limits it to its owner, so another user's order is
+ * as unknown as a missing one.
+ */
+export async function orderSummary(ctx: ServiceContext, orderNo: string, userId?: number): Promise<OrderSummary> {
+  let query = ctx.database.db
     .selectFrom("orders")
-    .select(["order_no", "status"])
-    .where("order_no", "=", orderNo)
-    .where("user_id", "=", userId)
-    .executeTakeFirst();
+    .leftJoin("credit_packages", (join) => join.onRef("credit_packages.id", "=", "orders.product_id").on("orders.product_type", "=", "credits"))
+    .leftJoin("membership_plans", (join) => join.onRef("membership_plans.id", "=", "orders.product_id").on("orders.product_type", "=", "membership"))
+    .select([
+      "orders.order_no",
+      "orders.status",
+      "orders.product_type",
+      "orders.amount_cents",
+      "orders.credits",
+      "orders.plan_type",
+      "credit_packages.name as package_name",
+      "membership_plans.name as plan_name",
+    ])
+    .where("orders.order_no", "=", orderNo);
+  if (userId !== undefined) query = query.where("orders.user_id", "=", userId);
+  const row = await query.executeTakeFirst();
   if (!row) throw refuse(404, ORDER_NOT_FOUND);
-  return { orderNo: row.order_no, status: row.status };
+  const productType = row.product_type as ProductType;
+  return {
+    orderNo: row.order_no,
+    status: row.status,
+    productType,
+    productName: (productType === "credits" ? row.package_name : row.plan_name) ?? "",
+    amount: yuan(row.amount_cents),
+    credits: row.credits,
+    planType: row.plan_type,
+  };
+}
+
+/** The order's state for its owner; another user's order is as unknown as a missing one. */
+export async function orderStatus(ctx: ServiceContext, userId: number, orderNo: string): Promise<OrderSummary> {
+  return orderSummary(ctx, orderNo, userId);
 }
 
 export interface PaidOrder {

@@ -64,17 +64,23 @@ function rowValue(term: string): string | null {
 }
 
 describe("profile guard", () => {
-  it.each([
-    ["a guest", { currentUser: null, token: null }],
-    ["a restart still waiting for the profile", { currentUser: null, token: "t" }],
-  ])("replaces /profile by /login for %s, so a back step skips it", async (_, state) => {
-    appStore.setState(state);
+  it("replaces /profile by /login for a guest, so a back step skips it", async () => {
+    appStore.setState({ currentUser: null, token: null });
     const user = userEvent.setup();
     renderScreen("/profile", <ProfilePage />);
     expect(path()).toBe("/login");
     expect(inviteInfo).not.toHaveBeenCalled();
     await user.click(screen.getByRole("button", { name: "后退" }));
     expect(path()).toBe("/before");
+  });
+
+  it("waits on a restart whose kept session has not brought the profile yet, then shows it", () => {
+    appStore.setState({ currentUser: null, token: "t" });
+    renderScreen("/profile", <ProfilePage />);
+    expect(path()).toBe("/profile");
+    expect(screen.getByRole("status", { name: "" })).toHaveTextContent("正在确认登录状态…");
+    act(() => signIn());
+    expect(screen.getByRole("heading", { name: "墨客" })).toBeVisible();
   });
 
   it("sends the page to /login when the user signs out while it is shown", () => {
@@ -359,7 +365,7 @@ describe("account tab", () => {
     ]);
     expect(screen.getByRole("link", { name: "进入后台管理" })).toHaveAttribute("href", "/admin");
     // Both places that show the balance lead to the shop: the card's figure and this row.
-    expect(screen.getAllByRole("link", { name: "剩余积分 120，去充值" }).map((link) => link.getAttribute("href"))).toEqual(["/recharge", "/recharge"]);
+    expect(screen.getAllByRole("link", { name: /^(120\s*剩余积分\s*|剩余积分 120)，去充值$/ }).map((link) => link.getAttribute("href"))).toEqual(["/recharge", "/recharge"]);
   });
 
   it("leaves out 上次登录 when absent, and the console for an ordinary user", async () => {
@@ -371,6 +377,30 @@ describe("account tab", () => {
     expect(rowValue("上次登录")).toBeNull();
     expect(rowValue("累计签到")).toBe("0 天");
     expect(screen.queryByRole("link", { name: "进入后台管理" })).not.toBeInTheDocument();
+  });
+});
+
+describe("membership on the user card and in 账号信息", () => {
+  // Local noon, so the printed day holds in any time zone.
+  const live = { membershipActive: true, membershipType: "monthly", membershipPlan: "monthly", membershipExpiresAt: new Date(2027, 0, 25, 12).toISOString() };
+  const ended = { membershipActive: false, membershipType: "none", membershipPlan: "yearly", membershipExpiresAt: new Date(2026, 10, 3, 12).toISOString() };
+
+  it.each<[string, Partial<User>, string, string, string, boolean]>([
+    ["a running plan", live, "月度会员至 2027年1月25日", "会员", "月度会员至 2027年1月25日", true],
+    ["a lifetime plan", { ...live, membershipType: "lifetime", membershipPlan: "lifetime", membershipExpiresAt: null }, "终身会员永久有效", "会员", "终身会员永久有效", true],
+    ["an ended plan", ended, "年度会员已到期 于 2026年11月3日 到期，会员权益已停止", "普通用户", "年度会员已到期 于 2026年11月3日 到期", false],
+    ["no plan ever", {}, "未开通会员", "普通用户", "未开通会员", false],
+  ])("%s", async (_name, fields, card, role, row, perks) => {
+    signIn(fields);
+    const user = userEvent.setup();
+    renderScreen("/profile", <ProfilePage />);
+    const group = screen.getByRole("group", { name: "会员" });
+    expect(group).toHaveTextContent(card);
+    expect(within(group).queryByRole("list", { name: "会员权益" }) !== null).toBe(perks);
+    if (perks) expect(within(group).getAllByRole("listitem").map((li) => li.textContent)).toEqual(["✓ 付费推演会员免费", "✓ 每日签到积分翻倍", "✓ 命盘档案不限条数"]);
+    await openTab(user, "账号信息");
+    expect(rowValue("角色")).toBe(role);
+    expect(rowValue("会员")).toContain(row);
   });
 });
 

@@ -1,5 +1,6 @@
 import { useState } from "react";
-import { Link, useNavigate } from "react-router";
+import { Link, useNavigate, useSearchParams } from "react-router";
+import { authPathFor, safeReturnPath } from "../core/returnPath";
 import { CalendarX, Coins, Ticket, Zap } from "lucide-react";
 import { useAppStore } from "../core/appStore";
 import { useToast } from "../core/toastCenter";
@@ -18,11 +19,14 @@ export function RegisterPage() {
   const register = useAppStore((state) => state.register);
   const { toast } = useToast();
   const navigate = useNavigate();
+  const [params] = useSearchParams();
+  const back = safeReturnPath(params.get("next"));
   const [username, setUsername] = useState("");
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
   const [confirm, setConfirm] = useState("");
-  const [inviteCode, setInviteCode] = useState("");
+  // An invitation link (/register?invite=CODE) fills the code in.
+  const [inviteCode, setInviteCode] = useState(() => typedInviteCode(params.get("invite") ?? ""));
 
   const submit = async () => {
     const problem = registrationProblem({ username, email, password, confirm });
@@ -33,7 +37,7 @@ export function RegisterPage() {
     const outcome = await register(username, email, password, inviteCodeToSend(inviteCode));
     if (outcome.success) {
       toast({ title: "注册成功", description: outcome.message });
-      navigate("/");
+      navigate(back, { replace: true });
     } else {
       toast({ title: "注册失败", description: outcome.message, variant: "destructive" });
     }
@@ -71,7 +75,7 @@ export function RegisterPage() {
       </form>
       <p className="mt-5 text-center text-sm text-ink-soft">
         已有账号？
-        <Link to="/login" className="font-medium text-copper-deep underline-offset-4 hover:underline">
+        <Link to={authPathFor("/login", back)} replace className="font-medium text-copper-deep underline-offset-4 hover:underline">
           去登录
         </Link>
       </p>

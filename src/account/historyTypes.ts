@@ -6,6 +6,7 @@ export const HISTORY_TYPES = {
   qimen: { glyph: "奇", label: "奇门遁甲" },
   daily: { glyph: "辰", label: "每日时令" },
   cross: { glyph: "参", label: "多维交叉分析" },
+  liuren: { glyph: "壬", label: "大六壬" },
 } as const satisfies Record<string, { glyph: string; label: string }>;
 
 const UNKNOWN_TYPE = { glyph: "辰", label: null } as const;

@@ -65,7 +65,6 @@ export function BaziPage() {
   const [error, setError] = useState("");
   // The field a refused entry is about, marked in the form.
   const [invalidField, setInvalidField] = useState<BirthDateField | null>(null);
-  const signedIn = useAppStore((s) => s.currentUser !== null);
   const addHistory = useAppStore((s) => s.addHistory);
   const [readingStyle, setReadingStyle] = useReadingStyle();
 
@@ -187,7 +186,8 @@ export function BaziPage() {
           const analysis = analyzeBaziChart(chart, gender);
           setReading((r) => (r?.chart === chart ? { ...r, analysis } : r));
           // A chart goes into the history once all of it was shown, its dates included.
-          if (signedIn && record && datesShown) {
+          // A guest's chart is held too, for the account they may register in this visit.
+          if (record && datesShown) {
             addHistory({
               ...historyEntryOf({ ...form, gender }, checked, chart, { time: chosen.link.time, words }),
               input: query,
@@ -218,7 +218,7 @@ export function BaziPage() {
 
   return (
     <div className="mx-auto max-w-5xl px-4 py-6 sm:py-8">
-      <PageHeader seal="命" title="八字排盘" subtitle="四柱排盘，古籍义理为据，AI 逐柱详批" extra={<Badge tone="good">免费</Badge>} />
+      <PageHeader seal="命" title="八字排盘" subtitle="四柱排盘，按规则推演，逐柱详批" extra={<Badge tone="good">免费</Badge>} />
       <BirthFormCard
         form={form}
         onChange={update}

@@ -58,12 +58,16 @@ async function enterBirth(user: ReturnType<typeof userEvent.setup>, year: string
 }
 
 describe("/hecan cross reading", () => {
-  it("a guest is led to /login and nothing is bought", async () => {
+  it("a guest is led to /login, which returns to the form with the birth typed, and nothing is bought", async () => {
     const user = userEvent.setup();
     renderAt("/hecan");
     expect(within(form()).getByText("登录后即可合参，结果存入推演记录")).toBeVisible();
     await user.click(screen.getByRole("button", { name: "开始合参（30 积分）" }));
-    expect(address()).toBe("/login");
+    const [path, query] = address()!.split("?");
+    expect(path).toBe("/login");
+    const back = new URLSearchParams(new URLSearchParams(query).get("next")!.split("?")[1]);
+    expect([back.get("calendar"), back.get("gender")]).toEqual(["solar", "male"]);
+    expect(back.get("date")).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(buyReading).not.toHaveBeenCalled();
   });
 

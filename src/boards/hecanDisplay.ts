@@ -19,7 +19,7 @@ export const NATAL_METHODS: readonly MethodCard[] = [
 /** 起局断事: the methods cast for one question. */
 export const QUESTION_METHODS: readonly MethodCard[] = [
   { name: "六爻", path: "/liuyao", nature: "纳甲断事", desc: "摇卦取象，纳甲配六亲，以用神旺衰定吉凶。", icon: Coins },
-  { name: "大六壬", path: "/qimen", nature: "三传定事", desc: "月将加时，三传定事之始中末，一课通断万事。", icon: Compass },
+  { name: "大六壬", path: "/liuren", nature: "三传定事", desc: "月将加时，三传定事之始中末，一课通断万事。", icon: Compass },
   { name: "奇门遁甲", path: "/qimen", nature: "据时起局", desc: "以时起局，用神锚定，推演天地人神之格局。", icon: Grid3x3 },
 ];
 

@@ -58,3 +58,17 @@ export function hourPillarOf(dayStem: number, hour: number): Pillar {
   const stemDay = hour >= LATE_RAT_HOUR_START && LATE_RAT_HOUR === "next-day-stem" ? dayStem + 1 : dayStem;
   return makePillar(mod(RAT_HOUR_STEM[mod(stemDay, 5)] + branch, 10), branch);
 }
+
+/** 寅-month stem by year stem mod 5: 甲己 丙, 乙庚 戊, 丙辛 庚, 丁壬 壬, 戊癸 甲 (五虎遁). */
+export const TIGER_MONTH_START_STEM = [2, 4, 6, 8, 0] as const;
+
+/** Month stem index from the year stem and the month branch, counted on from the 寅 month (五虎遁). */
+export function monthStemOfBranch(yearStem: number, monthBranch: number): number {
+  return mod(TIGER_MONTH_START_STEM[mod(yearStem, 5)] + mod(monthBranch - 2, 12), 10);
+}
+
+/** 旬空 (空亡): the two branches the day's ten-day decade (旬) leaves without a stem. */
+export function xunKongOf(dayStem: number, dayBranch: number): [number, number] {
+  const opening = mod(dayBranch - dayStem, 12);
+  return [mod(opening + 10, 12), mod(opening + 11, 12)];
+}

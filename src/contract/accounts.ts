@@ -18,6 +18,10 @@ export interface User {
   lastLogin?: string;
   membershipActive: boolean;
   membershipType: string;
+  /** The plan last held, running or ended ("monthly", "yearly", "lifetime"); absent when none was ever held. */
+  membershipPlan?: string;
+  /** ISO end of that plan, null for a lifetime plan; absent when none was ever held. */
+  membershipExpiresAt?: string | null;
   checkedInToday: boolean;
   checkInStreak: number;
   /** Absent from a service that does not keep it; the device's choice stands then. */

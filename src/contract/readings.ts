@@ -4,7 +4,7 @@ import { z } from "zod";
 import { body, text } from "./fields";
 
 /** Every kind of reading the archive keeps; "cross" is the paid cross analysis, reopened at /hecan. */
-export const READING_TYPES = ["bazi", "ziwei", "liuyao", "qimen", "daily", "cross"] as const;
+export const READING_TYPES = ["bazi", "ziwei", "liuyao", "qimen", "daily", "cross", "liuren"] as const;
 export type ReadingType = (typeof READING_TYPES)[number];
 
 export const READING_TITLE_MAX = 200;

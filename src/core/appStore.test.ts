@@ -74,6 +74,33 @@ describe("AppStore history", () => {
     expect(store.getState().history).toEqual([]);
   });
 
+  it("files a guest's readings of this visit in the account they register, each once, and not in one they sign in to", async () => {
+    const { kept } = archiveService();
+    const account = { token: "new", user: { ...USER, id: 9 } };
+    server.use(
+      http.post(`${SERVICE}/auth/register`, () => HttpResponse.json({ success: true, message: "注册成功", data: account })),
+      http.post(`${SERVICE}/auth/login`, () => HttpResponse.json({ success: true, message: "登录成功", data: account })),
+    );
+    const visit = makeStore();
+    visit.getState().addHistory(entry(1));
+    visit.getState().addHistory(entry(2));
+    expect((await visit.getState().register("墨客", "moke@example.com", "secret12")).success).toBe(true);
+    await settle();
+    expect(kept.map((r) => r.title)).toEqual(["t1", "t2"]);
+    // Both were made at the same moment of the fixed clock, so their order is not asked.
+    expect(visit.getState().history.map((e) => [e.title, e.userId]).sort()).toEqual([["t1", "9"], ["t2", "9"]]);
+    visit.getState().logout();
+    await visit.getState().register("墨客", "moke@example.com", "secret12");
+    await settle();
+    expect(kept).toHaveLength(2);
+
+    const other = makeStore();
+    other.getState().addHistory(entry(3));
+    await other.getState().login("墨客", "secret12");
+    await settle();
+    expect(kept.map((r) => r.title)).toEqual(["t1", "t2"]);
+  });
+
   it("completes the entry with a fresh UUID, puts it first and keeps at most 100 without a membership", async () => {
     const store = signedIn();
     for (let n = 0; n <= HISTORY_LIMIT; n++) store.getState().addHistory(entry(n));

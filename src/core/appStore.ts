@@ -22,6 +22,8 @@ import type {
 } from "./types";
 
 export const HISTORY_LIMIT = 100;
+/** Readings a guest makes in one visit that a registration in the same visit files in the new archive. */
+const GUEST_READINGS_KEPT = 20;
 export const CONTENT_SAVE_FAILED = "保存失败";
 /** The admin list comes page by page, the largest pages the service gives; the bound stops a service that never ends its list. */
 const USER_PAGE_SIZE = PAGE_SIZE_MAX;
@@ -163,15 +165,22 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
       void get().loadHistory();
     }
 
-    async function signIn(call: () => Promise<ApiEnvelope<AccountPayload>>, fallback: string): Promise<ActionOutcome> {
+    async function signIn(call: () => Promise<ApiEnvelope<AccountPayload>>, fallback: string, adoptGuestReadings = false): Promise<ActionOutcome> {
       const { success, message } = await attempt(call, fallback, (data) => {
         deviceStorage.write(TOKEN_KEY, data.token);
         set({ token: data.token });
         showUser(data.user);
+        // A new account takes the readings its owner made as a guest in this visit, each once, the outbox's way.
+        if (adoptGuestReadings) {
+          for (const entry of guestReadings.splice(0).reverse()) addToOutbox({ ...entry, userId: String(data.user.id) });
+        }
         openArchive();
       });
       return { success, message };
     }
+
+    // What a guest charted in this visit, newest first, held in memory only until they register.
+    const guestReadings: HistoryEntry[] = [];
 
     // Readings on their way to the service, so that a flush and a fresh reading never send one twice at once.
     const sending = new Set<string>();
@@ -247,7 +256,7 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
       readingStats: null,
 
       register: (username, email, password, inviteCode) =>
-        signIn(() => api.authApi.register(username, email, password, inviteCode ? inviteCode : undefined), "注册失败"),
+        signIn(() => api.authApi.register(username, email, password, inviteCode ? inviteCode : undefined), "注册失败", true),
 
       login: (username, password) => signIn(() => api.authApi.login(username, password), "登录失败"),
 
@@ -339,7 +348,6 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
 
       addHistory(entry) {
         const user = get().currentUser;
-        if (!user) return;
         const at = now();
         const complete: HistoryEntry = {
           type: entry.type,
@@ -348,8 +356,13 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
           ...(entry.input ? { input: entry.input } : {}),
           id: newReadingId(),
           createdAt: at.toISOString(),
-          userId: String(user.id),
+          userId: user ? String(user.id) : "",
         };
+        if (!user) {
+          guestReadings.unshift(complete);
+          guestReadings.splice(GUEST_READINGS_KEPT);
+          return;
+        }
         set((state) => ({ history: [complete, ...state.history].slice(0, historyLimitOf(user, HISTORY_LIMIT)) }));
         // Kept on the device before it is sent, so closing the tab in between loses nothing.
         addToOutbox(complete);

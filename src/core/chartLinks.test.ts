@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { baziOptionsQuery, baziQuery, birthQuery, chartPathOf, chartTypeOfPath, momentText, parseBaziOptionsQuery, parseBaziQuery, parseBirthQuery, parseLiuyaoQuery, parseMoment, parseZiweiQuery, ziweiQuery, baziQueryProblem } from "./chartLinks";
+import { baziOptionsQuery, baziQuery, baziQueryProblem, birthQuery, chartPathOf, chartTypeOfPath, liurenDayNightOf, liurenQuery, momentText, parseLiurenQuery, parseBaziOptionsQuery, parseBaziQuery, parseBirthQuery, liuyaoQuery, parseLiuyaoQuery, parseMoment, parseZiweiQuery, ziweiQuery } from "./chartLinks";
 
 describe("chart links", () => {
   it("round-trips a birth through its path", () => {
@@ -59,9 +59,22 @@ describe("moments and casts", () => {
     ["lines=78967&at=2026-12-23T09:05", false],
     ["lines=789675&at=2026-12-23T09:05", false],
     ["lines=789678", false],
+    ["lines=789678&at=2026-12-23T09:05&method=time", true],
+    ["lines=789678&at=2026-12-23T09:05&method=manual", true],
+    ["lines=789678&at=2026-12-23T09:05&method=dice", false],
+    ["lines=789678&at=1899-12-31T09:05", false],
+    ["lines=789678&at=2101-01-01T09:05", false],
+    ["lines=789678&at=1900-01-01T00:00", true],
   ])("%s is a cast: %s", (search, valid) => {
     expect(parseLiuyaoQuery(new URLSearchParams(search)) !== null).toBe(valid);
   });
+
+  it.each([{ lines: "789678", question: "问", at: "2026-12-23T09:05" }, { lines: "666999", question: "", at: "2026-12-23T09:05", method: "manual" as const }])(
+    "reads back the cast it writes: %j",
+    (link) => {
+      expect(parseLiuyaoQuery(new URLSearchParams(liuyaoQuery(link)))).toEqual(link);
+    },
+  );
 });
 
 describe("Four Pillars options in a link", () => {
@@ -114,5 +127,34 @@ describe("Four Pillars options in a link", () => {
 
   it.each(["time=25:00", "time=9:30", "terms=moon", "rat=1", "lng=east", "lng=200", "place=杭州", "lng=120&place=", "dst=yes"])("refuses %s", (search) => {
     expect(parseBaziOptionsQuery(new URLSearchParams(`calendar=solar&date=1990-01-15&hour=9&gender=male&${search}`))).toBeNull();
+  });
+});
+
+describe("大六壬 links", () => {
+  const NEW_YEAR = { year: 2024, month: 1, day: 1, hour: 7, minute: 30 };
+
+  it("writes dn only when forced, and reads back the same chart", () => {
+    expect(chartPathOf("liuren", liurenQuery({ at: NEW_YEAR, dayNight: "auto" }))).toBe("/liuren?at=2024-01-01T07%3A30");
+    const forced = chartPathOf("liuren", liurenQuery({ at: NEW_YEAR, dayNight: "night" }));
+    expect(forced).toBe("/liuren?at=2024-01-01T07%3A30&dn=night");
+    const url = new URL(forced, "http://x");
+    expect(chartTypeOfPath(url.pathname)).toBe("liuren");
+    expect(parseLiurenQuery(url.searchParams)).toEqual({ at: NEW_YEAR, dayNight: "night" });
+  });
+
+  it.each([
+    ["", null],
+    ["at=2024-02-30T10:00", "invalid"],
+    ["at=2024-01-01T24:00", "invalid"],
+    ["at=1949-12-31T12:00", "invalid"],
+    ["at=2024-1-1T7:30", "invalid"],
+    ["at=2024-01-01T07:30&dn=noon", { at: NEW_YEAR, dayNight: "auto" }],
+    ["at=2024-01-01T07:30&dn=day", { at: NEW_YEAR, dayNight: "day" }],
+  ])("reads ?%s as %j", (query, expected) => {
+    expect(parseLiurenQuery(new URLSearchParams(query))).toEqual(expected);
+  });
+
+  it("keeps a forced 昼/夜 without a moment", () => {
+    expect([liurenDayNightOf(new URLSearchParams("dn=night")), liurenDayNightOf(new URLSearchParams("dn=x"))]).toEqual(["night", "auto"]);
   });
 });

@@ -1,5 +1,6 @@
 // A chart's address: the query that opens a chart screen on exactly that chart. The same query is a
 // reading's `input` in the archive, so a reading reopens from its link and a link can be shared.
+import { formatMomentParam, parseMomentParam, type Moment } from "../calendar/moment";
 
 /** The screens a link can open, by the reading type they chart. */
 export const CHART_PATHS = {
@@ -8,6 +9,7 @@ export const CHART_PATHS = {
   liuyao: "/liuyao",
   qimen: "/qimen",
   cross: "/hecan",
+  liuren: "/liuren",
 } as const;
 
 export type ChartLinkType = keyof typeof CHART_PATHS;
@@ -141,30 +143,46 @@ export function parseMoment(text: string | null): Date | null {
   return same ? at : null;
 }
 
+/** How a cast was drawn: by coins (no key in the link), by the moment (梅花), or entered by hand. */
+export type LiuyaoCastMethod = "coin" | "time" | "manual";
+
 /**
  * A cast hexagram's lines, line 1 first, as the classical numbers: 6 老阴, 7 少阳, 8 少阴, 9 老阳
- * (so "789678"); with the question and the moment of the cast, whose day gives the six spirits.
+ * (so "789678"); with the question, the moment of the cast (whose day gives the six spirits, 日辰 and 旬空,
+ * and whose 节 gives 月建) and how it was cast.
  */
 export interface LiuyaoLink {
   lines: string;
   question: string;
   at: string;
+  /** Absent for coins. */
+  method?: "time" | "manual";
 }
 
 const LINES = /^[6-9]{6}$/;
 export const LIUYAO_QUESTION_MAX = 100;
+/** The years a cast's moment may name: those of the calendar tables. */
+export const LIUYAO_YEARS = { first: 1900, last: 2100 } as const;
 
 export function liuyaoQuery(link: LiuyaoLink): ChartQuery {
-  return { lines: link.lines, question: link.question, at: link.at };
+  const query: ChartQuery = { lines: link.lines, question: link.question, at: link.at };
+  if (link.method) query.method = link.method;
+  return query;
 }
 
-/** The cast a query names, or null when its lines or moment are malformed. */
+/** The cast a query names, or null when its lines, moment or method are malformed. */
 export function parseLiuyaoQuery(params: URLSearchParams): LiuyaoLink | null {
   const lines = params.get("lines") ?? "";
   const at = params.get("at");
   const question = params.get("question") ?? "";
-  if (!LINES.test(lines) || !parseMoment(at) || [...question].length > LIUYAO_QUESTION_MAX) return null;
-  return { lines, question, at: at as string };
+  const method = params.get("method");
+  const moment = parseMoment(at);
+  if (!LINES.test(lines) || !moment || [...question].length > LIUYAO_QUESTION_MAX) return null;
+  if (moment.getFullYear() < LIUYAO_YEARS.first || moment.getFullYear() > LIUYAO_YEARS.last) return null;
+  if (method !== null && method !== "time" && method !== "manual") return null;
+  const link: LiuyaoLink = { lines, question, at: at as string };
+  if (method) link.method = method;
+  return link;
 }
 
 /** A QiMen board's link: the moment, to the minute, whose board it shows. */
@@ -271,4 +289,34 @@ export function parseBaziQuery(params: URLSearchParams): BaziLink | null {
   const birth = parseBirthQuery(params);
   const options = birth && parseBaziOptionsQuery(params);
   return birth && options ? { ...birth, ...options } : null;
+}
+
+/** Whether a 大六壬 chart takes the 贵人 of the day or the night from its hour, or is forced to one. */
+export type LiurenDayNightChoice = "auto" | "day" | "night";
+
+/** A 大六壬 chart's link: the Beijing moment it charts, and 昼/夜 when forced. */
+export interface LiurenLink {
+  at: Moment;
+  dayNight: LiurenDayNightChoice;
+}
+
+/** The query of a 大六壬 chart: `at=YYYY-MM-DDTHH:MM`, with `dn=day|night` only when forced. */
+export function liurenQuery(link: LiurenLink): ChartQuery {
+  const query: ChartQuery = { at: formatMomentParam(link.at) };
+  if (link.dayNight !== "auto") query.dn = link.dayNight;
+  return query;
+}
+
+/** 昼/夜 a query forces with `dn`; anything but day or night leaves it to the hour. */
+export function liurenDayNightOf(params: URLSearchParams): LiurenDayNightChoice {
+  const dn = params.get("dn");
+  return dn === "day" || dn === "night" ? dn : "auto";
+}
+
+/** The chart a query names: null without `at`, "invalid" when `at` names no real minute of the chart's years. */
+export function parseLiurenQuery(params: URLSearchParams): LiurenLink | "invalid" | null {
+  const text = params.get("at");
+  if (text === null) return null;
+  const at = parseMomentParam(text);
+  return at ? { at, dayNight: liurenDayNightOf(params) } : "invalid";
 }

@@ -3,7 +3,7 @@ import type { ChangePasswordRequest, LoginRequest, RegisterRequest, UserPage } f
 import { PAGE_SIZE_MAX, type ConsumePayload, type ConsumeRequest, type CreditHistoryPage } from "../contract/credits";
 import type { Article, ArticleChangesRequest, NewArticleRequest } from "../contract/content";
 import type { PaidReadingPayload, PaidReadingRecord, PaidReadingRequest } from "../contract/paidReadings";
-import type { CreateOrderRequest } from "../contract/payment";
+import type { CreateOrderRequest, PaymentSetup } from "../contract/payment";
 import type { PersonalityModeRequest } from "../contract/accounts";
 import type { ClearReadingsPayload, ReadingsPage, ReadingStatistics, SaveReadingPayload, SaveReadingRequest } from "../contract/readings";
 import type {
@@ -182,6 +182,8 @@ export function createServiceApi(options: ServiceApiOptions = {}) {
       consume: (amount: number, description: string) => post<ConsumePayload>("credits/consume", { amount, description } satisfies ConsumeRequest),
     },
     paymentApi: {
+      /** Whether this installation takes payments online, and whether through the sandbox. */
+      getSetup: () => get<PaymentSetup>("payment/setup"),
       getCreditPackages: () => get<CreditPackage[]>("payment/credit-packages"),
       createOrder: (productType: ProductType, productId: string, paymentMethod: PaymentMethod) =>
         post<OrderPayload>("payment/create-order", { productType, productId, paymentMethod } satisfies CreateOrderRequest),

@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router";
@@ -78,7 +78,7 @@ const realLoadReadingStats = appStore.getState().loadReadingStats;
 const loadUsers = vi.fn(async () => {
   appStore.setState({ users: [ADMIN, MEMBER] });
 });
-const NO_READINGS = { total: 0, byType: { bazi: 0, ziwei: 0, liuyao: 0, qimen: 0, daily: 0, cross: 0 } };
+const NO_READINGS = { total: 0, byType: { bazi: 0, ziwei: 0, liuyao: 0, qimen: 0, daily: 0, cross: 0, liuren: 0 } };
 const loadReadingStats = vi.fn(async () => {
   appStore.setState({ readingStats: NO_READINGS });
 });
@@ -112,19 +112,25 @@ afterEach(() => {
 
 describe("admin guard", () => {
   it.each([
-    ["a guest", { currentUser: null, token: null }],
-    ["a restart still waiting for the profile", { currentUser: null, token: "t" }],
-    ["an ordinary user", { currentUser: MEMBER }],
-  ])("sends %s to /login in place of /admin, without loading users", async (_, state) => {
+    ["a guest goes to /login", { currentUser: null, token: null }, "/login"],
+    ["a restart still waiting for the profile waits", { currentUser: null, token: "t" }, "/admin"],
+    ["an ordinary user is told the console is for administrators", { currentUser: MEMBER, token: "t" }, "/admin"],
+  ])("%s, without loading users", (_, state, where) => {
     appStore.setState(state);
-    const user = userEvent.setup();
     renderAdmin();
-    expect(path()).toBe("/login");
+    expect(path()).toBe(where);
     expect(screen.queryByRole("heading", { name: "后台管理" })).not.toBeInTheDocument();
     expect(loadUsers).not.toHaveBeenCalled();
     expect(loadReadingStats).not.toHaveBeenCalled();
-    await user.click(screen.getByRole("button", { name: "后退" }));
-    expect(path()).toBe("/library");
+  });
+
+  it("shows the console once a waiting restart brings back an administrator", async () => {
+    appStore.setState({ currentUser: null, token: "t" });
+    renderAdmin();
+    expect(screen.getByText("正在确认登录状态…")).toBeInTheDocument();
+    act(() => appStore.setState({ currentUser: ADMIN }));
+    expect(screen.getByRole("heading", { name: "后台管理" })).toBeInTheDocument();
+    await waitFor(() => expect(loadUsers).toHaveBeenCalledTimes(1));
   });
 });
 

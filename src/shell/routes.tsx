@@ -18,6 +18,7 @@ export const routeTable: readonly RouteEntry[] = [
   { path: "/ziwei", screen: screen(() => import("../ziwei/ZiweiPage"), (m) => m.ZiweiPage) },
   { path: "/liuyao", screen: screen(() => import("../liuyao/LiuyaoPage"), (m) => m.LiuyaoPage) },
   { path: "/qimen", screen: screen(() => import("../boards/QimenPage"), (m) => m.QimenPage) },
+  { path: "/liuren", screen: screen(() => import("../liuren/LiurenPage"), (m) => m.LiurenPage) },
   { path: "/hecan", screen: screen(() => import("../boards/HecanPage"), (m) => m.HecanPage) },
   { path: "/daily", screen: screen(() => import("../boards/DailyPage"), (m) => m.DailyPage) },
   { path: "/toolkit", screen: screen(() => import("../boards/ToolkitPage"), (m) => m.ToolkitPage) },

@@ -2,7 +2,7 @@ import { forwardRef, useId, type InputHTMLAttributes, type ReactNode } from "rea
 import { cx } from "./cx";
 
 export const inputClass =
-  "h-11 w-full rounded-md border border-line bg-white aria-[invalid=true]:border-red-600 px-3 text-base text-ink placeholder:text-ink-soft/60 focus:border-copper focus:outline-none focus:ring-2 focus:ring-copper/25 disabled:opacity-60";
+  "h-11 w-full rounded-md border border-line bg-white aria-[invalid=true]:border-red-600 px-3 text-base text-ink placeholder:text-ink-soft/60 focus:border-copper focus:outline-none focus:ring-2 focus:ring-copper disabled:opacity-60";
 
 export interface FieldProps extends InputHTMLAttributes<HTMLInputElement> {
   label: ReactNode;

@@ -49,7 +49,7 @@ export function MomentPicker({ value, onChange, onNow, firstYear = MOMENT_YEAR_R
   }
 
   return (
-    <form noValidate onSubmit={submit} aria-label={legend} className="rounded-xl border border-line bg-white/70 p-4 shadow-sm">
+    <form noValidate onSubmit={submit} className="rounded-xl border border-line bg-white/70 p-4 shadow-sm">
       <p className="mb-2 text-sm font-medium text-ink">{legend}</p>
       <div className="grid grid-cols-2 gap-2 sm:grid-cols-[1.4fr_1fr_auto_auto] sm:items-end sm:gap-3">
         <Field label="日期" type="date" min={`${firstYear}-01-01`} max={`${lastYear}-12-31`} value={date} onChange={(e) => setDate(e.target.value)} />

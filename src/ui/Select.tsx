@@ -32,7 +32,7 @@ export function Select({ label, value, options, onValueChange, placeholder, clas
         <RadixSelect.Trigger
           aria-labelledby={labelId}
           aria-invalid={invalid || undefined}
-          className="flex h-11 w-full items-center justify-between gap-2 rounded-md border border-line bg-white aria-[invalid=true]:border-red-600 px-3 text-left text-base text-ink focus:border-copper focus:outline-none focus:ring-2 focus:ring-copper/25 data-[placeholder]:text-ink-soft/60"
+          className="flex h-11 w-full items-center justify-between gap-2 rounded-md border border-line bg-white aria-[invalid=true]:border-red-600 px-3 text-left text-base text-ink focus:border-copper focus:outline-none focus:ring-2 focus:ring-copper data-[placeholder]:text-ink-soft/60"
         >
           <RadixSelect.Value placeholder={placeholder ?? "请选择"} />
           <RadixSelect.Icon>

@@ -41,7 +41,6 @@ export function ZiweiPage() {
   // A newer chart cancels the work still waiting; leaving the screen does not, as a screen mounted twice
   // over (React's strict mode) would lose it, and a state set after the screen has gone is dropped.
   const pendingSections = useRef<(() => void) | null>(null);
-  const signedIn = useAppStore((s) => s.currentUser !== null);
   const addHistory = useAppStore((s) => s.addHistory);
 
   // The limits follow the gender chosen now, not the one the chart was computed with.
@@ -102,7 +101,7 @@ export function ZiweiPage() {
       setError("");
       setSelected(null);
       setDates({ solar: solarDateText(solar), lunar: lunarDateText(solarToLunar(solar.year, solar.month, solar.day)) });
-      if (signedIn && record) {
+      if (record) {
         const input = ziweiQuery(ziweiLinkOf({ calendar: form.calendar, entered, isLeap: form.isLeap, hour, gender }, kind));
         addHistory({
           ...(nextFull
