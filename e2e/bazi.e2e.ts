@@ -215,7 +215,7 @@ test.describe("Four Pillars address, late 子 hour and reading style", () => {
 
   test("a malformed or impossible link shows a notice naming what is wrong, and the empty form", async ({ page }) => {
     await page.goto("/bazi?date=1990-1-15&hour=11&gender=male");
-    await expect(page.getByRole("alert")).toHaveText("链接无法打开：链接中的日期「1990-1-15」应写作 YYYY-MM-DD");
+    await expect(page.getByRole("alert")).toHaveText("链接无法打开：链接中的出生日期“1990-1-15”应写作 YYYY-MM-DD");
     await expect(page.getByRole("region", { name: "四柱八字" })).toHaveCount(0);
     await page.goto("/bazi?calendar=solar&date=1990-02-31&hour=11&gender=male");
     await expect(page.getByRole("alert")).toHaveText("链接无法打开：该月没有31日（1990年2月只有28天）");

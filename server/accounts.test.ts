@@ -186,8 +186,12 @@ describe("change of password", () => {
     expect(short.status).toBe(400);
     expect(short.body.message).toBe("新密码至少 6 位");
 
+    const same = await service.request("POST", "/api/auth/change-password", { token, json: { oldPassword: "secret1", newPassword: "secret1" } });
+    expect([same.status, same.body.message]).toEqual([400, "新密码不能与原密码相同"]);
+    expect((await service.request("GET", "/api/user/profile", { token: other })).status).toBe(200);
+
     const done = await service.request("POST", "/api/auth/change-password", { token, json: { oldPassword: "secret1", newPassword: "newpass1" } });
-    expect(done.body.success).toBe(true);
+    expect(done.body).toMatchObject({ success: true, message: "密码修改成功，其他设备上的 1 处登录已退出", data: { otherSessionsEnded: 1 } });
     expect((await service.request("GET", "/api/user/profile", { token })).status).toBe(200);
     expect((await service.request("GET", "/api/user/profile", { token: other })).status).toBe(401);
     expect((await login("changer", "secret1")).status).toBe(400);

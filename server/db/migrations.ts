@@ -258,5 +258,13 @@ export function migrationsFor(dialect: Dialect): Record<string, Migration> {
           .execute();
       },
     },
+
+    "007_reading_person": {
+      async up(db: AnyDb) {
+        // Whom a reading is for (为谁排盘); the empty text is the user's own, as every earlier reading is.
+        await db.schema.alterTable("readings").addColumn("person", "text", (c) => c.notNull().defaultTo("")).execute();
+        await db.schema.createIndex("readings_user_person").on("readings").columns(["user_id", "person"]).execute();
+      },
+    },
   };
 }

@@ -120,6 +120,8 @@ export interface ReadingsTable {
   /** The chart link's query as a JSON object of texts, at most 2 KB: what reopens the reading. */
   input: Generated<string>;
   created_at: number;
+  /** Whom the reading is for; "" for the user's own. */
+  person: Generated<string>;
 }
 
 export interface PaidReadingsTable {
@@ -259,7 +261,7 @@ export const SCHEMA_COLUMNS: { [T in keyof Schema]: Nullability<Schema[T]> } = {
     paid_at: "null",
   },
   login_attempts: { id: "not null", key: "not null", at: "not null" },
-  readings: { id: "not null", user_id: "not null", type: "not null", title: "not null", result: "not null", input: "not null", created_at: "not null" },
+  readings: { id: "not null", user_id: "not null", type: "not null", title: "not null", result: "not null", input: "not null", created_at: "not null", person: "not null" },
   paid_readings: {
     id: "not null",
     user_id: "not null",

@@ -193,16 +193,17 @@ export async function login(ctx: ServiceContext, identifier: string, password: s
  * A wrong old password counts as a failed login of the account, so a stolen token cannot try
  * passwords any faster than the login form.
  */
-export async function changePassword(ctx: ServiceContext, userId: number, currentTokenHash: string, oldPassword: string, newPassword: string): Promise<void> {
+/** Changes the password and ends the account's other sessions; the number of sessions so ended. */
+export async function changePassword(ctx: ServiceContext, userId: number, currentTokenHash: string, oldPassword: string, newPassword: string): Promise<number> {
   const { db } = ctx.database;
   const attempt = await countAttempt(ctx, loginRule(ctx.settings), [accountKey({ id: userId }, "")]);
   const row = await db.selectFrom("users").select("password_hash").where("id", "=", userId).executeTakeFirst();
   if (!row || !(await verifyPassword(oldPassword, row.password_hash))) throw refuse(400, MESSAGES.wrongOldPassword);
   await attempt.withdraw();
   const passwordHash = await hashPassword(newPassword);
-  await ctx.database.transaction(async (tx) => {
+  return ctx.database.transaction(async (tx) => {
     await tx.updateTable("users").set({ password_hash: passwordHash }).where("id", "=", userId).execute();
-    await endOtherSessions(tx, userId, currentTokenHash);
+    return endOtherSessions(tx, userId, currentTokenHash);
   });
 }
 

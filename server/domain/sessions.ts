@@ -38,8 +38,9 @@ export async function sessionOf(ctx: ServiceContext, token: string): Promise<Ses
 }
 
 /** Ends every other session of the user, keeping the one given. */
-export async function endOtherSessions(db: Db, userId: number, keep: string): Promise<void> {
-  await db.deleteFrom("sessions").where("user_id", "=", userId).where("token_hash", "!=", keep).execute();
+export async function endOtherSessions(db: Db, userId: number, keep: string): Promise<number> {
+  const ended = await db.deleteFrom("sessions").where("user_id", "=", userId).where("token_hash", "!=", keep).executeTakeFirst();
+  return Number(ended.numDeletedRows);
 }
 
 /** Ends the session of one token; an unknown or expired token ends nothing. */

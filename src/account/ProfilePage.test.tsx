@@ -147,6 +147,20 @@ describe("check-in card", () => {
     await vi.waitFor(() => expect(loadCheckInRecords).toHaveBeenCalledTimes(2));
   });
 
+  it("a double press checks in once and raises one notice", async () => {
+    signIn({ checkInStreak: 0 });
+    let answer: (value: unknown) => void = () => {};
+    checkIn.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const user = userEvent.setup();
+    renderScreen("/profile", <ProfilePage />);
+    await user.dblClick(screen.getByRole("button", { name: "每日签到" }));
+    expect(checkIn).toHaveBeenCalledTimes(1);
+    const signedIn = appStore.getState().currentUser!;
+    act(() => appStore.setState({ currentUser: { ...signedIn, checkedInToday: true, checkInStreak: 1 } }));
+    answer({ success: true, message: "获得 5 积分，已连续签到 1 天", credits: 125, streak: 1 });
+    await vi.waitFor(() => expect(toasts()).toEqual([{ title: "签到成功！", description: "获得 5 积分，已连续签到 1 天" }]));
+  });
+
   it("shows a refusal as the notice title and leaves the button enabled", async () => {
     signIn({ checkInStreak: 3 });
     checkIn.mockResolvedValue({ success: false, message: "今天已经签到过了" });
@@ -429,7 +443,7 @@ describe("security tab", () => {
   });
 
   it("sends an empty old password unchanged, and empties the fields after success", async () => {
-    changePassword.mockResolvedValue({ success: true, message: "密码已修改" });
+    changePassword.mockResolvedValue({ success: true, message: "密码修改成功，其他设备上的 1 处登录已退出" });
     const form = await openSecurity();
     expect(form.old).toHaveAttribute("placeholder", "输入当前密码");
     expect(form.confirm).toHaveAttribute("placeholder", "再次输入新密码");
@@ -437,8 +451,19 @@ describe("security tab", () => {
     await form.user.type(form.confirm, "abcdef");
     await form.user.click(screen.getByRole("button", { name: "确认修改" }));
     expect(changePassword).toHaveBeenCalledExactlyOnceWith("", "abcdef");
-    await vi.waitFor(() => expect(toasts()).toEqual([{ title: "密码修改成功", description: "请下次使用新密码登录" }]));
+    // The notice says that other devices were signed out.
+    await vi.waitFor(() => expect(toasts()).toEqual([{ title: "密码修改成功，其他设备上的 1 处登录已退出", description: "请下次使用新密码登录" }]));
     for (const input of [form.old, form.next, form.confirm]) expect(input).toHaveValue("");
+  });
+
+  it("refuses a new password equal to the old one and sends nothing", async () => {
+    const form = await openSecurity();
+    await form.user.type(form.old, "abcdef");
+    await form.user.type(form.next, "abcdef");
+    await form.user.type(form.confirm, "abcdef");
+    await form.user.click(screen.getByRole("button", { name: "确认修改" }));
+    expect(toasts()).toEqual([{ title: "新密码不能与原密码相同", variant: "destructive" }]);
+    expect(changePassword).not.toHaveBeenCalled();
   });
 
   it("keeps the fields after a refusal and shows its message as the title", async () => {

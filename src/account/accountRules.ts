@@ -1,4 +1,5 @@
 /** The device-side checks of the account forms; each gives the first failing notice title, or null. */
+import { SAME_PASSWORD } from "../contract/accounts";
 
 export const INVITE_CODE_MAX_LENGTH = 10;
 export const PASSWORD_MIN_LENGTH = 6;
@@ -22,8 +23,9 @@ export function registrationProblem({ username, email, password, confirm }: Regi
 }
 
 /** The change of password tests the length first, then the confirmation; the old password is the service's to judge. */
-export function passwordChangeProblem(newPassword: string, confirm: string): string | null {
+export function passwordChangeProblem(newPassword: string, confirm: string, oldPassword?: string): string | null {
   if (newPassword.length < PASSWORD_MIN_LENGTH) return "新密码至少6位";
+  if (oldPassword !== undefined && newPassword === oldPassword) return SAME_PASSWORD;
   if (newPassword !== confirm) return "两次新密码不一致";
   return null;
 }

@@ -7,6 +7,7 @@ export const HISTORY_TYPES = {
   daily: { glyph: "辰", label: "每日时令" },
   cross: { glyph: "参", label: "多维交叉分析" },
   liuren: { glyph: "壬", label: "大六壬" },
+  qizheng: { glyph: "政", label: "七政四余" },
 } as const satisfies Record<string, { glyph: string; label: string }>;
 
 const UNKNOWN_TYPE = { glyph: "辰", label: null } as const;

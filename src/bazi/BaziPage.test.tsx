@@ -1,6 +1,6 @@
 import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { MemoryRouter } from "react-router";
+import { MemoryRouter, useLocation } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { appStore } from "../core/appStore";
 import { BaziPage } from "./BaziPage";
@@ -29,10 +29,17 @@ const USER = testUser({
   createdAt: "2026-12-01T00:00:00.000Z",
 });
 
+/** The address the router holds, for the tests that read it. */
+function Address() {
+  const { pathname, search } = useLocation();
+  return <output aria-label="地址">{pathname + search}</output>;
+}
+
 function renderPage(path = "/bazi") {
   render(
     <MemoryRouter initialEntries={[path]}>
       <BaziPage />
+      <Address />
     </MemoryRouter>,
   );
   return userEvent.setup();
@@ -146,7 +153,7 @@ describe("BaziPage link", () => {
     const [entry] = appStore.getState().history;
     expect(entry.input).toEqual({ calendar: "lunar", date: "1987-01-01", hour: "11", gender: "male" });
     // The address follows the chart.
-    expect(window.location.search).toBe(`?${new URLSearchParams(entry.input)}`);
+    expect(screen.getByLabelText("地址")).toHaveTextContent(`/bazi?${new URLSearchParams(entry.input)}`);
     const pillars = pillarNames();
     cleanup();
 
@@ -172,9 +179,9 @@ describe("BaziPage link", () => {
     ["a year out of range", "calendar=solar&date=1850-01-15&hour=11&gender=male", "链接无法打开：请输入有效的出生年份（1900-2100）"],
     ["a day its month lacks", "calendar=solar&date=1990-02-31&hour=11&gender=male", "链接无法打开：该月没有31日（1990年2月只有28天）"],
     ["a lunar leap month the year lacks", "calendar=lunar&date=1991-05-01&leap=1&hour=11&gender=male", "链接无法打开：1991年没有闰五月"],
-    ["a date not written YYYY-MM-DD", "date=1990-1-15&hour=11&gender=male", "链接无法打开：链接中的日期「1990-1-15」应写作 YYYY-MM-DD"],
-    ["an hour past 23", "date=1990-01-15&hour=24&gender=male", "链接无法打开：链接中的时辰「24」应为 0-23 的整点"],
-    ["a malformed option", "date=1990-01-15&hour=11&gender=male&terms=moon", "链接无法打开：链接中的专业选项「terms=moon」无法识别"],
+    ["a date not written YYYY-MM-DD", "date=1990-1-15&hour=11&gender=male", "链接无法打开：链接中的出生日期“1990-1-15”应写作 YYYY-MM-DD"],
+    ["an hour past 23", "date=1990-01-15&hour=24&gender=male", "链接无法打开：链接中的时辰“24”无效，应为 0-23 点"],
+    ["a malformed option", "date=1990-01-15&hour=11&gender=male&terms=moon", "链接无法打开：链接中的专业选项“terms=moon”无法识别"],
   ])("a link with %s shows a notice naming it, and the empty form", async (_, query, notice) => {
     renderPage(`/bazi?${query}`);
     expect(await screen.findByRole("alert")).toHaveTextContent(notice);

@@ -97,7 +97,7 @@ export function BaziPage() {
   }
 
   // A link charts at once, options and all; it is a reading already made, so it adds no history entry.
-  useChartLink(
+  const followChart = useChartLink(
     parseBaziQuery,
     (link) => {
       const linked: BirthForm = { ...birthEntryOfLink(link), gender: link.gender };
@@ -171,7 +171,7 @@ export function BaziPage() {
       shownChart.current = chart;
       setError("");
       // The address becomes the chart's link, so a reload or a copied address opens this chart.
-      if (record) window.history.replaceState(window.history.state, "", chartPathOf("bazi", query));
+      if (record) followChart(chartPathOf("bazi", query));
       // The pillars are painted first; the readings below them are worked out right after.
       let datesShown = false;
       pendingReadings.current?.();

@@ -41,13 +41,16 @@ function useShownMoment() {
   const navigate = useNavigate();
   const param = new URLSearchParams(search).get("at");
   const linked = useMemo(() => parseMomentParam(param), [param]);
-  const now = beijingMomentOf(useNow(BOARD_REFRESH_MS));
+  const now = formatMomentParam(beijingMomentOf(useNow(BOARD_REFRESH_MS)));
   // An unreadable link gives way to the present, and the address follows; the notice names what it was.
   useEffect(() => {
     if (param !== null && !linked) navigate("/qimen", { replace: true, state: { badAt: param } });
   }, [param, linked, navigate]);
   const badAt = param !== null && !linked ? param : ((state as { badAt?: string } | null)?.badAt ?? null);
-  return { linked, moment: linked ?? now, badAt };
+  // The present as its minute's text, so that the chart is set again only when the minute turns.
+  const shown = linked ? formatMomentParam(linked) : now;
+  const moment = useMemo(() => parseMomentParam(shown, { first: 0, last: 9999 }) as Moment, [shown]);
+  return { linked, moment, badAt };
 }
 
 /** 奇门遁甲: the 转盘 of the present moment, following the clock, or of the moment chosen or linked. */
@@ -56,9 +59,7 @@ export function QimenPage() {
   const addHistory = useAppStore((s) => s.addHistory);
   const table = useTermTable();
   const { linked, moment, badAt } = useShownMoment();
-  const key = formatMomentParam(moment);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the chart follows the minute, not the object
-  const chart = useMemo(() => (table === "ready" ? computeFullQimenChart(moment) : null), [table, key]);
+  const chart = useMemo(() => (table === "ready" ? computeFullQimenChart(moment) : null), [table, moment]);
 
   function chartMoment(chosen: Moment) {
     const at = formatMomentParam(chosen);

@@ -73,10 +73,12 @@ export const loginBody = body({
   password: text("密码").min(1, "请输入密码").max(128, "密码过长"),
 });
 
+export const SAME_PASSWORD = "新密码不能与原密码相同";
+
 export const changePasswordBody = body({
   oldPassword: text("原密码").min(1, "请输入原密码").max(128, "原密码过长"),
   newPassword: newPassword("新密码"),
-});
+}).refine((change) => change.oldPassword !== change.newPassword, { message: SAME_PASSWORD, path: ["newPassword"] });
 
 export const personalityModeBody = body({
   personalityMode: z.enum(PERSONALITY_MODES, { error: `personalityMode 需为 ${PERSONALITY_MODES.join(" 或 ")}` }),

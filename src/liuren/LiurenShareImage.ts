@@ -104,13 +104,18 @@ function transmissionsBlock(chart: LiurenChart): ChartBlock {
   };
 }
 
+const LINE_SIZE = 14;
+const LINE_HEIGHT = 22;
+
 function patternBlock(chart: LiurenChart): ChartBlock {
+  const text = METHOD_LINES[chart.method];
+  // A CJK character is about as wide as the type is high: the line count is known before drawing.
+  const lineCount = Math.ceil(([...text].length * LINE_SIZE) / INNER_WIDTH);
   return {
-    height: 76,
+    height: 28 + lineCount * LINE_HEIGHT,
     draw(pen, top) {
       pen.heading("课体", top + 8, patternLabel(chart));
-      const lines = pen.wrap(METHOD_LINES[chart.method], INNER_WIDTH, { size: 14 });
-      lines.slice(0, 2).forEach((line, i) => pen.text(line, MARGIN, top + 36 + i * 22, { size: 14 }));
+      pen.wrap(text, INNER_WIDTH, { size: LINE_SIZE }).forEach((line, i) => pen.text(line, MARGIN, top + 36 + i * LINE_HEIGHT, { size: LINE_SIZE }));
     },
   };
 }

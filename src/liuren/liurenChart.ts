@@ -170,7 +170,7 @@ interface Pick {
  * rides, forward to its own branch (归本家), every branch and lodged stem that 克s the candidate (a pool from
  * 下贼上) or that the candidate 克s (from 上克下).
  */
-function crossingDepth(candidate: number, plateShift: number, fromBelow: boolean): number {
+export function crossingDepth(candidate: number, plateShift: number, fromBelow: boolean): number {
   const own = BRANCH_ELEMENTS[candidate];
   const hurts = (e: Element) => (fromBelow ? overcomes(e, own) : overcomes(own, e));
   const start = mod(candidate - plateShift, 12);
@@ -299,8 +299,11 @@ function generalsOf(dayStem: number, plateShift: number, daytime: boolean) {
   return { generals, noble: { branch: BRANCHES[nobleBranch], earth: BRANCHES[seat], forward } };
 }
 
-/** Refuses a moment no calendar holds (30 February, month 13, hour 24). */
-function assertRealMoment({ year, month, day, hour, minute }: LiurenInput): void {
+const DAY_NIGHT_CHOICES: readonly LiurenDayNight[] = ["auto", "day", "night"];
+
+/** Refuses a moment no calendar holds (30 February, month 13, hour 24) and a 昼/夜 choice it does not know. */
+function assertRealMoment({ year, month, day, hour, minute, dayNight }: LiurenInput): void {
+  if (dayNight !== undefined && !DAY_NIGHT_CHOICES.includes(dayNight)) throw new RangeError(`昼夜只可为 auto、day 或 night：${String(dayNight)}`);
   const whole = [year, month, day, hour, minute].every(Number.isInteger);
   if (!whole || month < 1 || month > 12 || day < 1 || day > daysInSolarMonth(year, month) || hour < 0 || hour > 23 || minute < 0 || minute > 59) {
     throw new RangeError(`没有这个时刻：${year}-${month}-${day} ${hour}:${minute}`);

@@ -68,20 +68,33 @@ describe("MomentPicker", () => {
     }
   });
 
-  it("shows a new moment when the screen charts one, dropping an unconfirmed entry", () => {
+  it("follows the moment the screen charts, but keeps an entry being typed until it is confirmed or dropped by 此刻", () => {
     function Host() {
       const [value, setValue] = useState<Moment>(DEC_19);
       return (
         <>
-          <button onClick={() => setValue({ ...DEC_19, day: 1, hour: 3 })}>外部改变</button>
-          <MomentPicker value={value} onChange={setValue} />
+          <button onClick={() => setValue((v) => ({ ...v, minute: v.minute + 1 }))}>下一分钟</button>
+          <MomentPicker value={value} onChange={setValue} onNow={() => setValue(DEC_19)} />
         </>
       );
     }
     render(<Host />);
+    fireEvent.click(screen.getByRole("button", { name: "下一分钟" }));
+    expect(timeInput().value).toBe("14:36");
+
     fireEvent.change(dateInput(), { target: { value: "2000-01-01" } });
-    fireEvent.click(screen.getByRole("button", { name: "外部改变" }));
-    expect(dateInput().value).toBe("2026-12-01");
-    expect(timeInput().value).toBe("03:35");
+    fireEvent.click(screen.getByRole("button", { name: "下一分钟" }));
+    expect(dateInput().value).toBe("2000-01-01");
+    expect(timeInput().value).toBe("14:36");
+
+    fireEvent.click(screen.getByRole("button", { name: "起局" }));
+    expect(dateInput().value).toBe("2000-01-01");
+    fireEvent.click(screen.getByRole("button", { name: "下一分钟" }));
+    expect(timeInput().value).toBe("14:37");
+
+    fireEvent.change(dateInput(), { target: { value: "1999-09-09" } });
+    fireEvent.click(screen.getByRole("button", { name: "此刻" }));
+    expect(dateInput().value).toBe("2026-12-19");
+    expect(timeInput().value).toBe("14:35");
   });
 });

@@ -6,7 +6,7 @@ import { Button } from "./Button";
 import { Field } from "./Field";
 
 export interface MomentPickerProps {
-  /** The moment charted now; the inputs show it again whenever it changes. */
+  /** The moment charted now; the inputs follow it whenever it changes, except while an entry is being typed. */
   value: Moment;
   /** A moment chosen and confirmed with the submit button. */
   onChange: (moment: Moment) => void;
@@ -26,11 +26,18 @@ export function MomentPicker({ value, onChange, onNow, firstYear = MOMENT_YEAR_R
   const [date, setDate] = useState(momentDateText(value));
   const [time, setTime] = useState(momentTimeText(value));
   const [error, setError] = useState<string | null>(null);
-  if (synced !== shown) {
+  // An entry being typed is kept while the shown moment moves on (a live chart turns every minute).
+  const [editing, setEditing] = useState(false);
+  if (synced !== shown && !editing) {
     setSynced(shown);
     setDate(momentDateText(value));
     setTime(momentTimeText(value));
     setError(null);
+  }
+
+  function edit(set: (text: string) => void, text: string) {
+    setEditing(true);
+    set(text);
   }
 
   function submit(event: FormEvent) {
@@ -39,11 +46,15 @@ export function MomentPicker({ value, onChange, onNow, firstYear = MOMENT_YEAR_R
     if (!moment) return setError("请填写完整的日期与时间");
     if (!momentInRange(moment, { first: firstYear, last: lastYear })) return setError(`请选择${firstYear}年至${lastYear}年之间的时刻`);
     setError(null);
+    setEditing(false);
     onChange(moment);
   }
 
   function now() {
     setError(null);
+    setEditing(false);
+    setDate(momentDateText(value));
+    setTime(momentTimeText(value));
     if (onNow) onNow();
     else onChange(beijingNow());
   }
@@ -52,8 +63,8 @@ export function MomentPicker({ value, onChange, onNow, firstYear = MOMENT_YEAR_R
     <form noValidate onSubmit={submit} className="rounded-xl border border-line bg-white/70 p-4 shadow-sm">
       <p className="mb-2 text-sm font-medium text-ink">{legend}</p>
       <div className="grid grid-cols-2 gap-2 sm:grid-cols-[1.4fr_1fr_auto_auto] sm:items-end sm:gap-3">
-        <Field label="日期" type="date" min={`${firstYear}-01-01`} max={`${lastYear}-12-31`} value={date} onChange={(e) => setDate(e.target.value)} />
-        <Field label="时间" type="time" step={60} value={time} onChange={(e) => setTime(e.target.value)} />
+        <Field label="日期" type="date" min={`${firstYear}-01-01`} max={`${lastYear}-12-31`} value={date} onChange={(e) => edit(setDate, e.target.value)} />
+        <Field label="时间" type="time" step={60} value={time} onChange={(e) => edit(setTime, e.target.value)} />
         <Button type="submit" size="lg">
           {submitLabel}
         </Button>

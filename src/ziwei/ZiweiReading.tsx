@@ -1,11 +1,11 @@
 import { useReadingStyle } from "../core/appStore";
 import { ReadingStyleSwitch } from "../ui/ReadingStyleSwitch";
 import { Badge, Card, CardTitle, cx } from "../ui";
-import type { ZiweiChart } from "./types";
+import type { FullZiweiChart } from "./fullZiweiTypes";
 import { ziweiReadingOf } from "./ziweiReading";
 
 /** The written reading, in the style chosen on the home page. */
-export function ZiweiReading({ chart }: { chart: ZiweiChart }) {
+export function ZiweiReading({ chart }: { chart: FullZiweiChart }) {
   const [mode, setMode] = useReadingStyle();
   const concise = mode === "concise";
   const paragraphs = ziweiReadingOf(chart, concise ? "concise" : "detailed");
