@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { Sparkles } from "lucide-react";
 import { GENDER_OPTIONS, HOUR_OPTIONS, leadingInteger, yearWithin, type CalendarMode } from "../calendar/birthEntry";
 import { Badge, Button, Card, Field, Select } from "../ui";
@@ -26,6 +27,7 @@ export function ZiweiForm({
   error,
   chartKind,
   onChartKindChange,
+  extraFields,
 }: {
   form: ZiweiFormState;
   onChange: (patch: Partial<ZiweiFormState>) => void;
@@ -34,6 +36,8 @@ export function ZiweiForm({
   error: string;
   chartKind: ZiweiChartKind;
   onChartKindChange: (kind: ZiweiChartKind) => void;
+  /** Controls the screen places after the birth fields (为谁排盘). */
+  extraFields?: ReactNode;
 }) {
   const lunar = form.calendar === "lunar";
   return (
@@ -95,6 +99,7 @@ export function ZiweiForm({
             <Badge tone="copper">{dates.lunar}</Badge>
           </div>
         )}
+        {extraFields && <div className="max-w-sm">{extraFields}</div>}
         {error && (
           <p role="alert" className="text-sm font-medium text-red-700">
             {error}

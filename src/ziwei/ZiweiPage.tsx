@@ -23,10 +23,12 @@ import type { FullZiweiChart, ZiweiChartKind } from "./fullZiweiTypes";
 import type { ZiweiChart } from "./types";
 import { checkZiweiBirth, fullZiweiHistoryEntry, INITIAL_ZIWEI_FORM, ziweiHistoryEntry, type ZiweiFormState } from "./ziweiForm";
 import { computeZiweiChart } from "./ziweiChart";
+import { PersonField } from "../ui/PersonField";
 
 /** /ziwei: the birth form, the twelve-palace board and its readings. */
 export function ZiweiPage() {
   const [form, setForm] = useState<ZiweiFormState>(INITIAL_ZIWEI_FORM);
+  const [person, setPerson] = useState("");
   const [chart, setChart] = useState<ZiweiChart | null>(null);
   // Both charts of the birth are kept, so the 简盘/全盘 switch shows the other one at once.
   const [fullChart, setFullChart] = useState<FullZiweiChart | null>(null);
@@ -108,6 +110,7 @@ export function ZiweiPage() {
             ? fullZiweiHistoryEntry(form.calendar, entered, gender, nextFull, form.isLeap)
             : ziweiHistoryEntry(form.calendar, entered, gender, next as ZiweiChart, form.isLeap)),
           input,
+          person,
         });
       }
     } catch (failure) {
@@ -119,6 +122,7 @@ export function ZiweiPage() {
     <div className="mx-auto max-w-5xl px-3 py-6 sm:px-4">
       <PageHeader seal="星" title="紫微斗数" subtitle="十二宫排盘，安十四主星，看四化飞星与大限流年" extra={<Badge tone="good">免费</Badge>} />
       <ZiweiForm
+        extraFields={<PersonField value={person} onChange={setPerson} />}
         form={form}
         onChange={(patch) => setForm((f) => ({ ...f, ...patch }))}
         onCompute={() => compute(form, true, chartKind)}
