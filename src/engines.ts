@@ -26,6 +26,7 @@ export * from "./boards/qimenChartTables";
 export * from "./boards/qimenChart";
 export * from "./boards/almanacTables";
 export * from "./boards/almanac";
+export * from "./boards/almanacRules";
 export * from "./ziwei/types";
 export * from "./ziwei/ziweiTables";
 export * from "./ziwei/approximateLunarDate";

@@ -2,7 +2,7 @@ import { Compass, Coins, Grid3x3, Orbit, ScrollText, Sparkles, type LucideIcon }
 
 export interface MethodCard {
   name: string;
-  /** The screen that computes the method; 七政四余 and 大六壬 have none and borrow the nearest. */
+  /** The screen that computes the method; 大六壬 has none and borrows the nearest. */
   path: string;
   nature: string;
   desc: string;
@@ -13,7 +13,7 @@ export interface MethodCard {
 export const NATAL_METHODS: readonly MethodCard[] = [
   { name: "八字", path: "/bazi", nature: "四柱推命", desc: "以出生年月日时排出天干地支四柱，参以十神、大运，推演一生格局。", icon: ScrollText },
   { name: "紫微斗数", path: "/ziwei", nature: "星盘推演", desc: "以十二宫为经，主星四化为纬，推演命、运、限之变化。", icon: Sparkles },
-  { name: "七政四余", path: "/ziwei", nature: "恒星制", desc: "果老星宗之法，以二十八宿论先天命格。", icon: Orbit },
+  { name: "七政四余", path: "/qizheng", nature: "恒星制", desc: "果老星宗之法，以二十八宿论先天命格。", icon: Orbit },
 ];
 
 /** 起局断事: the methods cast for one question. */

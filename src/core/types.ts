@@ -9,7 +9,7 @@ export type { ReadingsPage, ReadingStatistics } from "../contract/readings";
 import type { PaidReadingRecord } from "../contract/paidReadings";
 export type { CreditPackage, MembershipPlan, OrderPayload, OrderStatusPayload, PaymentMethod, ProductType } from "../contract/payment";
 
-export type HistoryType = "bazi" | "ziwei" | "liuyao" | "qimen" | "daily" | "liuren";
+export type HistoryType = "bazi" | "ziwei" | "liuyao" | "qimen" | "daily" | "liuren" | "qizheng";
 
 export interface HistoryEntry {
   /** A random UUID made on the device: the reading's one id, on the device and on the service. */

@@ -65,6 +65,8 @@ export interface QizhengChart {
   bodyPalaceBranch: number;
   bodyDegree: XiuDegree;
   palaces: QizhengPalace[];
+  /** Where each 宿 begins on the ecliptic of the moment, in the order of the 宿 table (角 first). */
+  xiuStarts: number[];
 }
 
 // ── Conventions where the schools differ ─────────────────────────────────────────────────────────────
@@ -258,5 +260,6 @@ export function computeQizhengChart(input: QizhengInput): QizhengChart {
     bodyPalaceBranch: palaceBranchOf(moon),
     bodyDegree: xiuOf(moon, starts),
     palaces,
+    xiuStarts: starts,
   };
 }

@@ -19,6 +19,7 @@ export const routeTable: readonly RouteEntry[] = [
   { path: "/liuyao", screen: screen(() => import("../liuyao/LiuyaoPage"), (m) => m.LiuyaoPage) },
   { path: "/qimen", screen: screen(() => import("../boards/QimenPage"), (m) => m.QimenPage) },
   { path: "/liuren", screen: screen(() => import("../liuren/LiurenPage"), (m) => m.LiurenPage) },
+  { path: "/qizheng", screen: screen(() => import("../qizheng/QizhengPage"), (m) => m.QizhengPage) },
   { path: "/hecan", screen: screen(() => import("../boards/HecanPage"), (m) => m.HecanPage) },
   { path: "/daily", screen: screen(() => import("../boards/DailyPage"), (m) => m.DailyPage) },
   { path: "/toolkit", screen: screen(() => import("../boards/ToolkitPage"), (m) => m.ToolkitPage) },

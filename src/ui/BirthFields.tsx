@@ -19,6 +19,8 @@ interface BirthFieldsProps {
   /** The field a refused entry is about, marked invalid and described by the form's message (`errorId`). */
   invalidField?: BirthDateField | null;
   errorId?: string;
+  /** A chart that reads no gender (七政四余) leaves the field out; shown by default. */
+  withGender?: boolean;
 }
 
 const numeric = { type: "number", inputMode: "numeric", step: 1 } as const;
@@ -28,7 +30,7 @@ const numeric = { type: "number", inputMode: "numeric", step: 1 } as const;
  * mode), double-hour, gender. In lunar mode a change of year or month keeps the chosen month and day
  * ones that exist, the nearest, and says so under the fields.
  */
-export function BirthFields({ form, years, onChange, invalidField, errorId }: BirthFieldsProps) {
+export function BirthFields({ form, years, onChange, invalidField, errorId, withGender = true }: BirthFieldsProps) {
   const lunar = form.calendar === "lunar";
   const [lunarHint, setLunarHint] = useState<string | null>(null);
   const invalid = (field: BirthDateField) => (invalidField === field ? { "aria-invalid": true, "aria-describedby": errorId } : {});
@@ -79,7 +81,7 @@ export function BirthFields({ form, years, onChange, invalidField, errorId }: Bi
           </>
         )}
         <Select label="时辰" className="col-span-2 lg:col-span-1" value={form.hour} options={HOUR_OPTIONS} onValueChange={(hour) => onChange({ hour })} />
-        <Select label="性别" value={form.gender} options={GENDER_OPTIONS} onValueChange={(gender) => onChange({ gender: gender as BirthGender })} />
+        {withGender && <Select label="性别" value={form.gender} options={GENDER_OPTIONS} onValueChange={(gender) => onChange({ gender: gender as BirthGender })} />}
       </div>
       {lunar && lunarHint && (
         <p role="status" className="mt-2 text-xs text-ink-soft">
