@@ -27,6 +27,8 @@ export * from "./boards/qimenChart";
 export * from "./boards/almanacTables";
 export * from "./boards/almanac";
 export * from "./boards/almanacRules";
+export * from "./fortune/fortuneTables";
+export * from "./fortune/dailyFortune";
 export * from "./ziwei/types";
 export * from "./ziwei/ziweiTables";
 export * from "./ziwei/approximateLunarDate";

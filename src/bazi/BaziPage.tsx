@@ -19,6 +19,7 @@ import type { BaziChart, BaziChartOptions, Gender } from "./types";
 import { BaziResult } from "./BaziResult";
 import { BirthFormCard, type DateBadges } from "./BirthFormCard";
 import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
+import { PersonField } from "../ui/PersonField";
 
 /** "11:00" of a whole clock hour. */
 const timeOfHour = (hour: number) => `${String(hour).padStart(2, "0")}:00`;
@@ -67,6 +68,7 @@ export function BaziPage() {
   const [invalidField, setInvalidField] = useState<BirthDateField | null>(null);
   const addHistory = useAppStore((s) => s.addHistory);
   const [readingStyle, setReadingStyle] = useReadingStyle();
+  const [person, setPerson] = useState("");
 
   // The cancel of readings still waiting for the first paint of their chart, for a newer chart to call.
   // They are not cancelled when the screen goes: a screen mounted twice over (as React's strict mode
@@ -191,6 +193,7 @@ export function BaziPage() {
             addHistory({
               ...historyEntryOf({ ...form, gender }, checked, chart, { time: chosen.link.time, words }),
               input: query,
+              person,
             });
           }
         } catch (failure) {
@@ -229,6 +232,7 @@ export function BaziPage() {
         dates={dates}
         error={error}
         invalidField={invalidField}
+        extraFields={<PersonField value={person} onChange={setPerson} />}
       />
       {reading && (
         <>
