@@ -4,7 +4,7 @@ import { isUniqueViolation, type Db } from "../db/database";
 import type { ServiceContext } from "./context";
 import { refuse } from "./errors";
 import { changeBalance } from "./ledger";
-import { daysMs } from "./time";
+import { dayKeyOf, daysMs } from "./time";
 import { TRADE_SUCCESS, type NotifyRequest, type OrderSummary, type PaymentMethod, type ProductType } from "../../src/contract/payment";
 
 export const ORDER_NOT_FOUND = "订单不存在";
@@ -56,9 +56,9 @@ async function productOf(ctx: ServiceContext, type: ProductType, id: number): Pr
   return p && { id: p.id, amountCents: p.price_cents, credits: p.credits_included, planType: p.type, planDays: p.days };
 }
 
-/** "MH", the UTC date and 12 random upper-case letters and digits. */
-export function newOrderNo(now: number): string {
-  const date = new Date(now).toISOString().slice(0, 10).replaceAll("-", "");
+/** "MH", the date of the service's day (its time zone) and 12 random upper-case letters and digits. */
+export function newOrderNo(now: number, timeZone: string): string {
+  const date = dayKeyOf(now, timeZone).replaceAll("-", "");
   const tail = [...randomBytes(12)].map((b) => "ABCDEFGHJKLMNPQRSTUVWXYZ23456789"[b & 31]).join("");
   return `MH${date}${tail}`;
 }
@@ -69,7 +69,7 @@ export async function createOrder(ctx: ServiceContext, userId: number, type: Pro
   if (!product) throw refuse(404, PRODUCT_NOT_FOUND);
   for (let attempt = 0; ; attempt++) {
     const now = ctx.clock();
-    const orderNo = newOrderNo(now);
+    const orderNo = newOrderNo(now, ctx.settings.timeZone);
     try {
       await ctx.database.db
         .insertInto("orders")

@@ -18,6 +18,7 @@ import type { BaziChart, Gender } from "./types";
 import { BaziResult } from "./BaziResult";
 import { BirthFormCard, type DateBadges } from "./BirthFormCard";
 import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
+import { PersonField } from "../ui/PersonField";
 
 interface Reading {
   chart: BaziChart;
@@ -55,6 +56,7 @@ export function BaziPage() {
   // The field a refused entry is about, marked in the form.
   const [invalidField, setInvalidField] = useState<BirthDateField | null>(null);
   const addHistory = useAppStore((s) => s.addHistory);
+  const [person, setPerson] = useState("");
 
   // The cancel of readings still waiting for the first paint of their chart, for a newer chart to call.
   // They are not cancelled when the screen goes: a screen mounted twice over (as React's strict mode
@@ -162,6 +164,7 @@ export function BaziPage() {
             addHistory({
               ...historyEntryOf({ ...form, gender }, checked, chart, { time: chosen.link.time, words }),
               input: query,
+              person,
             });
           }
         } catch (failure) {
@@ -195,6 +198,7 @@ export function BaziPage() {
         dates={dates}
         error={error}
         invalidField={invalidField}
+        extraFields={<PersonField value={person} onChange={setPerson} />}
       />
       {reading && (
         <>

@@ -1,6 +1,7 @@
 // The checks of the 专业选项 and the words that say which options shaped a chart; loaded only when the
 // section has been opened (a chart whose options are still the defaults needs none of it).
-import { clockOf, type ChartOptionsForm } from "./chartOptionsForm";
+import { OPTION_MESSAGES, clockOf, longitudeOf, timeText } from "../calendar/birthTimeEntry";
+import type { ChartOptionsForm } from "./chartOptionsForm";
 import type { BaziChartOptions } from "./types";
 
 /** The options as a chart's link carries them: the chart's options, the typed time and the city's name. */
@@ -9,13 +10,7 @@ export interface OptionsOfLink extends BaziChartOptions {
   place?: string;
 }
 
-/** The longitudes a birthplace in China (and its neighbours on Beijing time) can have. */
-export const LONGITUDE_RANGE = { min: 70, max: 140 } as const;
-
-export const OPTION_MESSAGES = {
-  time: "请输入有效的出生时刻（如 10:30）",
-  longitude: "请选择出生地或输入有效经度（东经70°-140°）",
-} as const;
+export { LONGITUDE_RANGE, OPTION_MESSAGES, longitudeOf, timeText } from "../calendar/birthTimeEntry";
 
 /** What the options give the chart: its options, the clock time when one was typed, what its link carries. */
 export interface CheckedOptions {
@@ -25,16 +20,6 @@ export interface CheckedOptions {
   /** The birthplace as the result names it: "杭州 120.2°E", or "120.2°E" for a typed longitude. */
   placeText: string | null;
 }
-
-/** The longitude a text names, when it lies in the range. */
-export function longitudeOf(text: string): number | null {
-  if (!/^\s*\d{2,3}(?:\.\d+)?\s*$/.test(text)) return null;
-  const longitude = Number(text);
-  return longitude >= LONGITUDE_RANGE.min && longitude <= LONGITUDE_RANGE.max ? longitude : null;
-}
-
-/** A clock time as "HH:MM". */
-export const timeText = (hour: number, minute: number) => `${String(hour).padStart(2, "0")}:${String(minute).padStart(2, "0")}`;
 
 /** The checks of the section, after the birth's own; each failure in its own words. */
 export function checkChartOptions(form: ChartOptionsForm): CheckedOptions | { error: string } {

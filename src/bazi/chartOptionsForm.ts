@@ -25,13 +25,8 @@ export const INITIAL_CHART_OPTIONS: ChartOptionsForm = {
   chinaSummerTime: false,
 };
 
-const TIME = /^\s*([01]?\d|2[0-3]):([0-5]\d)\s*$/;
-
 /** The double-hour choice that holds a typed clock hour: 0 早子, 23 晚子, 1-2 丑 (1) … */
 export { hourChoiceOf as hourChoiceOfClock } from "../calendar/birthEntry";
 
 /** The clock hour and minute a typed "HH:MM" names, or null. */
-export function clockOf(text: string): { hour: number; minute: number } | null {
-  const match = TIME.exec(text);
-  return match ? { hour: Number(match[1]), minute: Number(match[2]) } : null;
-}
+export { clockOf } from "../calendar/birthTimeEntry";

@@ -33,7 +33,8 @@ export function LiurenPage() {
   const { search } = useLocation();
   const navigate = useNavigate();
   const addHistory = useAppStore((s) => s.addHistory);
-  const tableReady = useSolarTermTable();
+  const table = useSolarTermTable();
+  const tableReady = table === "ready";
   const [present, setPresent] = useState(() => beijingNow());
   const params = useMemo(() => new URLSearchParams(search), [search]);
   const linked = useMemo(() => parseLiurenQuery(params), [params]);
@@ -101,7 +102,9 @@ export function LiurenPage() {
           </p>
         </>
       ) : (
-        <p className="text-sm text-ink-soft">正在载入节气时刻……</p>
+        <p role={table === "failed" ? "alert" : undefined} className="text-sm text-ink-soft">
+          {table === "failed" ? "节气时刻表未能载入，请连上网络后刷新本页" : "正在载入节气时刻……"}
+        </p>
       )}
       <RegisterPromptBanner />
     </div>

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { loadSolarTermTable } from "../calendar/solarTerms";
 import { BRANCHES, STEMS } from "../calendar/tables";
-import { computeLiurenChart, liurenCourseOf, liurenPlateChartOf, type LiurenChart, type LiurenInput } from "./liurenChart";
+import { computeLiurenChart, crossingDepth, liurenCourseOf, liurenPlateChartOf, type LiurenChart, type LiurenInput } from "./liurenChart";
 import { TWELVE_GENERALS } from "./liurenTables";
 
 beforeAll(() => loadSolarTermTable());
@@ -48,6 +48,20 @@ describe("worked charts, one per 课体", () => {
       method: c.method,
       pattern: c.pattern,
     }).toEqual({ day, hour, general, k, dayNight, noble, voids, lessons, transmissions, method, pattern });
+  });
+
+  // candidate, k, pool from 下贼上, depth: what the worked charts count on the way home
+  it.each([
+    ["午", 10, false, 2, "庚子 午加庚: 酉 辛"],
+    ["戌", 10, false, 1, "庚子 戌加子: 癸"],
+    ["丑", 10, true, 1, "丁卯 丑加卯: 乙"],
+    ["亥", 10, true, 5, "丁卯 亥加丑: 辰 戊 未 己 戌"],
+    ["未", 4, true, 1, "丁卯 未加卯: 乙"],
+    ["亥", 4, true, 1, "丁卯 亥加未: 戌"],
+    ["寅", 6, true, 2, "甲子 寅加申: 酉 辛"],
+    ["午", 6, true, 1, "甲子 午加子: 癸"],
+  ])("涉害 depth of %s at k %i (from below %s) is %i — %s", (branch, k, fromBelow, depth) => {
+    expect(crossingDepth(BRANCHES.indexOf(branch as (typeof BRANCHES)[number]), k, fromBelow)).toBe(depth);
   });
 
   it("lays out every field of 2024-01-01 07:30 (甲子日 辰时 丑将, 元首)", () => {

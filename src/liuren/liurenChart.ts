@@ -170,7 +170,7 @@ interface Pick {
  * rides, forward to its own branch (归本家), every branch and lodged stem that 克s the candidate (a pool from
  * 下贼上) or that the candidate 克s (from 上克下).
  */
-function crossingDepth(candidate: number, plateShift: number, fromBelow: boolean): number {
+export function crossingDepth(candidate: number, plateShift: number, fromBelow: boolean): number {
   const own = BRANCH_ELEMENTS[candidate];
   const hurts = (e: Element) => (fromBelow ? overcomes(e, own) : overcomes(own, e));
   const start = mod(candidate - plateShift, 12);

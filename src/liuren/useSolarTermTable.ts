@@ -1,16 +1,21 @@
 import { useEffect, useState } from "react";
 import { loadSolarTermTable, solarTermTableLoaded } from "../calendar/solarTerms";
 
+export type TableState = "loading" | "ready" | "failed";
+
 /** Whether the table of exact term moments is loaded; loads it, a chunk of its own, on first use. */
-export function useSolarTermTable(): boolean {
-  const [ready, setReady] = useState(solarTermTableLoaded);
+export function useSolarTermTable(): TableState {
+  const [state, setState] = useState<TableState>(() => (solarTermTableLoaded() ? "ready" : "loading"));
   useEffect(() => {
-    if (ready) return;
+    if (state !== "loading") return;
     let live = true;
-    void loadSolarTermTable().then(() => live && setReady(true));
+    loadSolarTermTable().then(
+      () => live && setState("ready"),
+      () => live && setState("failed"),
+    );
     return () => {
       live = false;
     };
-  }, [ready]);
-  return ready;
+  }, [state]);
+  return state;
 }

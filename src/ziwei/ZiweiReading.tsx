@@ -1,10 +1,10 @@
 import { useAppStore } from "../core/appStore";
 import { Badge, Card, CardTitle, cx } from "../ui";
-import type { ZiweiChart } from "./types";
+import type { FullZiweiChart } from "./fullZiweiTypes";
 import { ziweiReadingOf } from "./ziweiReading";
 
 /** The written reading, in the style chosen on the home page. */
-export function ZiweiReading({ chart }: { chart: ZiweiChart }) {
+export function ZiweiReading({ chart }: { chart: FullZiweiChart }) {
   const mode = useAppStore((s) => s.personalityMode);
   const concise = mode === "concise";
   const paragraphs = ziweiReadingOf(chart, concise ? "concise" : "detailed");
