@@ -44,7 +44,7 @@ describe("theme stances of worked charts (read on 22 December 2026)", () => {
         事业财运: ["财官中平", "财官中平", "财官有力", "互补"], // 官星 3.9 but not strong; 廉贞 −1, 紫微 +1; 日 炁 吉
         感情婚姻: ["和顺", "多波折", "和顺", "相左"], // 财星 1.3, 食伤位; 破军 −1; 太阴 吉
         健康: ["偏虚", "强健", "偏虚", "相左"], // 偏弱; the empty 疾厄 borrows 丑's 太阳(禄) 太阴(科); 火星 凶
-        运程: ["顺遂", "宜守", "宜守", "相左"], // 天机 巨门: 巨门 −1; 土星 over the natal 疾厄
+        运程: ["平稳", "宜守", "宜守", "互补"], // 大运 31 乙酉 中平 (乙木 avoided, 酉金 liked); 天机 巨门: 巨门 −1; 土星 over the natal 疾厄
       },
     ],
     [
@@ -57,7 +57,7 @@ describe("theme stances of worked charts (read on 22 December 2026)", () => {
         事业财运: ["财官中平", "财官中平", "财官有力", "互补"],
         感情婚姻: ["多波折", "多波折", "和顺", "相左"],
         健康: ["偏虚", "强健", "偏虚", "相左"],
-        运程: ["顺遂", "宜守", "宜守", "相左"], // 大运 31 己卯 中吉
+        运程: ["平稳", "宜守", "宜守", "互补"], // 大运 31 己卯 中平
       },
     ],
     [
@@ -71,7 +71,7 @@ describe("theme stances of worked charts (read on 22 December 2026)", () => {
         事业财运: ["财官中平", "财官乏力", "财官中平", "互补"], // 天机 巨门 −1 in 财帛, 天同 0 in 官禄; 日 吉 土 凶
         感情婚姻: ["和顺", "和顺", "平常", "互补"], // 天梁 +1 and its 化科 +1 in 夫妻; an empty 夫妻 宫
         健康: ["平和", "强健", "偏虚", "相左"], // lopsided elements; 贪狼(权) in 疾厄; 月孛 凶
-        运程: ["顺遂", "顺遂", "宜守", "相左"], // 大运 31 甲戌 吉
+        运程: ["平稳", "顺遂", "宜守", "相左"], // 大运 31 甲戌 中平 (甲木 the avoided wealth, 戌土 liked); 土星 over the 命宫
       },
     ],
     [
@@ -85,7 +85,7 @@ describe("theme stances of worked charts (read on 22 December 2026)", () => {
         事业财运: ["财官中平", "财官有力", "财官乏力", "相左"], // 廉贞(禄) 天府 in 财帛, 紫微 in 官禄; 罗睺 凶
         感情婚姻: ["多波折", "多波折", "平常", "互补"], // officer 水 3.9; 贪狼 −1
         健康: ["偏虚", "偏虚", "偏虚", "互证"], // the empty 疾厄 borrows 卯's 太阳(忌) 天梁; 计都 凶
-        运程: ["顺遂", "顺遂", "顺遂", "互证"], // 大运 41 己巳 中吉
+        运程: ["平稳", "顺遂", "顺遂", "互补"], // 大运 41 己巳 中平
       },
     ],
   ] as const)("%s", (_, birth, expected) => {
@@ -103,7 +103,7 @@ describe("theme stances of worked charts (read on 22 December 2026)", () => {
     expect(reading.themes[1].qizheng?.text).toBe("财帛宫（辰）无星；官禄宫（申）坐太阳、水星、紫气：财官有力。");
     expect(luck.qizheng?.text).toBe("今木星行午宫（本命相貌），土星行戌宫（本命疾厄）：宜守。");
     expect(health.ziwei.text).toBe("疾厄宫（未）空宫，借对宫太阳、太阴，太阳化禄、太阴化科：强健。");
-    expect(luck.bazi.text).toBe("31岁起大运己卯（偏印），评「中吉」。");
+    expect(luck.bazi.text).toBe("31岁起大运己卯（偏印），评「中平」。");
     expect(luck.ziwei.text).toBe("大限36-45岁行子女宫（酉）空宫，借对宫天机、巨门：宜守。");
     expect(reading).toMatchObject({
       age: 37,
@@ -117,7 +117,7 @@ describe("theme stances of worked charts (read on 22 December 2026)", () => {
       confidence: "低",
     });
     expect(reading.summary).toBe(
-      "五题之中，互证0题，互补1题（事业财运），相左4题（性格、感情婚姻、健康、运程）；三盘两两相合4处（共15处），信度低。三盘多有出入，宜各看单盘详批，以当下境遇为准。相左之处（性格、感情婚姻、健康、运程）尤须斟酌。",
+      "五题之中，互证0题，互补2题（事业财运、运程），相左3题（性格、感情婚姻、健康）；三盘两两相合4处（共15处），信度低。三盘多有出入，宜各看单盘详批，以当下境遇为准。相左之处（性格、感情婚姻、健康）尤须斟酌。",
     );
   });
 
@@ -129,12 +129,12 @@ describe("theme stances of worked charts (read on 22 December 2026)", () => {
 
   it("reads the luck period and the decade limit of the day it is made", () => {
     const birth = solar("1990-06-15", 11, "male");
-    // 虚岁 47 in 2036: 大运 41 丙戌 吉; 大限 46-55 at 辰, 紫微 天相 → 顺遂.
+    // 虚岁 47 in 2036: 大运 41 丙戌 中平; 大限 46-55 at 辰, 紫微 天相 → 顺遂.
     const later = computeCrossReading(birth, new Date(2036, 5, 1));
     expect(later.themes[4].ziwei.text).toBe("大限46-55岁行官禄宫（辰）坐紫微、天相：顺遂。");
     // 木星 then over the natal 官禄 (申), 土星 in 午 (相貌)
     expect(later.themes[4].qizheng?.text).toBe("今木星行申宫（本命官禄），土星行午宫（本命相貌）：顺遂。");
-    expect(stancesOf(birth, new Date(2036, 5, 1)).运程).toEqual(["顺遂", "顺遂", "顺遂", "互证"]);
+    expect(stancesOf(birth, new Date(2036, 5, 1)).运程).toEqual(["平稳", "顺遂", "顺遂", "互补"]);
     // 虚岁 7: no luck pillar has begun, the first one (11 癸未) stands for the coming period.
     const child = computeCrossReading(solar("2020-06-15", 11, "male"), TODAY);
     expect(child.age).toBe(7);
@@ -300,7 +300,7 @@ describe("the birth a reading takes", () => {
     expect(crossArchiveEntryOf(solar("1990-06-15", 11, "male"), computeCrossReading(solar("1990-06-15", 11, "male"), TODAY))).toEqual({
       type: "cross",
       title: "公历1990年6月15日男多维交叉分析",
-      result: "互证 0 · 互补 1 · 相左 4 · 信度低",
+      result: "互证 0 · 互补 2 · 相左 3 · 信度低",
     });
   });
 });
