@@ -6,7 +6,7 @@ import type { Article, ArticleChangesRequest, NewArticleRequest } from "../contr
 import type { PaidReadingPayload, PaidReadingRecord, PaidReadingRequest } from "../contract/paidReadings";
 import type { CreateOrderRequest, PaymentSetup } from "../contract/payment";
 import type { PersonalityModeRequest } from "../contract/accounts";
-import type { ClearReadingsPayload, ReadingsPage, ReadingStatistics, SaveReadingPayload, SaveReadingRequest } from "../contract/readings";
+import type { ClearReadingsPayload, ReadingPerson, ReadingsPage, ReadingStatistics, SaveReadingPayload, SaveReadingRequest } from "../contract/readings";
 import type {
   AccountPayload,
   ApiEnvelope,
@@ -161,12 +161,16 @@ export function createServiceApi(options: ServiceApiOptions = {}) {
     },
     readingsApi: {
       /** One page, newest first; `before` is the previous page's `nextCursor`. */
-      list: (before?: string, limit?: number) => {
+      list: (before?: string, limit?: number, filter: { person?: string; q?: string } = {}) => {
         const query: Record<string, string> = {};
         if (before) query.before = before;
         if (limit !== undefined) query.limit = String(limit);
+        if (filter.person !== undefined) query.person = filter.person;
+        if (filter.q) query.q = filter.q;
         return get<ReadingsPage>("user/readings", Object.keys(query).length > 0 ? query : undefined);
       },
+      /** The names the user's readings are filed under, with their counts. */
+      people: () => get<ReadingPerson[]>("user/readings/people"),
       save: (reading: SaveReadingRequest) => post<SaveReadingPayload>("user/readings", reading),
       remove: (id: string) => del<null>(`user/readings/${encodeURIComponent(id)}`),
       clear: () => del<ClearReadingsPayload>("user/readings"),
