@@ -179,7 +179,7 @@ test.describe("admin console at desktop width", () => {
     await openConsole(page);
     await page.getByRole("tab", { name: "用户管理" }).click();
     const table = page.getByRole("table", { name: "用户列表" });
-    await expect(table.getByRole("columnheader")).toHaveText(["用户名", "邮箱", "角色", "积分", "注册时间", "上次登录"]);
+    await expect(table.getByRole("columnheader")).toHaveText(["用户名", "邮箱", "角色", "积分", "注册时间", "最近登录"]);
     const adminRow = table.getByRole("row").filter({ hasText: admin });
     const memberRow = table.getByRole("row").filter({ hasText: member.username });
     await expect(adminRow.getByRole("cell").nth(1)).toHaveText(`${admin}@moheng.test`);
@@ -224,6 +224,9 @@ test.describe("admin console at desktop width", () => {
       /^紫微斗数\d+ 次$/,
       /^奇门遁甲\d+ 次$/,
       `每日时令${data.byType.daily} 次`,
+      /^多维交叉分析\d+ 次$/,
+      /^大六壬\d+ 次$/,
+      /^七政四余\d+ 次$/,
     ]);
     expect(data.byType.daily).toBeGreaterThanOrEqual(2);
   });

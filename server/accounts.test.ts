@@ -7,6 +7,7 @@ interface UserRecord {
   username: string;
   credits: number;
   lastLogin?: string;
+  signedInAt?: string;
   role: string;
 }
 interface Account {
@@ -31,6 +32,7 @@ describe("registration", () => {
     expect(reply.status).toBe(200);
     expect(reply.body).toMatchObject({ success: true, data: { user: { username: "墨客", email: "Moke@Example.com", role: "user", credits: 100 } } });
     expect(reply.body.data.user.lastLogin).toBeUndefined();
+    expect(reply.body.data.user.signedInAt).toBe(new Date(service.clock.now).toISOString());
 
     const profile = await service.request<UserRecord>("GET", "/api/user/profile", { token: reply.body.data.token });
     expect(profile.body.data).toEqual(reply.body.data.user);
@@ -84,11 +86,13 @@ describe("registration", () => {
 });
 
 describe("login", () => {
-  it("takes a user name or an e-mail, and shows the previous login as lastLogin", async () => {
+  it("takes a user name or an e-mail, and shows the previous sign-in (registration counts) as lastLogin", async () => {
     await service.register("login1", { email: "Login1@Example.com" });
+    const registeredAt = new Date(service.clock.now).toISOString();
+    service.clock.advanceDays(1);
     const first = await login("login1");
     expect(first.body.success).toBe(true);
-    expect(first.body.data.user.lastLogin).toBeUndefined();
+    expect(first.body.data.user).toMatchObject({ lastLogin: registeredAt, signedInAt: new Date(service.clock.now).toISOString() });
 
     service.clock.advanceDays(1);
     const second = await login("login1@example.com");

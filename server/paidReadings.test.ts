@@ -56,7 +56,7 @@ describe("POST /api/paid-readings", () => {
         id: requestId,
         type: "cross",
         title: "公历1990年6月15日男多维交叉分析",
-        result: "互证 1 · 互补 1 · 相左 3 · 信度低",
+        result: "互证 1 · 互补 2 · 相左 2 · 信度低",
         input: { calendar: "solar", date: "1990-06-15", hour: "11", gender: "male", reading: requestId },
         createdAt: first.body.data.createdAt,
       },

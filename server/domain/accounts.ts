@@ -105,7 +105,8 @@ export async function register(ctx: ServiceContext, input: Registration): Promis
             membership_type: null,
             membership_expires_at: null,
             created_at: now,
-            login_at: null,
+            // Registration signs the new account in: it is its first sign-in.
+            login_at: now,
             last_login_at: null,
           })
           .returning("id")

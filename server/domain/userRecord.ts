@@ -34,6 +34,7 @@ export function toUserRecord(row: UserRow, latest: LatestCheckIn | undefined, to
     credits: row.credits,
     createdAt: isoTime(row.created_at),
     ...(row.last_login_at !== null ? { lastLogin: isoTime(row.last_login_at) } : {}),
+    ...(row.login_at !== null ? { signedInAt: isoTime(row.login_at) } : {}),
     membershipActive: active,
     membershipType: active ? (row.membership_type as string) : "none",
     ...(row.membership_type !== null

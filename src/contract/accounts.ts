@@ -15,7 +15,10 @@ export interface User {
   role: string;
   credits: number;
   createdAt: string;
+  /** The sign-in before the latest one: the profile's "上次登录". */
   lastLogin?: string;
+  /** The latest sign-in, registration included: the admin list's "最近登录". */
+  signedInAt?: string;
   membershipActive: boolean;
   membershipType: string;
   /** The plan last held, running or ended ("monthly", "yearly", "lifetime"); absent when none was ever held. */

@@ -7,6 +7,18 @@ import { body, text } from "./fields";
 export const READING_TYPES = ["bazi", "ziwei", "liuyao", "qimen", "daily", "cross", "liuren", "qizheng"] as const;
 export type ReadingType = (typeof READING_TYPES)[number];
 
+/** The seal glyph and the name of each kind of reading, as the archive and the admin figures show them. */
+export const READING_KINDS = {
+  bazi: { glyph: "命", label: "八字排盘" },
+  liuyao: { glyph: "卦", label: "六爻卜卦" },
+  ziwei: { glyph: "星", label: "紫微斗数" },
+  qimen: { glyph: "奇", label: "奇门遁甲" },
+  daily: { glyph: "辰", label: "每日时令" },
+  cross: { glyph: "参", label: "多维交叉分析" },
+  liuren: { glyph: "壬", label: "大六壬" },
+  qizheng: { glyph: "政", label: "七政四余" },
+} as const satisfies Record<ReadingType, { glyph: string; label: string }>;
+
 export const READING_TITLE_MAX = 200;
 export const READING_RESULT_MAX = 2000;
 /** The largest `input` as JSON text, in UTF-8 bytes. */

@@ -57,27 +57,94 @@ export function parseBirthQuery(params: URLSearchParams): BirthLink | null {
   return birth;
 }
 
-/** The two ZiWei charts: the simplified one (简盘, the default) and the traditional one (全盘). */
+/** The two views of a ZiWei chart: 简盘 (the main stars, the default) and 全盘 (every star and the limits). */
 export type ZiweiChartKind = "simple" | "full";
 
-/** A ZiWei chart's link: the birth and which of the two charts it shows. */
-export interface ZiweiLink extends BirthLink {
+/**
+ * The clock corrections a ZiWei chart's link may carry: `time` the clock time to the minute ("HH:MM"),
+ * `lng` the birthplace's longitude for true solar time (with `place`, the city's name), `dst=1` China's
+ * summer time taken off. Each stands on its own.
+ */
+export interface ZiweiTimeLink {
+  time?: string;
+  longitude?: number;
+  place?: string;
+  chinaSummerTime?: boolean;
+}
+
+/** A ZiWei chart's link: the birth, the view it was shown in and its clock corrections. */
+export interface ZiweiLink extends BirthLink, ZiweiTimeLink {
   chart: ZiweiChartKind;
 }
 
-/** The query of a ZiWei chart: the birth's, with `chart=full` for the full chart only, so old links stay simple. */
+/** The query of a ZiWei chart: the birth's, `chart=full` for 全盘 only (so old links stay 简盘), then the corrections. */
 export function ziweiQuery(link: ZiweiLink): ChartQuery {
   const query = birthQuery(link);
   if (link.chart === "full") query.chart = "full";
+  if (link.time) query.time = link.time;
+  if (link.longitude !== undefined) {
+    query.lng = String(link.longitude);
+    if (link.place) query.place = link.place;
+  }
+  if (link.chinaSummerTime) query.dst = "1";
   return query;
 }
 
-/** The ZiWei chart a query names (the simplified one without `chart`), or null when any field is malformed. */
+/** The ZiWei chart a query names (简盘 without `chart`), or null when any field is malformed. */
 export function parseZiweiQuery(params: URLSearchParams): ZiweiLink | null {
-  const birth = parseBirthQuery(params);
-  const chart = params.get("chart") ?? "simple";
-  if (!birth || (chart !== "simple" && chart !== "full")) return null;
-  return { ...birth, chart };
+  if (ziweiQueryProblem(params) !== null) return null;
+  const link: ZiweiLink = { ...(parseBirthQuery(params) as BirthLink), chart: params.get("chart") === "full" ? "full" : "simple" };
+  const time = params.get("time");
+  const lng = params.get("lng");
+  const place = params.get("place");
+  if (time !== null) link.time = time;
+  if (lng !== null) {
+    link.longitude = Number(lng);
+    if (place !== null) link.place = place;
+  }
+  if (params.get("dst") === "1") link.chinaSummerTime = true;
+  return link;
+}
+
+/** The keys that make a query a birth's link; a query without any of them is no link at all. */
+const BIRTH_KEYS = ["calendar", "date", "hour", "gender", "leap"] as const;
+
+/** Whether a query names a birth at all (an address with only other keys is the empty screen). */
+export function isBirthQuery(params: URLSearchParams): boolean {
+  return BIRTH_KEYS.some((key) => params.has(key));
+}
+
+/** What is wrong with a birth's link, in the user's words ("链接中的出生日期“1990-1-15”应写作 YYYY-MM-DD"), or null. */
+export function birthQueryProblem(params: URLSearchParams): string | null {
+  const calendar = params.get("calendar") ?? "solar";
+  const date = params.get("date");
+  const hour = params.get("hour");
+  const gender = params.get("gender");
+  if (calendar !== "solar" && calendar !== "lunar") return `链接中的历法“${calendar}”无效，应为 solar 或 lunar`;
+  if (date === null) return "链接缺少出生日期";
+  if (!DATE.test(date)) return `链接中的出生日期“${date}”应写作 YYYY-MM-DD`;
+  if (hour === null) return "链接缺少时辰";
+  if (!HOUR.test(hour)) return `链接中的时辰“${hour}”无效，应为 0-23 点`;
+  if (gender === null) return "链接缺少性别";
+  if (gender !== "male" && gender !== "female") return `链接中的性别“${gender}”无效，应为 male 或 female`;
+  return null;
+}
+
+/** What is wrong with a ZiWei chart's link: its birth, its view or one of its corrections; null for a sound one. */
+export function ziweiQueryProblem(params: URLSearchParams): string | null {
+  const birth = birthQueryProblem(params);
+  if (birth) return birth;
+  const chart = params.get("chart");
+  const time = params.get("time");
+  const lng = params.get("lng");
+  const place = params.get("place");
+  const dst = params.get("dst");
+  if (chart !== null && chart !== "simple" && chart !== "full") return `链接中的盘式“${chart}”无效，应为 simple 或 full`;
+  if (time !== null && !TIME.test(time)) return `链接中的出生时刻“${time}”无效，应写作 HH:MM`;
+  if (lng !== null && (!LONGITUDE.test(lng) || Math.abs(Number(lng)) > 180)) return `链接中的经度“${lng}”无效`;
+  if (place !== null && (lng === null || !place.trim() || [...place].length > PLACE_NAME_MAX)) return `链接中的出生地“${place}”无效`;
+  if (dst !== null && dst !== "1" && dst !== "0") return `链接中的夏令时“${dst}”无效，应为 1 或 0`;
+  return null;
 }
 
 /** The numbers of a "YYYY-MM-DD" date text. */
@@ -180,7 +247,8 @@ export function parseQimenQuery(params: URLSearchParams): Date | null {
 
 /**
  * The Four Pillars options of a chart, as optional keys beside its birth: `time` the clock time to the
- * minute ("HH:MM"), `terms=exact` the exact 节 moments, `rat=next-day` the day turning at 23:00, `lng`
+ * minute ("HH:MM"), `terms=fixed` the fixed 节 dates (without it the exact moments, the screen's rule;
+ * `terms=exact` of older links says the same), `rat=next-day` the day turning at 23:00, `lng`
  * the birthplace's longitude for true solar time (with `place`, the city's name), and `dst` China's summer
  * time ("1" on, "0" off; absent, it goes with true solar time). A link without them charts by the default rules.
  */
@@ -201,7 +269,7 @@ export const PLACE_NAME_MAX = 20;
 export function baziOptionsQuery(link: BaziOptionsLink): ChartQuery {
   const query: ChartQuery = {};
   if (link.time) query.time = link.time;
-  if (link.solarTerms === "exact") query.terms = "exact";
+  if (link.solarTerms === "fixed") query.terms = "fixed";
   if (link.ratHour === "next-day") query.rat = "next-day";
   if (link.longitude !== undefined) {
     query.lng = String(link.longitude);
@@ -226,8 +294,8 @@ export function parseBaziOptionsQuery(params: URLSearchParams): BaziOptionsLink 
     link.time = time;
   }
   if (terms !== null) {
-    if (terms !== "exact") return null;
-    link.solarTerms = "exact";
+    if (terms !== "exact" && terms !== "fixed") return null;
+    if (terms === "fixed") link.solarTerms = "fixed";
   }
   if (rat !== null) {
     if (rat !== "next-day") return null;
@@ -247,6 +315,15 @@ export function parseBaziOptionsQuery(params: URLSearchParams): BaziOptionsLink 
     link.chinaSummerTime = dst === "1";
   }
   return link;
+}
+
+/** What is wrong with a Four Pillars link: its birth's problem, or the first option key that is malformed. */
+export function baziQueryProblem(params: URLSearchParams): string | null {
+  const birth = birthQueryProblem(params);
+  if (birth) return birth;
+  if (parseBaziOptionsQuery(params)) return null;
+  const key = ["time", "terms", "rat", "lng", "place", "dst"].find((k) => params.has(k) && parseBaziOptionsQuery(new URLSearchParams([...params].filter(([name]) => name !== k))) !== null);
+  return key ? `链接中的专业选项“${key}=${params.get(key) ?? ""}”无法识别` : "链接中的专业选项无法识别";
 }
 
 /** A Four Pillars chart's link: its birth and its options. */

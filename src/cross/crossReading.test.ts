@@ -28,7 +28,7 @@ describe("theme stances of worked charts (read on 22 December 2026)", () => {
         事业财运: ["财官中平", "财官中平", "互证"], // 官星 3.9 but not strong; 廉贞 −1, 紫微 +1
         感情婚姻: ["和顺", "多波折", "相左"], // 财星 1.3, 食伤位; 破军 −1
         健康: ["偏虚", "强健", "相左"], // 偏弱; the empty 疾厄 borrows 丑's 太阳(禄) 太阴(科)
-        运程: ["顺遂", "宜守", "相左"], // 天机 巨门: 巨门 −1
+        运程: ["平稳", "宜守", "互补"], // 大运 31 乙酉 中平 (乙木 avoided, 酉金 liked); 天机 巨门: 巨门 −1
       },
     ],
     [
@@ -41,7 +41,7 @@ describe("theme stances of worked charts (read on 22 December 2026)", () => {
         事业财运: ["财官中平", "财官中平", "互证"],
         感情婚姻: ["多波折", "多波折", "互证"],
         健康: ["偏虚", "强健", "相左"],
-        运程: ["顺遂", "宜守", "相左"], // 大运 31 己卯 中吉
+        运程: ["平稳", "宜守", "互补"], // 大运 31 己卯 中平
       },
     ],
     [
@@ -54,7 +54,7 @@ describe("theme stances of worked charts (read on 22 December 2026)", () => {
         事业财运: ["财官中平", "财官乏力", "互补"], // 天机 巨门 −1 in 财帛, 天同 0 in 官禄
         感情婚姻: ["和顺", "和顺", "互证"], // 天梁 +1 and its 化科 +1 in 夫妻
         健康: ["平和", "强健", "互补"], // lopsided elements; 贪狼(权) in 疾厄
-        运程: ["顺遂", "顺遂", "互证"], // 大运 31 甲戌 吉
+        运程: ["平稳", "顺遂", "互补"], // 大运 31 甲戌 中平 (甲木 the avoided wealth, 戌土 liked)
       },
     ],
     [
@@ -67,7 +67,7 @@ describe("theme stances of worked charts (read on 22 December 2026)", () => {
         事业财运: ["财官中平", "财官有力", "互补"], // 廉贞(禄) 天府 in 财帛, 紫微 in 官禄
         感情婚姻: ["多波折", "多波折", "互证"], // officer 水 3.9; 贪狼 −1
         健康: ["偏虚", "偏虚", "互证"], // the empty 疾厄 borrows 卯's 太阳(忌) 天梁
-        运程: ["顺遂", "顺遂", "互证"], // 大运 41 己巳 中吉
+        运程: ["平稳", "顺遂", "互补"], // 大运 41 己巳 中平
       },
     ],
   ] as const)("%s", (_, birth, expected) => {
@@ -81,7 +81,7 @@ describe("theme stances of worked charts (read on 22 December 2026)", () => {
     expect(character.ziwei.text).toBe("命宫（子）坐武曲、天府：刚柔相济。");
     expect(character.note).toBe("八字见「偏柔」，紫微见「刚柔相济」，一偏一中，各言一面，合看方全。");
     expect(health.ziwei.text).toBe("疾厄宫（未）空宫，借对宫太阳、太阴，太阳化禄、太阴化科：强健。");
-    expect(luck.bazi.text).toBe("31岁起大运己卯（偏印），评「中吉」。");
+    expect(luck.bazi.text).toBe("31岁起大运己卯（偏印），评「中平」。");
     expect(luck.ziwei.text).toBe("大限36-45岁行子女宫（酉）空宫，借对宫天机、巨门：宜守。");
     expect(reading).toMatchObject({
       age: 37,
@@ -92,7 +92,7 @@ describe("theme stances of worked charts (read on 22 December 2026)", () => {
       confidence: "中",
     });
     expect(reading.summary).toBe(
-      "五题之中，互证2题（事业财运、感情婚姻），互补1题（性格），相左2题（健康、运程），信度中。两盘同异参半，同处可信，异处宜细参。相左之处（健康、运程）尤须斟酌。",
+      "五题之中，互证2题（事业财运、感情婚姻），互补2题（性格、运程），相左1题（健康），信度中。两盘同异参半，同处可信，异处宜细参。相左之处（健康）尤须斟酌。",
     );
   });
 
@@ -104,10 +104,10 @@ describe("theme stances of worked charts (read on 22 December 2026)", () => {
 
   it("reads the luck period and the decade limit of the day it is made", () => {
     const birth = solar("1990-06-15", 11, "male");
-    // 虚岁 47 in 2036: 大运 41 丙戌 吉; 大限 46-55 at 辰, 紫微 天相 → 顺遂.
+    // 虚岁 47 in 2036: 大运 41 丙戌 中平; 大限 46-55 at 辰, 紫微 天相 → 顺遂.
     const later = computeCrossReading(birth, new Date(2036, 5, 1));
     expect(later.themes[4].ziwei.text).toBe("大限46-55岁行官禄宫（辰）坐紫微、天相：顺遂。");
-    expect(stancesOf(birth, new Date(2036, 5, 1)).运程).toEqual(["顺遂", "顺遂", "互证"]);
+    expect(stancesOf(birth, new Date(2036, 5, 1)).运程).toEqual(["平稳", "顺遂", "互补"]);
     // 虚岁 7: no luck pillar has begun, the first one (11 癸未) stands for the coming period.
     const child = computeCrossReading(solar("2020-06-15", 11, "male"), TODAY);
     expect(child.age).toBe(7);
@@ -223,7 +223,7 @@ describe("the birth a reading takes", () => {
     expect(crossArchiveEntryOf(solar("1990-06-15", 11, "male"), computeCrossReading(solar("1990-06-15", 11, "male"), TODAY))).toEqual({
       type: "cross",
       title: "公历1990年6月15日男多维交叉分析",
-      result: "互证 1 · 互补 1 · 相左 3 · 信度低",
+      result: "互证 1 · 互补 2 · 相左 2 · 信度低",
     });
   });
 });

@@ -73,8 +73,8 @@ export const STAR_WEIGHTS: Readonly<Record<CrossThemeName, StarWeights>> = {
 
 // ---- Four Pillars side ------------------------------------------------------------------------------
 
-/** 大运 ratings on the 运程 scale: 中平 is the over-fed period the reading tells to hold back in. */
-export const LUCK_RATING_LEANS: Readonly<Record<"吉" | "中吉" | "中平" | "平", Lean>> = { 吉: 1, 中吉: 1, 平: 0, 中平: -1 };
+/** 大运 ratings on the 运程 scale: 中平 is the half-and-half period, 平 the one against the chart in stem and branch. */
+export const LUCK_RATING_LEANS: Readonly<Record<"吉" | "中吉" | "中平" | "平", Lean>> = { 吉: 1, 中吉: 1, 中平: 0, 平: -1 };
 
 /** Counts in tenths that the career and wealth rules test: 1.0 makes a star present, 2.0 makes it many. */
 export const STAR_PRESENT_TENTHS = 10;

@@ -80,7 +80,10 @@ function AdminConsole({ admin }: { admin: User }) {
       ? await updateContent(editing.id, { ...fields, status: statusOf(fields.status) }, editing.updatedAt)
       : await addContent(newArticle(fields, admin.username));
     setSaving(false);
-    if (outcome.success) return setDialogOpen(false);
+    if (outcome.success) {
+      toast({ title: editing ? "文章已更新" : "文章已添加", description: `《${fields.title || "未命名"}》` });
+      return setDialogOpen(false);
+    }
     reportFailure(outcome);
     // Another administrator may have changed the article meanwhile: the list shows the current version,
     // so the next opening of the editor starts from it.
@@ -90,7 +93,8 @@ function AdminConsole({ admin }: { admin: User }) {
   const confirmDelete = async (article: ContentItem) => {
     const outcome = await deleteContent(article.id);
     setDeleting(null);
-    if (!outcome.success) reportFailure(outcome);
+    if (outcome.success) toast({ title: "文章已删除", description: `《${article.title}》` });
+    else reportFailure(outcome);
   };
 
   const tabs = [

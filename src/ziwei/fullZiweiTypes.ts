@@ -3,7 +3,7 @@ import type { BodyLord, LifeLord, OtherStar } from "./fullZiweiTables";
 import type { ZiweiGender } from "./types";
 import type { MainStar, PalaceName, SihuaStar, SihuaType } from "./ziweiTables";
 
-/** Which of the two charts: the simplified one (简盘) or the traditional one (全盘). */
+/** The two views of the traditional chart: 简盘 (main stars, 四化, decades) and 全盘 (every star and the limits). */
 export type ZiweiChartKind = "simple" | "full";
 
 /** A birth for the full chart: a solar or a lunar date, the clock hour and the gender. */
