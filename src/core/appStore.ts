@@ -569,3 +569,8 @@ export function restoreSession(store: StoreApi<AppStore> = appStore, target: Pic
 export function useAppStore<T>(selector: (state: AppStore) => T): T {
   return useStore(appStore, selector);
 }
+
+/** The reading style (简明 / 详解) and its setter, for a screen's `ReadingStyleSwitch`. */
+export function useReadingStyle(): [PersonalityMode, (style: PersonalityMode) => void] {
+  return [useAppStore((s) => s.personalityMode), useAppStore((s) => s.setPersonalityMode)];
+}

@@ -1,7 +1,8 @@
 import { useState } from "react";
 import { useLocation } from "react-router";
 import { RotateCcw } from "lucide-react";
-import { useAppStore } from "../core/appStore";
+import { useReadingStyle } from "../core/appStore";
+import { ReadingStyleSwitch } from "../ui/ReadingStyleSwitch";
 import { parseLiuyaoQuery, type LiuyaoCastMethod, type LiuyaoLink } from "../core/chartLinks";
 import { useChartLink } from "../core/useChartLink";
 import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
@@ -32,7 +33,7 @@ export function LiuyaoPage() {
   const [person, setPerson] = useState("");
   const [entering, setEntering] = useState(false);
   const { result, link, casting, revealedSteps, start, enter, reset, show } = useLiuyaoCasting();
-  const mode = useAppStore((s) => s.personalityMode);
+  const [mode, setMode] = useReadingStyle();
   const { search } = useLocation();
   const [badLink, setBadLink] = useState(() => isBadLink(search));
 
@@ -85,6 +86,7 @@ export function LiuyaoPage() {
             <CastInfoCard link={link} hexagram={result} />
             <HexagramCard hexagram={result} />
             <HexagramTextCard hexagram={result} />
+            <ReadingStyleSwitch value={mode} onChange={setMode} />
             <LiuyaoReadingCard hexagram={result} mode={mode} />
             <div className="flex justify-center pt-2">
               <Button variant="outline" size="lg" onClick={castAgain}>

@@ -167,7 +167,7 @@ describe("ZiweiPage address and links", () => {
     const notices = vi.spyOn(toastCenter, "error");
     renderPage(path);
     expect(screen.getByRole("alert")).toHaveTextContent(problem);
-    expect(notices).toHaveBeenCalledWith("链接有误，已显示空白表单", problem);
+    expect(notices).toHaveBeenCalledWith("链接有误，未能排盘", problem);
     expect(screen.queryByRole("group", { name: /十二宫/ })).not.toBeInTheDocument();
     expect(screen.getByLabelText("出生年份")).toHaveValue(1990);
     expect(screen.getByLabelText("月份")).toHaveValue(6);

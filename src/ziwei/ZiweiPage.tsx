@@ -73,7 +73,7 @@ export function ZiweiPage() {
     setForm(INITIAL_ZIWEI_FORM);
     setOptions(INITIAL_ZIWEI_OPTIONS);
     refuse(problem, null);
-    toastCenter.error("链接有误，已显示空白表单", problem);
+    toastCenter.error("链接有误，未能排盘", problem);
   }
 
   /** A refused entry: its message, the field it is about, and no chart of an earlier entry under it. */
