@@ -1,3 +1,4 @@
+import type { UserBirth } from "../contract/birth";
 import { deviceStorage, TOKEN_KEY, USER_KEY } from "./storage";
 import type { ChangePasswordRequest, LoginRequest, RegisterRequest, UserPage } from "../contract/accounts";
 import { PAGE_SIZE_MAX, type ConsumePayload, type ConsumeRequest, type CreditHistoryPage } from "../contract/credits";
@@ -173,6 +174,12 @@ export function createServiceApi(options: ServiceApiOptions = {}) {
       save: (reading: SaveReadingRequest) => post<SaveReadingPayload>("user/readings", reading),
       remove: (id: string) => del<null>(`user/readings/${encodeURIComponent(id)}`),
       clear: () => del<ClearReadingsPayload>("user/readings"),
+    },
+    birthApi: {
+      /** The account's own chart, null when none is kept. */
+      get: () => get<UserBirth | null>("user/birth"),
+      save: (birth: UserBirth) => put<UserBirth>("user/birth", birth),
+      clear: () => del<null>("user/birth"),
     },
     paidReadingsApi: {
       /** Computes and charges a paid reading; a repeat of the request id answers the same reading and charges nothing. */
