@@ -41,26 +41,32 @@ test.describe("Four Pillars at phone width", () => {
     await expect(pattern).toContainText("正印格");
     await expect(pattern).toContainText("透出：正印");
     await expect(pattern).toContainText("喜用：喜金（比劫）、土生金（印星）");
-    await expect(pattern).toContainText("忌：忌火（官杀）、水（食伤）");
-    await expect(pattern).toContainText("五行：金、土、木");
+    await expect(pattern).toContainText("忌：忌火（官杀）、水（食伤）、木（财星）");
+    await expect(pattern).toContainText("五行：金、土");
+    await expect(pattern).toContainText("方位：西方、西北、中央、西南、东北");
     await expect(section(page, "日主性格分析")).toContainText("刀剑之金，刚健锐利（阳干主刚，主动性强）");
     // Line breaks of a reading stay on screen.
     const career = section(page, "事业财运").getByText(/^你的日主为庚/);
-    await expect(career).toHaveText(/命中财星偏弱（0\.3个），官星较旺（3\.6个）。/);
+    await expect(career).toHaveText(/命中财星偏弱（0\.3），官星较旺（3\.6）。/);
     expect(await career.innerText()).toContain("（事业星）。\n命中财星");
     await expect(section(page, "感情婚姻")).toContainText("辰（印星位）");
     await expect(section(page, "感情婚姻")).toContainText("财星（木）×0.3");
     await expect(section(page, "感情婚姻")).toContainText("男命");
     await expect(section(page, "健康养生")).toContainText("弱项五行：木金");
     await expect(section(page, "六亲缘分")).toContainText("日支辰为夫妻宫，坐印星，配偶体贴。");
+    // A new user sees the real luck start, counted from the 节 before the birth (小寒, 5 January 22:33).
+    await expect(section(page, "大运详解")).toContainText("3岁2个月起运");
     const luck = page.getByRole("list", { name: "大运解读" }).getByRole("listitem");
     await expect(luck).toHaveCount(8);
-    await expect(luck.nth(2)).toContainText("甲戌31岁起偏财吉");
+    await expect(luck.nth(2)).toContainText("甲戌23岁起偏财中平");
     await expect(page.getByRole("list", { name: "流年" }).getByRole("listitem")).toHaveCount(5);
     const overall = section(page, "命局总评");
-    await expect(overall).toContainText("65");
-    await expect(overall).toContainText("中等命格");
-    await expect(overall.getByRole("img", { name: "3 星" })).toBeVisible();
+    await expect(overall).toContainText("83");
+    await expect(overall).toContainText("中上之命");
+    await expect(overall.getByRole("img", { name: "4 星" })).toBeVisible();
+    await expect(overall).not.toContainText("五行较为平衡");
+    await expect(overall).not.toContainText("空亡");
+    await expect(overall).toContainText("4. 善用贵人缘");
     await expect(overall).toContainText("1. 善用喜金，避开忌火。");
     await expect(page.getByRole("complementary", { name: "注册提示" })).toBeVisible();
   });
@@ -120,7 +126,7 @@ test.describe("Four Pillars at phone width", () => {
     await expect(pillars(page)).toHaveCount(4);
   });
 
-  test("a guest's reading writes no history", async ({ page }) => {
+  test("a guest's chart of this visit joins the archive of the account registered in it, once", async ({ page }) => {
     await page.goto("/bazi");
     await chart(page);
     await expect(pillars(page)).toHaveCount(4);
@@ -136,7 +142,9 @@ test.describe("Four Pillars at phone width", () => {
     await page.getByRole("button", { name: "注册", exact: true }).click();
     await page.getByRole("navigation", { name: "底部导航" }).getByRole("link", { name: "我的" }).click();
     await page.getByRole("tab", { name: "推演记录" }).click();
-    await expect(page.getByText("暂无推演记录")).toBeVisible();
+    const entries = page.getByRole("list", { name: "推演记录列表" }).getByRole("listitem");
+    await expect(entries).toHaveCount(1);
+    await expect(entries.first()).toContainText("公历1990年1月15日男八字排盘");
   });
 
   test("a signed-in user gets one history entry and no banner", async ({ page }) => {
@@ -184,6 +192,47 @@ test.describe("Four Pillars at desktop width", () => {
     const strip = page.getByRole("list", { name: "大运排列" });
     await expect(strip.getByRole("listitem")).toHaveCount(8);
     expect(await strip.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
-    await expect(strip.getByRole("listitem").last()).toContainText("81岁起己巳大林木");
+    await expect(strip.getByRole("listitem").last()).toContainText("73岁起己巳大林木");
+  });
+});
+
+test.describe("Four Pillars address, late 子 hour and reading style", () => {
+  test("after 排盘推演 the address is the chart's link, and reloading it shows the same chart", async ({ page }) => {
+    await page.goto("/bazi");
+    await field(page, "出生年份").fill("1985");
+    await field(page, "月份").fill("7");
+    await field(page, "日期").fill("7");
+    await choose(page, "时辰", "晚子时 (23:00-24:00)");
+    await chart(page);
+    // 晚子时 of 7 July 1985 (丁未): the day stays, the hour is the next day's (戊申) 子, 壬子.
+    await expect(pillars(page).nth(2)).toHaveAttribute("aria-label", "日柱 丁未");
+    await expect(pillars(page).nth(3)).toHaveAttribute("aria-label", "时柱 壬子");
+    await expect(page).toHaveURL(/\/bazi\?calendar=solar&date=1985-07-07&hour=23&gender=male$/);
+    await page.reload();
+    await expect(pillars(page).nth(3)).toHaveAttribute("aria-label", "时柱 壬子");
+    await expect(page.getByRole("combobox", { name: "时辰" })).toHaveText("晚子时 (23:00-24:00)");
+  });
+
+  test("a malformed or impossible link shows a notice naming what is wrong, and the empty form", async ({ page }) => {
+    await page.goto("/bazi?date=1990-1-15&hour=11&gender=male");
+    await expect(page.getByRole("alert")).toHaveText("链接无法打开：链接中的出生日期“1990-1-15”应写作 YYYY-MM-DD");
+    await expect(page.getByRole("region", { name: "四柱八字" })).toHaveCount(0);
+    await page.goto("/bazi?calendar=solar&date=1990-02-31&hour=11&gender=male");
+    await expect(page.getByRole("alert")).toHaveText("链接无法打开：该月没有31日（1990年2月只有28天）");
+    await expect(page.getByRole("region", { name: "四柱八字" })).toHaveCount(0);
+    await expect(field(page, "日期")).toHaveValue("15");
+  });
+
+  test("the 简明/详解 switch on the screen adds each section's derivation", async ({ page }) => {
+    await page.goto("/bazi");
+    await chart(page);
+    await expect(section(page, "命局总评")).toBeVisible();
+    await expect(page.getByLabel("格局判定与用神推导")).toHaveCount(0);
+    await page.getByRole("button", { name: "详解" }).click();
+    await expect(page.getByLabel("格局判定与用神推导")).toContainText("己透于年干，取己：庚见己为正印，成正印格");
+    await expect(page.getByLabel("四柱八字推导")).toContainText("四柱地支无申酉，不论空亡");
+    await expect(page.getByLabel("命局总评推导")).toContainText("合计83分");
+    await page.getByRole("button", { name: "简明" }).click();
+    await expect(page.getByLabel("格局判定与用神推导")).toHaveCount(0);
   });
 });

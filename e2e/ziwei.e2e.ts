@@ -193,7 +193,7 @@ test.describe("ZiWei address and links", () => {
     await page.goto("/ziwei?calendar=solar&date=1990-1-15&hour=11&gender=male");
     const form = page.getByRole("form", { name: "紫微排盘" });
     await expect(form.getByRole("alert")).toHaveText("链接中的出生日期“1990-1-15”应写作 YYYY-MM-DD");
-    await expect(page.getByTestId("toast").filter({ hasText: "链接有误，已显示空白表单" })).toContainText("1990-1-15");
+    await expect(page.getByTestId("toast").filter({ hasText: "链接有误，未能排盘" })).toContainText("1990-1-15");
     await expect(board(page)).toHaveCount(0);
     await expect(page.getByRole("spinbutton", { name: "月份" })).toHaveValue("6");
 

@@ -183,6 +183,19 @@ export interface InviteRewardDaysTable {
   rewarded: number;
 }
 
+export interface UserBirthsTable {
+  user_id: number;
+  /** The birth record as JSON. */
+  birth: string;
+  updated_at: number;
+}
+
+export interface CalendarFeedsTable {
+  user_id: number;
+  token_hash: string;
+  created_at: number;
+}
+
 export interface Schema {
   users: UsersTable;
   sessions: SessionsTable;
@@ -200,6 +213,8 @@ export interface Schema {
   view_salts: ViewSaltsTable;
   register_attempts: RegisterAttemptsTable;
   invite_reward_days: InviteRewardDaysTable;
+  user_births: UserBirthsTable;
+  calendar_feeds: CalendarFeedsTable;
 }
 
 /** "null" for a column that may hold NULL, "not null" otherwise, for every column of a table type. */
@@ -289,4 +304,6 @@ export const SCHEMA_COLUMNS: { [T in keyof Schema]: Nullability<Schema[T]> } = {
   view_salts: { day: "not null", salt: "not null" },
   register_attempts: { id: "not null", key: "not null", at: "not null" },
   invite_reward_days: { inviter_id: "not null", day: "not null", rewarded: "not null" },
+  user_births: { user_id: "not null", birth: "not null", updated_at: "not null" },
+  calendar_feeds: { user_id: "not null", token_hash: "not null", created_at: "not null" },
 };

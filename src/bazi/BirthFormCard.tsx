@@ -31,10 +31,12 @@ interface BirthFormCardProps {
   error: string;
   /** The field the error is about, marked in the form. */
   invalidField?: BirthDateField | null;
+  /** Controls the screen places after the birth fields (为谁排盘). */
+  extraFields?: ReactNode;
 }
 
 /** The birth input: calendar, date, double-hour, gender and the 专业选项; Enter in any field charts as the button does. */
-export function BirthFormCard({ form, onChange, onCalendarChange, options, onOptionsChange, onSubmit, dates, error, invalidField }: BirthFormCardProps) {
+export function BirthFormCard({ form, onChange, onCalendarChange, options, onOptionsChange, onSubmit, dates, error, invalidField, extraFields }: BirthFormCardProps) {
   const errorId = useId();
 
   function submit(event: FormEvent) {
@@ -48,6 +50,7 @@ export function BirthFormCard({ form, onChange, onCalendarChange, options, onOpt
         <CalendarSwitch value={form.calendar} onChange={onCalendarChange} className="mb-4" />
 
         <BirthFields form={form} years={BIRTH_RULES.years} onChange={onChange} invalidField={invalidField} errorId={errorId} />
+        {extraFields && <div className="mt-4 max-w-sm">{extraFields}</div>}
 
         <ChartOptionsSection options={options} onChange={onOptionsChange} />
 

@@ -51,7 +51,7 @@ export default function ChartOptionsPanel({ id, options, onChange }: { id: strin
         type="time"
         value={options.time}
         onChange={(e) => onChange({ time: e.target.value })}
-        hint="填写后按此时刻排盘，不填则按所选时辰；晚子时（23点后）请填写"
+        hint="填写后按此时刻排盘，不填则按所选时辰"
       />
       <ChoiceSwitch label="节气" value={options.solarTerms} choices={TERM_CHOICES} onChange={(solarTerms) => onChange({ solarTerms })} />
       <ChoiceSwitch label="子时" value={options.ratHour} choices={RAT_CHOICES} onChange={(ratHour) => onChange({ ratHour })} />
@@ -60,8 +60,8 @@ export default function ChartOptionsPanel({ id, options, onChange }: { id: strin
           label="真太阳时"
           hint="按出生地经度与均时差校正钟表时间"
           checked={options.trueSolarTime}
-          // Summer time goes with true solar time by default, on and off; it can still be set apart.
-          onChange={(trueSolarTime) => onChange({ trueSolarTime, chinaSummerTime: trueSolarTime })}
+          // Independent of summer time, which keeps its own tick.
+          onChange={(trueSolarTime) => onChange({ trueSolarTime })}
         />
         {options.trueSolarTime && <BirthplacePicker value={options} onChange={onChange} />}
         <CheckRow

@@ -60,7 +60,8 @@ describe("the worked chart: 15 January 1990, hour 11, male", () => {
   it("has the void branches 申 酉, the growth stages and 华盖 on the month and day", () => {
     expect(branchChars(chart.kongWang)).toBe("申酉");
     expect([chart.year, chart.month, chart.day, chart.hour].map((p) => p.changSheng)).toEqual(["长生", "墓", "养", "沐浴"]);
-    expect([chart.year, chart.month, chart.day, chart.hour].map((p) => p.shenSha)).toEqual([[], ["华盖"], ["华盖"], []]);
+    // 天乙贵人 of 庚 (丑 未) on the month, 桃花 of the year's 巳 (午) on the hour
+    expect([chart.year, chart.month, chart.day, chart.hour].map((p) => p.shenSha)).toEqual([[], ["天乙贵人", "华盖"], ["华盖"], ["桃花"]]);
   });
 
   it("defaults to minute 0 and a male chart", () => {

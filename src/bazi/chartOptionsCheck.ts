@@ -31,7 +31,9 @@ export function checkChartOptions(form: ChartOptionsForm): CheckedOptions | { er
   const options: BaziChartOptions = {};
   const link: OptionsOfLink = {};
   if (clock) link.time = timeText(clock.hour, clock.minute);
-  if (form.solarTerms === "exact") options.solarTerms = link.solarTerms = "exact";
+  // The screen's rule is the exact 节; a link names only the fixed dates, the other choice.
+  options.solarTerms = form.solarTerms;
+  if (form.solarTerms === "fixed") link.solarTerms = "fixed";
   if (form.ratHour === "next-day") options.ratHour = link.ratHour = "next-day";
   let placeText: string | null = null;
   if (form.trueSolarTime) {
@@ -41,7 +43,8 @@ export function checkChartOptions(form: ChartOptionsForm): CheckedOptions | { er
     if (form.place) link.place = form.place;
     placeText = `${form.place ? `${form.place} ` : ""}${longitude}°E`;
   }
-  // With true solar time the engine takes summer time off unless told not to; say it either way.
+  // The two are independent choices: with true solar time the engine would take summer time off unless
+  // told not to, so the form says it either way.
   if (form.chinaSummerTime || form.trueSolarTime) options.chinaSummerTime = link.chinaSummerTime = form.chinaSummerTime;
   return { options, clock, link, placeText };
 }
@@ -51,7 +54,7 @@ export function chartOptionsFormOf(link: OptionsOfLink): ChartOptionsForm {
   const trueSolarTime = link.longitude !== undefined;
   return {
     time: link.time ?? "",
-    solarTerms: link.solarTerms ?? "fixed",
+    solarTerms: link.solarTerms ?? "exact",
     ratHour: link.ratHour ?? "same-day",
     trueSolarTime,
     place: trueSolarTime ? (link.place ?? "") : "",
@@ -61,12 +64,13 @@ export function chartOptionsFormOf(link: OptionsOfLink): ChartOptionsForm {
 }
 
 /**
- * The options that shaped a chart, in the order they act on it: "交节时刻", "23点换日", "真太阳时（杭州
- * 120.2°E）", and "夏令时（减1小时）" when the birth fell in China's summer time.
+ * The choices that shaped a chart beyond the screen's rules (the exact 节), in the order they act on it:
+ * "固定日期", "23点换日", "真太阳时（杭州 120.2°E）", and "夏令时（减1小时）" when the birth fell in
+ * China's summer time.
  */
 export function optionWordsOf(checked: CheckedOptions, summerTimeApplied: boolean): string[] {
   const words: string[] = [];
-  if (checked.options.solarTerms === "exact") words.push("交节时刻");
+  if (checked.options.solarTerms === "fixed") words.push("固定日期");
   if (checked.options.ratHour === "next-day") words.push("23点换日");
   if (checked.placeText) words.push(`真太阳时（${checked.placeText}）`);
   if (summerTimeApplied) words.push("夏令时（减1小时）");

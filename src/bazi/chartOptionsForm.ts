@@ -14,16 +14,22 @@ export interface ChartOptionsForm {
   chinaSummerTime: boolean;
 }
 
-/** Every choice off: the chart is then drawn by the default rules. */
+/**
+ * The section's starting values, the screen's own rules: the year and the months at the exact moments of
+ * 立春 and the 节 (按交节时刻, with the real luck start); "按固定日期" stays a choice.
+ */
 export const INITIAL_CHART_OPTIONS: ChartOptionsForm = {
   time: "",
-  solarTerms: "fixed",
+  solarTerms: "exact",
   ratHour: "same-day",
   trueSolarTime: false,
   place: "",
   longitude: "",
   chinaSummerTime: false,
 };
+
+/** The engine options of the section's starting values (the engine's own default is the fixed dates). */
+export const SCREEN_CHART_OPTIONS = { solarTerms: "exact" } as const;
 
 /** The double-hour choice that holds a typed clock hour: 0 早子, 23 晚子, 1-2 丑 (1) … */
 export { hourChoiceOf as hourChoiceOfClock } from "../calendar/birthEntry";

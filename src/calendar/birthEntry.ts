@@ -51,6 +51,9 @@ export const GENDER_LABELS: Readonly<Record<BirthGender, string>> = { male: "男
 /** 男 then 女, the gender as the value. */
 export const GENDER_OPTIONS = (Object.entries(GENDER_LABELS) as [BirthGender, string][]).map(([value, label]) => ({ value, label }));
 
+/** The birth every chart form opens on: 15 January 1990, 午时, a man. */
+export const DEFAULT_BIRTH = { calendar: "solar", year: "1990", month: "1", day: "15", isLeap: false, hour: "11", gender: "male" } as const satisfies BirthEntry & { gender: BirthGender };
+
 /** Whether a leading + or − belongs to the number ("signed") or makes the text one without a number ("digits"). */
 export type SignReading = "digits" | "signed";
 

@@ -205,6 +205,55 @@ describe("AppStore history", () => {
     await settle();
   });
 
+  it("sends whom a reading is for, trimmed, and drops an empty name", async () => {
+    const { kept } = archiveService();
+    const store = signedIn();
+    store.getState().addHistory({ ...entry(1), person: "  母亲 " });
+    store.getState().addHistory({ ...entry(2), person: "   " });
+    await settle();
+    expect(kept.map((r) => [r.title, r.person])).toEqual([
+      ["t1", "母亲"],
+      ["t2", undefined],
+    ]);
+    expect(store.getState().history.map((e) => e.person)).toEqual([undefined, "母亲"]);
+  });
+
+  it("deletes one reading on the service and on the device; a refusal keeps it and says why", async () => {
+    const removed: string[] = [];
+    server.use(
+      http.delete(`${SERVICE}/user/readings/:id`, ({ params }) => {
+        removed.push(String(params.id));
+        return removed.length === 1
+          ? HttpResponse.json({ success: true, message: "已删除", data: null })
+          : HttpResponse.json({ success: false, message: "记录不存在", data: null }, { status: 404 });
+      }),
+    );
+    const store = signedIn();
+    store.getState().addHistory(entry(1));
+    store.getState().addHistory(entry(2));
+    await settle();
+    const [second, first] = store.getState().history;
+    expect(await store.getState().deleteHistoryEntry(first.id)).toEqual({ success: true, message: "已删除" });
+    expect(store.getState().history.map((e) => e.title)).toEqual(["t2"]);
+    expect(await store.getState().deleteHistoryEntry(second.id)).toEqual({ success: false, message: "记录不存在" });
+    expect(store.getState().history.map((e) => e.title)).toEqual(["t2"]);
+    expect(removed).toEqual([first.id, second.id]);
+  });
+
+  it("a reading still waiting in the outbox is gone once deleted, even if the service never had it", async () => {
+    server.use(
+      http.post(`${SERVICE}/user/readings`, () => HttpResponse.error()),
+      http.delete(`${SERVICE}/user/readings/:id`, () => HttpResponse.json({ success: false, message: "记录不存在", data: null }, { status: 404 })),
+    );
+    const store = signedIn();
+    store.getState().addHistory(entry(1));
+    await settle();
+    expect(readOutbox()).toHaveLength(1);
+    expect((await store.getState().deleteHistoryEntry(store.getState().history[0].id)).success).toBe(true);
+    expect(readOutbox()).toEqual([]);
+    expect(store.getState().history).toEqual([]);
+  });
+
   it("loads the first page merged with the waiting readings, and the next page from its cursor", async () => {
     const reading = (n: number, at: string): Reading => ({ id: `00000000-0000-4000-8000-00000000000${n}`, type: "ziwei", title: `s${n}`, result: "", input: {}, createdAt: at });
     const pages = vi.fn();

@@ -66,6 +66,8 @@ export interface AppActions {
   loadPaidReading(requestId: string): Promise<PaidReadingOutcome>;
   /** Shows the reading at once and sends it to the service; one that cannot be sent waits in the outbox. */
   addHistory(entry: NewHistoryEntry): void;
+  /** Deletes one of the user's readings, on the service and on the device. */
+  deleteHistoryEntry(id: string): Promise<ActionOutcome>;
   /** Deletes the signed-in user's readings on the service, then on the device; other users' stay. */
   clearHistory(): Promise<ActionOutcome>;
   /** Loads the first page of the signed-in user's archive, merged with the readings still waiting. */
@@ -354,6 +356,7 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
           title: entry.title,
           result: entry.result,
           ...(entry.input ? { input: entry.input } : {}),
+          ...(entry.person?.trim() ? { person: entry.person.trim() } : {}),
           id: newReadingId(),
           createdAt: at.toISOString(),
           userId: user ? String(user.id) : "",
@@ -367,6 +370,19 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
         // Kept on the device before it is sent, so closing the tab in between loses nothing.
         addToOutbox(complete);
         if (get().token) void send(complete);
+      },
+
+      async deleteHistoryEntry(id) {
+        const user = get().currentUser;
+        if (!user) return { success: false, message: "请先登录" };
+        const userId = String(user.id);
+        const waiting = readOutbox().some((e) => e.id === id && e.userId === userId);
+        removeFromOutbox((e) => e.id === id && e.userId === userId);
+        const outcome = await attempt(() => api.readingsApi.remove(id), "删除失败");
+        // A reading still waiting to be sent is gone once it leaves the outbox, whatever the service says.
+        const success = outcome.success || waiting;
+        if (success) set((state) => ({ history: state.history.filter((e) => e.id !== id) }));
+        return { success, message: success ? "已删除" : outcome.message };
       },
 
       async clearHistory() {
@@ -552,4 +568,9 @@ export function restoreSession(store: StoreApi<AppStore> = appStore, target: Pic
 
 export function useAppStore<T>(selector: (state: AppStore) => T): T {
   return useStore(appStore, selector);
+}
+
+/** The reading style (简明 / 详解) and its setter, for a screen's `ReadingStyleSwitch`. */
+export function useReadingStyle(): [PersonalityMode, (style: PersonalityMode) => void] {
+  return [useAppStore((s) => s.personalityMode), useAppStore((s) => s.setPersonalityMode)];
 }

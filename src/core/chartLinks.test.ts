@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   baziOptionsQuery,
   baziQuery,
+  baziQueryProblem,
   birthQuery,
   chartPathOf,
   chartTypeOfPath,
@@ -130,9 +131,9 @@ describe("moments and casts", () => {
 describe("Four Pillars options in a link", () => {
   it("adds its keys beside the birth's and reads them back; the birth's own keys are untouched", () => {
     const birth = birthQuery({ calendar: "solar", date: "1990-01-15", hour: 9, gender: "male" });
-    const options = { time: "10:30", solarTerms: "exact", ratHour: "next-day", longitude: 120.2, place: "杭州", chinaSummerTime: true } as const;
+    const options = { time: "10:30", solarTerms: "fixed", ratHour: "next-day", longitude: 120.2, place: "杭州", chinaSummerTime: true } as const;
     const path = chartPathOf("bazi", { ...birth, ...baziOptionsQuery(options) });
-    expect(path).toBe("/bazi?calendar=solar&date=1990-01-15&hour=9&gender=male&time=10%3A30&terms=exact&rat=next-day&lng=120.2&place=%E6%9D%AD%E5%B7%9E");
+    expect(path).toBe("/bazi?calendar=solar&date=1990-01-15&hour=9&gender=male&time=10%3A30&terms=fixed&rat=next-day&lng=120.2&place=%E6%9D%AD%E5%B7%9E");
     const params = new URL(path, "http://x").searchParams;
     expect(parseBirthQuery(params)).toEqual({ calendar: "solar", date: "1990-01-15", hour: 9, gender: "male" });
     expect(parseBaziOptionsQuery(params)).toEqual({ ...options, chinaSummerTime: undefined });
@@ -140,7 +141,9 @@ describe("Four Pillars options in a link", () => {
 
   it.each([
     ["the default rules", {}, {}, {}],
-    ["the default rules spelled out", { solarTerms: "fixed", ratHour: "same-day", chinaSummerTime: false }, {}, {}],
+    // Without terms the screen's rule, the exact 节; older links spelled it terms=exact.
+    ["the default rules spelled out", { solarTerms: "exact", ratHour: "same-day", chinaSummerTime: false }, {}, {}],
+    ["the fixed dates", { solarTerms: "fixed" }, { terms: "fixed" }, { solarTerms: "fixed" }],
     ["summer time without true solar time", { chinaSummerTime: true }, { dst: "1" }, { chinaSummerTime: true }],
     ["true solar time without summer time", { longitude: 87.6, chinaSummerTime: false }, { lng: "87.6", dst: "0" }, { longitude: 87.6, chinaSummerTime: false }],
   ] as const)("writes %s as %j", (_, options, query, parsed) => {
@@ -156,7 +159,20 @@ describe("Four Pillars options in a link", () => {
     expect(parseBaziQuery(new URLSearchParams("date=1990-01-15&gender=male&rat=next-day"))).toBeNull();
   });
 
-  it.each(["time=25:00", "time=9:30", "terms=fixed", "rat=1", "lng=east", "lng=200", "place=杭州", "lng=120&place=", "dst=yes"])("refuses %s", (search) => {
+  it("reads an older link's terms=exact as the screen's rule", () => {
+    expect(parseBaziOptionsQuery(new URLSearchParams("terms=exact"))).toEqual({});
+  });
+
+  it.each([
+    ["date=1990-1-15&hour=11&gender=male", "链接中的出生日期“1990-1-15”应写作 YYYY-MM-DD"],
+    ["date=1990-01-15&hour=7&gender=male&lng=200", "链接中的专业选项“lng=200”无法识别"],
+    ["date=1990-01-15&hour=7&gender=male&terms=moon", "链接中的专业选项“terms=moon”无法识别"],
+    ["date=1990-01-15&hour=7&gender=male", null],
+  ])("names what is wrong with %s", (search, problem) => {
+    expect(baziQueryProblem(new URLSearchParams(search))).toBe(problem);
+  });
+
+  it.each(["time=25:00", "time=9:30", "terms=moon", "rat=1", "lng=east", "lng=200", "place=杭州", "lng=120&place=", "dst=yes"])("refuses %s", (search) => {
     expect(parseBaziOptionsQuery(new URLSearchParams(`calendar=solar&date=1990-01-15&hour=9&gender=male&${search}`))).toBeNull();
   });
 });

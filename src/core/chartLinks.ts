@@ -247,7 +247,8 @@ export function parseQimenQuery(params: URLSearchParams): Date | null {
 
 /**
  * The Four Pillars options of a chart, as optional keys beside its birth: `time` the clock time to the
- * minute ("HH:MM"), `terms=exact` the exact 节 moments, `rat=next-day` the day turning at 23:00, `lng`
+ * minute ("HH:MM"), `terms=fixed` the fixed 节 dates (without it the exact moments, the screen's rule;
+ * `terms=exact` of older links says the same), `rat=next-day` the day turning at 23:00, `lng`
  * the birthplace's longitude for true solar time (with `place`, the city's name), and `dst` China's summer
  * time ("1" on, "0" off; absent, it goes with true solar time). A link without them charts by the default rules.
  */
@@ -268,7 +269,7 @@ export const PLACE_NAME_MAX = 20;
 export function baziOptionsQuery(link: BaziOptionsLink): ChartQuery {
   const query: ChartQuery = {};
   if (link.time) query.time = link.time;
-  if (link.solarTerms === "exact") query.terms = "exact";
+  if (link.solarTerms === "fixed") query.terms = "fixed";
   if (link.ratHour === "next-day") query.rat = "next-day";
   if (link.longitude !== undefined) {
     query.lng = String(link.longitude);
@@ -293,8 +294,8 @@ export function parseBaziOptionsQuery(params: URLSearchParams): BaziOptionsLink 
     link.time = time;
   }
   if (terms !== null) {
-    if (terms !== "exact") return null;
-    link.solarTerms = "exact";
+    if (terms !== "exact" && terms !== "fixed") return null;
+    if (terms === "fixed") link.solarTerms = "fixed";
   }
   if (rat !== null) {
     if (rat !== "next-day") return null;
@@ -314,6 +315,15 @@ export function parseBaziOptionsQuery(params: URLSearchParams): BaziOptionsLink 
     link.chinaSummerTime = dst === "1";
   }
   return link;
+}
+
+/** What is wrong with a Four Pillars link: its birth's problem, or the first option key that is malformed. */
+export function baziQueryProblem(params: URLSearchParams): string | null {
+  const birth = birthQueryProblem(params);
+  if (birth) return birth;
+  if (parseBaziOptionsQuery(params)) return null;
+  const key = ["time", "terms", "rat", "lng", "place", "dst"].find((k) => params.has(k) && parseBaziOptionsQuery(new URLSearchParams([...params].filter(([name]) => name !== k))) !== null);
+  return key ? `链接中的专业选项“${key}=${params.get(key) ?? ""}”无法识别` : "链接中的专业选项无法识别";
 }
 
 /** A Four Pillars chart's link: its birth and its options. */

@@ -1,3 +1,4 @@
+import type { UserBirth } from "../contract/birth";
 import { deviceStorage, TOKEN_KEY, USER_KEY } from "./storage";
 import type { ChangePasswordRequest, LoginRequest, RegisterRequest, UserPage } from "../contract/accounts";
 import { PAGE_SIZE_MAX, type ConsumePayload, type ConsumeRequest, type CreditHistoryPage } from "../contract/credits";
@@ -5,7 +6,7 @@ import type { Article, ArticleChangesRequest, NewArticleRequest } from "../contr
 import type { PaidReadingPayload, PaidReadingRecord, PaidReadingRequest } from "../contract/paidReadings";
 import type { CreateOrderRequest, PaymentSetup } from "../contract/payment";
 import type { PersonalityModeRequest } from "../contract/accounts";
-import type { ClearReadingsPayload, ReadingsPage, ReadingStatistics, SaveReadingPayload, SaveReadingRequest } from "../contract/readings";
+import type { ClearReadingsPayload, ReadingPerson, ReadingsPage, ReadingStatistics, SaveReadingPayload, SaveReadingRequest } from "../contract/readings";
 import type {
   AccountPayload,
   ApiEnvelope,
@@ -160,15 +161,25 @@ export function createServiceApi(options: ServiceApiOptions = {}) {
     },
     readingsApi: {
       /** One page, newest first; `before` is the previous page's `nextCursor`. */
-      list: (before?: string, limit?: number) => {
+      list: (before?: string, limit?: number, filter: { person?: string; q?: string } = {}) => {
         const query: Record<string, string> = {};
         if (before) query.before = before;
         if (limit !== undefined) query.limit = String(limit);
+        if (filter.person !== undefined) query.person = filter.person;
+        if (filter.q) query.q = filter.q;
         return get<ReadingsPage>("user/readings", Object.keys(query).length > 0 ? query : undefined);
       },
+      /** The names the user's readings are filed under, with their counts. */
+      people: () => get<ReadingPerson[]>("user/readings/people"),
       save: (reading: SaveReadingRequest) => post<SaveReadingPayload>("user/readings", reading),
       remove: (id: string) => del<null>(`user/readings/${encodeURIComponent(id)}`),
       clear: () => del<ClearReadingsPayload>("user/readings"),
+    },
+    birthApi: {
+      /** The account's own chart, null when none is kept. */
+      get: () => get<UserBirth | null>("user/birth"),
+      save: (birth: UserBirth) => put<UserBirth>("user/birth", birth),
+      clear: () => del<null>("user/birth"),
     },
     paidReadingsApi: {
       /** Computes and charges a paid reading; a repeat of the request id answers the same reading and charges nothing. */

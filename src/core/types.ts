@@ -21,9 +21,11 @@ export interface HistoryEntry {
   input?: Record<string, string>;
   createdAt: string;
   userId: string;
+  /** Whom the reading is for (为谁排盘); absent for the user's own. */
+  person?: string;
 }
 
-export type NewHistoryEntry = Pick<HistoryEntry, "type" | "title" | "result" | "input">;
+export type NewHistoryEntry = Pick<HistoryEntry, "type" | "title" | "result" | "input" | "person">;
 
 export type ContentStatus = ArticleStatus;
 

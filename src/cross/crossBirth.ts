@@ -15,7 +15,7 @@ export interface CrossBirth {
   gender: "male" | "female";
 }
 
-/** The years both charts take: the ZiWei chart's own table runs from 1940 to 2040. */
+/** The years a cross reading takes, those the ZiWei form takes (1940-2040); the charts themselves reach further. */
 export const CROSS_BIRTH_RULES = {
   years: { min: 1940, max: 2040 },
   yearMessage: "请输入有效的出生年份（1940-2040）",

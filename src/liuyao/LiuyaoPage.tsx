@@ -1,7 +1,8 @@
 import { useState } from "react";
 import { useLocation } from "react-router";
 import { RotateCcw } from "lucide-react";
-import { useAppStore } from "../core/appStore";
+import { useReadingStyle } from "../core/appStore";
+import { ReadingStyleSwitch } from "../ui/ReadingStyleSwitch";
 import { parseLiuyaoQuery, type LiuyaoCastMethod, type LiuyaoLink } from "../core/chartLinks";
 import { useChartLink } from "../core/useChartLink";
 import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
@@ -11,6 +12,7 @@ import { CastInfoCard } from "./CastInfoCard";
 import { HexagramCard } from "./HexagramCard";
 import { HexagramTextCard } from "./HexagramTextCard";
 import { LiuyaoCastForm } from "./LiuyaoCastForm";
+import { PersonField } from "../ui/PersonField";
 import { LiuyaoCasting } from "./LiuyaoCasting";
 import { LiuyaoReadingCard } from "./LiuyaoReadingCard";
 import { ManualCastEntry } from "./ManualCastEntry";
@@ -28,9 +30,10 @@ function isBadLink(search: string): boolean {
 
 export function LiuyaoPage() {
   const [question, setQuestion] = useState("");
+  const [person, setPerson] = useState("");
   const [entering, setEntering] = useState(false);
   const { result, link, casting, revealedSteps, start, enter, reset, show } = useLiuyaoCasting();
-  const mode = useAppStore((s) => s.personalityMode);
+  const [mode, setMode] = useReadingStyle();
   const { search } = useLocation();
   const [badLink, setBadLink] = useState(() => isBadLink(search));
 
@@ -44,7 +47,7 @@ export function LiuyaoPage() {
   function cast(method: LiuyaoCastMethod) {
     setBadLink(false);
     if (method === "manual") setEntering(true);
-    else start(method, question);
+    else start(method, question, person);
   }
 
   function castAgain() {
@@ -67,11 +70,11 @@ export function LiuyaoPage() {
             onCancel={() => setEntering(false)}
             onCast={(lines) => {
               setEntering(false);
-              enter(lines, question);
+              enter(lines, question, person);
             }}
           />
         )}
-        {!casting && !result && !entering && <LiuyaoCastForm question={question} onQuestionChange={setQuestion} onCast={cast} />}
+        {!casting && !result && !entering && <LiuyaoCastForm question={question} onQuestionChange={setQuestion} onCast={cast} extraFields={<PersonField value={person} onChange={setPerson} />} />}
         {!casting && result && link && (
           <>
             <ShareButton makeImage={() => import("./LiuyaoShareImage").then((m) => m.liuyaoShareImage(link, result))} />
@@ -83,6 +86,7 @@ export function LiuyaoPage() {
             <CastInfoCard link={link} hexagram={result} />
             <HexagramCard hexagram={result} />
             <HexagramTextCard hexagram={result} />
+            <ReadingStyleSwitch value={mode} onChange={setMode} />
             <LiuyaoReadingCard hexagram={result} mode={mode} />
             <div className="flex justify-center pt-2">
               <Button variant="outline" size="lg" onClick={castAgain}>

@@ -1,4 +1,4 @@
-import { useId } from "react";
+import { useId, type ReactNode } from "react";
 import { Sparkles } from "lucide-react";
 import type { CalendarMode } from "../calendar/birthEntry";
 import type { BirthDateField } from "../calendar/impossibleDate";
@@ -34,10 +34,12 @@ interface ZiweiFormProps {
   invalidField: BirthDateField | null;
   view: ZiweiChartKind;
   onViewChange: (view: ZiweiChartKind) => void;
+  /** Controls the screen places after the birth fields (为谁排盘). */
+  extraFields?: ReactNode;
 }
 
 /** The birth input of /ziwei: calendar and view, the birth fields, the 专业选项; Enter in any field charts as the button does. */
-export function ZiweiForm({ form, onChange, options, onOptionsChange, onCompute, dates, error, invalidField, view, onViewChange }: ZiweiFormProps) {
+export function ZiweiForm({ form, onChange, options, onOptionsChange, onCompute, dates, error, invalidField, view, onViewChange, extraFields }: ZiweiFormProps) {
   const errorId = useId();
   return (
     <Card>
@@ -61,6 +63,7 @@ export function ZiweiForm({ form, onChange, options, onOptionsChange, onCompute,
           <ZiweiOptionsSection options={options} onChange={onOptionsChange} />
         </div>
 
+        {extraFields && <div className="max-w-sm">{extraFields}</div>}
         {dates && (
           <div className="flex flex-wrap gap-2" aria-label="排盘日期">
             <Badge tone="azure">{dates.solar}</Badge>

@@ -19,6 +19,7 @@ import type { FullZiweiChart, ZiweiChartKind } from "./fullZiweiTypes";
 import { checkZiweiBirth, INITIAL_ZIWEI_FORM, ziweiHistoryEntry, type ZiweiFormState } from "./ziweiForm";
 import { INITIAL_ZIWEI_OPTIONS, checkZiweiOptions, ziweiOptionsFormOf, type ZiweiOptionsForm } from "./ziweiOptions";
 import { timesOf } from "./ziweiTimes";
+import { PersonField } from "../ui/PersonField";
 
 /** The chart on show: the traditional chart, its link (the view left to the switch) and the solar date it was charted for. */
 interface Shown {
@@ -30,6 +31,7 @@ interface Shown {
 /** /ziwei: the birth form, the one traditional chart shown as 简盘 or 全盘, and its readings. */
 export function ZiweiPage() {
   const [form, setForm] = useState<ZiweiFormState>(INITIAL_ZIWEI_FORM);
+  const [person, setPerson] = useState("");
   const [options, setOptions] = useState<ZiweiOptionsForm>(INITIAL_ZIWEI_OPTIONS);
   const [view, setView] = useZiweiChartKind();
   const [shown, setShown] = useState<Shown | null>(null);
@@ -71,7 +73,7 @@ export function ZiweiPage() {
     setForm(INITIAL_ZIWEI_FORM);
     setOptions(INITIAL_ZIWEI_OPTIONS);
     refuse(problem, null);
-    toastCenter.error("链接有误，已显示空白表单", problem);
+    toastCenter.error("链接有误，未能排盘", problem);
   }
 
   /** A refused entry: its message, the field it is about, and no chart of an earlier entry under it. */
@@ -118,7 +120,7 @@ export function ZiweiPage() {
       const query = ziweiQuery(link);
       follow(chartPathOf("ziwei", query));
       // A guest's chart is held too: it joins the archive if they register in this visit.
-      if (record) addHistory({ ...ziweiHistoryEntry(form.calendar, entered, gender, chart, form.isLeap), input: query });
+      if (record) addHistory({ ...ziweiHistoryEntry(form.calendar, entered, gender, chart, form.isLeap), input: query, person });
     } catch (failure) {
       refuse(chartFailureText(failure), null);
     }
@@ -140,6 +142,7 @@ export function ZiweiPage() {
     <div className="mx-auto max-w-5xl px-3 py-6 sm:px-4">
       <PageHeader seal="星" title="紫微斗数" subtitle="十二宫排盘，安十四主星，看四化飞星与大限流年" extra={<Badge tone="good">免费</Badge>} />
       <ZiweiForm
+        extraFields={<PersonField value={person} onChange={setPerson} />}
         form={form}
         onChange={(patch) => setForm((f) => ({ ...f, ...patch }))}
         options={options}
