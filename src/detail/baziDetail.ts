@@ -12,7 +12,7 @@ import { monthStemOfBranch, yearPillarOfYear } from "../calendar/pillars";
 import { exactPillarYearOf, jieMomentOf } from "../calendar/solarTerms";
 import { makePillar, monthStartTable, tenGodOf, type Element, type TenGod } from "../calendar/tables";
 import { JIE_TERM_NAMES } from "../boards/qimenChartTables";
-import { natalElementsOf, ratePillarForChart, type NatalElements, type Rating } from "../fortune/rating";
+import { natalElementsOf, ratePillarForChart, type NatalElements, type Rating, type RatedUnit } from "../fortune/rating";
 import { luckTimelineOf, momentTextOf } from "./toolkitLookups";
 
 export const DETAIL_YEAR_COUNT = 10;
@@ -117,8 +117,8 @@ export function taisuiNotesOf(yearBranch: number, natalYearBranch: number): stri
   return branchRelationsOf(yearBranch, natalYearBranch).flatMap((relation) => (relation === "六合" ? [] : [TAISUI_NOTES[relation]]));
 }
 
-const rated = (natal: NatalElements, stem: number, branch: number): RatedLine => {
-  const { rating, score, reasons } = ratePillarForChart(natal, stem, branch);
+const rated = (natal: NatalElements, stem: number, branch: number, unit: RatedUnit): RatedLine => {
+  const { rating, score, reasons } = ratePillarForChart(natal, stem, branch, unit);
   return { rating, score, reasons };
 };
 
@@ -209,7 +209,7 @@ export function computeBaziDetail(birth: CheckedBaziLink, gender: "male" | "fema
       relations: natalRelationsOf(chart, branch),
       taisui: taisuiNotesOf(branch, chart.year.branch),
       luck: luck ? `${luck.pillar.pillarStr}大运（${luck.fromYear}-${luck.toYear}）` : null,
-      ...rated(natal, stem, branch),
+      ...rated(natal, stem, branch, "年"),
     };
   });
 
@@ -220,7 +220,7 @@ export function computeBaziDetail(birth: CheckedBaziLink, gender: "male" | "fema
     pillar: detailPillarOf(stem, branch),
     tenGod: tenGodOf(chart.day.stem, stem),
     dayRelations: natalRelationsOf(chart, branch, "day"),
-    ...rated(natal, stem, branch),
+    ...rated(natal, stem, branch, "月"),
   }));
 
   const lucks = timeline.periods.map((p): DetailLuck => ({
@@ -233,7 +233,7 @@ export function computeBaziDetail(birth: CheckedBaziLink, gender: "male" | "fema
     branchTenGod: tenGodOf(chart.day.stem, p.pillar.hiddenStems[0]),
     relations: natalRelationsOf(chart, p.pillar.branch),
     current: p.current,
-    ...rated(natal, p.pillar.stem, p.pillar.branch),
+    ...rated(natal, p.pillar.stem, p.pillar.branch, "运"),
   }));
 
   return {

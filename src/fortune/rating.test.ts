@@ -1,41 +1,32 @@
 import { describe, expect, it } from "vitest";
-import type { Element } from "../calendar/tables";
-import { rateByRules, ratingOfScore } from "./rating";
+import { computeBaziChart } from "../bazi/chart";
+import { dayCycleIndex } from "../calendar/cycle";
+import { dailyFortuneOf, fortuneChartOf } from "./dailyFortune";
+import { natalElementsOf, ratePillarForChart } from "./rating";
 
-// The natal day branch is 子 (0) throughout: 丑 harmonises with it, 午 clashes with it.
-const FIRE_WOOD_FAVOURED = { favourable: ["火", "木"] as Element[], unfavourable: ["金", "水", "土"] as Element[], dayBranch: 0 };
+// 1990-01-15 巳时, male: 庚 metal 偏强, 喜 火 水 木, 忌 金 土, natal day branch 辰.
+const chart = computeBaziChart(1990, 1, 15, 9, 0, "male");
+const natal = natalElementsOf(chart);
 
-describe("the shared rating rule", () => {
-  it.each([
-    // stem, branch, score, rating: 丙 fire +2, 寅 wood +1
-    ["丙寅: favourable stem and branch", 2, 2, 3, "吉"],
-    // 庚 metal −2, 申 metal −1
-    ["庚申: unfavourable stem and branch", 6, 8, -3, "凶"],
-    // 甲 wood +2, 午 fire +1, 午 clashes 子 −2
-    ["甲午: favourable, but clashing the day branch", 0, 6, 1, "平"],
-    // 丁 fire +2, 丑 earth −1, 丑 harmonises 子 +1
-    ["丁丑: the harmony lifts it to the bound", 3, 1, 2, "吉"],
-    // 壬 water −2, 子 water −1; 子 meeting 子 is neither 合 nor 冲
-    ["壬子: the same branch is no harmony", 8, 0, -3, "凶"],
-    // 戊 earth −2, 午 fire +1, clash −2
-    ["戊午: clash on an unfavourable stem", 4, 6, -3, "凶"],
-    // 癸 water −2, 卯 wood +1: −1
-    ["癸卯: between the bounds", 9, 3, -1, "平"],
-  ] as const)("%s", (_, stem, branch, score, rating) => {
-    const result = rateByRules({ stem, branch, ...FIRE_WOOD_FAVOURED });
-    expect([result.score, result.rating]).toEqual([score, rating]);
+describe("a year, a month or a luck period is rated by the daily fortune's own rule", () => {
+  it("reads the same elements of the chart as the daily fortune", () => {
+    const daily = fortuneChartOf({ calendar: "solar", date: "1990-01-15", hour: 9, gender: "male" });
+    expect([natal.favourable, natal.unfavourable, natal.dayBranch]).toEqual([daily.favourable, daily.unfavourable, daily.natalDayBranch]);
   });
 
-  it("lists each rule that applied with its score, in the table's order", () => {
-    expect(rateByRules({ stem: 0, branch: 6, ...FIRE_WOOD_FAVOURED }).reasons).toEqual(["天干甲（木）为喜用 +2", "地支午（火）为喜用 +1", "午冲日支子（冲日） -2"]);
+  // Each of the sixty pillars meets the chart as the day of that pillar does: the same score, rating and reasons (日 → 年).
+  it.each(Array.from({ length: 60 }, (_, k) => k))("pillar %i of the cycle", (k) => {
+    // The day of that pillar among the sixty from 1 January 2026 (a day past 31 counts on into February).
+    const day = Array.from({ length: 60 }, (_, d) => d + 1).find((d) => dayCycleIndex(2026, 1, d) === k) as number;
+    const date = new Date(2026, 0, day);
+    const fortune = dailyFortuneOf(fortuneChartOf({ calendar: "solar", date: "1990-01-15", hour: 9, gender: "male" }), date.getFullYear(), date.getMonth() + 1, date.getDate());
+    const rated = ratePillarForChart(natal, k % 10, k % 12, "年");
+    expect([rated.score, rated.rating]).toEqual([fortune.score, fortune.rating]);
+    expect(rated.reasons).toEqual(fortune.reasons.map((r) => r.replace(/日([干支])/, "年$1")));
   });
 
-  it.each([
-    [2, "吉"],
-    [1, "平"],
-    [-1, "平"],
-    [-2, "凶"],
-  ] as const)("a score of %i is %s", (score, rating) => {
-    expect(ratingOfScore(score)).toBe(rating);
+  it("names whose stem and branch it reads", () => {
+    // 戊戌: earth −2, −1; 戌 clashes 辰 −2
+    expect(ratePillarForChart(natal, 4, 10, "运").reasons).toEqual(["运干戊（土）为命局所忌", "运支戌（土）为命局所忌", "运支戌冲命主日支辰（冲日）"]);
   });
 });
