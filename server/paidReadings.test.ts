@@ -39,6 +39,9 @@ describe("POST /api/paid-readings", () => {
     expect(first.body.data).toMatchObject({ product: "cross", requestId, input: BIRTH, credits: 70, charged: 30 });
     // The service's day (22 December 2026 in Shanghai) picks the periods, as the engine does on the device.
     expect(first.body.data.reading).toEqual(computeCrossReading(BIRTH, new Date(2026, 11, 22)));
+    // Three charts side by side on every theme.
+    expect(first.body.data.reading.themes.map((t) => [t.bazi.stance, t.ziwei.stance, t.qizheng?.stance].every(Boolean))).toEqual([true, true, true, true, true]);
+    expect(first.body.data.reading.qizheng?.lifePalace).toMatch(/^命宫在巳/);
 
     const again = await buy(token, requestId);
     expect(again.body.data).toEqual({ ...first.body.data, charged: 0 });
@@ -56,7 +59,7 @@ describe("POST /api/paid-readings", () => {
         id: requestId,
         type: "cross",
         title: "公历1990年6月15日男多维交叉分析",
-        result: "互证 1 · 互补 2 · 相左 2 · 信度低",
+        result: "互证 0 · 互补 2 · 相左 3 · 信度低",
         input: { calendar: "solar", date: "1990-06-15", hour: "11", gender: "male", reading: requestId },
         createdAt: first.body.data.createdAt,
       },
@@ -97,6 +100,32 @@ describe("POST /api/paid-readings", () => {
     expect(reopened.body.data.entry.result).toBe("互证 2 · 互补 2 · 相左 1 · 信度中");
     const repeat = await buy(token, requestId);
     expect(repeat.body.data).toMatchObject({ reading: stored, charged: 0, credits: 70 });
+  });
+
+  it("a reading bought when it compared two charts reopens with its two sides and its own grade, and a new purchase computes three", async () => {
+    const { token, id } = await service.register("合参两盘");
+    const requestId = randomUUID();
+    const fresh = (await buy(token, requestId)).body.data.reading;
+    // The reading as two charts graded it: no 七政 side, the verdicts of 八字 against 紫微.
+    const { qizheng: _q, pairAgreements: _p, ...twoCharts } = fresh;
+    const stored = {
+      ...twoCharts,
+      themes: fresh.themes.map(({ qizheng: _side, ...t }, i) => ({ ...t, verdict: (["互补", "互证", "相左", "相左", "相左"] as const)[i] })),
+      agreements: 1,
+      confidence: "低",
+      summary: "五题之中，互证1题（事业财运），互补1题（性格），相左3题（感情婚姻、健康、运程），信度低。",
+    };
+    await service.database.db.updateTable("paid_readings").set({ reading: JSON.stringify(stored) }).where("user_id", "=", id).where("request_id", "=", requestId).execute();
+
+    const reopened = await service.request<PaidReadingRecord>("GET", `/api/paid-readings/${requestId}`, { token });
+    expect(reopened.body.data.reading).toEqual(stored);
+    expect(reopened.body.data.reading.themes.every((t) => t.qizheng === undefined)).toBe(true);
+    expect(reopened.body.data.entry.result).toBe("互证 1 · 互补 1 · 相左 3 · 信度低");
+    expect((await buy(token, requestId)).body.data).toMatchObject({ reading: stored, charged: 0 });
+
+    const another = (await buy(token, randomUUID())).body.data;
+    expect(another.charged).toBe(30);
+    expect(another.reading.themes.every((t) => t.qizheng !== undefined)).toBe(true);
   });
 
   it("keeps a lunar birth as it was entered, the leap mark only on a lunar one", async () => {

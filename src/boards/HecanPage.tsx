@@ -11,7 +11,7 @@ export function HecanPage() {
   const cross = useCrossReading();
   return (
     <div className="mx-auto max-w-5xl space-y-6 px-4 py-6 sm:py-8">
-      <PageHeader seal="参" title="多维交叉分析" subtitle="孤证不立——两盘互证，信度分级" extra={<span className="rounded-full bg-copper-deep px-2.5 py-0.5 text-xs font-semibold text-white shadow-sm">旗舰功能</span>} />
+      <PageHeader seal="参" title="多维交叉分析" subtitle="孤证不立——三盘互证，信度分级" extra={<span className="rounded-full bg-copper-deep px-2.5 py-0.5 text-xs font-semibold text-white shadow-sm">旗舰功能</span>} />
       <HecanIntro />
       <MethodGroup glyph="命" title="先天理数 · 三盘互证" methods={NATAL_METHODS} />
       <section aria-label="命盘合参" className="space-y-4">
