@@ -1,6 +1,40 @@
-import { checkCrossBirth, computeCrossReading, crossArchiveEntryOf, type CrossBirth, type CrossReading } from "../../src/engines";
-import { birthQuery } from "../../src/core/chartLinks";
-import { INSUFFICIENT_FOR_READING, PAID_PRODUCTS, type PaidProduct, type PaidReadingPayload, type PaidReadingRecord } from "../../src/contract/paidReadings";
+import {
+  QUESTION_DETAIL_ERRORS,
+  QUESTION_DETAIL_NAMES,
+  checkBaziLink,
+  checkCrossBirth,
+  checkZiweiLink,
+  computeBaziDetail,
+  computeCrossReading,
+  computeQuestionDetail,
+  computeZiweiDetail,
+  crossArchiveEntryOf,
+  questionDetailProblem,
+  type CrossBirth,
+  type QuestionDetailInput,
+} from "../../src/engines";
+import { GENDER_LABELS } from "../../src/calendar/birthEntry";
+import {
+  baziQuery,
+  birthQuery,
+  birthQueryProblem,
+  liuyaoQuery,
+  parseBaziQuery,
+  parseLiuyaoQuery,
+  parseZiweiQuery,
+  ziweiQuery,
+  ziweiQueryProblem,
+  type BirthLink,
+} from "../../src/core/chartLinks";
+import {
+  INSUFFICIENT_FOR_READING,
+  PAID_PRODUCTS,
+  type PaidProduct,
+  type PaidReadingKinds,
+  type PaidReadingPayload,
+  type PaidReadingRecord,
+} from "../../src/contract/paidReadings";
+import type { Reading } from "../../src/contract/readings";
 import { isUniqueViolation, type Db } from "../db/database";
 import type { PaidReadingsTable } from "../db/schema";
 import type { Selectable } from "kysely";
@@ -14,11 +48,9 @@ import { membershipActive } from "./userRecord";
 export const REQUEST_ID_TAKEN = "该 requestId 已用于另一次推演";
 export const PAID_READING_NOT_FOUND = "推演记录不存在";
 
-export interface PaidReadingOrder {
-  product: PaidProduct;
-  requestId: string;
-  input: CrossBirth;
-}
+export type PaidReadingOrder = {
+  [P in PaidProduct]: { product: P; requestId: string; input: PaidReadingKinds[P]["input"] };
+}[PaidProduct];
 
 /** The birth as it is kept: the leap mark only on a lunar birth, fields in one order, so two requests compare as texts. */
 function keptBirth({ calendar, date, leap, hour, gender }: CrossBirth): CrossBirth {
@@ -36,12 +68,109 @@ function serviceToday(ctx: ServiceContext): Date {
   return new Date(year, month - 1, day);
 }
 
+const LINK_MESSAGES = { bazi: "八字排盘链接无效", liuyao: "卦象链接无效", qimen: "奇门盘链接无效" } as const;
+
+const dateWords = (link: BirthLink) => {
+  const [year, month, day] = link.date.split("-").map(Number);
+  const lunar = link.calendar === "lunar";
+  return `${lunar ? "农历" : "公历"}${year}年${lunar && link.leap ? "闰" : ""}${month}月${day}日${GENDER_LABELS[link.gender]}`;
+};
+
+/** What a checked order computes, and how it is kept: its input as text (two requests compare as texts) and the ledger's reason. */
+interface PreparedOrder {
+  input: string;
+  reason: string;
+  compute: (today: Date) => unknown;
+}
+
+/** Checks an order's input as its screen checks it (400 with the first problem) and keeps it in one canonical form. */
+function prepare(order: PaidReadingOrder): PreparedOrder {
+  switch (order.product) {
+    case "cross": {
+      const checked = checkCrossBirth(order.input);
+      if ("error" in checked) throw refuse(400, checked.error);
+      const birth = keptBirth(order.input);
+      return { input: JSON.stringify(birth), reason: PAID_PRODUCTS.cross.name, compute: (today) => computeCrossReading(birth, today) };
+    }
+    case "bazi-detail": {
+      const params = new URLSearchParams(order.input);
+      const link = parseBaziQuery(params);
+      if (!link) throw refuse(400, birthQueryProblem(params) ?? LINK_MESSAGES.bazi);
+      const checked = checkBaziLink(link);
+      if ("error" in checked) throw refuse(400, checked.error);
+      return { input: JSON.stringify(baziQuery(link)), reason: PAID_PRODUCTS["bazi-detail"].name, compute: (today) => computeBaziDetail(checked, link.gender, today) };
+    }
+    case "ziwei-detail": {
+      const params = new URLSearchParams(order.input);
+      const link = parseZiweiQuery(params);
+      if (!link) throw refuse(400, ziweiQueryProblem(params) ?? LINK_MESSAGES.bazi);
+      const checked = checkZiweiLink(link);
+      if ("error" in checked) throw refuse(400, checked.error);
+      return { input: JSON.stringify(ziweiQuery({ ...link, chart: "full" })), reason: PAID_PRODUCTS["ziwei-detail"].name, compute: (today) => computeZiweiDetail(link, today) };
+    }
+    case "question-detail": {
+      const { method, category, gender } = order.input;
+      const params = new URLSearchParams(order.input.link);
+      let detail: QuestionDetailInput;
+      let query: Record<string, string>;
+      if (method === "liuyao") {
+        const link = parseLiuyaoQuery(params);
+        if (!link) throw refuse(400, LINK_MESSAGES.liuyao);
+        detail = { method, category, gender, question: link.question, at: link.at, lines: link.lines, ...(link.method ? { cast: link.method } : {}) };
+        query = liuyaoQuery(link);
+      } else {
+        const at = params.get("at") ?? "";
+        detail = { method, category, gender, question: "", at };
+        query = { at };
+      }
+      const problem = questionDetailProblem(detail);
+      if (problem) throw refuse(400, method === "qimen" && problem === QUESTION_DETAIL_ERRORS.at ? LINK_MESSAGES.qimen : problem);
+      return { input: JSON.stringify({ method, category, gender, link: query }), reason: QUESTION_DETAIL_NAMES[method], compute: () => computeQuestionDetail(detail) };
+    }
+  }
+}
+
+const ARCHIVE_TYPES = { liuyao: "liuyao-detail", qimen: "qimen-detail" } as const;
+
+/** The archive entry of a stored reading: its kind, title and one-line result, and the link that reopens it on its screen. */
+type StoredRecord = { [P in PaidProduct]: Omit<PaidReadingRecord<P>, "entry"> }[PaidProduct];
+
+function archiveEntryOf(record: StoredRecord): Omit<Reading, "id" | "createdAt"> {
+  switch (record.product) {
+    case "cross":
+      return { ...crossArchiveEntryOf(record.input, record.reading), input: archiveInputOf(record.input, record.requestId) };
+    case "bazi-detail": {
+      const link = parseBaziQuery(new URLSearchParams(record.input)) as BirthLink;
+      const { summary } = record.reading;
+      return { type: "bazi-detail", title: `${dateWords(link)}八字详解`, result: `流年${summary.best}年最顺 · ${summary.hardest}年最需留意`, input: { ...record.input, detail: record.requestId } };
+    }
+    case "ziwei-detail": {
+      const link = parseZiweiQuery(new URLSearchParams(record.input)) as BirthLink;
+      const current = record.reading.decades.find((d) => d.current);
+      return {
+        type: "ziwei-detail",
+        title: `${dateWords(link)}紫微详解`,
+        result: `命宫在${record.reading.lifePalace} · ${record.reading.ju}${current ? ` · 大限${current.fromAge}-${current.toAge}岁行${current.palace}` : ""}`,
+        input: { ...record.input, detail: record.requestId },
+      };
+    }
+    case "question-detail": {
+      const { reading } = record;
+      const question = reading.question ? ` · ${reading.question}` : "";
+      return {
+        type: ARCHIVE_TYPES[reading.method],
+        title: `${reading.name} · ${reading.category}${question}`,
+        result: `断${reading.analysis.fortune} · ${reading.analysis.text.slice(0, 60)}`,
+        input: { ...record.input.link, detail: record.requestId },
+      };
+    }
+  }
+}
+
 function recordOf(row: Selectable<PaidReadingsTable>): PaidReadingRecord {
-  const input = JSON.parse(row.input) as CrossBirth;
-  const reading = JSON.parse(row.reading) as CrossReading;
   const createdAt = isoTime(row.created_at);
-  const entry = { id: row.request_id, ...crossArchiveEntryOf(input, reading), input: archiveInputOf(input, row.request_id), createdAt };
-  return { product: row.product as PaidProduct, requestId: row.request_id, input, reading, createdAt, entry };
+  const record = { product: row.product, requestId: row.request_id, input: JSON.parse(row.input), reading: JSON.parse(row.reading), createdAt } as StoredRecord;
+  return { ...record, entry: { id: row.request_id, ...archiveEntryOf(record), createdAt } } as PaidReadingRecord;
 }
 
 async function storedReading(db: Db, userId: number, requestId: string) {
@@ -62,18 +191,17 @@ async function repeatOf(db: Db, userId: number, row: Selectable<PaidReadingsTabl
  * sent to two instances) answer the first reading and charge once.
  */
 export async function buyPaidReading(ctx: ServiceContext, userId: number, order: PaidReadingOrder): Promise<PaidReadingPayload> {
-  const checked = checkCrossBirth(order.input);
-  if ("error" in checked) throw refuse(400, checked.error);
-  const birth = keptBirth(order.input);
-  const input = JSON.stringify(birth);
+  const prepared = prepare(order);
+  const { input } = prepared;
   const { db } = ctx.database;
 
   const earlier = await storedReading(db, userId, order.requestId);
   if (earlier) return repeatOf(db, userId, earlier, input);
 
   // Computed before the transaction, so the write lock is held only for the writes.
-  const reading = computeCrossReading(birth, serviceToday(ctx));
-  const { name, price } = PAID_PRODUCTS[order.product];
+  const reading = prepared.compute(serviceToday(ctx));
+  const { price } = PAID_PRODUCTS[order.product];
+  const name = prepared.reason;
   try {
     return await ctx.database.transaction(async (tx) => {
       const now = ctx.clock();
@@ -101,7 +229,7 @@ export async function buyPaidReading(ctx: ServiceContext, userId: number, order:
         if (after === null) throw refuse(402, INSUFFICIENT_FOR_READING);
         credits = after;
       }
-      // Archived under the request id; its link reopens the stored reading at /hecan without a new charge.
+      // Archived under the request id; its link reopens the stored reading on its screen without a new charge.
       const record = recordOf(inserted);
       const { createdAt: _at, ...entry } = record.entry;
       await addReading(tx, ctx.database.dialect, userId, entry, now);

@@ -22,7 +22,7 @@ beforeEach(() => {
 
 const BIRTH: CrossBirth = { calendar: "solar", date: "1990-06-15", hour: 11, gender: "male" };
 
-function recordOf(requestId: string, birth: CrossBirth = BIRTH): PaidReadingRecord {
+function recordOf(requestId: string, birth: CrossBirth = BIRTH): PaidReadingRecord<"cross"> {
   const reading = computeCrossReading(birth, new Date(2026, 11, 22));
   const createdAt = new Date(2026, 11, 22, 9, 30).toISOString();
   const input = { calendar: birth.calendar, date: birth.date, hour: String(birth.hour), gender: birth.gender, reading: requestId };

@@ -28,7 +28,7 @@ export function useCrossReading() {
     return linked ? crossFormOf(linked) : INITIAL_CROSS_FORM;
   });
   // The reading with the user it belongs to: signing out (or in as another user) hides it.
-  const [kept, setShown] = useState<{ record: PaidReadingRecord; userId: number | string } | null>(null);
+  const [kept, setShown] = useState<{ record: PaidReadingRecord<"cross">; userId: number | string } | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState("");
   const [short, setShort] = useState(false);
@@ -43,7 +43,7 @@ export function useCrossReading() {
     let current = true;
     void loadPaidReading(readingId).then((outcome) => {
       if (!current) return;
-      if (outcome.record) {
+      if (outcome.record?.product === "cross") {
         setShown({ record: outcome.record, userId });
         setForm(crossFormOf(outcome.record.input));
         setError("");
@@ -75,7 +75,7 @@ export function useCrossReading() {
     setShort(false);
     const outcome = await buyReading({ product: "cross", requestId: pending.current.id, input: birth });
     setBusy(false);
-    if (outcome.record) {
+    if (outcome.record?.product === "cross") {
       pending.current = null;
       setShown({ record: outcome.record, userId: user.id });
       // The address becomes the reading's own link: a reload shows it again, without a charge.

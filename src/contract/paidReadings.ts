@@ -2,12 +2,14 @@
 import { z } from "zod";
 import type { CrossBirth } from "../cross/crossBirth";
 import type { CrossReading } from "../cross/crossReading";
+import type { BaziDetailReading } from "../detail/baziDetail";
+import type { QuestionDetailInput, QuestionDetailReading } from "../detail/questionDetail";
+import type { ZiweiDetailReading } from "../detail/ziweiDetail";
 import { body, text } from "./fields";
 import { PAID_PRODUCTS, type PaidProduct } from "./paidProducts";
 import type { Reading } from "./readings";
 
 export { INSUFFICIENT_FOR_READING, PAID_PRODUCTS, type PaidProduct } from "./paidProducts";
-const PRODUCT_IDS = Object.keys(PAID_PRODUCTS) as [PaidProduct, ...PaidProduct[]];
 
 /** A birth as the chart links carry it: `{calendar, date "YYYY-MM-DD", leap?, hour 0-23, gender}`. */
 export const birthInput = z.object(
@@ -21,32 +23,74 @@ export const birthInput = z.object(
   { error: "缺少出生信息" },
 );
 
+/** The largest chart link a detailed reading takes, in characters of its keys and values. */
+export const CHART_LINK_MAX = 1024;
+
+/** A chart's link as its address carries it: every value a text; the service reads it as the screen does. */
+export const chartLinkInput = z
+  .record(text("链接参数").max(200, "链接参数过长"), text("链接参数").max(200, "链接参数过长"), { error: "缺少排盘链接" })
+  .refine((query) => Object.entries(query).reduce((n, [k, v]) => n + k.length + v.length, 0) <= CHART_LINK_MAX, "排盘链接过长");
+
+export const QUESTION_DETAIL_CATEGORIES = ["求财", "事业", "婚恋", "健康", "出行", "学业", "官非", "失物", "其他"] as const;
+
+/** One question for one method: the method, the category and the gender, and the cast's or the board's link. */
+export const questionDetailInput = z.object(
+  {
+    method: z.enum(["liuyao", "qimen"], { error: "method 需为 liuyao 或 qimen" }),
+    category: z.enum(QUESTION_DETAIL_CATEGORIES, { error: "请选择所问之事" }),
+    gender: z.enum(["male", "female"], { error: "gender 需为 male 或 female" }),
+    link: chartLinkInput,
+  },
+  { error: "缺少问事信息" },
+);
+export type QuestionDetailRequest = z.input<typeof questionDetailInput>;
+
 /** A UUID made on the device, kept in lower case: it is also the reading's id in the archive. */
 const requestId = z.uuid({ error: "requestId 需为 UUID" }).transform((id) => id.toLowerCase());
 
-export const paidReadingBody = body({
-  product: z.enum(PRODUCT_IDS, { error: `product 需为 ${PRODUCT_IDS.join(" 或 ")}` }),
-  requestId,
-  input: birthInput,
-});
+const PRODUCT_IDS = Object.keys(PAID_PRODUCTS) as [PaidProduct, ...PaidProduct[]];
+const productError = `product 需为 ${PRODUCT_IDS.join(" 或 ")}`;
+
+export const paidReadingBody = z.discriminatedUnion(
+  "product",
+  [
+    body({ product: z.literal("cross"), requestId, input: birthInput }),
+    body({ product: z.literal("bazi-detail"), requestId, input: chartLinkInput }),
+    body({ product: z.literal("ziwei-detail"), requestId, input: chartLinkInput }),
+    body({ product: z.literal("question-detail"), requestId, input: questionDetailInput }),
+  ],
+  { error: (issue) => (issue.code === "invalid_union" ? productError : "请求体必须是 JSON 对象") },
+);
 
 export const paidReadingParam = z.object({ requestId });
 
 export type PaidReadingRequest = z.input<typeof paidReadingBody>;
 
-/** A stored paid reading: the request that made it, the birth and the reading as computed then. */
-export interface PaidReadingRecord {
-  product: PaidProduct;
-  requestId: string;
-  input: CrossBirth;
-  reading: CrossReading;
-  createdAt: string;
-  /** The reading's entry in the archive, as the archive lists it; its `input` reopens it at /hecan. */
-  entry: Reading;
+/** What each product takes and what it computes. */
+export interface PaidReadingKinds {
+  cross: { input: CrossBirth; reading: CrossReading };
+  "bazi-detail": { input: Record<string, string>; reading: BaziDetailReading };
+  "ziwei-detail": { input: Record<string, string>; reading: ZiweiDetailReading };
+  "question-detail": { input: QuestionDetailRequest; reading: QuestionDetailReading };
 }
 
+/** A stored paid reading: the request that made it, its input and the reading as computed then. */
+export type PaidReadingRecord<P extends PaidProduct = PaidProduct> = {
+  [K in P]: {
+    product: K;
+    requestId: string;
+    input: PaidReadingKinds[K]["input"];
+    reading: PaidReadingKinds[K]["reading"];
+    createdAt: string;
+    /** The reading's entry in the archive, as the archive lists it; its `input` reopens it on its screen. */
+    entry: Reading;
+  };
+}[P];
+
 /** The reply of a purchase: the reading, the balance after it and what this request took (0 on a repeat or for a member). */
-export interface PaidReadingPayload extends PaidReadingRecord {
+export type PaidReadingPayload<P extends PaidProduct = PaidProduct> = PaidReadingRecord<P> & {
   credits: number;
   charged: number;
-}
+};
+
+export type { QuestionDetailInput };

@@ -78,7 +78,7 @@ const realLoadReadingStats = appStore.getState().loadReadingStats;
 const loadUsers = vi.fn(async () => {
   appStore.setState({ users: [ADMIN, MEMBER] });
 });
-const NO_READINGS = { total: 0, byType: { bazi: 0, ziwei: 0, liuyao: 0, qimen: 0, daily: 0, cross: 0, liuren: 0, qizheng: 0 } };
+const NO_READINGS = { total: 0, byType: { bazi: 0, ziwei: 0, liuyao: 0, qimen: 0, daily: 0, cross: 0, liuren: 0, qizheng: 0, "bazi-detail": 0, "ziwei-detail": 0, "liuyao-detail": 0, "qimen-detail": 0 } };
 const loadReadingStats = vi.fn(async () => {
   appStore.setState({ readingStats: NO_READINGS });
 });
