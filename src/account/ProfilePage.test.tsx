@@ -365,6 +365,17 @@ describe("invite tab", () => {
       { title: "复制失败", description: "请手动抄写邀请码：MH7K2Q", variant: "destructive" },
     ]);
   });
+
+  it("copies the invitation link, and the registration it opens has the code filled in", async () => {
+    signIn();
+    const user = userEvent.setup();
+    renderScreen("/profile", <ProfilePage />);
+    await openTab(user, "邀请好友");
+    await vi.waitFor(() => expect(screen.getByTestId("invite-link")).toHaveTextContent(`${location.origin}/register?invite=MH7K2Q`));
+    await user.click(screen.getByRole("button", { name: "复制邀请链接" }));
+    expect(await navigator.clipboard.readText()).toBe(`${location.origin}/register?invite=MH7K2Q`);
+    expect(toasts()).toEqual([{ title: "邀请链接已复制", description: "好友打开链接注册，邀请码自动填好" }]);
+  });
 });
 
 describe("account tab", () => {

@@ -1,23 +1,28 @@
 import { describe, expect, it } from "vitest";
-import { inviteCodeToSend, passwordChangeProblem, registrationProblem, typedInviteCode } from "./accountRules";
+import { fieldOfRefusal, inviteCodeToSend, passwordChangeProblem, registrationErrors, typedInviteCode } from "./accountRules";
 
 const filled = { username: "墨客", email: "moke@example.com", password: "secret1", confirm: "secret1" };
 
-describe("registration checks, first failure wins", () => {
+describe("registration checks, field by field as the service judges them", () => {
   it.each([
-    ["every field filled and matching", {}, null],
-    ["an empty user name", { username: "" }, "请填写完整"],
-    ["an empty e-mail", { email: "" }, "请填写完整"],
-    ["an empty password, even with a confirmation", { password: "" }, "请填写完整"],
-    ["fields of spaces alone, which count as filled", { username: "  ", email: " ", password: "      ", confirm: "      " }, null],
-    ["an empty confirmation", { confirm: "" }, "两次密码不一致"],
-    ["a short password with a different confirmation: equality before length", { password: "abc", confirm: "abd" }, "两次密码不一致"],
-    ["five characters, matching", { password: "12345", confirm: "12345" }, "密码至少6位"],
-    ["six characters, matching", { password: "123456", confirm: "123456" }, null],
-    // 𠀀 is two UTF-16 units, so three of them make six
-    ["three astral characters counted as six units", { password: "𠀀𠀀𠀀", confirm: "𠀀𠀀𠀀" }, null],
+    ["every field filled and matching", {}, {}],
+    ["an empty form", { username: "", email: "", password: "", confirm: "" }, { username: "请填写用户名", email: "请填写邮箱", password: "请填写密码" }],
+    ["a one-character name and a malformed e-mail together", { username: "墨", email: "moke" }, { username: "用户名需为 2-20 个字符", email: "邮箱格式不正确" }],
+    ["a name with @", { username: "mo@ke" }, { username: "用户名不能包含空格或 @" }],
+    ["an empty confirmation", { confirm: "" }, { confirm: "两次密码不一致" }],
+    ["a short password with a different confirmation: both said", { password: "abc", confirm: "abd" }, { password: "密码至少 6 位", confirm: "两次密码不一致" }],
+    ["five characters, matching", { password: "12345", confirm: "12345" }, { password: "密码至少 6 位" }],
   ])("%s", (_, change, expected) => {
-    expect(registrationProblem({ ...filled, ...change })).toBe(expected);
+    expect(registrationErrors({ ...filled, ...change })).toEqual(expected);
+  });
+
+  it.each([
+    ["该用户名已被注册", "username"],
+    ["该邮箱已被注册", "email"],
+    ["邀请码无效", "inviteCode"],
+    ["注册过于频繁，请稍后再试", null],
+  ])("the refusal %s is shown under %s", (message, field) => {
+    expect(fieldOfRefusal(message)).toBe(field);
   });
 });
 

@@ -29,4 +29,7 @@ export const email = text("邮箱")
   .regex(EMAIL, "邮箱格式不正确")
   .refine((s) => !INVISIBLE.test(s), "邮箱不能包含控制字符或不可见字符");
 
-export const newPassword = (label: string) => text(label).min(6, `${label}至少 6 位`).max(128, `${label}不能超过 128 位`);
+/** The shortest password an account may take. */
+export const PASSWORD_MIN_LENGTH = 6;
+export const newPassword = (label: string) =>
+  text(label).min(PASSWORD_MIN_LENGTH, `${label}至少 ${PASSWORD_MIN_LENGTH} 位`).max(128, `${label}不能超过 128 位`);
