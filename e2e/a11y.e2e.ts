@@ -3,7 +3,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { uniqueName } from "./fixtures";
 import { execFileSync } from "node:child_process";
 
-const ROUTES = ["/", "/bazi", "/ziwei", "/liuyao", "/qimen", "/liuren", "/hecan", "/daily", "/toolkit", "/library", "/library/c1", "/login", "/register", "/recharge", "/archive", "/no-such-page"];
+const ROUTES = ["/", "/bazi", "/ziwei", "/liuyao", "/qimen", "/liuren", "/qizheng", "/qizheng?date=1975-03-14&time=00:00", "/hecan", "/daily", "/toolkit", "/library", "/library/c1", "/login", "/register", "/recharge", "/archive", "/no-such-page"];
 
 /** Every rule axe runs by default, and the one that checks a control's name holds its visible text. */
 const axe = (page: Page) => new AxeBuilder({ page }).options({ rules: { "label-content-name-mismatch": { enabled: true } } });
