@@ -3,7 +3,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { uniqueName } from "./fixtures";
 import { execFileSync } from "node:child_process";
 
-const ROUTES = ["/", "/bazi", "/ziwei", "/liuyao", "/qimen", "/liuren", "/hecan", "/daily", "/toolkit", "/library", "/library/c1", "/login", "/register", "/recharge", "/archive", "/no-such-page"];
+const ROUTES = ["/", "/bazi", "/ziwei", "/liuyao", "/qimen", "/liuren", "/qizheng", "/qizheng?date=1975-03-14&time=00:00", "/hecan", "/daily", "/toolkit", "/library", "/library/c1", "/login", "/register", "/recharge", "/archive", "/no-such-page"];
 
 /** Every rule axe runs by default, and the one that checks a control's name holds its visible text. */
 const axe = (page: Page) => new AxeBuilder({ page }).options({ rules: { "label-content-name-mismatch": { enabled: true } } });
@@ -74,7 +74,7 @@ test("accessibility of the open 专业选项 with the city list, and of the char
   await page.emulateMedia({ reducedMotion: "reduce" });
   await page.goto("/bazi");
   await page.getByRole("button", { name: /专业选项/ }).click();
-  await page.getByRole("button", { name: "按交节时刻" }).click();
+  await page.getByRole("button", { name: "按固定日期" }).click();
   await page.getByRole("checkbox", { name: /真太阳时/ }).check();
   await page.getByRole("textbox", { name: "出生地" }).fill("州");
   await expect(page.getByRole("list", { name: "城市" }).getByRole("listitem")).toHaveCount(8);
@@ -85,7 +85,7 @@ test("accessibility of the open 专业选项 with the city list, and of the char
   expect(await serious()).toEqual([]);
   await page.getByRole("list", { name: "城市" }).getByRole("button").first().click();
   await page.getByRole("button", { name: "排盘推演" }).click();
-  await expect(page.getByLabel("排盘选项")).toContainText("已按交节时刻");
+  await expect(page.getByLabel("排盘选项")).toContainText("已按固定日期");
   expect(await serious()).toEqual([]);
 });
 

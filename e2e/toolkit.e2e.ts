@@ -11,7 +11,7 @@ test.describe("百宝袋 tools", () => {
     await page.getByRole("button", { name: "查询" }).click();
     const result = page.getByRole("region", { name: "干支查询结果" });
     await expect.poll(() => pillarNames(page, "干支查询结果")).toEqual(["年柱 甲辰", "月柱 丙寅", "日柱 戊戌", "时柱 辛酉"]);
-    await expect(result).toContainText("纳音 覆灯火");
+    await expect(result).toContainText("覆灯火");
     await expect(result).toContainText("腊月廿五");
     await expect(result).toContainText("立春 · 2024-02-04 16:27");
     await expect(result).toContainText("惊蛰 · 2024-03-05 10:22");

@@ -37,7 +37,7 @@ export function ArchiveFilters({ people, filter, onChange }: { people: readonly 
         <input
           type="search"
           aria-label="搜索标题"
-          placeholder="搜索标题，如：1990、紫微"
+          placeholder="搜索标题，如 1990"
           maxLength={50}
           value={typed}
           onChange={(e) => setTyped(e.target.value)}

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { Clock, Coins, PencilLine, type LucideIcon } from "lucide-react";
 import type { LiuyaoCastMethod } from "../core/chartLinks";
 import { Card, Field } from "../ui";
@@ -12,10 +13,12 @@ interface CastFormProps {
   question: string;
   onQuestionChange(question: string): void;
   onCast(method: LiuyaoCastMethod): void;
+  /** Controls the screen places after the question (为谁排盘). */
+  extraFields?: ReactNode;
 }
 
 /** The question held in mind and the three ways to cast. */
-export function LiuyaoCastForm({ question, onQuestionChange, onCast }: CastFormProps) {
+export function LiuyaoCastForm({ question, onQuestionChange, onCast, extraFields }: CastFormProps) {
   return (
     <Card>
       <Field
@@ -25,6 +28,7 @@ export function LiuyaoCastForm({ question, onQuestionChange, onCast }: CastFormP
         maxLength={100}
         onChange={(e) => onQuestionChange(e.target.value)}
       />
+      {extraFields && <div className="mt-4 max-w-sm">{extraFields}</div>}
       <div className="my-5 flex items-center gap-3 text-sm text-ink-soft" role="separator" aria-label="起卦方式">
         <span className="h-px flex-1 bg-line" aria-hidden="true" />
         <span aria-hidden="true" className="font-serif tracking-wider">起 卦 方 式</span>

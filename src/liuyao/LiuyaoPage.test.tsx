@@ -173,6 +173,15 @@ describe("LiuyaoPage history", () => {
     ]);
   });
 
+  it("files the cast under the name typed in 为谁排盘", () => {
+    appStore.setState({ currentUser: USER });
+    renderPage();
+    fireEvent.change(screen.getByLabelText("为谁排盘（选填）"), { target: { value: "父亲" } });
+    fireEvent.click(screen.getByRole("button", { name: /时间起卦/ }));
+    act(() => vi.advanceTimersByTime(3000));
+    expect(appStore.getState().history.map((e) => e.person)).toEqual(["父亲"]);
+  });
+
   it("writes nothing for a guest, who sees the registration banner", () => {
     renderPage();
     fireEvent.click(screen.getByRole("button", { name: /铜钱摇卦/ }));

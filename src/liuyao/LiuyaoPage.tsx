@@ -12,6 +12,7 @@ import { CastInfoCard } from "./CastInfoCard";
 import { HexagramCard } from "./HexagramCard";
 import { HexagramTextCard } from "./HexagramTextCard";
 import { LiuyaoCastForm } from "./LiuyaoCastForm";
+import { PersonField } from "../ui/PersonField";
 import { LiuyaoCasting } from "./LiuyaoCasting";
 import { LiuyaoReadingCard } from "./LiuyaoReadingCard";
 import { ManualCastEntry } from "./ManualCastEntry";
@@ -29,6 +30,7 @@ function isBadLink(search: string): boolean {
 
 export function LiuyaoPage() {
   const [question, setQuestion] = useState("");
+  const [person, setPerson] = useState("");
   const [entering, setEntering] = useState(false);
   const { result, link, casting, revealedSteps, start, enter, reset, show } = useLiuyaoCasting();
   const [mode, setMode] = useReadingStyle();
@@ -45,7 +47,7 @@ export function LiuyaoPage() {
   function cast(method: LiuyaoCastMethod) {
     setBadLink(false);
     if (method === "manual") setEntering(true);
-    else start(method, question);
+    else start(method, question, person);
   }
 
   function castAgain() {
@@ -68,11 +70,11 @@ export function LiuyaoPage() {
             onCancel={() => setEntering(false)}
             onCast={(lines) => {
               setEntering(false);
-              enter(lines, question);
+              enter(lines, question, person);
             }}
           />
         )}
-        {!casting && !result && !entering && <LiuyaoCastForm question={question} onQuestionChange={setQuestion} onCast={cast} />}
+        {!casting && !result && !entering && <LiuyaoCastForm question={question} onQuestionChange={setQuestion} onCast={cast} extraFields={<PersonField value={person} onChange={setPerson} />} />}
         {!casting && result && link && (
           <>
             <ShareButton makeImage={() => import("./LiuyaoShareImage").then((m) => m.liuyaoShareImage(link, result))} />

@@ -58,13 +58,14 @@ export function useLiuyaoCasting() {
   const drawing = useMemo(() => ({ link, termsLoaded }), [link, termsLoaded]);
   const result = useMemo(() => (drawing.link ? hexagramOfLink(drawing.link) : null), [drawing]);
 
-  function record(hexagram: Hexagram, cast: LiuyaoLink) {
+  function record(hexagram: Hexagram, cast: LiuyaoLink, person?: string) {
     // A guest's cast is held for the account they may register in this visit. The link redraws this very hexagram.
     addHistory({
       type: "liuyao",
       title: cast.question.trim() ? cast.question : UNTITLED_QUESTION,
       result: liuyaoHistoryResult(hexagram),
       input: liuyaoQuery(cast),
+      person,
     });
   }
 
@@ -73,7 +74,7 @@ export function useLiuyaoCasting() {
     followAddress(cast);
   }
 
-  function start(method: CastMethod, question: string) {
+  function start(method: CastMethod, question: string, person?: string) {
     setCasting(true);
     setRevealedSteps([]);
     let step = 0;
@@ -87,7 +88,7 @@ export function useLiuyaoCasting() {
       const hexagram = castHexagram(method, Math.random, at);
       const cast: LiuyaoLink = { lines: lineNumbersOf(hexagram.lines), question, at: momentText(at) };
       if (method === "time") cast.method = "time";
-      record(hexagram, cast);
+      record(hexagram, cast, person);
       if (!mounted.current) return;
       setTimeout(() => {
         if (!mounted.current) return;
@@ -98,10 +99,10 @@ export function useLiuyaoCasting() {
   }
 
   /** 手动起卦: the six lines as the user entered them, cast at the present moment. */
-  function enter(lines: readonly DrawnLine[], question: string) {
+  function enter(lines: readonly DrawnLine[], question: string, person?: string) {
     const at = new Date();
     const cast: LiuyaoLink = { lines: lineNumbersOf(lines), question, at: momentText(at), method: "manual" };
-    record(assembleHexagram(lines, at), cast);
+    record(assembleHexagram(lines, at), cast, person);
     showCast(cast);
   }
 

@@ -92,6 +92,16 @@ describe("ZiweiPage history", () => {
     expect(screen.queryByRole("group", { name: "十二宫星盘" })).not.toBeInTheDocument();
   });
 
+  it("files the chart under the name typed in 为谁排盘, and leaves the name out of the chart's link", async () => {
+    appStore.setState({ currentUser: member });
+    const user = renderPage();
+    await user.type(screen.getByLabelText("为谁排盘（选填）"), "外婆");
+    await user.click(screen.getByRole("button", { name: "排盘推演" }));
+    const [entry] = appStore.getState().history;
+    expect(entry.person).toBe("外婆");
+    expect(Object.values(entry.input ?? {})).not.toContain("外婆");
+  });
+
   it("a guest gets the chart and the banner, but no entry", async () => {
     const user = renderPage();
     await user.click(screen.getByRole("button", { name: "排盘推演" }));

@@ -44,7 +44,7 @@ function GanzhiResult({ at, lookup }: { at: string; lookup: GanzhiLookup }) {
       <CardTitle seal="柱">{at} 的四柱</CardTitle>
       <ul aria-label="四柱" className="grid grid-cols-4 gap-2">
         {[pillars.year, pillars.month, pillars.day, pillars.hour].map((pillar, i) => (
-          <PillarTile key={LABELS[i]} label={LABELS[i]} pillar={pillar} lines={[`纳音 ${pillar.nayin}`]} />
+          <PillarTile key={LABELS[i]} label={LABELS[i]} pillar={pillar} lines={[pillar.nayin]} />
         ))}
       </ul>
       <dl className="mt-4 grid gap-2 text-sm sm:grid-cols-3">
@@ -67,7 +67,7 @@ function GanzhiResult({ at, lookup }: { at: string; lookup: GanzhiLookup }) {
           </dd>
         </div>
       </dl>
-      <p className="mt-3 text-xs text-ink-soft">年柱在立春时刻换年，月柱在各节时刻换月；23:00 起为子时，日柱随八字排盘的规则。</p>
+      <p className="mt-3 text-xs text-ink-soft">柱下为各柱纳音。年柱在立春时刻换年，月柱在各节时刻换月；23:00 起为子时，日柱随八字排盘的规则。</p>
     </Card>
   );
 }
