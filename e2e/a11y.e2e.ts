@@ -97,3 +97,15 @@ test("the window lets the user zoom", async ({ page }) => {
   const { violations } = await new AxeBuilder({ page }).withRules(["meta-viewport", "meta-viewport-large"]).analyze();
   expect(violations.map((v) => v.id)).toEqual([]);
 });
+
+test("accessibility of a ZiWei chart in both views: every palace is named by what it shows", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await page.goto("/ziwei");
+  await page.getByRole("button", { name: "排盘推演" }).click();
+  for (const view of ["简盘", "全盘"]) {
+    await page.getByRole("button", { name: view, exact: true }).click();
+    await expect(page.getByRole("button", { name: /^命宫 / })).toBeVisible();
+    const { violations } = await axe(page).analyze();
+    expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${view} ${v.id} ${v.nodes.slice(0, 3).map((n) => n.html.slice(0, 160)).join(" | ")}`)).toEqual([]);
+  }
+});
