@@ -3,15 +3,19 @@ import {
   QUESTION_DETAIL_NAMES,
   checkBaziLink,
   checkCrossBirth,
+  checkQuestionInput,
   checkZiweiLink,
   computeBaziDetail,
   computeCrossReading,
   computeQuestionDetail,
+  computeQuestionReading,
   computeZiweiDetail,
   crossArchiveEntryOf,
+  questionArchiveEntryOf,
   questionDetailProblem,
   type CrossBirth,
   type QuestionDetailInput,
+  type QuestionInput,
 } from "../../src/engines";
 import { GENDER_LABELS } from "../../src/calendar/birthEntry";
 import {
@@ -62,6 +66,11 @@ export function archiveInputOf(birth: CrossBirth, requestId: string): Record<str
   return { ...birthQuery(birth), reading: requestId };
 }
 
+/** The question as it is kept: its fields in one order, the text trimmed, lines only for a cast by coins. */
+function keptQuestion({ question, category, gender, at, method, lines }: QuestionInput): QuestionInput {
+  return method === "coin" ? { question: question.trim(), category, gender, at, method, lines } : { question: question.trim(), category, gender, at, method };
+}
+
 /** Today's date in the service's time zone, as the engines take a day: local midnight of that date. */
 function serviceToday(ctx: ServiceContext): Date {
   const [year, month, day] = dayKeyOf(ctx.clock(), ctx.settings.timeZone).split("-").map(Number);
@@ -91,6 +100,12 @@ function prepare(order: PaidReadingOrder): PreparedOrder {
       if ("error" in checked) throw refuse(400, checked.error);
       const birth = keptBirth(order.input);
       return { input: JSON.stringify(birth), reason: PAID_PRODUCTS.cross.name, compute: (today) => computeCrossReading(birth, today) };
+    }
+    case "question": {
+      const checked = checkQuestionInput(order.input);
+      if ("error" in checked) throw refuse(400, checked.error);
+      const kept = keptQuestion(order.input);
+      return { input: JSON.stringify(kept), reason: PAID_PRODUCTS.question.name, compute: () => computeQuestionReading(kept) };
     }
     case "bazi-detail": {
       const params = new URLSearchParams(order.input);
@@ -139,6 +154,9 @@ function archiveEntryOf(record: StoredRecord): Omit<Reading, "id" | "createdAt">
   switch (record.product) {
     case "cross":
       return { ...crossArchiveEntryOf(record.input, record.reading), input: archiveInputOf(record.input, record.requestId) };
+    case "question":
+      // The question's link names only the stored reading: its text stays out of the address.
+      return { ...questionArchiveEntryOf(record.reading), input: { ask: record.requestId } };
     case "bazi-detail": {
       const link = parseBaziQuery(new URLSearchParams(record.input)) as BirthLink;
       const { summary } = record.reading;
@@ -177,9 +195,9 @@ async function storedReading(db: Db, userId: number, requestId: string) {
   return db.selectFrom("paid_readings").selectAll().where("user_id", "=", userId).where("request_id", "=", requestId).executeTakeFirst();
 }
 
-/** A repeat of a request answers what the first one made, and takes nothing; a different birth under the same id is refused. */
-async function repeatOf(db: Db, userId: number, row: Selectable<PaidReadingsTable>, input: string): Promise<PaidReadingPayload> {
-  if (row.input !== input) throw refuse(409, REQUEST_ID_TAKEN);
+/** A repeat of a request answers what the first one made, and takes nothing; another product or input under the same id is refused. */
+async function repeatOf(db: Db, userId: number, row: Selectable<PaidReadingsTable>, input: string, product: PaidProduct): Promise<PaidReadingPayload> {
+  if (row.input !== input || row.product !== product) throw refuse(409, REQUEST_ID_TAKEN);
   const { credits } = await db.selectFrom("users").select("credits").where("id", "=", userId).executeTakeFirstOrThrow();
   return { ...recordOf(row), credits, charged: 0 };
 }
@@ -196,7 +214,7 @@ export async function buyPaidReading(ctx: ServiceContext, userId: number, order:
   const { db } = ctx.database;
 
   const earlier = await storedReading(db, userId, order.requestId);
-  if (earlier) return repeatOf(db, userId, earlier, input);
+  if (earlier) return repeatOf(db, userId, earlier, input, order.product);
 
   // Computed before the transaction, so the write lock is held only for the writes.
   const reading = prepared.compute(serviceToday(ctx));
@@ -221,7 +239,7 @@ export async function buyPaidReading(ctx: ServiceContext, userId: number, order:
       if (!inserted) {
         const winner = await storedReading(tx, userId, order.requestId);
         if (!winner) throw new Error("a paid reading vanished inside its transaction");
-        return repeatOf(tx, userId, winner, input);
+        return repeatOf(tx, userId, winner, input, order.product);
       }
       let credits = user.credits;
       if (charge > 0) {

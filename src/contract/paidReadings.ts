@@ -1,15 +1,19 @@
 // Paid readings: what the app asks the service to compute and charge, and what it answers.
 import { z } from "zod";
+import { parseMomentParam } from "../calendar/moment";
 import type { CrossBirth } from "../cross/crossBirth";
 import type { CrossReading } from "../cross/crossReading";
 import type { BaziDetailReading } from "../detail/baziDetail";
 import type { QuestionDetailInput, QuestionDetailReading } from "../detail/questionDetail";
 import type { ZiweiDetailReading } from "../detail/ziweiDetail";
+import type { QuestionInput, QuestionReading } from "../question/questionReading";
+import { QUESTION_CATEGORIES, QUESTION_MAX_LENGTH } from "../question/questionTables";
 import { body, text } from "./fields";
 import { PAID_PRODUCTS, type PaidProduct } from "./paidProducts";
 import type { Reading } from "./readings";
 
 export { INSUFFICIENT_FOR_READING, PAID_PRODUCTS, type PaidProduct } from "./paidProducts";
+const PRODUCT_IDS = Object.keys(PAID_PRODUCTS) as [PaidProduct, ...PaidProduct[]];
 
 /** A birth as the chart links carry it: `{calendar, date "YYYY-MM-DD", leap?, hour 0-23, gender}`. */
 export const birthInput = z.object(
@@ -31,13 +35,11 @@ export const chartLinkInput = z
   .record(text("链接参数").max(200, "链接参数过长"), text("链接参数").max(200, "链接参数过长"), { error: "缺少排盘链接" })
   .refine((query) => Object.entries(query).reduce((n, [k, v]) => n + k.length + v.length, 0) <= CHART_LINK_MAX, "排盘链接过长");
 
-export const QUESTION_DETAIL_CATEGORIES = ["求财", "事业", "婚恋", "健康", "出行", "学业", "官非", "失物", "其他"] as const;
-
 /** One question for one method: the method, the category and the gender, and the cast's or the board's link. */
 export const questionDetailInput = z.object(
   {
     method: z.enum(["liuyao", "qimen"], { error: "method 需为 liuyao 或 qimen" }),
-    category: z.enum(QUESTION_DETAIL_CATEGORIES, { error: "请选择所问之事" }),
+    category: z.enum(QUESTION_CATEGORIES, { error: "请选择所问之事" }),
     gender: z.enum(["male", "female"], { error: "gender 需为 male 或 female" }),
     link: chartLinkInput,
   },
@@ -48,27 +50,59 @@ export type QuestionDetailRequest = z.input<typeof questionDetailInput>;
 /** A UUID made on the device, kept in lower case: it is also the reading's id in the archive. */
 const requestId = z.uuid({ error: "requestId 需为 UUID" }).transform((id) => id.toLowerCase());
 
-const PRODUCT_IDS = Object.keys(PAID_PRODUCTS) as [PaidProduct, ...PaidProduct[]];
-const productError = `product 需为 ${PRODUCT_IDS.join(" 或 ")}`;
+const LINE_NUMBERS = /^[6-9]{6}$/;
+const QUESTION_LINES_ERROR = "六爻需为六个 6/7/8/9";
 
-export const paidReadingBody = z.discriminatedUnion(
-  "product",
-  [
-    body({ product: z.literal("cross"), requestId, input: birthInput }),
-    body({ product: z.literal("bazi-detail"), requestId, input: chartLinkInput }),
-    body({ product: z.literal("ziwei-detail"), requestId, input: chartLinkInput }),
-    body({ product: z.literal("question-detail"), requestId, input: questionDetailInput }),
-  ],
-  { error: (issue) => (issue.code === "invalid_union" ? productError : "请求体必须是 JSON 对象") },
-);
+/**
+ * A question as asked: its text (1-100 characters once trimmed), category, gender, the Beijing moment of
+ * asking, and the six lines cast on the device (classical numbers 6-9, line 1 first, as "789678" or as six
+ * numbers) or method "time" without lines.
+ */
+export const questionInput = z
+  .object(
+    {
+      question: text("问题")
+        .trim()
+        .refine((q) => [...q].length >= 1 && [...q].length <= QUESTION_MAX_LENGTH, `问题需为 1-${QUESTION_MAX_LENGTH} 个字`),
+      category: z.enum(QUESTION_CATEGORIES, { error: `问事类别需为 ${QUESTION_CATEGORIES.join("、")} 之一` }),
+      gender: z.enum(["male", "female"], { error: "gender 需为 male 或 female" }),
+      at: text("起卦时刻").refine((at) => parseMomentParam(at) !== null, "起卦时刻需为 1950-2050 年间的 YYYY-MM-DDTHH:MM"),
+      method: z.enum(["coin", "time"], { error: "method 需为 coin 或 time" }),
+      lines: z
+        .union([z.string(), z.array(z.number()).length(6)], { error: QUESTION_LINES_ERROR })
+        .transform((lines) => (typeof lines === "string" ? lines : lines.join("")))
+        .refine((lines) => LINE_NUMBERS.test(lines), QUESTION_LINES_ERROR)
+        .optional(),
+    },
+    { error: "缺少问事信息" },
+  )
+  .refine((q) => (q.method === "coin") === (q.lines !== undefined), { message: QUESTION_LINES_ERROR, path: ["lines"] })
+  .transform((q): QuestionInput => (q.method === "coin" ? q : { question: q.question, category: q.category, gender: q.gender, at: q.at, method: q.method }));
+
+/** Each product's input. */
+const productRequest = z.discriminatedUnion("product", [
+  z.object({ product: z.literal("cross"), requestId: z.string(), input: birthInput }),
+  z.object({ product: z.literal("question"), requestId: z.string(), input: questionInput }),
+  z.object({ product: z.literal("bazi-detail"), requestId: z.string(), input: chartLinkInput }),
+  z.object({ product: z.literal("ziwei-detail"), requestId: z.string(), input: chartLinkInput }),
+  z.object({ product: z.literal("question-detail"), requestId: z.string(), input: questionDetailInput }),
+]);
+
+/** The body is checked as a whole first (an object, a known product, a request id), then the input its product takes. */
+export const paidReadingBody = body({
+  product: z.enum(PRODUCT_IDS, { error: `product 需为 ${PRODUCT_IDS.join(" 或 ")}` }),
+  requestId,
+  input: z.unknown().optional(),
+}).pipe(productRequest);
 
 export const paidReadingParam = z.object({ requestId });
 
-export type PaidReadingRequest = z.input<typeof paidReadingBody>;
+export type PaidReadingRequest = z.input<typeof productRequest>;
 
 /** What each product takes and what it computes. */
 export interface PaidReadingKinds {
   cross: { input: CrossBirth; reading: CrossReading };
+  question: { input: QuestionInput; reading: QuestionReading };
   "bazi-detail": { input: Record<string, string>; reading: BaziDetailReading };
   "ziwei-detail": { input: Record<string, string>; reading: ZiweiDetailReading };
   "question-detail": { input: QuestionDetailRequest; reading: QuestionDetailReading };
@@ -93,4 +127,6 @@ export type PaidReadingPayload<P extends PaidProduct = PaidProduct> = PaidReadin
   charged: number;
 };
 
+export type CrossPaidRecord = PaidReadingRecord<"cross">;
+export type QuestionPaidRecord = PaidReadingRecord<"question">;
 export type { QuestionDetailInput };
