@@ -342,6 +342,10 @@ describe("admin console", () => {
       "大六壬0 次",
       "七政四余0 次",
       "问事合参0 次",
+      "八字详解0 次",
+      "紫微详解0 次",
+      "六爻详解0 次",
+      "奇门详解0 次",
     ]);
     expect(within(usage).getAllByRole("meter").map((bar) => bar.getAttribute("aria-valuenow"))).toEqual(["0", "0", "0", "0", "0", "100", "0", "0", "0"]);
   });
