@@ -87,7 +87,7 @@ try {
   const registered = await fetch(`${service.url}/api/auth/register`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ username: "bench", email: "bench@example.com", password: "secret1" }),
+    body: JSON.stringify({ username: "bench", email: "bench@example.com", password: "secret-pass-1" }),
   });
   const { data } = (await registered.json()) as { data: { token: string } };
   const auth = { Authorization: `Bearer ${data.token}` };

@@ -2,7 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { uniqueAccount } from "./fixtures";
 
 /** A user name and e-mail no other test of this run uses (names take 2-20 characters, no "@"). */
-function newAccount(password = "secret1") {
+function newAccount(password = "secret-pass-1") {
   return uniqueAccount("u", password);
 }
 type Account = ReturnType<typeof newAccount>;
@@ -58,8 +58,8 @@ test.describe("registration", () => {
     });
     const register = page.getByRole("button", { name: "注册", exact: true });
     const cases: Array<[Parameters<typeof fillRegistration>[1], string]> = [
-      [{ username: "墨客", password: "secret1", confirm: "secret1" }, "请填写完整"],
-      [{ username: "墨客", email: "a@b.cn", password: "secret1" }, "两次密码不一致"],
+      [{ username: "墨客", password: "secret-pass-1", confirm: "secret-pass-1" }, "请填写完整"],
+      [{ username: "墨客", email: "a@b.cn", password: "secret-pass-1" }, "两次密码不一致"],
       [{ username: "墨客", email: "a@b.cn", password: "abc", confirm: "abd" }, "两次密码不一致"],
       [{ username: "墨客", email: "a@b.cn", password: "12345", confirm: "12345" }, "密码至少6位"],
     ];

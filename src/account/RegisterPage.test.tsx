@@ -56,9 +56,9 @@ describe("RegisterPage", () => {
   });
 
   it.each([
-    ["an empty e-mail", { username: "墨客", password: "secret1", confirm: "secret1" }, "请填写完整"],
+    ["an empty e-mail", { username: "墨客", password: "secret-pass-1", confirm: "secret-pass-1" }, "请填写完整"],
     ["an e-mail of spaces alone, which counts as filled", { username: "墨客", email: "   ", password: "abc", confirm: "abd" }, "两次密码不一致"],
-    ["an empty confirmation", { username: "墨客", email: "a@b.cn", password: "secret1" }, "两次密码不一致"],
+    ["an empty confirmation", { username: "墨客", email: "a@b.cn", password: "secret-pass-1" }, "两次密码不一致"],
     ["a short, different confirmation", { username: "墨客", email: "a@b.cn", password: "abc", confirm: "abd" }, "两次密码不一致"],
     ["five matching characters", { username: "墨客", email: "a@b.cn", password: "12345", confirm: "12345" }, "密码至少6位"],
   ])("with %s raises its notice and sends nothing", async (_, values, title) => {
@@ -79,9 +79,9 @@ describe("RegisterPage", () => {
     ["no code for an empty field", "", undefined],
   ])("sends the fields as typed and %s, then greets and goes home", async (_, code, sent) => {
     register.mockResolvedValue({ success: true, message: "赠送 100 积分" });
-    const user = await fill({ username: " 墨客", email: " a@b.cn ", password: "secret1", confirm: "secret1", code });
+    const user = await fill({ username: " 墨客", email: " a@b.cn ", password: "secret-pass-1", confirm: "secret-pass-1", code });
     await user.click(screen.getByRole("button", { name: "注册" }));
-    expect(register).toHaveBeenCalledExactlyOnceWith(" 墨客", " a@b.cn ", "secret1", sent);
+    expect(register).toHaveBeenCalledExactlyOnceWith(" 墨客", " a@b.cn ", "secret-pass-1", sent);
     expect(await screen.findByText("别处")).toBeVisible();
     expect(path()).toBe("/");
     expect(toasts()).toEqual([{ title: "注册成功", description: "赠送 100 积分" }]);
@@ -89,17 +89,17 @@ describe("RegisterPage", () => {
 
   it("on a refusal stays with every field as typed", async () => {
     register.mockResolvedValue({ success: false, message: "用户名已被占用" });
-    const user = await fill({ username: "墨客", email: "a@b.cn", password: "secret1", confirm: "secret1", code: "mh88" });
+    const user = await fill({ username: "墨客", email: "a@b.cn", password: "secret-pass-1", confirm: "secret-pass-1", code: "mh88" });
     await user.click(screen.getByRole("button", { name: "注册" }));
     await vi.waitFor(() => expect(toasts()).toEqual([{ title: "注册失败", description: "用户名已被占用", variant: "destructive" }]));
     expect(path()).toBe("/register");
     expect(field("用户名")).toHaveValue("墨客");
-    expect(field("确认密码")).toHaveValue("secret1");
+    expect(field("确认密码")).toHaveValue("secret-pass-1");
     expect(invite()).toHaveValue("MH88");
   });
 
   it("does not submit on Enter", async () => {
-    const user = await fill({ username: "墨客", email: "a@b.cn", password: "secret1", confirm: "secret1" });
+    const user = await fill({ username: "墨客", email: "a@b.cn", password: "secret-pass-1", confirm: "secret-pass-1" });
     await user.type(field("确认密码"), "{Enter}");
     await user.type(field("用户名"), "{Enter}");
     expect(register).not.toHaveBeenCalled();

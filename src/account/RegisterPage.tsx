@@ -46,7 +46,7 @@ export function RegisterPage() {
         <Field label="用户名" name="username" placeholder="取一个名号" autoComplete="username" autoCapitalize="none" spellCheck={false} value={username} onChange={(e) => setUsername(e.target.value)} />
         {/* A text field with the e-mail keyboard: an e-mail field would trim what was typed, and the checks take it as it stands. */}
         <Field label="邮箱" name="email" type="text" inputMode="email" placeholder="name@example.com" autoComplete="email" value={email} onChange={(e) => setEmail(e.target.value)} />
-        <Field label="密码" name="new-password" type="password" placeholder="至少6位" autoComplete="new-password" value={password} onChange={(e) => setPassword(e.target.value)} />
+        <Field label="密码" name="new-password" type="password" placeholder="至少8位" autoComplete="new-password" value={password} onChange={(e) => setPassword(e.target.value)} />
         <Field label="确认密码" name="confirm-password" type="password" placeholder="再次输入密码" autoComplete="new-password" value={confirm} onChange={(e) => setConfirm(e.target.value)} />
         <Field
           label={

@@ -58,7 +58,7 @@ export function SecurityTab({ username }: { username: string }) {
             </button>
           }
         />
-        <Field label="新密码" type={type} placeholder="至少6位" autoComplete="new-password" value={newPassword} onChange={(e) => setNewPassword(e.target.value)} />
+        <Field label="新密码" type={type} placeholder="至少8位" autoComplete="new-password" value={newPassword} onChange={(e) => setNewPassword(e.target.value)} />
         <Field
           label="确认新密码"
           type={type}

@@ -459,10 +459,10 @@ describe("AppStore account actions", () => {
   it("deductCredits keeps the balance when the reply has no credits, and is false on failure", async () => {
     server.use(http.post(`${SERVICE}/credits/consume`, () => HttpResponse.json({ success: true, message: "" })));
     const store = signedIn();
-    expect(await store.getState().deductCredits(10, "八字")).toBe(true);
+    expect(await store.getState().deductCredits(10, "积分消费")).toBe(true);
     expect(store.getState().currentUser?.credits).toBe(100);
     server.use(http.post(`${SERVICE}/credits/consume`, () => HttpResponse.error()));
-    expect(await store.getState().deductCredits(10, "八字")).toBe(false);
+    expect(await store.getState().deductCredits(10, "积分消费")).toBe(false);
   });
 });
 

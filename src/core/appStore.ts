@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { useStore } from "zustand";
 import type { PaidReadingRequest } from "../contract/paidReadings";
-import { PAGE_SIZE_MAX } from "../contract/credits";
+import { PAGE_SIZE_MAX, type ConsumeReason } from "../contract/credits";
 import { entryOfReading, historyLimitOf, mergeHistory, readingOfEntry } from "./historyArchive";
 import { addToOutbox, newReadingId, readOutbox, removeFromOutbox } from "./readingOutbox";
 import { failureMessage, serviceApi, ServiceError, type ServiceApi } from "./serviceApi";
@@ -53,7 +53,8 @@ export interface AppActions {
   logout(): void;
   changePassword(oldPassword: string, newPassword: string): Promise<ActionOutcome>;
   fetchProfile(): Promise<void>;
-  deductCredits(amount: number, description: string): Promise<boolean>;
+  /** Spends credits under one of the service's fixed reasons. */
+  deductCredits(amount: number, description: ConsumeReason): Promise<boolean>;
   checkIn(): Promise<CheckInOutcome>;
   /**
    * Asks the service for a paid reading (it computes, charges and archives it in one step): the balance

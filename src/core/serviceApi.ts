@@ -1,6 +1,6 @@
 import { deviceStorage, TOKEN_KEY, USER_KEY } from "./storage";
 import type { ChangePasswordRequest, LoginRequest, RegisterRequest, UserPage } from "../contract/accounts";
-import { PAGE_SIZE_MAX, type ConsumePayload, type ConsumeRequest, type CreditHistoryPage } from "../contract/credits";
+import { PAGE_SIZE_MAX, type ConsumePayload, type ConsumeReason, type ConsumeRequest, type CreditHistoryPage } from "../contract/credits";
 import type { Article, ArticleChangesRequest, NewArticleRequest } from "../contract/content";
 import type { PaidReadingPayload, PaidReadingRecord, PaidReadingRequest } from "../contract/paidReadings";
 import type { CreateOrderRequest } from "../contract/payment";
@@ -179,7 +179,8 @@ export function createServiceApi(options: ServiceApiOptions = {}) {
     creditsApi: {
       getHistory: (page = 1, pageSize = 20) =>
         get<CreditHistoryPage>("credits/history", { page: String(page), pageSize: String(pageSize) }),
-      consume: (amount: number, description: string) => post<ConsumePayload>("credits/consume", { amount, description } satisfies ConsumeRequest),
+      /** Spends credits under one of the service's fixed reasons. */
+      consume: (amount: number, description: ConsumeReason) => post<ConsumePayload>("credits/consume", { amount, description } satisfies ConsumeRequest),
     },
     paymentApi: {
       getCreditPackages: () => get<CreditPackage[]>("payment/credit-packages"),
