@@ -355,3 +355,66 @@ describe("logout", () => {
     expect(await rowCounts(service.database)).toEqual(before);
   });
 });
+
+describe("sessions", () => {
+  type Listed = { id: string; device: string; createdAt: string; lastUsedAt: string; current: boolean }[];
+  const sessions = (token: string) => service.request<Listed>("GET", "/api/user/sessions", { token });
+  const CHROME_ANDROID = "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36";
+
+  it("lists one's own sessions with a device hint and last use, and ends one or all the others", async () => {
+    const { token } = await service.register("多设备");
+    const phone = (
+      await service.request<Account>("POST", "/api/auth/login", { json: { username: "多设备", password: "secret-pass-1" }, headers: { "User-Agent": CHROME_ANDROID } })
+    ).body.data.token;
+    const third = (await login("多设备")).body.data.token;
+    const stranger = await service.register("旁人");
+
+    const listed = (await sessions(token)).body.data;
+    expect(listed).toHaveLength(3);
+    expect(listed[0].current).toBe(true);
+    expect(listed.filter((s) => s.current)).toHaveLength(1);
+    expect(listed.map((s) => s.device)).toContain("Chrome · Android");
+    expect(JSON.stringify(listed)).not.toMatch(/token|hash/i);
+
+    // Another user's session id answers as a missing one and ends nothing.
+    const phoneId = listed.find((s) => s.device === "Chrome · Android")!.id;
+    expect((await service.request("DELETE", `/api/user/sessions/${phoneId}`, { token: stranger.token })).status).toBe(404);
+    expect((await service.request("GET", "/api/user/profile", { token: phone })).status).toBe(200);
+    expect((await service.request("DELETE", `/api/user/sessions/${phoneId}`, { token })).status).toBe(200);
+    expect((await service.request("GET", "/api/user/profile", { token: phone })).status).toBe(401);
+
+    const others = await service.request<{ ended: number }>("DELETE", "/api/user/sessions", { token });
+    expect(others.body.data.ended).toBe(1);
+    expect((await service.request("GET", "/api/user/profile", { token: third })).status).toBe(401);
+    expect((await service.request("GET", "/api/user/profile", { token })).status).toBe(200);
+    expect((await service.request("GET", "/api/user/profile", { token: stranger.token })).status).toBe(200);
+  });
+
+  it("keeps at most 20 per account: the 21st sign-in ends the oldest", async () => {
+    const { token: oldest, id } = await service.register("常登录");
+    const tokens = [oldest];
+    for (let i = 0; i < 20; i++) {
+      service.clock.now += 1000;
+      tokens.push((await login("常登录")).body.data.token);
+    }
+    const held = await service.database.db.selectFrom("sessions").select("token_hash").where("user_id", "=", id).execute();
+    expect(held).toHaveLength(20);
+    expect((await service.request("GET", "/api/user/profile", { token: oldest })).status).toBe(401);
+    expect((await service.request("GET", "/api/user/profile", { token: tokens[1] })).status).toBe(200);
+  });
+});
+
+describe("caching of replies", () => {
+  it.each([
+    ["a signed-in profile", "GET", "/api/user/profile", true, "no-store"],
+    ["a signed-in refusal", "GET", "/api/user/readings?limit=0", true, "no-store"],
+    ["a login, which hands out a token", "POST", "/api/auth/login", false, "no-store"],
+    ["the public package list", "GET", "/api/payment/credit-packages", false, null],
+  ])("%s carries Cache-Control %s", async (_, method, path, signedIn, expected) => {
+    const { token } = signedIn ? await service.register(`缓存${path.length}${method}`) : { token: undefined };
+    const headers: Record<string, string> = { "Content-Type": "application/json" };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const reply = await fetch(`${service.url}${path}`, { method, headers, body: method === "POST" ? JSON.stringify({ username: "x", password: "y" }) : undefined });
+    expect(reply.headers.get("cache-control")).toBe(expected);
+  });
+});

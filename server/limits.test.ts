@@ -230,7 +230,7 @@ describe("login limit", () => {
 });
 
 describe("X-Forwarded-For", () => {
-  it.each<[string, string[], string[], number[]]>([
+  it.each<[string, readonly string[], string[], number[]]>([
     // The socket's peer is 127.0.0.1 in every case.
     ["from an untrusted peer counts as that peer", ["192.0.2.250"], ["203.0.113.1", "203.0.113.2", "203.0.113.3"], [400, 400, 429]],
     ["behind the old TRUST_PROXY=1 counts the hop before the loopback proxy", LOOPBACK_PROXIES, ["203.0.113.1", "203.0.113.2", "203.0.113.3"], [400, 400, 400]],
@@ -299,7 +299,7 @@ describe("wrong old passwords share the account's login limit", () => {
     await withService({ loginRateLimit: 3 }, async (service) => {
       const { token } = await service.register("member");
       const seen: number[] = [];
-      for (const [i, [kind, password]] of steps.entries()) {
+      for (const [kind, password] of steps) {
         // Every step from one address: the account and address pair's count is in play.
         const address = "203.0.113.1";
         const reply =

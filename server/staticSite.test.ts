@@ -186,6 +186,8 @@ describe("safety headers", () => {
     );
     expect(directives["script-src"]).toEqual(["'self'"]);
     expect(directives["object-src"]).toEqual(["'none'"]);
+    // No <base> element may move where the page's relative links and scripts point.
+    expect(directives["base-uri"]).toEqual(["'none'"]);
     expect(directives["connect-src"]).toEqual(["'self'", "https://service.example.com"]);
     expect(directives["worker-src"]).toEqual(["'self'"]);
     expect(directives["manifest-src"]).toEqual(["'self'"]);

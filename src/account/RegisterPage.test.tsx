@@ -39,7 +39,7 @@ describe("RegisterPage", () => {
     const expected: Array<[string, string, string, string]> = [
       ["用户名", "取一个名号", "text", "username"],
       ["邮箱", "name@example.com", "text", "email"],
-      ["密码", "至少6位", "password", "new-password"],
+      ["密码", "至少8位", "password", "new-password"],
       ["确认密码", "再次输入密码", "password", "new-password"],
       ["邀请码（选填）", "填邀请码，注册额外得 188 积分", "text", "off"],
     ];
@@ -60,7 +60,7 @@ describe("RegisterPage", () => {
     ["an e-mail of spaces alone, which counts as filled", { username: "墨客", email: "   ", password: "abc", confirm: "abd" }, "两次密码不一致"],
     ["an empty confirmation", { username: "墨客", email: "a@b.cn", password: "secret-pass-1" }, "两次密码不一致"],
     ["a short, different confirmation", { username: "墨客", email: "a@b.cn", password: "abc", confirm: "abd" }, "两次密码不一致"],
-    ["five matching characters", { username: "墨客", email: "a@b.cn", password: "12345", confirm: "12345" }, "密码至少6位"],
+    ["seven matching characters", { username: "墨客", email: "a@b.cn", password: "1234567", confirm: "1234567" }, "密码至少8位"],
   ])("with %s raises its notice and sends nothing", async (_, values, title) => {
     const user = await fill(values);
     await user.click(screen.getByRole("button", { name: "注册" }));

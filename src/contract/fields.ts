@@ -1,7 +1,7 @@
 import { z } from "zod";
 
 /** U+0000, or a UTF-16 surrogate without its partner: neither can be stored as text (PostgreSQL refuses both). */
-const UNSTORABLE = /\u0000|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const UNSTORABLE = new RegExp(String.raw`\u0000|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]`);
 
 /** True when a text holds a NUL or an unpaired surrogate. */
 export const unstorable = (s: string): boolean => UNSTORABLE.test(s);

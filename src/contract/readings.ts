@@ -41,10 +41,10 @@ export interface SaveReadingPayload {
   /** False when the id was already kept (the repeat stored nothing), or when the reading was not kept. */
   created: boolean;
   /**
-   * False when the reading was not kept at all: without a running membership only the newest 100 are
+   * False when the reading was not kept at all (absent counts as kept): without a running membership only the newest 100 are
    * kept, and this one is older than all of them.
    */
-  kept: boolean;
+  kept?: boolean;
 }
 
 export interface ClearReadingsPayload {
