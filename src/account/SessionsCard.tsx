@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { useNavigate } from "react-router";
 import { Laptop } from "lucide-react";
 import { useAppStore } from "../core/appStore";
@@ -18,22 +18,27 @@ export function SessionsCard({ api = serviceApi }: { api?: Pick<ServiceApi, "use
   const { toast } = useToast();
   const [sessions, setSessions] = useState<AccountSession[] | null>(null);
   const [failed, setFailed] = useState(false);
-
-  const load = useCallback(async () => {
-    try {
-      const reply = await api.userApi.listSessions();
-      if (reply.success && Array.isArray(reply.data)) {
-        setSessions(reply.data);
-        setFailed(false);
-      }
-    } catch {
-      setFailed(true);
-    }
-  }, [api]);
+  // Moved on after every change, so the list is read again.
+  const [round, setRound] = useState(0);
+  const load = () => setRound((n) => n + 1);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    let current = true;
+    api.userApi
+      .listSessions()
+      .then((reply) => {
+        if (current && reply.success && Array.isArray(reply.data)) {
+          setSessions(reply.data);
+          setFailed(false);
+        }
+      })
+      .catch(() => {
+        if (current) setFailed(true);
+      });
+    return () => {
+      current = false;
+    };
+  }, [api, round]);
 
   const end = async (session: AccountSession) => {
     if (session.current) {
@@ -47,7 +52,7 @@ export function SessionsCard({ api = serviceApi }: { api?: Pick<ServiceApi, "use
     } catch (failure) {
       toast({ title: failureMessage(failure, "操作失败"), variant: "destructive" });
     }
-    await load();
+    load();
   };
 
   const endOthers = async () => {
@@ -57,7 +62,7 @@ export function SessionsCard({ api = serviceApi }: { api?: Pick<ServiceApi, "use
     } catch (failure) {
       toast({ title: failureMessage(failure, "操作失败"), variant: "destructive" });
     }
-    await load();
+    load();
   };
 
   const others = sessions?.filter((s) => !s.current).length ?? 0;
