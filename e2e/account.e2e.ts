@@ -61,7 +61,7 @@ test.describe("registration", () => {
       [{ username: "墨客", password: "secret-pass-1", confirm: "secret-pass-1" }, "请填写完整"],
       [{ username: "墨客", email: "a@b.cn", password: "secret-pass-1" }, "两次密码不一致"],
       [{ username: "墨客", email: "a@b.cn", password: "abc", confirm: "abd" }, "两次密码不一致"],
-      [{ username: "墨客", email: "a@b.cn", password: "12345", confirm: "12345" }, "密码至少6位"],
+      [{ username: "墨客", email: "a@b.cn", password: "1234567", confirm: "1234567" }, "密码至少8位"],
     ];
     for (const [fields, title] of cases) {
       await fillRegistration(page, fields);

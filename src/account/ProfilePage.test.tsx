@@ -474,7 +474,7 @@ describe("security tab: signed-in devices", () => {
   it("lists each device with its last use, this one first and marked", async () => {
     const { list } = await openDevices();
     expect(rows(list)).toEqual([
-      "Chrome · Android本设备最近使用 2026-12-22 00:05 · 登录于 2026-12-20 08:00退出登录",
+      "Chrome · Android本设备最近使用 2026-12-22 00:05 · 登录于 2026-12-20 08:00退出本设备",
       "未知设备最近使用 2026-12-01 09:15 · 登录于 2026-11-30 21:30退出",
       "Safari · macOS最近使用 2026-12-18 07:45 · 登录于 2026-12-02 12:00退出",
     ]);
@@ -496,7 +496,7 @@ describe("security tab: signed-in devices", () => {
     const logout = vi.fn();
     const { user, list } = await openDevices();
     appStore.setState({ logout });
-    await user.click(within(list).getByRole("button", { name: "退出登录" }));
+    await user.click(within(list).getByRole("button", { name: "退出本设备" }));
     expect(logout).toHaveBeenCalledTimes(1);
   });
 });

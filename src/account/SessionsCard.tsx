@@ -89,7 +89,7 @@ export function SessionsCard({ api = serviceApi }: { api?: Pick<ServiceApi, "use
                 </p>
               </div>
               <Button variant="outline" size="sm" onClick={() => void end(session)}>
-                {session.current ? "退出登录" : "退出"}
+                {session.current ? "退出本设备" : "退出"}
               </Button>
             </li>
           ))}
