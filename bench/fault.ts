@@ -316,7 +316,17 @@ async function audit(database: Database, clients: readonly ClientState[]): Promi
 
 async function scenario(name: string, instances: number, env: Record<string, string>, databaseOptions: { databasePath: string; databaseUrl?: string }, portOffset: number): Promise<boolean> {
   const ports = Array.from({ length: instances }, (_, i) => BASE_PORT + portOffset + i);
-  const serviceEnv = { ...env, PAYMENT_NOTIFY_SECRET: SECRET, LOGIN_RATE_LIMIT: "100000", REGISTER_RATE_LIMIT: "100000" };
+  // The load is many times what a person makes: every limit and quota is lifted, so that the checks see every write.
+  const serviceEnv = {
+    ...env,
+    PAYMENT_NOTIFY_SECRET: SECRET,
+    LOGIN_RATE_LIMIT: "100000",
+    LOGIN_ADDRESS_RATE_LIMIT: "100000",
+    REGISTER_RATE_LIMIT: "100000",
+    READINGS_PER_MINUTE: "100000000",
+    PAID_READINGS_PER_MINUTE: "100000000",
+    PENDING_ORDERS_LIMIT: "100000000",
+  };
   const fleet = new Fleet(await Promise.all(ports.map((port) => startServiceProcess(port, serviceEnv))));
   const counts = newCounts();
   const started = Date.now();

@@ -371,6 +371,21 @@ describe("AppStore content", () => {
     expect(await store.getState().readContent("c1")).toMatchObject(outcome);
     expect(store.getState().content[0].views).toBe(outcome.status === "found" ? 8 : 7);
   });
+
+  it("keeps the articles read in full on the device, the latest first and at most 20, and forgets one that is gone", async () => {
+    server.use(http.get(`${SERVICE}/content/:id`, ({ params }) => ok(served({ id: String(params.id) }))));
+    const store = makeStore();
+    for (let i = 0; i < 22; i++) await store.getState().readContent(`c${i}`);
+    await store.getState().readContent("c5");
+    const kept = makeStore().getState().readArticles.map((a) => a.id);
+    expect(kept).toHaveLength(20);
+    expect(kept.slice(0, 3)).toEqual(["c5", "c21", "c20"]);
+    expect(kept).not.toContain("c0");
+
+    server.use(http.get(`${SERVICE}/content/c5`, () => refused(404, "文章不存在或已下架")));
+    await store.getState().readContent("c5");
+    expect(makeStore().getState().readArticles.map((a) => a.id)).not.toContain("c5");
+  });
 });
 
 describe("AppStore account actions", () => {

@@ -5,7 +5,7 @@ import { PAGE_SIZE_MAX, type ConsumeReason } from "../contract/credits";
 import { entryOfReading, historyLimitOf, mergeHistory, readingOfEntry } from "./historyArchive";
 import { addToOutbox, newReadingId, readOutbox, removeFromOutbox } from "./readingOutbox";
 import { failureMessage, serviceApi, ServiceError, type ServiceApi } from "./serviceApi";
-import { CONTENT_KEY, deviceStorage, MODE_KEY, readStoredUser, TOKEN_KEY, USER_KEY } from "./storage";
+import { CONTENT_KEY, deviceStorage, MODE_KEY, READ_ARTICLES_KEY, readStoredUser, TOKEN_KEY, USER_KEY } from "./storage";
 import type {
   AccountPayload,
   ActionOutcome,
@@ -23,6 +23,8 @@ import type {
 } from "./types";
 
 export const HISTORY_LIMIT = 100;
+/** Articles kept in full on the device after a read, the latest read first. */
+export const READ_ARTICLES_KEPT = 20;
 export const CONTENT_SAVE_FAILED = "保存失败";
 /** The admin list comes page by page, the largest pages the service gives; the bound stops a service that never ends its list. */
 const USER_PAGE_SIZE = PAGE_SIZE_MAX;
@@ -39,6 +41,8 @@ export interface AppState {
   library: ArticleSummary[];
   /** Where the library's next page starts; null when every page is loaded. */
   libraryCursor: string | null;
+  /** The articles last read in full (kept on the device, so they open again without a network). */
+  readArticles: ContentItem[];
   /** True while a page of the library is being read from the service. */
   contentLoading: boolean;
   personalityMode: PersonalityMode;
@@ -116,12 +120,31 @@ export type ContentChanges = Partial<Pick<ContentItem, "category" | "title" | "s
 
 export type ContentRead = { status: "found"; article: ContentItem } | { status: "missing" } | { status: "failed"; message: string };
 
-const TEXT_FIELDS = ["id", "category", "title", "summary", "excerpt", "author", "createdAt", "updatedAt"] as const;
+const SUMMARY_TEXT_FIELDS = ["id", "category", "title", "summary", "excerpt", "author", "createdAt", "updatedAt"] as const;
+const ARTICLE_TEXT_FIELDS = ["id", "category", "title", "summary", "content", "status", "author", "createdAt", "updatedAt"] as const;
 
-function isSummary(value: unknown): value is ArticleSummary {
+function isSummaryFields(value: unknown, fields: readonly string[]): boolean {
   if (!value || typeof value !== "object") return false;
   const item = value as Record<string, unknown>;
-  return TEXT_FIELDS.every((field) => typeof item[field] === "string") && Array.isArray(item.tags) && typeof item.views === "number";
+  return fields.every((field) => typeof item[field] === "string") && Array.isArray(item.tags) && typeof item.views === "number";
+}
+
+function isSummary(value: unknown): value is ArticleSummary {
+  return isSummaryFields(value, SUMMARY_TEXT_FIELDS);
+}
+
+function isArticle(value: unknown): value is ContentItem {
+  return isSummaryFields(value, ARTICLE_TEXT_FIELDS);
+}
+
+/** The articles read in full by the last starts; anything unreadable counts as none. */
+function storedReadArticles(): ContentItem[] {
+  try {
+    const parsed: unknown = JSON.parse(deviceStorage.read(READ_ARTICLES_KEY) ?? "[]");
+    return Array.isArray(parsed) ? parsed.filter(isArticle).slice(0, READ_ARTICLES_KEPT) : [];
+  } catch {
+    return [];
+  }
 }
 
 /** The library's first page kept by the last start; anything unreadable (a list kept by an older version too) counts as none. */
@@ -267,6 +290,7 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
       content: [],
       library: storedLibrary(),
       libraryCursor: null,
+      readArticles: storedReadArticles(),
       contentLoading: false,
       personalityMode: storedMode === "detailed" ? "detailed" : "concise",
       checkInRecords: {},
@@ -500,10 +524,17 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
           set((state) => ({
             content: state.content.map((item) => (item.id === id ? article : item)),
             library: state.library.map((item) => (item.id === id ? { ...item, views: article.views } : item)),
+            readArticles: [article, ...state.readArticles.filter((item) => item.id !== id)].slice(0, READ_ARTICLES_KEPT),
           }));
+          deviceStorage.write(READ_ARTICLES_KEY, JSON.stringify(get().readArticles));
           return { status: "found", article };
         } catch (failure) {
-          if (failure instanceof ServiceError && failure.status === 404) return { status: "missing" };
+          if (failure instanceof ServiceError && failure.status === 404) {
+            // Gone or taken back: the device forgets its copy too.
+            set((state) => ({ readArticles: state.readArticles.filter((item) => item.id !== id) }));
+            deviceStorage.write(READ_ARTICLES_KEY, JSON.stringify(get().readArticles));
+            return { status: "missing" };
+          }
           return { status: "failed", message: failureMessage(failure, "网络错误") };
         }
       },

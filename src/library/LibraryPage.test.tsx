@@ -1,7 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appStore } from "../core/appStore";
 import { SAMPLE_ARTICLES } from "../../server/db/sampleArticles";
 import type { ArticleSummary, ContentItem } from "../core/types";
@@ -33,9 +33,14 @@ const renderLibrary = () =>
 const categoryButtons = () => within(screen.getByRole("group", { name: "文章分类" })).getAllByRole("button");
 const cardTitles = () => screen.queryAllByRole("heading", { level: 2 }).map((heading) => heading.textContent);
 
+// The page reads the first page again at every visit; here the store's list is the service's answer.
+const { loadContent } = appStore.getState();
+const loadFirst = vi.fn(async () => {});
 beforeEach(() => {
-  appStore.setState({ library: [...SAMPLES], libraryCursor: null, contentLoading: false });
+  loadFirst.mockClear();
+  appStore.setState({ library: [...SAMPLES], libraryCursor: null, contentLoading: false, loadContent: loadFirst });
 });
+afterEach(() => appStore.setState({ loadContent }));
 
 describe("LibraryPage", () => {
   it("shows the header, 全部 and the three sample categories, and the three samples with their details", () => {
@@ -45,6 +50,7 @@ describe("LibraryPage", () => {
     expect(categoryButtons().map((button) => button.textContent)).toEqual(["全部", "古籍研究", "排盘技法", "六爻研究"]);
     expect(screen.getByRole("button", { name: "全部" })).toHaveAttribute("aria-pressed", "true");
     expect(cardTitles()).toEqual(SAMPLES.map((item) => item.title));
+    expect(loadFirst).toHaveBeenCalledTimes(1);
 
     const first = screen.getByRole("region", { name: SAMPLE_ARTICLES[0].title });
     expect(within(first).getByText("#滴天髓")).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { useAppStore } from "../core/appStore";
 import { Button, PageHeader } from "../ui";
 import { ArticleCard, NoArticlesCard } from "./ArticleCard";
@@ -11,10 +11,16 @@ export function LibraryPage() {
   const loading = useAppStore((state) => state.contentLoading);
   const more = useAppStore((state) => state.libraryCursor !== null);
   const loadMore = useAppStore((state) => state.loadMoreContent);
+  const loadFirst = useAppStore((state) => state.loadContent);
   // A first start has no list on the device yet: say it is coming rather than that there is none.
   const waiting = loading && library.length === 0;
   const [query, setQuery] = useState("");
   const [category, setCategory] = useState<string>(ALL_CATEGORIES);
+
+  // Read again at every visit (a revalidation by ETag when nothing changed), so a new article shows at once.
+  useEffect(() => {
+    void loadFirst();
+  }, [loadFirst]);
 
   const choices = useMemo(() => categoryChoices(library), [library]);
   const shown = useMemo(() => shownArticles(library, query, category), [library, query, category]);
