@@ -49,6 +49,8 @@ export default defineConfig({
       LOGIN_ADDRESS_RATE_LIMIT: "1000",
       REGISTER_RATE_LIMIT: "100000",
       NODE_ENV: "test",
+      // Orders are paid at the sandbox checkout page, through the signed confirmation.
+      PAYMENT_SANDBOX: "1",
     },
   },
 });

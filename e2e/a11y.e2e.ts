@@ -1,29 +1,35 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, test } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import { uniqueName } from "./fixtures";
 import { execFileSync } from "node:child_process";
 
-const ROUTES = ["/", "/bazi", "/ziwei", "/liuyao", "/qimen", "/hecan", "/daily", "/toolkit", "/library", "/library/c1", "/login", "/register", "/recharge", "/archive"];
+const ROUTES = ["/", "/bazi", "/ziwei", "/liuyao", "/qimen", "/liuren", "/hecan", "/daily", "/toolkit", "/library", "/library/c1", "/login", "/register", "/recharge", "/archive", "/no-such-page"];
 
-// Every screen at phone width: no serious or critical accessibility finding.
-for (const path of ROUTES) {
-  test(`accessibility of ${path}`, async ({ page }) => {
-    await page.emulateMedia({ reducedMotion: "reduce" });
-    // The article page shows the list's copy when its own read fails: no view is counted, so the
-    // library's tests that check the view figures run alongside.
-    if (path.startsWith("/library/")) await page.route("**/api/content/*", (route) => route.abort());
-    await page.goto(path);
-    await expect(page.getByRole("heading", { level: 1 }).first()).toBeVisible();
-    if (path === "/library/c1") await expect(page.getByTestId("article-body")).toBeVisible();
-    // The shop's cards come from the service: check them too.
-    if (path === "/recharge") await expect(page.getByText("可用于所有推演功能").first()).toBeVisible();
-    // Every rule runs, meta-viewport included: the window lets the user zoom.
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    const serious = violations
-      .filter((v) => v.impact === "serious" || v.impact === "critical")
-      .map((v) => `${v.id}: ${v.help} — ${v.nodes.slice(0, 3).map((n) => n.target.join(" ")).join(" | ")}`);
-    expect(serious).toEqual([]);
-  });
+/** Every rule axe runs by default, and the one that checks a control's name holds its visible text. */
+const axe = (page: Page) => new AxeBuilder({ page }).options({ rules: { "label-content-name-mismatch": { enabled: true } } });
+
+// Every screen at phone and desktop width: no serious or critical accessibility finding.
+for (const width of [390, 1280]) {
+  for (const path of ROUTES) {
+    test(`accessibility of ${path} at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await page.emulateMedia({ reducedMotion: "reduce" });
+      // The article page shows the list's copy when its own read fails: no view is counted, so the
+      // library's tests that check the view figures run alongside.
+      if (path.startsWith("/library/")) await page.route("**/api/content/*", (route) => route.abort());
+      await page.goto(path);
+      await expect(page.getByRole("heading", { level: 1 }).first()).toBeVisible();
+      if (path === "/library/c1") await expect(page.getByTestId("article-body")).toBeVisible();
+      // The shop's cards come from the service: check them too.
+      if (path === "/recharge") await expect(page.getByText("可用于所有推演功能").first()).toBeVisible();
+      // Every rule runs, meta-viewport included: the window lets the user zoom.
+      const { violations } = await axe(page).analyze();
+      const serious = violations
+        .filter((v) => v.impact === "serious" || v.impact === "critical")
+        .map((v) => `${v.id}: ${v.help} — ${v.nodes.slice(0, 3).map((n) => n.target.join(" ")).join(" | ")}`);
+      expect(serious).toEqual([]);
+    });
+  }
 }
 
 test("accessibility of /profile and /admin for a signed-in administrator", async ({ page }) => {
@@ -47,7 +53,7 @@ test("accessibility of /profile and /admin for a signed-in administrator", async
     }, path);
     await expect(page).toHaveURL(new RegExp(`${path}$`));
     await expect(page.getByRole("heading").first()).toBeVisible();
-    const { violations } = await new AxeBuilder({ page }).analyze();
+    const { violations } = await axe(page).analyze();
     expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${path} ${v.id}`)).toEqual([]);
   }
 });
@@ -60,7 +66,7 @@ test("accessibility of a Four Pillars chart with void columns", async ({ page })
   await page.getByRole("button", { name: "排盘推演" }).click();
   // 20 March 1990: the year and hour branches 午 are void.
   await expect(page.getByText("空亡", { exact: true })).toHaveCount(2);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await axe(page).analyze();
   expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => v.id)).toEqual([]);
 });
 
@@ -68,18 +74,18 @@ test("accessibility of the open 专业选项 with the city list, and of the char
   await page.emulateMedia({ reducedMotion: "reduce" });
   await page.goto("/bazi");
   await page.getByRole("button", { name: /专业选项/ }).click();
-  await page.getByRole("button", { name: "按交节时刻" }).click();
+  await page.getByRole("button", { name: "按固定日期" }).click();
   await page.getByRole("checkbox", { name: /真太阳时/ }).check();
   await page.getByRole("textbox", { name: "出生地" }).fill("州");
   await expect(page.getByRole("list", { name: "城市" }).getByRole("listitem")).toHaveCount(8);
   const serious = async () =>
-    (await new AxeBuilder({ page }).analyze()).violations
+    (await axe(page).analyze()).violations
       .filter((v) => v.impact === "serious" || v.impact === "critical")
       .map((v) => `${v.id}: ${v.nodes.slice(0, 3).map((n) => n.target.join(" ")).join(" | ")}`);
   expect(await serious()).toEqual([]);
   await page.getByRole("list", { name: "城市" }).getByRole("button").first().click();
   await page.getByRole("button", { name: "排盘推演" }).click();
-  await expect(page.getByLabel("排盘选项")).toContainText("已按交节时刻");
+  await expect(page.getByLabel("排盘选项")).toContainText("已按固定日期");
   expect(await serious()).toEqual([]);
 });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { uniqueAccount } from "./fixtures";
+import { uniqueAccount, uniqueName } from "./fixtures";
 
 /** A user name and e-mail no other test of this run uses (names take 2-20 characters, no "@"). */
 function newAccount(password = "secret-pass-1") {
@@ -50,23 +50,29 @@ const inviteCodeOf = async (page: Page) => {
 };
 
 test.describe("registration", () => {
-  test("checks completeness, then the confirmation, then the length, and sends nothing until they pass", async ({ page }) => {
+  test("says under each field what is wrong, shows the rules before, and sends nothing until they pass", async ({ page }) => {
     await page.goto("/register");
     let sent = 0;
     page.on("request", (request) => {
       if (request.url().includes("/api/auth/register")) sent++;
     });
+    const field = (label: string) => page.getByLabel(label, { exact: true });
+    await expect(field("用户名")).toHaveAccessibleDescription("2-20 个字符，不含空格和 @");
     const register = page.getByRole("button", { name: "注册", exact: true });
-    const cases: Array<[Parameters<typeof fillRegistration>[1], string]> = [
-      [{ username: "墨客", password: "secret-pass-1", confirm: "secret-pass-1" }, "请填写完整"],
-      [{ username: "墨客", email: "a@b.cn", password: "secret-pass-1" }, "两次密码不一致"],
-      [{ username: "墨客", email: "a@b.cn", password: "abc", confirm: "abd" }, "两次密码不一致"],
-      [{ username: "墨客", email: "a@b.cn", password: "1234567", confirm: "1234567" }, "密码至少8位"],
+    const cases: Array<[Parameters<typeof fillRegistration>[1], Record<string, string>]> = [
+      [{ username: "墨客", password: "secret-pass-1", confirm: "secret-pass-1" }, { 邮箱: "请填写邮箱" }],
+      [{ username: "墨", email: "a@b", password: "abc", confirm: "abd" }, { 用户名: "用户名需为 2-20 个字符", 邮箱: "邮箱格式不正确", 确认密码: "两次密码不一致" }],
+      [{ username: "墨客", email: "a@b.cn", password: "1234567", confirm: "1234567" }, { 密码: "密码至少 8 位" }],
+      [{ username: "墨客", email: "a@b.cn", password: "aaaaaaaa", confirm: "aaaaaaaa" }, { 密码: "密码不能全是同一个字符" }],
     ];
-    for (const [fields, title] of cases) {
+    for (const [fields, said] of cases) {
       await fillRegistration(page, fields);
       await register.click();
-      await expect(notice(page, title).last()).toBeVisible();
+      for (const [label, message] of Object.entries(said)) {
+        await expect(field(label)).toHaveAttribute("aria-invalid", "true");
+        await expect(field(label)).toHaveAccessibleDescription(new RegExp(message));
+      }
+      await expect(field(Object.keys(said)[0])).toBeFocused();
     }
     expect(sent).toBe(0);
     await expect(page).toHaveURL(/\/register$/);
@@ -162,25 +168,30 @@ test.describe("logout", () => {
 });
 
 test.describe("notices on a phone", () => {
-  test("five check notices sit over the header bar, cover no field, and let taps through to the form", async ({ page }) => {
-    await page.goto("/register");
-    await fillRegistration(page, { username: "ab" });
-    const submit = page.getByRole("button", { name: "注册", exact: true });
-    for (let i = 0; i < 5; i++) await submit.click();
+  test("five refusal notices sit over the header bar, cover no field, and let taps through to the form", async ({ page }) => {
+    await page.goto("/login");
+    await page.getByLabel("用户名 / 邮箱").fill(uniqueName("nob"));
+    await page.getByLabel("密码").fill("wrong-password");
+    const submit = page.getByRole("button", { name: "登录", exact: true });
+    for (let i = 0; i < 5; i++) {
+      await submit.click();
+      await expect(page.getByTestId("toast")).toHaveCount(i + 1);
+    }
     await expect(page.getByTestId("toast")).toHaveCount(5);
 
     await page.evaluate(() => window.scrollTo(0, 0));
     const header = (await page.getByRole("banner").boundingBox())!;
     const toasts = await page.getByTestId("toast").evaluateAll((boxes) => boxes.map((b) => b.getBoundingClientRect().toJSON() as DOMRect));
     const fields = await page.locator("main input").evaluateAll((inputs) => inputs.map((i) => i.getBoundingClientRect().toJSON() as DOMRect));
-    expect(fields).toHaveLength(5);
+    expect(fields).toHaveLength(2);
     for (const t of toasts) {
-      expect(t.bottom).toBeLessThanOrEqual(header.y + header.height + 8);
+      // A refusal's notice carries its reason on a second line, so it may reach a little below the bar.
+      expect(t.bottom).toBeLessThanOrEqual(header.y + header.height + 16);
       for (const f of fields) expect(t.bottom <= f.top || t.top >= f.bottom || t.right <= f.left || t.left >= f.right).toBe(true);
     }
     // While they are shown, the field a user must fix takes the tap at once (a covered field would time out).
-    await page.getByLabel("邮箱", { exact: true }).click({ timeout: 1_000 });
-    await expect(page.getByLabel("邮箱", { exact: true })).toBeFocused();
+    await page.getByLabel("密码").click({ timeout: 1_000 });
+    await expect(page.getByLabel("密码")).toBeFocused();
   });
 });
 
@@ -188,7 +199,7 @@ test.describe("profile", () => {
   test("sends a guest to /login, and a back step does not return to /profile", async ({ page }) => {
     await page.goto("/daily");
     await page.goto("/profile");
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page).toHaveURL(/\/login\?next=%2Fprofile$/);
     await expect(page.getByRole("heading", { name: "登录墨衡斋" })).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/daily$/);

@@ -41,112 +41,92 @@ test.describe("Four Pillars at phone width", () => {
     await expect(pattern).toContainText("正印格");
     await expect(pattern).toContainText("透出：正印");
     await expect(pattern).toContainText("喜用：喜金（比劫）、土生金（印星）");
-    await expect(pattern).toContainText("忌：忌火（官杀）、水（食伤）");
-    await expect(pattern).toContainText("五行：金、土、木");
+    await expect(pattern).toContainText("忌：忌火（官杀）、水（食伤）、木（财星）");
+    await expect(pattern).toContainText("五行：金、土");
+    await expect(pattern).toContainText("方位：西方、西北、中央、西南、东北");
     await expect(section(page, "日主性格分析")).toContainText("刀剑之金，刚健锐利（阳干主刚，主动性强）");
     // Line breaks of a reading stay on screen.
     const career = section(page, "事业财运").getByText(/^你的日主为庚/);
-    await expect(career).toHaveText(/命中财星偏弱（0\.3个），官星较旺（3\.6个）。/);
+    await expect(career).toHaveText(/命中财星偏弱（0\.3），官星较旺（3\.6）。/);
     expect(await career.innerText()).toContain("（事业星）。\n命中财星");
     await expect(section(page, "感情婚姻")).toContainText("辰（印星位）");
     await expect(section(page, "感情婚姻")).toContainText("财星（木）×0.3");
     await expect(section(page, "感情婚姻")).toContainText("男命");
     await expect(section(page, "健康养生")).toContainText("弱项五行：木金");
     await expect(section(page, "六亲缘分")).toContainText("日支辰为夫妻宫，坐印星，配偶体贴。");
+    // A new user sees the real luck start, counted from the 节 before the birth (小寒, 5 January 22:33).
+    await expect(section(page, "大运详解")).toContainText("3岁2个月起运");
     const luck = page.getByRole("list", { name: "大运解读" }).getByRole("listitem");
     await expect(luck).toHaveCount(8);
-    await expect(luck.nth(2)).toContainText("甲戌31岁起偏财吉");
+    await expect(luck.nth(2)).toContainText("甲戌23岁起偏财中平");
     await expect(page.getByRole("list", { name: "流年" }).getByRole("listitem")).toHaveCount(5);
     const overall = section(page, "命局总评");
-    await expect(overall).toContainText("65");
-    await expect(overall).toContainText("中等命格");
-    await expect(overall.getByRole("img", { name: "3 星" })).toBeVisible();
+    await expect(overall).toContainText("83");
+    await expect(overall).toContainText("中上之命");
+    await expect(overall.getByRole("img", { name: "4 星" })).toBeVisible();
+    await expect(overall).not.toContainText("五行较为平衡");
+    await expect(overall).not.toContainText("空亡");
+    await expect(overall).toContainText("4. 善用贵人缘");
     await expect(overall).toContainText("1. 善用喜金，避开忌火。");
     await expect(page.getByRole("complementary", { name: "注册提示" })).toBeVisible();
   });
 
-  test("the year and date checks report in the error line and leave the earlier chart", async ({ page }) => {
-    await page.goto("/bazi");
-    await chart(page);
-    await expect(pillars(page).first()).toHaveAttribute("aria-label", "年柱 己巳");
+  test("a refused date says which field is wrong, marks it and clears the earlier chart", async ({ page }) => {
     const cases = [
       { name: "出生年份", value: "1899", error: "请输入有效的出生年份（1900-2100）" },
-      { name: "出生年份", value: "2101", error: "请输入有效的出生年份（1900-2100）" },
-      { name: "月份", value: "", error: "请输入有效的出生年份（1900-2100）" },
-      { name: "月份", value: "13", error: "请输入有效的公历日期" },
-      { name: "日期", value: "32", error: "请输入有效的公历日期" },
+      { name: "月份", value: "", error: "请输入有效的月份（1-12）" },
+      { name: "月份", value: "0", error: "请输入有效的月份（1-12）" },
+      { name: "日期", value: "0", error: "请输入有效的日期（1-31）" },
+      { name: "日期", value: "32", error: "请输入有效的日期（1-31）" },
     ];
     for (const { name, value, error } of cases) {
       await page.goto("/bazi");
       await chart(page);
+      await expect(pillars(page)).toHaveCount(4);
       await field(page, name).fill(value);
       // Enter in a field runs the calculation, as the button does.
       await field(page, name).press("Enter");
       await expect(page.getByRole("alert")).toHaveText(error);
-      await expect(pillars(page).first()).toHaveAttribute("aria-label", "年柱 己巳");
+      await expect(field(page, name)).toHaveAttribute("aria-invalid", "true");
+      await expect(page.getByRole("region", { name: "四柱八字" })).toHaveCount(0);
     }
-    await field(page, "日期").fill("16");
-    await field(page, "日期").press("Enter");
-    await expect(page.getByRole("alert")).toHaveCount(0);
-    await expect(pillars(page).nth(2)).toHaveAttribute("aria-label", "日柱 辛巳");
-  });
-
-  test("solar 31 April passes: the chart of 1 May, the solar badge as typed", async ({ page }) => {
     await page.goto("/bazi");
-    await field(page, "月份").fill("4");
+    await field(page, "月份").fill("2");
     await field(page, "日期").fill("31");
     await chart(page);
-    await expect(pillars(page).evaluateAll((lis) => lis.map((li) => li.getAttribute("aria-label")))).resolves.toEqual([
-      "年柱 庚午",
-      "月柱 庚辰",
-      "日柱 丙寅",
-      "时柱 甲午",
-    ]);
-    await expect(page.getByLabel("排盘日期")).toContainText("1990年4月31日");
-    await expect(page.getByLabel("排盘日期")).toContainText("一九九〇(马) 四月初七");
+    await expect(page.getByRole("alert")).toHaveText("该月没有31日（1990年2月只有28天）");
+    await expect(page.getByLabel("排盘日期")).toHaveCount(0);
+    await field(page, "日期").fill("28");
+    await field(page, "日期").press("Enter");
     await expect(page.getByRole("alert")).toHaveCount(0);
-  });
-
-  test("农历 resets month, day and leap flag; 阳历 keeps the texts; a leap month charts through its solar date", async ({ page }) => {
-    await page.goto("/bazi");
-    await field(page, "月份").fill("8");
-    await field(page, "日期").fill("20");
-    await page.getByRole("button", { name: "农历" }).click();
-    await expect(page.getByText("（支持闰月选择，自动转换为公历排盘）")).toBeVisible();
-    await expect(field(page, "农历年份")).toHaveValue("1990");
-    await expect(page.getByRole("combobox", { name: "农历月" })).toHaveText("正月");
-    await expect(page.getByRole("combobox", { name: "农历日" })).toHaveText("初一");
-
-    await choose(page, "农历月", "闰五月");
-    await choose(page, "农历日", "初一");
-    await chart(page);
-    await expect(page.getByLabel("排盘日期")).toContainText("1990年6月23日");
-    await expect(page.getByLabel("排盘日期")).toContainText("一九九〇(马) 闰五月初一");
-
-    await choose(page, "农历日", "初十");
-    await page.getByRole("button", { name: "阳历" }).click();
-    await expect(field(page, "月份")).toHaveValue("5");
-    await expect(field(page, "日期")).toHaveValue("10");
-    await chart(page);
-    await expect(page.getByLabel("排盘日期")).toContainText("1990年5月10日");
-    await expect(pillars(page).nth(2)).toHaveAttribute("aria-label", "日柱 乙亥");
+    await expect(field(page, "日期")).not.toHaveAttribute("aria-invalid", "true");
+    await expect(page.getByLabel("排盘日期")).toContainText("1990年2月28日");
 
     await page.getByRole("button", { name: "农历" }).click();
     await expect(page.getByRole("combobox", { name: "农历月" })).toHaveText("正月");
   });
 
-  test("a leap month and then a year without it fails the conversion", async ({ page }) => {
+  test("lunar selects keep a month and day that exist when the year or the month changes, and say so", async ({ page }) => {
     await page.goto("/bazi");
     await page.getByRole("button", { name: "农历" }).click();
-    await choose(page, "农历月", "闰五月");
-    await field(page, "农历年份").fill("1991");
-    await expect(page.getByRole("combobox", { name: "农历月" })).not.toContainText("五月");
+    await field(page, "农历年份").fill("2024");
+    await choose(page, "农历月", "二月");
+    await choose(page, "农历日", "三十");
+    await choose(page, "农历月", "三月");
+    await expect(page.getByRole("combobox", { name: "农历日" })).toHaveText("廿九");
+    await expect(page.getByRole("status").filter({ hasText: "三月只有29天，已改为廿九" })).toBeVisible();
+
+    await field(page, "农历年份").fill("2023");
+    await choose(page, "农历月", "闰二月");
+    await field(page, "农历年份").fill("2024");
+    await expect(page.getByRole("combobox", { name: "农历月" })).toHaveText("二月");
+    await expect(page.getByRole("status").filter({ hasText: "2024年没有闰二月，已改为二月" })).toBeVisible();
     await chart(page);
-    await expect(page.getByRole("alert")).toHaveText("农历日期转换失败，请检查输入");
-    await expect(page.getByRole("region", { name: "四柱八字" })).toHaveCount(0);
+    await expect(page.getByRole("alert")).toHaveCount(0);
+    await expect(pillars(page)).toHaveCount(4);
   });
 
-  test("a guest's reading writes no history", async ({ page }) => {
+  test("a guest's chart of this visit joins the archive of the account registered in it, once", async ({ page }) => {
     await page.goto("/bazi");
     await chart(page);
     await expect(pillars(page)).toHaveCount(4);
@@ -162,7 +142,9 @@ test.describe("Four Pillars at phone width", () => {
     await page.getByRole("button", { name: "注册", exact: true }).click();
     await page.getByRole("navigation", { name: "底部导航" }).getByRole("link", { name: "我的" }).click();
     await page.getByRole("tab", { name: "推演记录" }).click();
-    await expect(page.getByText("暂无推演记录")).toBeVisible();
+    const entries = page.getByRole("list", { name: "推演记录列表" }).getByRole("listitem");
+    await expect(entries).toHaveCount(1);
+    await expect(entries.first()).toContainText("公历1990年1月15日男八字排盘");
   });
 
   test("a signed-in user gets one history entry and no banner", async ({ page }) => {
@@ -210,6 +192,47 @@ test.describe("Four Pillars at desktop width", () => {
     const strip = page.getByRole("list", { name: "大运排列" });
     await expect(strip.getByRole("listitem")).toHaveCount(8);
     expect(await strip.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
-    await expect(strip.getByRole("listitem").last()).toContainText("81岁起己巳大林木");
+    await expect(strip.getByRole("listitem").last()).toContainText("73岁起己巳大林木");
+  });
+});
+
+test.describe("Four Pillars address, late 子 hour and reading style", () => {
+  test("after 排盘推演 the address is the chart's link, and reloading it shows the same chart", async ({ page }) => {
+    await page.goto("/bazi");
+    await field(page, "出生年份").fill("1985");
+    await field(page, "月份").fill("7");
+    await field(page, "日期").fill("7");
+    await choose(page, "时辰", "晚子时 (23:00-24:00)");
+    await chart(page);
+    // 晚子时 of 7 July 1985 (丁未): the day stays, the hour is the next day's (戊申) 子, 壬子.
+    await expect(pillars(page).nth(2)).toHaveAttribute("aria-label", "日柱 丁未");
+    await expect(pillars(page).nth(3)).toHaveAttribute("aria-label", "时柱 壬子");
+    await expect(page).toHaveURL(/\/bazi\?calendar=solar&date=1985-07-07&hour=23&gender=male$/);
+    await page.reload();
+    await expect(pillars(page).nth(3)).toHaveAttribute("aria-label", "时柱 壬子");
+    await expect(page.getByRole("combobox", { name: "时辰" })).toHaveText("晚子时 (23:00-24:00)");
+  });
+
+  test("a malformed or impossible link shows a notice naming what is wrong, and the empty form", async ({ page }) => {
+    await page.goto("/bazi?date=1990-1-15&hour=11&gender=male");
+    await expect(page.getByRole("alert")).toHaveText("链接无法打开：链接中的出生日期“1990-1-15”应写作 YYYY-MM-DD");
+    await expect(page.getByRole("region", { name: "四柱八字" })).toHaveCount(0);
+    await page.goto("/bazi?calendar=solar&date=1990-02-31&hour=11&gender=male");
+    await expect(page.getByRole("alert")).toHaveText("链接无法打开：该月没有31日（1990年2月只有28天）");
+    await expect(page.getByRole("region", { name: "四柱八字" })).toHaveCount(0);
+    await expect(field(page, "日期")).toHaveValue("15");
+  });
+
+  test("the 简明/详解 switch on the screen adds each section's derivation", async ({ page }) => {
+    await page.goto("/bazi");
+    await chart(page);
+    await expect(section(page, "命局总评")).toBeVisible();
+    await expect(page.getByLabel("格局判定与用神推导")).toHaveCount(0);
+    await page.getByRole("button", { name: "详解" }).click();
+    await expect(page.getByLabel("格局判定与用神推导")).toContainText("己透于年干，取己：庚见己为正印，成正印格");
+    await expect(page.getByLabel("四柱八字推导")).toContainText("四柱地支无申酉，不论空亡");
+    await expect(page.getByLabel("命局总评推导")).toContainText("合计83分");
+    await page.getByRole("button", { name: "简明" }).click();
+    await expect(page.getByLabel("格局判定与用神推导")).toHaveCount(0);
   });
 });

@@ -15,22 +15,22 @@ async function typeBirth(page: Page, year: string, month: string, day: string) {
 const loadedScripts = (page: Page) => page.evaluate(() => performance.getEntriesByType("resource").map((e) => e.name.split("/").pop() ?? ""));
 
 test.describe("专业选项 at phone width", () => {
-  test("start collapsed and at the default rules; a worked chart with every option, the city from the search", async ({ page }) => {
+  test("start collapsed and at the screen's rules (the exact 节); a worked chart with every option, the city from the search", async ({ page }) => {
     await page.goto("/bazi");
     const toggle = page.getByRole("button", { name: /专业选项/ });
     await expect(toggle).toHaveAttribute("aria-expanded", "false");
     await expect(page.getByLabel("出生时刻（精确到分）")).toHaveCount(0);
     await toggle.click();
-    for (const name of ["按固定日期", "子时不换日"]) await expect(page.getByRole("button", { name })).toHaveAttribute("aria-pressed", "true");
+    for (const name of ["按交节时刻", "子时不换日"]) await expect(page.getByRole("button", { name })).toHaveAttribute("aria-pressed", "true");
     for (const name of [/真太阳时/, /夏令时/]) await expect(page.getByRole("checkbox", { name })).not.toBeChecked();
-    // Neither the 节 table nor the city table has loaded yet.
-    expect((await loadedScripts(page)).filter((name) => /solarTermTable|birthplaces/.test(name))).toEqual([]);
+    // The city table has not loaded yet.
+    expect((await loadedScripts(page)).filter((name) => /birthplaces/.test(name))).toEqual([]);
 
     await page.getByLabel("出生时刻（精确到分）").fill("10:30");
-    await page.getByRole("button", { name: "按交节时刻" }).click();
     await page.getByRole("button", { name: "23点换日" }).click();
     await page.getByRole("checkbox", { name: /真太阳时/ }).check();
-    await expect(page.getByRole("checkbox", { name: /夏令时/ })).toBeChecked();
+    // The two are independent choices.
+    await expect(page.getByRole("checkbox", { name: /夏令时/ })).not.toBeChecked();
     await page.getByRole("textbox", { name: "出生地" }).fill("杭");
     const cities = page.getByRole("list", { name: "城市" });
     await expect(cities.getByRole("listitem")).toHaveCount(1);
@@ -39,7 +39,7 @@ test.describe("专业选项 at phone width", () => {
     await page.getByRole("button", { name: "排盘推演" }).click();
 
     // 10:30 in Hangzhou on 15 January 1990: +0.8 min for 120.2°E, −9.3 min of the equation of time.
-    await expect(page.getByLabel("排盘选项")).toHaveText("已按交节时刻 · 23点换日 · 真太阳时（杭州 120.2°E）");
+    await expect(page.getByLabel("排盘选项")).toHaveText("已按23点换日 · 真太阳时（杭州 120.2°E）");
     await expect(pillarNames(page)).resolves.toEqual(["年柱 己巳", "月柱 丁丑", "日柱 庚辰", "时柱 辛巳"]);
     await expect(page.getByLabel("排盘日期")).toContainText("北京时间 10:30");
     await expect(page.getByLabel("排盘日期")).toContainText("真太阳时 10:21");
@@ -81,11 +81,15 @@ test.describe("专业选项 at desktop width", () => {
     await page.getByRole("checkbox", { name: /夏令时/ }).check();
     await page.getByRole("button", { name: "排盘推演" }).click();
     await expect(page.getByLabel("排盘选项")).toHaveText("已按夏令时（减1小时）");
+    // The badge gives the clock time the chart was read at.
+    await expect(page.getByLabel("排盘日期")).toContainText("夏令时 11:30 → 北京时间 10:30");
     await expect(pillars(page).nth(3)).toHaveAttribute("aria-label", /巳$/);
 
     await page.getByRole("checkbox", { name: /真太阳时/ }).check();
+    await expect(page.getByRole("checkbox", { name: /夏令时/ })).toBeChecked();
     await page.getByRole("textbox", { name: "经度（东经）" }).fill("120");
     await page.getByRole("checkbox", { name: /夏令时/ }).uncheck();
+    await expect(page.getByRole("checkbox", { name: /真太阳时/ })).toBeChecked();
     await page.getByRole("button", { name: "排盘推演" }).click();
     await expect(page.getByLabel("排盘选项")).toHaveText("已按真太阳时（120°E）");
     await expect(page.getByLabel("排盘日期")).toContainText("真太阳时 11:32");

@@ -16,62 +16,10 @@ async function openAt(page: Page, path: string, isoLocal: string) {
   await page.clock.pauseAt(moment);
 }
 
-const summary = (page: Page, label: string) => page.getByRole("region", { name: label, exact: true });
-const palaces = (page: Page) => page.getByRole("list", { name: "九宫格局" }).getByRole("listitem");
 const termBadge = (page: Page, name: string) => page.getByRole("region", { name: "今日", exact: true }).getByText(name, { exact: true });
 const currentHour = (page: Page) => page.getByRole("list", { name: "十二时辰" }).locator('[aria-current="time"]');
 
-test.describe("QiMen board", () => {
-  test("follows the clock into the next double-hour", async ({ page }) => {
-    await openAt(page, "/qimen", "2026-12-19T14:59:58");
-    await expect(page.getByRole("heading", { level: 1, name: "奇门遁甲" })).toBeVisible();
-    await expect(summary(page, "当前时辰")).toContainText("丁未");
-    await expect(summary(page, "当前时辰")).toContainText("14:59");
-    await expect(summary(page, "局数")).toContainText("第7局");
-    await expect(summary(page, "局数")).toContainText("阴遁");
-    await expect(palaces(page).first()).toHaveText(/二坤.*天柱.*开门.*值符/);
-    await expect(palaces(page).nth(4)).toHaveText(/五中.*天芮.*白虎/);
-    await expect(palaces(page).nth(4)).not.toContainText("门");
-
-    // 15:00 opens the 申 hour: the label turns and every door moves one palace on.
-    await page.clock.runFor(3_000);
-    await expect(summary(page, "当前时辰")).toContainText("戊申");
-    await expect(summary(page, "当前时辰")).toContainText("15:00");
-    await expect(palaces(page).first()).toHaveText(/二坤.*天柱.*休门.*值符/);
-    await expect(palaces(page).nth(1)).toHaveText(/三震.*天任.*生门/);
-  });
-
-  test("turns to last year's ju and 阳遁 at midnight on New Year's Eve", async ({ page }) => {
-    await openAt(page, "/qimen", "2025-12-31T23:59:59");
-    // 31 December 2025 is a 甲戌 day, 1 January 2026 an 乙亥 day: each 子 hour takes its own day's stem.
-    await expect(summary(page, "当前时辰")).toContainText("甲子");
-    await expect(summary(page, "局数")).toContainText("阴遁");
-    await page.clock.runFor(2_000);
-    await expect(summary(page, "当前时辰")).toContainText("丙子");
-    await expect(summary(page, "当前时辰")).toContainText("00:00");
-    await expect(summary(page, "局数")).toContainText("第6局");
-    await expect(summary(page, "局数")).toContainText("阳遁");
-  });
-
-  test("labels the hour with the moment's hour pillar: 丙午 at noon on 1 June 2029, a 壬戌 day", async ({ page }) => {
-    await openAt(page, "/qimen", "2029-06-01T12:00:00");
-    await expect(summary(page, "当前时辰")).toContainText("丙午");
-    await expect(summary(page, "当前时辰")).toContainText("12:00");
-  });
-
-  test("keeps three columns at 360 px, and shows the guest banner and the way to 合参", async ({ page }) => {
-    await page.setViewportSize({ width: 360, height: 800 });
-    await page.goto("/qimen");
-    const boxes = await Promise.all([0, 1, 2, 3].map(async (i) => (await palaces(page).nth(i).boundingBox())!));
-    expect(boxes[0].y).toBe(boxes[2].y);
-    expect(boxes[3].y).toBeGreaterThan(boxes[0].y);
-    expect(boxes[2].x + boxes[2].width).toBeLessThanOrEqual(360);
-    await expect(page.getByRole("complementary", { name: "注册提示" })).toBeVisible();
-    await page.getByRole("link", { name: "查看合参推演" }).click();
-    await expect(page).toHaveURL(/\/hecan$/);
-  });
-});
-
+// The QiMen board's own tests are in qimen.e2e.ts.
 test.describe("daily almanac", () => {
   test("moves the current double-hour within a minute of the clock", async ({ page }) => {
     await page.clock.install({ time: shanghai("2026-12-19T14:58:30") });
@@ -90,15 +38,17 @@ test.describe("daily almanac", () => {
     await page.goto("/daily");
     await expect(page.getByText("2026年12月21日")).toBeVisible();
     await expect(termBadge(page, "大雪")).toBeVisible();
-    await expect(page.getByRole("region", { name: "今日宜" })).toContainText("出行动土移徙");
+    await expect(page.getByRole("region", { name: "今日宜" })).toContainText("祭祀祈福求嗣");
+    await expect(page.getByRole("region", { name: "今日忌" })).toHaveText(/破土安葬开生坟行丧$/);
     await expect(currentHour(page)).toHaveText(/子.*23-01/);
     await page.clock.runFor(60_000);
     await expect(page.getByText("2026年12月22日")).toBeVisible();
     await expect(page.getByText("星期二")).toBeVisible();
     await expect(termBadge(page, "冬至")).toBeVisible();
+    await expect(page.getByText("交节之日")).toBeVisible();
     await expect(page.getByText("水气当令")).toBeVisible();
-    await expect(page.getByRole("region", { name: "今日宜" })).toContainText("祈福开市破土");
-    await expect(page.getByRole("region", { name: "今日忌" })).toContainText("伐木远行乘船");
+    await expect(page.getByRole("region", { name: "今日宜" })).toHaveText(/破屋坏垣治病馀事勿取$/);
+    await expect(page.getByRole("region", { name: "今日忌" })).toHaveText(/入宅移徙$/);
     await expect(currentHour(page)).toHaveText(/子.*23-01/);
   });
 
@@ -113,13 +63,53 @@ test.describe("daily almanac", () => {
   });
 });
 
+test.describe("the almanac of any day", () => {
+  test("shows a day's full almanac from its address, steps to the next day and picks another", async ({ page }) => {
+    await openAt(page, "/daily?date=2026-12-26", "2026-12-20T09:00:00");
+    const day = page.getByRole("region", { name: "当日", exact: true });
+    await expect(day).toContainText("2026年12月26日");
+    await expect(day).toContainText("农历冬月十八");
+    await expect(day).toContainText("丙午年 庚子月 甲戌日");
+    const almanac = page.getByRole("region", { name: "黄历" });
+    await expect(almanac).toContainText("开日");
+    await expect(almanac).toContainText("天刑黑道");
+    await expect(almanac).toContainText("冲龙（戊辰）煞北");
+    await expect(almanac).toContainText("甲不开仓财物耗散");
+    await expect(almanac).toContainText("戌不吃犬作怪上床");
+    await expect(page.getByRole("region", { name: "当日宜" })).not.toContainText("嫁娶");
+    await expect(page.getByRole("region", { name: "当日忌" })).toContainText("嫁娶");
+    // Another day marks no hour as the present one; each hour shows its 值神 and luck.
+    await expect(currentHour(page)).toHaveCount(0);
+    await expect(page.getByRole("list", { name: "十二时辰" }).getByRole("listitem").first()).toHaveText(/甲子.*天牢凶/);
+
+    await page.getByRole("link", { name: "后一日" }).click();
+    await expect(page).toHaveURL(/\/daily\?date=2026-12-27$/);
+    await expect(almanac).toContainText("冲蛇（己巳）煞西");
+    await page.getByLabel("查看日期").fill("1900-01-01");
+    await expect(page).toHaveURL(/\/daily\?date=1900-01-01$/);
+    await expect(day).toContainText("农历腊月初一");
+    await expect(page.getByRole("link", { name: "前一日" })).toHaveCount(0);
+
+    await page.getByRole("link", { name: "回到今天" }).click();
+    await expect(page).toHaveURL(/\/daily$/);
+    await expect(page.getByRole("region", { name: "今日", exact: true })).toContainText("2026年12月20日");
+    await expect(currentHour(page)).toHaveText(/巳.*09-11/);
+  });
+
+  test("tells of a date it cannot show and shows today", async ({ page }) => {
+    await openAt(page, "/daily?date=2101-01-01", "2026-12-20T09:00:00");
+    await expect(page.getByRole("alert")).toHaveText("链接中的日期无法查看（可查 1900 至 2100 年），已显示今日黄历。");
+    await expect(page.getByRole("region", { name: "今日", exact: true })).toContainText("2026年12月20日");
+  });
+});
+
 test.describe("comparison and toolkit catalogues", () => {
   const methods = [
     ["八字", "/bazi"],
     ["紫微斗数", "/ziwei"],
-    ["七政四余", "/ziwei"],
+    ["七政四余", "/qizheng"],
     ["六爻", "/liuyao"],
-    ["大六壬", "/qimen"],
+    ["大六壬", "/liuren"],
     ["奇门遁甲", "/qimen"],
   ] as const;
 
@@ -138,18 +128,24 @@ test.describe("comparison and toolkit catalogues", () => {
     await expect(page).toHaveURL(/\/register$/);
   });
 
-  test("the available tools of /toolkit open /bazi and the coming ones lead nowhere", async ({ page }) => {
+  test("each available tool of /toolkit opens a screen of its own; 姓名参详 stays coming and leads nowhere", async ({ page }) => {
     await page.goto("/toolkit");
     const tools = page.getByRole("list", { name: "工具" });
-    for (const name of ["寻时定盘", "姓名参详", "干支查询", "五行查询"]) {
-      await expect(tools.getByRole("listitem", { name }).getByRole("link", { name: /立即使用/ })).toHaveAttribute("href", "/bazi");
+    for (const [name, path] of [
+      ["寻时定盘", "/toolkit/xunshi"],
+      ["干支查询", "/toolkit/ganzhi"],
+      ["五行查询", "/toolkit/wuxing"],
+      ["大运计算器", "/toolkit/dayun"],
+      ["流年运势", "/toolkit/liunian"],
+    ]) {
+      await expect(tools.getByRole("listitem", { name }).getByRole("link", { name: /立即使用/ })).toHaveAttribute("href", path);
     }
-    for (const name of ["大运计算器", "流年运势"]) {
-      const card = tools.getByRole("listitem", { name });
-      await expect(card).toContainText("开发中");
-      await expect(card.getByRole("link")).toHaveCount(0);
-    }
+    const names = tools.getByRole("listitem", { name: "姓名参详" });
+    await expect(names).toContainText("开发中");
+    await expect(names).toContainText("尚无可维护的笔画数据来源");
+    await expect(names.getByRole("link")).toHaveCount(0);
     await tools.getByRole("listitem", { name: "干支查询" }).getByRole("link").click();
-    await expect(page).toHaveURL(/\/bazi$/);
+    await expect(page).toHaveURL(/\/toolkit\/ganzhi$/);
+    await expect(page.getByRole("heading", { name: "干支查询", level: 1 })).toBeVisible();
   });
 });

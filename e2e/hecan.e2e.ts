@@ -62,8 +62,12 @@ test.describe("多维交叉分析", () => {
     await expect(result(page)).toContainText("1990年6月15日");
     await expect(result(page).getByRole("list", { name: "五题对照" }).getByRole("listitem")).toHaveCount(5);
     for (const theme of ["性格", "事业财运", "感情婚姻", "健康", "运程"]) {
-      await expect(result(page).getByRole("article", { name: theme })).toContainText(/互证|互补|相左/);
+      const article = result(page).getByRole("article", { name: theme });
+      await expect(article).toContainText(/互证|互补|相左/);
+      // three charts side by side
+      for (const side of ["八字", "紫微", "七政"]) await expect(article).toContainText(side);
     }
+    await expect(page.getByRole("region", { name: "合参总评" })).toContainText("三盘两两相合");
     await expect(page.getByRole("region", { name: "合参总评" })).toBeVisible();
     // The address is the reading's own link now.
     await expect(page).toHaveURL(/\/hecan\?.*reading=[0-9a-f-]{36}/);
@@ -89,6 +93,9 @@ test.describe("多维交叉分析", () => {
     await expect(result(page)).toContainText("重看不再扣费");
     await expect(credits).toHaveText("70");
     expect(purchases).toHaveLength(1);
+    await result(page).getByRole("link", { name: /七政星盘详看/ }).click();
+    await expect(page).toHaveURL(/\/qizheng\?date=1990-06-15&time=12%3A00$/);
+    await expect(page.getByRole("region", { name: "命宫身宫" })).toContainText("命宫巳宫");
   });
 
   test("a member made through the service's command pays nothing and checks in for twice the credits", async ({ page }) => {
@@ -124,5 +131,5 @@ test("a guest sees the form and the price, and the button leads to /login", asyn
   await expect(form.getByText("登录后即可合参，结果存入推演记录")).toBeVisible();
   await expect(page.getByText("即将开放")).toBeVisible();
   await form.getByRole("button", { name: "开始合参（30 积分）" }).click();
-  await expect(page).toHaveURL(/\/login$/);
+  await expect(page).toHaveURL(/\/login\?next=%2Fhecan%3F/);
 });

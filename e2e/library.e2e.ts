@@ -198,7 +198,7 @@ test.describe("admin console at desktop width", () => {
     await openConsole(page);
     await page.getByRole("tab", { name: "用户管理" }).click();
     const table = page.getByRole("table", { name: "用户列表" });
-    await expect(table.getByRole("columnheader")).toHaveText(["用户名", "邮箱", "角色", "积分", "注册时间", "上次登录"]);
+    await expect(table.getByRole("columnheader")).toHaveText(["用户名", "邮箱", "角色", "积分", "注册时间", "最近登录"]);
     const adminRow = table.getByRole("row").filter({ hasText: admin });
     const memberRow = table.getByRole("row").filter({ hasText: member.username });
     await expect(adminRow.getByRole("cell").nth(1)).toHaveText(`${admin}@moheng.test`);
@@ -243,25 +243,27 @@ test.describe("admin console at desktop width", () => {
       /^紫微斗数\d+ 次$/,
       /^奇门遁甲\d+ 次$/,
       `每日时令${data.byType.daily} 次`,
+      /^多维交叉分析\d+ 次$/,
+      /^大六壬\d+ 次$/,
+      /^七政四余\d+ 次$/,
     ]);
     expect(data.byType.daily).toBeGreaterThanOrEqual(2);
   });
 
-  test("a signed-in user who is no administrator lands on /login, and back does not return", async ({ page }) => {
+  test("a signed-in user who is no administrator sees no console, neither in the footer nor at /admin", async ({ page }) => {
     const member = await registerAccount(page, "usr");
     await signInWithToken(page, member.username, member.token);
-    await openConsole(page);
-    await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByRole("heading", { name: "后台管理" })).toHaveCount(0);
-    await page.goBack();
-    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole("contentinfo").getByRole("link", { name: "后台管理" })).toHaveCount(0);
+    await page.goto("/admin");
+    await expect(page.getByRole("heading", { name: "后台管理仅限管理员" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "后台管理", exact: true })).toHaveCount(0);
   });
 });
 
 test.describe("admin console at phone width", () => {
   test("a guest opening /admin lands on /login", async ({ page }) => {
     await page.goto("/admin");
-    await expect(page).toHaveURL(/\/login$/);
+    await expect(page).toHaveURL(/\/login\?next=%2Fadmin$/);
   });
 
   test("the edit dialog closes on a press outside without saving, and opens afresh", async ({ page }) => {

@@ -23,7 +23,7 @@ async function payAtService(orderNo: string) {
   });
 }
 
-const notice = (page: Page, title: string) => page.getByTestId("toast").filter({ hasText: title });
+const notice = (page: Page, title: string | RegExp) => page.getByTestId("toast").filter({ hasText: title });
 
 async function orderPackage(page: Page, packageName: RegExp, method: "微信支付" | "支付宝") {
   await page.getByRole("button", { name: packageName }).click();
@@ -58,39 +58,70 @@ test.describe("recharge", () => {
     await expect(packages.first().getByRole("button")).toHaveAttribute("aria-pressed", "true");
   });
 
-  test("pay with alipay, the service marks the order paid, and the app reloads with the new balance", async ({ page }) => {
+  test("pay at the sandbox checkout page: a failed try credits nothing, a paid one refreshes the balance in place", async ({ page, context }) => {
     await signedInAt(page, "/recharge");
     const balance = page.getByTestId("recharge-credits");
     await expect(balance).toHaveText("100");
     await markPage(page);
-    const orderNo = await orderPackage(page, /^100 积分/, "支付宝");
-    await expect(notice(page, "订单创建成功，正在跳转支付...")).toBeVisible();
-    await expect(notice(page, "支付宝功能正在对接中，请在APP更新后使用")).toBeVisible();
+    const popup = context.waitForEvent("page");
+    const orderNo = await orderPackage(page, /^500 积分/, "支付宝");
+    const waiting = page.getByRole("region", { name: "当前订单" });
+    await expect(waiting).toContainText(orderNo);
+    await expect(waiting).toContainText("¥45.00");
+    await expect(waiting.getByRole("status")).toContainText("等待支付");
 
-    await payAtService(orderNo);
-    // The notice is raised after the reload that follows the payment, so it is there to be read.
-    await expect(notice(page, "支付成功！")).toBeVisible({ timeout: 20_000 });
-    expect(await pageWasReloaded(page)).toBe(true);
-    await expect(balance).toHaveText("200");
-    await expect(page).toHaveURL(/\/recharge$/);
+    const checkout = await popup;
+    await expect(checkout.getByRole("heading", { name: "沙箱收银台" })).toBeVisible();
+    const summary = checkout.getByRole("definition");
+    await expect(summary.nth(0)).toHaveText(orderNo);
+    await expect(summary.nth(1)).toHaveText("500 积分（赠 50）");
+    await expect(summary.nth(2)).toHaveText("¥45.00");
+    await checkout.getByRole("button", { name: "模拟支付失败" }).click();
+    await expect(checkout.getByRole("status")).toContainText("订单仍待支付");
+    await checkout.getByRole("button", { name: "模拟支付成功" }).click();
+    await expect(checkout.getByRole("status")).toContainText("模拟支付成功：订单已入账");
+
+    await expect(notice(page, "支付成功，+550 积分")).toBeVisible({ timeout: 20_000 });
+    await expect(balance).toHaveText("650");
+    await expect(waiting.getByRole("status")).toContainText("已支付");
+    expect(await pageWasReloaded(page)).toBe(false);
   });
 
   test.describe("at desktop width", () => {
     test.use({ viewport: { width: 1280, height: 900 } });
 
-    test("watching goes on after the page is left: a paid order reloads the screen then open", async ({ page }) => {
+    test("watching goes on after the page is left: a plan paid meanwhile arrives on /bazi without a reload, the typed year kept", async ({ page, context }) => {
       await signedInAt(page, "/recharge");
       await expect(page.getByTestId("header-credits")).toHaveText("100");
-      const orderNo = await orderPackage(page, /^100 积分/, "微信支付");
-      await expect(notice(page, "微信支付功能正在对接中，请在APP更新后使用")).toBeVisible();
+      await page.getByRole("tab", { name: "开通会员" }).click();
+      const popup = context.waitForEvent("page");
+      await page.getByRole("button", { name: /^月度会员/ }).click();
+      await page.getByRole("button", { name: "立即支付" }).click();
+      const checkout = await popup;
 
+      await page.getByRole("navigation", { name: "主导航" }).getByRole("link", { name: "八字命盘" }).click();
+      await expect(page).toHaveURL(/\/bazi/);
+      await markPage(page);
+      const year = page.getByRole("spinbutton", { name: "出生年份", exact: true });
+      await year.fill("19");
+      await checkout.getByRole("button", { name: "模拟支付成功" }).click();
+
+      await expect(notice(page, /^月度会员已开通，至 \d{4}年\d{1,2}月\d{1,2}日，\+300 积分$/)).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId("header-credits")).toHaveText("400");
+      await expect(year).toHaveValue("19");
+      expect(await pageWasReloaded(page)).toBe(false);
+    });
+
+    test("an order the operator marks paid from the command line arrives in place on the screen then open", async ({ page }) => {
+      await signedInAt(page, "/recharge");
+      const orderNo = await orderPackage(page, /^100 积分/, "微信支付");
       await page.getByRole("navigation", { name: "主导航" }).getByRole("link", { name: "每日时令" }).click();
       await expect(page).toHaveURL(/\/daily$/);
       await markPage(page);
       await payAtService(orderNo);
       await expect(page.getByTestId("header-credits")).toHaveText("200", { timeout: 20_000 });
-      expect(await pageWasReloaded(page)).toBe(true);
-      await expect(page).toHaveURL(/\/daily$/);
+      await expect(notice(page, "支付成功，+100 积分")).toBeVisible();
+      expect(await pageWasReloaded(page)).toBe(false);
     });
   });
 });

@@ -112,15 +112,24 @@ test.describe("sharing a chart as a picture", () => {
   test("the QiMen board shares the moment it shows, and its link shows that board later", async ({ page }) => {
     await page.clock.install({ time: shanghai("2026-12-19T14:35:20") });
     await page.goto("/qimen");
-    await expect(page.getByRole("region", { name: "当前时辰" }).or(page.getByLabel("当前时辰"))).toContainText("丁未");
+    const moment = page.getByRole("region", { name: "起局时刻" });
+    await expect(moment).toContainText("2026年12月19日14:35 · 大雪 · 阴遁四局 · 上元");
     const link = `${base}/qimen?at=2026-12-19T14%3A35`;
     await expectPicture(page, await share(page, "qimen.png"), "墨衡斋-奇门-2026-12-19.png", link);
 
     await page.clock.setFixedTime(shanghai("2026-12-20T09:00:00"));
     await page.goto(link);
-    await expect(page.getByText("此为 2026年12月19日 14:35 之局")).toBeVisible();
-    await expect(page.getByLabel("当前时辰")).toContainText("丁未");
+    await expect(moment).toContainText("2026年12月19日14:35 · 大雪 · 阴遁四局 · 上元");
     await page.getByRole("link", { name: "回到此刻" }).click();
-    await expect(page.getByLabel("当前时辰")).toContainText("09:00");
+    await expect(moment).toContainText("2026年12月20日09:00");
+  });
+
+  test("the 大六壬 chart shares the moment and the 贵人 it shows", async ({ page }) => {
+    const scripts = scriptsOf(page);
+    const link = `${base}/liuren?at=2024-01-01T07%3A30&dn=night`;
+    await page.goto(link);
+    await expect(page.getByLabel("课体", { exact: true })).toContainText("元首课");
+    expect(scripts.filter((s) => DRAWING.test(s))).toEqual([]);
+    await expectPicture(page, await share(page, "liuren.png"), "墨衡斋-六壬-2024-01-01.png", link);
   });
 });

@@ -19,12 +19,13 @@ test.describe("shell at phone width", () => {
     await expect(tabs.locator('[aria-current="page"]')).toHaveCount(0);
   });
 
-  test("side sheet lists the seven entries and closes on a choice", async ({ page }) => {
+  test("side sheet lists every route of the home page and closes on a choice", async ({ page }) => {
     await page.goto("/");
     await page.getByRole("button", { name: "打开菜单" }).click();
     const sheet = page.getByRole("dialog");
     await expect(sheet.getByRole("navigation", { name: "菜单导航" }).getByRole("link")).toHaveText([
-      "命八字命盘", "星紫微斗数", "卦六爻问卦", "奇奇门推演", "时每日时令", "档命盘档案", "典典籍智库",
+      "命八字命盘", "星紫微斗数", "卦六爻问卦", "奇奇门推演", "壬大六壬", "时每日时令", "档命盘档案", "典典籍智库",
+      "合多维交叉分析", "宝百宝袋", "充充值",
     ]);
     await sheet.getByRole("link", { name: "六爻问卦" }).click();
     await expect(page).toHaveURL(/\/liuyao$/);
@@ -58,7 +59,9 @@ test.describe("shell at desktop width", () => {
     const nav = page.getByRole("navigation", { name: "主导航" });
     await expect(nav.locator('[aria-current="page"]')).toHaveText("命八字命盘");
     await expect(page.getByRole("navigation", { name: "底部导航" })).toBeHidden();
-    await expect(page.getByRole("contentinfo").getByRole("link", { name: "后台管理" })).toHaveAttribute("href", "/admin");
+    // A guest is offered an account in the footer, and no console.
+    await expect(page.getByRole("contentinfo").getByRole("link", { name: "注册账号" })).toHaveAttribute("href", "/register");
+    await expect(page.getByRole("contentinfo").getByRole("link", { name: "后台管理" })).toHaveCount(0);
     await page.goto("/bazi/extra");
     await expect(nav.locator('[aria-current="page"]')).toHaveCount(0);
   });
@@ -127,7 +130,7 @@ test.describe("header between the phone layout and the full row", () => {
     await page.setViewportSize({ width, height: 800 });
     await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
     const entries = page.getByRole("navigation", { name: "主导航" }).getByRole("link");
-    await expect(entries).toHaveCount(7);
+    await expect(entries).toHaveCount(8);
     const lastEntry = (await entries.last().boundingBox())!;
     for (const control of controls) {
       await expect(control).toBeVisible();
@@ -163,7 +166,7 @@ test.describe("header between the phone layout and the full row", () => {
     // The profile's 剩余积分 leads there too.
     await banner.getByRole("link", { name: `个人中心 ${username}` }).click();
     await expect(page).toHaveURL(/\/profile$/);
-    await page.getByRole("link", { name: "剩余积分 100，去充值" }).first().click();
+    await page.getByRole("link", { name: /剩余积分.*去充值/ }).first().click();
     await expect(page).toHaveURL(/\/recharge$/);
   });
 });

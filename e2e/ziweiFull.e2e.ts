@@ -70,7 +70,7 @@ test.describe("ZiWei full chart", () => {
     await expect(detail(page).getByRole("listitem", { name: "吉煞诸星" })).toHaveText("天钺吉星陀罗煞星");
   });
 
-  test("the choice outlives a reload, and 简盘 shows the same birth's simplified chart at once", async ({ page }) => {
+  test("the choice outlives a reload, and 简盘 shows the same chart's main stars at once", async ({ page }) => {
     await openAtSpring2026(page);
     await page.getByRole("button", { name: "全盘" }).click();
     await page.reload();
@@ -80,7 +80,7 @@ test.describe("ZiWei full chart", () => {
 
     await page.getByRole("button", { name: "简盘" }).click();
     await expect(fullBoard(page)).toHaveCount(0);
-    await expect(page.getByRole("group", { name: "十二宫星盘" }).getByRole("button", { name: "命宫 子 · 贪狼 · 身宫" })).toBeVisible();
+    await expect(page.getByRole("group", { name: "十二宫星盘" }).getByRole("button", { name: "命宫 戊子 · 武曲化权、天府 · 6-15岁 · 身宫", exact: true })).toBeVisible();
     await page.reload();
     await expect(page.getByRole("button", { name: "简盘" })).toHaveAttribute("aria-pressed", "true");
   });
@@ -105,7 +105,7 @@ test.describe("ZiWei full chart", () => {
     await expect(fullBoard(page).getByRole("button", { name: "命宫 己丑 · 天同化忌、巨门 · 天魁 · 6-15岁 · 大限", exact: true })).toBeVisible();
   });
 
-  test("a signed-in user's full chart is written to the history as 紫微全盘", async ({ page }) => {
+  test("a signed-in user's chart drawn on 全盘 is the same chart in the history, its link reopening 全盘", async ({ page }) => {
     const name = `zf${Date.now().toString(36)}`;
     const reply = await page.request.post("/api/auth/register", { data: { username: name, email: `${name}@example.com`, password: "secret-123" } });
     const { data } = await reply.json();
@@ -119,7 +119,7 @@ test.describe("ZiWei full chart", () => {
     await expect(fullBoard(page)).toBeVisible();
     await page.getByRole("navigation", { name: "底部导航" }).getByRole("link", { name: "我的" }).click();
     const history = page.getByRole("list", { name: "推演记录列表" });
-    await expect(history.getByText("公历1990年6月15日男紫微全盘")).toBeVisible();
+    await expect(history.getByText("公历1990年6月15日男紫微排盘")).toBeVisible();
     await expect(history.getByText("命宫在子 · 火6局 · 主星：武曲、天府")).toBeVisible();
   });
 

@@ -1,8 +1,11 @@
 // `npm run dev`: the service (restarted on change) and Vite side by side; Vite proxies /api to the service's PORT.
 import { spawn } from "node:child_process";
 
+// A development install pays its orders at the sandbox checkout page unless told otherwise.
+const serviceEnv = { ...process.env, PAYMENT_SANDBOX: process.env.PAYMENT_SANDBOX ?? "1" };
+
 const children = [
-  spawn("npx", ["tsx", "watch", "--clear-screen=false", "server/main.ts"], { stdio: "inherit" }),
+  spawn("npx", ["tsx", "watch", "--clear-screen=false", "server/main.ts"], { stdio: "inherit", env: serviceEnv }),
   spawn("npx", ["vite"], { stdio: "inherit" }),
 ];
 

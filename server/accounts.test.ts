@@ -8,6 +8,7 @@ interface UserRecord {
   username: string;
   credits: number;
   lastLogin?: string;
+  signedInAt?: string;
   role: string;
 }
 interface Account {
@@ -32,6 +33,7 @@ describe("registration", () => {
     expect(reply.status).toBe(200);
     expect(reply.body).toMatchObject({ success: true, data: { user: { username: "墨客", email: "Moke@Example.com", role: "user", credits: 100 } } });
     expect(reply.body.data.user.lastLogin).toBeUndefined();
+    expect(reply.body.data.user.signedInAt).toBe(new Date(service.clock.now).toISOString());
 
     const profile = await service.request<UserRecord>("GET", "/api/user/profile", { token: reply.body.data.token });
     expect(profile.body.data).toEqual(reply.body.data.user);
@@ -96,11 +98,13 @@ describe("registration", () => {
 });
 
 describe("login", () => {
-  it("takes a user name or an e-mail, and shows the previous login as lastLogin", async () => {
+  it("takes a user name or an e-mail, and shows the previous sign-in (registration counts) as lastLogin", async () => {
     await service.register("login1", { email: "Login1@Example.com" });
+    const registeredAt = new Date(service.clock.now).toISOString();
+    service.clock.advanceDays(1);
     const first = await login("login1");
     expect(first.body.success).toBe(true);
-    expect(first.body.data.user.lastLogin).toBeUndefined();
+    expect(first.body.data.user).toMatchObject({ lastLogin: registeredAt, signedInAt: new Date(service.clock.now).toISOString() });
 
     service.clock.advanceDays(1);
     const second = await login("login1@example.com");
@@ -209,8 +213,12 @@ describe("change of password", () => {
     expect(short.status).toBe(400);
     expect(short.body.message).toBe("新密码至少 8 位");
 
+    const same = await service.request("POST", "/api/auth/change-password", { token, json: { oldPassword: "secret-pass-1", newPassword: "secret-pass-1" } });
+    expect([same.status, same.body.message]).toEqual([400, "新密码不能与原密码相同"]);
+    expect((await service.request("GET", "/api/user/profile", { token: other })).status).toBe(200);
+
     const done = await service.request("POST", "/api/auth/change-password", { token, json: { oldPassword: "secret-pass-1", newPassword: "newpass1" } });
-    expect(done.body.success).toBe(true);
+    expect(done.body).toMatchObject({ success: true, message: "密码修改成功，其他设备上的 1 处登录已退出", data: { otherSessionsEnded: 1 } });
     expect((await service.request("GET", "/api/user/profile", { token })).status).toBe(200);
     expect((await service.request("GET", "/api/user/profile", { token: other })).status).toBe(401);
     expect((await login("changer", "secret-pass-1")).status).toBe(400);

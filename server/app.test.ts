@@ -1,4 +1,4 @@
-import { spawn } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { once } from "node:events";
 import { chmodSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { connect } from "node:net";
@@ -171,9 +171,12 @@ describe("faults", () => {
     }
   });
 
-  // Root writes through any file mode, so a read-only file is tried as an unprivileged user there.
+  // Root writes through any file mode, so a read-only file is tried without root's rights there: in a user
+  // namespace where root's files are one's own (the checkout stays readable whatever its folder's mode), or,
+  // where namespaces are not allowed, as the user nobody.
   const asRoot = process.getuid?.() === 0;
-  const unprivileged = asRoot ? ["runuser", "-u", "nobody", "--"] : [];
+  const ownerWithoutRights = ["unshare", "--user", "--map-user=1000", "--map-group=1000", "--"];
+  const unprivileged = !asRoot ? [] : spawnSync(ownerWithoutRights[0], [...ownerWithoutRights.slice(1), "true"]).status === 0 ? ownerWithoutRights : ["runuser", "-u", "nobody", "--"];
   const startsOn = async (dir: string, env: Record<string, string>, prefix: string[] = []) => {
     const [command, ...args] = [...prefix, process.execPath, "--import", "tsx", "server/main.ts"];
     const child = spawn(command, args, {

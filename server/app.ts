@@ -18,6 +18,7 @@ import { creditRoutes } from "./routes/credits";
 import { paidReadingRoutes } from "./routes/paidReadings";
 import { membershipRoutes, paymentRoutes } from "./routes/payment";
 import { readingRoutes } from "./routes/readings";
+import { birthRoutes } from "./routes/birth";
 import { userRoutes } from "./routes/user";
 import { securityHeaders } from "./securityHeaders";
 import { answerFor, loadStaticSite } from "./staticSite";
@@ -73,6 +74,7 @@ export function createApp({ database, settings, staticDir, clock = systemClock }
   app.get("/api/health", (c) => c.json({ success: true, message: "ok", data: { status: "ok" } }));
   app.route("/api/auth", authRoutes(ctx));
   app.route("/api/user/readings", readingRoutes(ctx));
+  app.route("/api/user/birth", birthRoutes(ctx));
   app.route("/api/user", userRoutes(ctx));
   app.route("/api/credits", creditRoutes(ctx));
   app.route("/api/payment", paymentRoutes(ctx));

@@ -13,6 +13,8 @@ export interface Settings {
   timeZone: string;
   /** Shared with the payment provider; without it payment notifications are refused. */
   paymentNotifySecret?: string;
+  /** The sandbox provider: a checkout page of the service's own whose buttons send the signed confirmation. Never in production. */
+  paymentSandbox: boolean;
   /** Failed logins (and wrong old passwords) allowed per account and client address pair in one window. */
   loginRateLimit: number;
   /** Failed logins allowed per client address, over every name it tries, in one window. */
@@ -84,6 +86,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     databaseUrl: env.DATABASE_URL || undefined,
     timeZone: validTimeZone(env.SERVICE_TIME_ZONE || "Asia/Shanghai"),
     paymentNotifySecret: env.PAYMENT_NOTIFY_SECRET || undefined,
+    paymentSandbox: env.PAYMENT_SANDBOX === "1",
     loginRateLimit: positiveInt("LOGIN_RATE_LIMIT", env.LOGIN_RATE_LIMIT, 10),
     loginAddressRateLimit: positiveInt("LOGIN_ADDRESS_RATE_LIMIT", env.LOGIN_ADDRESS_RATE_LIMIT, 30),
     loginRateWindowMs: positiveInt("LOGIN_RATE_WINDOW_SECONDS", env.LOGIN_RATE_WINDOW_SECONDS, 600) * 1000,

@@ -294,7 +294,7 @@ describe("wrong old passwords share the account's login limit", () => {
   it.each<[string, Step[], number[]]>([
     ["wrong old passwords lock the login", [["change", "x"], ["change", "y"], ["change", "z"], ["login", "secret-pass-1"]], [400, 400, 400, 429]],
     ["failed logins lock the change of password", [["login", "x"], ["login", "y"], ["login", "z"], ["change", "secret-pass-1"]], [400, 400, 400, 429]],
-    ["a change with the right old password counts for nothing", [["change", "x"], ["change", "secret-pass-1"], ["change", "secret-pass-1"], ["change", "y"], ["login", "secret-pass-1"]], [400, 200, 200, 400, 200]],
+    ["a change with the right old password counts for nothing", [["change", "x"], ["change", "secret-pass-1"], ["change", "secret-pass-2"], ["change", "y"], ["login", "secret-pass-1"]], [400, 200, 200, 400, 200]],
   ])("%s", async (_, steps, expected) => {
     await withService({ loginRateLimit: 3 }, async (service) => {
       const { token } = await service.register("member");
@@ -305,7 +305,7 @@ describe("wrong old passwords share the account's login limit", () => {
         const reply =
           kind === "login"
             ? await loginAs(service, "member", password, address)
-            : await service.request("POST", "/api/auth/change-password", { token, json: { oldPassword: password, newPassword: "secret-pass-1" }, headers: from(address) });
+            : await service.request("POST", "/api/auth/change-password", { token, json: { oldPassword: password, newPassword: password === "secret-pass-1" ? "secret-pass-2" : "secret-pass-1" }, headers: from(address) });
         if (reply.status === 429) expect(reply.body).toEqual({ success: false, message: "登录尝试过于频繁，请稍后再试", data: null });
         seen.push(reply.status);
       }

@@ -39,6 +39,9 @@ describe("POST /api/paid-readings", () => {
     expect(first.body.data).toMatchObject({ product: "cross", requestId, input: BIRTH, credits: 70, charged: 30 });
     // The service's day (22 December 2026 in Shanghai) picks the periods, as the engine does on the device.
     expect(first.body.data.reading).toEqual(computeCrossReading(BIRTH, new Date(2026, 11, 22)));
+    // Three charts side by side on every theme.
+    expect(first.body.data.reading.themes.map((t) => [t.bazi.stance, t.ziwei.stance, t.qizheng?.stance].every(Boolean))).toEqual([true, true, true, true, true]);
+    expect(first.body.data.reading.qizheng?.lifePalace).toMatch(/^命宫在巳/);
 
     const again = await buy(token, requestId);
     expect(again.body.data).toEqual({ ...first.body.data, charged: 0 });
@@ -56,7 +59,7 @@ describe("POST /api/paid-readings", () => {
         id: requestId,
         type: "cross",
         title: "公历1990年6月15日男多维交叉分析",
-        result: "互证 2 · 互补 2 · 相左 1 · 信度中",
+        result: "互证 0 · 互补 2 · 相左 3 · 信度低",
         input: { calendar: "solar", date: "1990-06-15", hour: "11", gender: "male", reading: requestId },
         createdAt: first.body.data.createdAt,
       },
@@ -69,6 +72,60 @@ describe("POST /api/paid-readings", () => {
     const other = await buy(token, requestId, { ...BIRTH, gender: "female" });
     expect(other.status).toBe(409);
     expect(await credits(token)).toBe(70);
+  });
+
+  it("a reading bought when its ZiWei side was still the simplified chart reopens as it was stored, and a repeat answers it unchanged", async () => {
+    const { token, id } = await service.register("合参旧存");
+    const requestId = randomUUID();
+    const fresh = (await buy(token, requestId)).body.data.reading;
+    // The reading as the simplified chart made it for this birth (命宫 子 贪狼, 土5局, limits from 1).
+    const oldSides = [
+      ["偏刚", 1, "命宫（子）坐贪狼：偏刚。", "相左"],
+      ["财官乏力", -1, "财帛宫（辰）坐七杀；官禄宫（申）坐破军：财官乏力。", "互补"],
+      ["和顺", 1, "夫妻宫（寅）坐武曲、天相，武曲化权：和顺。", "互证"],
+      ["平和", 0, "疾厄宫（巳）坐天机：平和。", "互补"],
+      ["顺遂", 1, "大限31-40岁行田宅宫（卯）坐太阳、天梁，太阳化禄：顺遂。", "互证"],
+    ] as const;
+    const stored = {
+      ...fresh,
+      ziwei: { lifePalace: "命宫在子 · 贪狼", bureau: "土5局", decade: "31-40岁 · 卯宫" },
+      themes: fresh.themes.map((t, i) => ({ ...t, ziwei: { stance: oldSides[i][0], lean: oldSides[i][1], text: oldSides[i][2] }, verdict: oldSides[i][3] })),
+      agreements: 2,
+      confidence: "中",
+    };
+    await service.database.db.updateTable("paid_readings").set({ reading: JSON.stringify(stored) }).where("user_id", "=", id).where("request_id", "=", requestId).execute();
+
+    const reopened = await service.request<PaidReadingRecord>("GET", `/api/paid-readings/${requestId}`, { token });
+    expect(reopened.body.data.reading).toEqual(stored);
+    expect(reopened.body.data.entry.result).toBe("互证 2 · 互补 2 · 相左 1 · 信度中");
+    const repeat = await buy(token, requestId);
+    expect(repeat.body.data).toMatchObject({ reading: stored, charged: 0, credits: 70 });
+  });
+
+  it("a reading bought when it compared two charts reopens with its two sides and its own grade, and a new purchase computes three", async () => {
+    const { token, id } = await service.register("合参两盘");
+    const requestId = randomUUID();
+    const fresh = (await buy(token, requestId)).body.data.reading;
+    // The reading as two charts graded it: no 七政 side, the verdicts of 八字 against 紫微.
+    const { qizheng: _q, pairAgreements: _p, ...twoCharts } = fresh;
+    const stored = {
+      ...twoCharts,
+      themes: fresh.themes.map(({ qizheng: _side, ...t }, i) => ({ ...t, verdict: (["互补", "互证", "相左", "相左", "相左"] as const)[i] })),
+      agreements: 1,
+      confidence: "低",
+      summary: "五题之中，互证1题（事业财运），互补1题（性格），相左3题（感情婚姻、健康、运程），信度低。",
+    };
+    await service.database.db.updateTable("paid_readings").set({ reading: JSON.stringify(stored) }).where("user_id", "=", id).where("request_id", "=", requestId).execute();
+
+    const reopened = await service.request<PaidReadingRecord>("GET", `/api/paid-readings/${requestId}`, { token });
+    expect(reopened.body.data.reading).toEqual(stored);
+    expect(reopened.body.data.reading.themes.every((t) => t.qizheng === undefined)).toBe(true);
+    expect(reopened.body.data.entry.result).toBe("互证 1 · 互补 1 · 相左 3 · 信度低");
+    expect((await buy(token, requestId)).body.data).toMatchObject({ reading: stored, charged: 0 });
+
+    const another = (await buy(token, randomUUID())).body.data;
+    expect(another.charged).toBe(30);
+    expect(another.reading.themes.every((t) => t.qizheng !== undefined)).toBe(true);
   });
 
   it("keeps a lunar birth as it was entered, the leap mark only on a lunar one", async () => {
@@ -140,8 +197,8 @@ describe("POST /api/paid-readings", () => {
       ["an hour as text", { product: "cross", requestId: randomUUID(), input: { ...BIRTH, hour: "11" } }, 400, "时辰必须是 0-23 的整数"],
       ["an unknown gender", { product: "cross", requestId: randomUUID(), input: { ...BIRTH, gender: "x" } }, 400, "gender 需为 male 或 female"],
       ["a year the ZiWei chart does not take", { product: "cross", requestId: randomUUID(), input: { ...BIRTH, date: "1920-06-15" } }, 400, "请输入有效的出生年份（1940-2040）"],
-      ["31 April", { product: "cross", requestId: randomUUID(), input: { ...BIRTH, date: "1990-04-31" } }, 400, "请输入有效的公历日期"],
-      ["a leap month the year lacks", { product: "cross", requestId: randomUUID(), input: { ...BIRTH, calendar: "lunar", date: "1991-05-01", leap: true } }, 400, "农历日期转换失败，请检查输入"],
+      ["31 April", { product: "cross", requestId: randomUUID(), input: { ...BIRTH, date: "1990-04-31" } }, 400, "该月没有31日（1990年4月只有30天）"],
+      ["a leap month the year lacks", { product: "cross", requestId: randomUUID(), input: { ...BIRTH, calendar: "lunar", date: "1991-05-01", leap: true } }, 400, "1991年没有闰五月"],
       ["a JSON array", [1, 2], 400, "请求体必须是 JSON 对象"],
     ])("%s", async (_, json, status, message) => {
       const before = await rowCounts(service.database);

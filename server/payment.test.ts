@@ -1,7 +1,7 @@
 import { execFile } from "node:child_process";
 import { promisify } from "node:util";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { notifySignature } from "./domain/payment";
+import { newOrderNo, notifySignature } from "./domain/payment";
 import { ledgerMismatches, NOTIFY_SECRET, rowCounts, signedConfirmation, startService, type Service } from "./test/harness";
 
 let service: Service;
@@ -237,5 +237,18 @@ describe("credits", () => {
     expect(replies.filter((r) => r.body.success)).toHaveLength(14);
     expect((await profile(token)).body.data.credits).toBe(2);
     expect(await ledgerMismatches(service.database)).toEqual([]);
+  });
+});
+
+describe("order numbers", () => {
+  it.each([
+    // 16:30 UTC on 25 December is half past midnight of the 26th in Beijing.
+    ["2026-12-25T16:30:00Z", "Asia/Shanghai", "MH20261226"],
+    ["2026-12-25T15:59:00Z", "Asia/Shanghai", "MH20261225"],
+    ["2026-12-25T16:30:00Z", "UTC", "MH20261225"],
+  ])("an order made at %s carries the day of the service's zone %s", (at, zone, prefix) => {
+    const orderNo = newOrderNo(Date.parse(at), zone);
+    expect(orderNo.slice(0, 10)).toBe(prefix);
+    expect(orderNo).toMatch(/^MH\d{8}[A-Z2-9]{12}$/);
   });
 });

@@ -309,6 +309,89 @@ describe("the admin console's reading figures", () => {
     expect(after.total - before.total).toBe(3);
     expect(after.byType.liuyao - before.byType.liuyao).toBe(2);
     expect(after.byType.cross - before.byType.cross).toBe(1);
-    expect(Object.keys(after.byType)).toEqual(["bazi", "ziwei", "liuyao", "qimen", "daily", "cross"]);
+    expect(Object.keys(after.byType)).toEqual(["bazi", "ziwei", "liuyao", "qimen", "daily", "cross", "liuren", "qizheng"]);
+  });
+});
+
+describe("readings filed by person (为谁排盘), searched by title, deleted one by one", () => {
+  const people = (token: string) => service.request<{ person: string; count: number }[]>("GET", `${PATH}/people`, { token });
+  const titles = async (token: string, query: string) => (await page(token, query)).body.data.items.map((r) => r.title);
+
+  it("keeps the person with the reading, lists the names with their counts, and filters by name or the user's own", async () => {
+    const { token } = await service.register("family");
+    const at = (minute: number) => new Date(Date.UTC(2026, 11, 20, 1, minute)).toISOString();
+    await save(token, reading({ title: "本人八字", createdAt: at(1) } as Partial<Reading>));
+    await save(token, { ...reading({ title: "母亲八字", createdAt: at(2) } as Partial<Reading>), person: "  母亲 " });
+    await save(token, { ...reading({ title: "母亲紫微", type: "ziwei", createdAt: at(3) } as Partial<Reading>), person: "母亲" });
+    await save(token, { ...reading({ title: "小明八字", createdAt: at(4) } as Partial<Reading>), person: "小明" });
+
+    expect((await people(token)).body.data).toEqual([
+      { person: "小明", count: 1 },
+      { person: "母亲", count: 2 },
+    ]);
+    const all = (await page(token)).body.data.items;
+    expect(all.map((r) => [r.title, r.person])).toEqual([
+      ["小明八字", "小明"],
+      ["母亲紫微", "母亲"],
+      ["母亲八字", "母亲"],
+      ["本人八字", undefined],
+    ]);
+    expect(await titles(token, `?person=${encodeURIComponent("母亲")}`)).toEqual(["母亲紫微", "母亲八字"]);
+    expect(await titles(token, "?person=")).toEqual(["本人八字"]);
+
+    // A filtered list pages on through its own entries only.
+    const first = await page(token, `?person=${encodeURIComponent("母亲")}&limit=1`);
+    expect(first.body.data.items.map((r) => r.title)).toEqual(["母亲紫微"]);
+    const next = await page(token, `?person=${encodeURIComponent("母亲")}&limit=1&before=${first.body.data.nextCursor}`);
+    expect(next.body.data).toMatchObject({ items: [{ title: "母亲八字" }], nextCursor: null });
+
+    // Another user sees none of it.
+    const { token: other } = await service.register("stranger");
+    expect((await people(other)).body.data).toEqual([]);
+    expect(await titles(other, `?person=${encodeURIComponent("母亲")}`)).toEqual([]);
+  });
+
+  it("searches titles for the text as typed: LIKE's own characters match only themselves", async () => {
+    const { token } = await service.register("searcher");
+    for (const title of ["公历1990年八字", "100%吉_日", "1000吉X日", "紫微 Chart"]) await save(token, reading({ title }));
+    expect(await titles(token, `?q=${encodeURIComponent("1990")}`)).toEqual(["公历1990年八字"]);
+    expect(await titles(token, `?q=${encodeURIComponent("%吉_")}`)).toEqual(["100%吉_日"]);
+    expect(await titles(token, `?q=${encodeURIComponent("chart")}`)).toEqual(["紫微 Chart"]);
+    expect(await titles(token, `?q=${encodeURIComponent("八字")}&person=${encodeURIComponent("无此人")}`)).toEqual([]);
+  });
+
+  it.each([
+    ["a name over 20 characters", { person: "甲".repeat(21) }, "为谁排盘不能超过 20 个字"],
+    ["a control character", { person: "母\u0007亲" }, "为谁排盘不能包含控制字符或不可见字符"],
+    ["a name that is not text", { person: 7 }, "为谁排盘必须是文本"],
+  ])("refuses %s and writes nothing", async (_name, extra, message) => {
+    const { token } = await service.register(`bad${Math.random().toString(36).slice(2, 8)}`);
+    const before = await rowCounts(service.database);
+    const reply = await save(token, { ...reading(), ...extra });
+    expect(reply.status).toBe(400);
+    expect(reply.body.message).toBe(message);
+    expect(await rowCounts(service.database)).toEqual(before);
+  });
+
+  it("refuses a search or a filter that is too long or malformed", async () => {
+    const { token } = await service.register("badquery");
+    expect((await page(token, `?q=${"字".repeat(51)}`)).status).toBe(400);
+    expect((await page(token, `?person=${"字".repeat(21)}`)).status).toBe(400);
+  });
+
+  it("deletes a single entry of the user's own; another user's id is as unknown as a missing one", async () => {
+    const { token } = await service.register("deleter");
+    const { token: other } = await service.register("bystander");
+    const mine = reading({ title: "要删的" });
+    const kept = reading({ title: "留下的" });
+    const theirs = reading({ title: "别人的" });
+    await save(token, mine);
+    await save(token, kept);
+    await save(other, theirs);
+    expect((await service.request("DELETE", `${PATH}/${mine.id}`, { token })).status).toBe(200);
+    expect((await service.request("DELETE", `${PATH}/${mine.id}`, { token })).status).toBe(404);
+    expect((await service.request("DELETE", `${PATH}/${theirs.id}`, { token })).status).toBe(404);
+    expect(await titles(token, "")).toEqual(["留下的"]);
+    expect(await titles(other, "")).toEqual(["别人的"]);
   });
 });

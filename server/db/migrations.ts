@@ -323,5 +323,32 @@ export function migrationsFor(dialect: Dialect): Record<string, Migration> {
         await sql`insert into content_versions (id, version) values (1, 1)`.execute(db);
       },
     },
+
+    // One's own chart, one per account, as the JSON of its birth record; and the address of the account's
+    // calendar feed, kept only as the hash of its random token (never the session's).
+    "008_birth_and_feed": {
+      async up(db: AnyDb) {
+        await db.schema
+          .createTable("user_births")
+          .addColumn("user_id", "integer", (c) => c.primaryKey().references("users.id").onDelete("cascade"))
+          .addColumn("birth", "text", (c) => c.notNull())
+          .addColumn("updated_at", time, (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createTable("calendar_feeds")
+          .addColumn("user_id", "integer", (c) => c.primaryKey().references("users.id").onDelete("cascade"))
+          .addColumn("token_hash", "text", (c) => c.notNull().unique())
+          .addColumn("created_at", time, (c) => c.notNull())
+          .execute();
+      },
+    },
+
+    "007_reading_person": {
+      async up(db: AnyDb) {
+        // Whom a reading is for (为谁排盘); the empty text is the user's own, as every earlier reading is.
+        await db.schema.alterTable("readings").addColumn("person", "text", (c) => c.notNull().defaultTo("")).execute();
+        await db.schema.createIndex("readings_user_person").on("readings").columns(["user_id", "person"]).execute();
+      },
+    },
   };
 }

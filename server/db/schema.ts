@@ -134,6 +134,8 @@ export interface ReadingsTable {
   /** The chart link's query as a JSON object of texts, at most 2 KB: what reopens the reading. */
   input: Generated<string>;
   created_at: number;
+  /** Whom the reading is for; "" for the user's own. */
+  person: Generated<string>;
 }
 
 export interface PaidReadingsTable {
@@ -209,6 +211,19 @@ export interface InviteRewardDaysTable {
   rewarded: number;
 }
 
+export interface UserBirthsTable {
+  user_id: number;
+  /** The birth record as JSON. */
+  birth: string;
+  updated_at: number;
+}
+
+export interface CalendarFeedsTable {
+  user_id: number;
+  token_hash: string;
+  created_at: number;
+}
+
 export interface Schema {
   users: UsersTable;
   sessions: SessionsTable;
@@ -228,6 +243,8 @@ export interface Schema {
   invite_reward_days: InviteRewardDaysTable;
   usage_events: UsageEventsTable;
   content_versions: ContentVersionsTable;
+  user_births: UserBirthsTable;
+  calendar_feeds: CalendarFeedsTable;
 }
 
 /** "null" for a column that may hold NULL, "not null" otherwise, for every column of a table type. */
@@ -290,7 +307,7 @@ export const SCHEMA_COLUMNS: { [T in keyof Schema]: Nullability<Schema[T]> } = {
     paid_at: "null",
   },
   login_attempts: { id: "not null", key: "not null", at: "not null", pending: "not null" },
-  readings: { id: "not null", user_id: "not null", type: "not null", title: "not null", result: "not null", input: "not null", created_at: "not null" },
+  readings: { id: "not null", user_id: "not null", type: "not null", title: "not null", result: "not null", input: "not null", created_at: "not null", person: "not null" },
   paid_readings: {
     id: "not null",
     user_id: "not null",
@@ -320,4 +337,6 @@ export const SCHEMA_COLUMNS: { [T in keyof Schema]: Nullability<Schema[T]> } = {
   invite_reward_days: { inviter_id: "not null", day: "not null", rewarded: "not null" },
   usage_events: { id: "not null", user_id: "not null", kind: "not null", at: "not null" },
   content_versions: { id: "not null", version: "not null" },
+  user_births: { user_id: "not null", birth: "not null", updated_at: "not null" },
+  calendar_feeds: { user_id: "not null", token_hash: "not null", created_at: "not null" },
 };

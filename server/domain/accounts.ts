@@ -114,7 +114,8 @@ export async function register(ctx: ServiceContext, input: Registration): Promis
             membership_type: null,
             membership_expires_at: null,
             created_at: now,
-            login_at: null,
+            // Registration signs the new account in: it is its first sign-in.
+            login_at: now,
             last_login_at: null,
           })
           .returning("id")
@@ -219,7 +220,7 @@ export async function login(ctx: ServiceContext, identifier: string, password: s
 /**
  * Changes the password after checking the old one; the current token stays, every other one ends.
  * A wrong old password counts as a failed login of the account from that address, so a stolen token
- * cannot try passwords any faster than the login form.
+ * cannot try passwords any faster than the login form. Gives the number of other sessions so ended.
  */
 export async function changePassword(
   ctx: ServiceContext,
@@ -228,7 +229,7 @@ export async function changePassword(
   oldPassword: string,
   newPassword: string,
   address: string,
-): Promise<void> {
+): Promise<number> {
   const { db } = ctx.database;
   const turn = await takeLoginTurn(ctx, loginKeys(ctx, accountKey({ id: userId }, ""), address));
   const row = await db.selectFrom("users").select("password_hash").where("id", "=", userId).executeTakeFirst();
@@ -239,9 +240,9 @@ export async function changePassword(
   await turn.succeeded();
   if (isCommonPassword(newPassword)) throw refuse(400, COMMON_PASSWORD);
   const passwordHash = await hashPassword(newPassword);
-  await ctx.database.transaction(async (tx) => {
+  return ctx.database.transaction(async (tx) => {
     await tx.updateTable("users").set({ password_hash: passwordHash }).where("id", "=", userId).execute();
-    await endOtherSessions(tx, userId, currentTokenHash);
+    return endOtherSessions(tx, userId, currentTokenHash);
   });
 }
 

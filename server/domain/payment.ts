@@ -4,8 +4,8 @@ import { isUniqueViolation, type Db } from "../db/database";
 import type { ServiceContext } from "./context";
 import { refuse } from "./errors";
 import { changeBalance } from "./ledger";
-import { daysMs } from "./time";
-import { TRADE_SUCCESS, type NotifyRequest, type PaymentMethod, type ProductType } from "../../src/contract/payment";
+import { dayKeyOf, daysMs } from "./time";
+import { TRADE_SUCCESS, type NotifyRequest, type OrderSummary, type PaymentMethod, type ProductType } from "../../src/contract/payment";
 
 export const ORDER_NOT_FOUND = "订单不存在";
 export const PRODUCT_NOT_FOUND = "商品不存在";
@@ -60,9 +60,9 @@ async function productOf(ctx: ServiceContext, type: ProductType, id: number): Pr
   return p && { id: p.id, amountCents: p.price_cents, credits: p.credits_included, planType: p.type, planDays: p.days };
 }
 
-/** "MH", the UTC date and 12 random upper-case letters and digits. */
-export function newOrderNo(now: number): string {
-  const date = new Date(now).toISOString().slice(0, 10).replaceAll("-", "");
+/** "MH", the date of the service's day (its time zone) and 12 random upper-case letters and digits. */
+export function newOrderNo(now: number, timeZone: string): string {
+  const date = dayKeyOf(now, timeZone).replaceAll("-", "");
   const tail = [...randomBytes(12)].map((b) => "ABCDEFGHJKLMNPQRSTUVWXYZ23456789"[b & 31]).join("");
   return `MH${date}${tail}`;
 }
@@ -90,7 +90,7 @@ export async function createOrder(ctx: ServiceContext, userId: number, type: Pro
           .where("status", "=", ORDER_STATUS.pending)
           .executeTakeFirstOrThrow();
         if (Number(n) >= settings.pendingOrdersLimit) throw refuse(429, TOO_MANY_PENDING_ORDERS);
-        const orderNo = newOrderNo(now);
+        const orderNo = newOrderNo(now, settings.timeZone);
         await tx
           .insertInto("orders")
           .values({
@@ -126,20 +126,46 @@ async function expireOrders(tx: Db, userId: number, openedBefore: number): Promi
     .execute();
 }
 
-/** The order's state for its owner; another user's order is as unknown as a missing one. */
-export async function orderStatus(ctx: ServiceContext, userId: number, orderNo: string): Promise<{ orderNo: string; status: string }> {
-  const row = await ctx.database.db
+/**
+ * An order with the name of what it buys; `userId` limits it to its owner, so another user's order is
+ * as unknown as a missing one.
+ */
+export async function orderSummary(ctx: ServiceContext, orderNo: string, userId?: number): Promise<OrderSummary> {
+  let query = ctx.database.db
     .selectFrom("orders")
-    .select(["order_no", "status", "created_at"])
-    .where("order_no", "=", orderNo)
-    .where("user_id", "=", userId)
-    .executeTakeFirst();
+    .leftJoin("credit_packages", (join) => join.onRef("credit_packages.id", "=", "orders.product_id").on("orders.product_type", "=", "credits"))
+    .leftJoin("membership_plans", (join) => join.onRef("membership_plans.id", "=", "orders.product_id").on("orders.product_type", "=", "membership"))
+    .select([
+      "orders.order_no",
+      "orders.status",
+      "orders.product_type",
+      "orders.amount_cents",
+      "orders.credits",
+      "orders.plan_type",
+      "credit_packages.name as package_name",
+      "membership_plans.name as plan_name",
+    ])
+    .where("orders.order_no", "=", orderNo);
+  if (userId !== undefined) query = query.where("orders.user_id", "=", userId);
+  const row = await query.executeTakeFirst();
   if (!row) throw refuse(404, ORDER_NOT_FOUND);
-  if (row.status === ORDER_STATUS.pending && row.created_at <= ctx.clock() - ctx.settings.orderExpiryMs) {
-    await expireOrders(ctx.database.db, userId, ctx.clock() - ctx.settings.orderExpiryMs);
-    return { orderNo: row.order_no, status: ORDER_STATUS.expired };
-  }
-  return { orderNo: row.order_no, status: row.status };
+  const productType = row.product_type as ProductType;
+  return {
+    orderNo: row.order_no,
+    status: row.status,
+    productType,
+    productName: (productType === "credits" ? row.package_name : row.plan_name) ?? "",
+    amount: yuan(row.amount_cents),
+    credits: row.credits,
+    planType: row.plan_type,
+  };
+}
+
+/** The order's state for its owner; another user's order is as unknown as a missing one. */
+export async function orderStatus(ctx: ServiceContext, userId: number, orderNo: string): Promise<OrderSummary> {
+  // The owner's orders left unpaid past their time are marked so before one of them is shown.
+  await expireOrders(ctx.database.db, userId, ctx.clock() - ctx.settings.orderExpiryMs);
+  return orderSummary(ctx, orderNo, userId);
 }
 
 export interface PaidOrder {

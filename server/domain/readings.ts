@@ -7,6 +7,7 @@ import {
   readingCursorOf,
   type Reading,
   type ReadingInput,
+  type ReadingPerson,
   type ReadingStatistics,
   type ReadingsPage,
   type ReadingType,
@@ -26,6 +27,8 @@ export interface NewReading {
   title: string;
   result: string;
   input?: ReadingInput;
+  /** Whom the reading is for; absent or "" for the user's own. */
+  person?: string;
   /** Milliseconds; when absent or ahead of the service's clock the service's own time is kept. */
   createdAt?: number;
 }
@@ -38,7 +41,15 @@ function toReading(row: Selectable<ReadingsTable>): Reading {
   } catch {
     // a row written by hand with bad JSON still lists, without its link
   }
-  return { id: row.id, type: row.type as ReadingType, title: row.title, result: row.result, input, createdAt: isoTime(row.created_at) };
+  return {
+    id: row.id,
+    type: row.type as ReadingType,
+    title: row.title,
+    result: row.result,
+    input,
+    createdAt: isoTime(row.created_at),
+    ...(row.person ? { person: row.person } : {}),
+  };
 }
 
 /** How many readings a user may save per minute and (as a member) keep; absent for a paid reading's own entry. */
@@ -128,6 +139,7 @@ export async function addReading(
       result: reading.result,
       input: JSON.stringify(reading.input ?? {}),
       created_at: createdAt,
+      person: reading.person ?? "",
     })
     .onConflict((oc) => oc.column("id").doNothing())
     .executeTakeFirst();
@@ -155,12 +167,33 @@ export async function saveReading(ctx: ServiceContext, userId: number, reading: 
   return database.transaction((tx) => addReading(tx, database.dialect, userId, reading, ctx.clock(), quota));
 }
 
-/** One page of the user's readings, newest first; equal times are ordered by id, so no entry is skipped or repeated. */
-export async function listReadings(ctx: ServiceContext, userId: number, limit: number, before?: { createdAt: number; id: string }): Promise<ReadingsPage> {
+/** What a page of the archive is narrowed to: one person's readings ("" the user's own), titles holding a text. */
+export interface ReadingFilter {
+  person?: string;
+  q?: string;
+}
+
+/** A LIKE pattern that matches the text anywhere, its own % _ and \ taken literally. */
+const containing = (text: string) => `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+
+/**
+ * One page of the user's readings, newest first; equal times are ordered by id, so no entry is skipped or
+ * repeated. A filter narrows the list; the cursor pages on through the narrowed list.
+ */
+export async function listReadings(
+  ctx: ServiceContext,
+  userId: number,
+  limit: number,
+  before?: { createdAt: number; id: string },
+  filter: ReadingFilter = {},
+): Promise<ReadingsPage> {
   let query = ctx.database.db
     .selectFrom("readings")
-    .select(["id", "type", "title", "result", "input", "created_at", "user_id"])
+    .select(["id", "type", "title", "result", "input", "created_at", "user_id", "person"])
     .where("user_id", "=", userId);
+  if (filter.person !== undefined) query = query.where("person", "=", filter.person);
+  // Bound as a parameter and escaped, so the text is matched as it is and steers nothing.
+  if (filter.q) query = query.where(sql<boolean>`lower(title) like lower(${containing(filter.q)}) escape '\\'`);
   if (before) {
     query = query.where((eb) =>
       eb.or([eb("created_at", "<", before.createdAt), eb.and([eb("created_at", "=", before.createdAt), eb("id", "<", before.id)])]),
@@ -170,6 +203,20 @@ export async function listReadings(ctx: ServiceContext, userId: number, limit: n
   const page = rows.slice(0, limit);
   const last = page[page.length - 1];
   return { items: page.map(toReading), nextCursor: rows.length > limit && last ? readingCursorOf(last.created_at, last.id) : null };
+}
+
+/** The names the user's readings are filed under, with their counts, in the order of the most recent reading. */
+export async function readingPeople(ctx: ServiceContext, userId: number): Promise<ReadingPerson[]> {
+  const rows = await ctx.database.db
+    .selectFrom("readings")
+    .select(["person", sql<number>`count(*)`.as("n"), sql<number>`max(created_at)`.as("latest")])
+    .where("user_id", "=", userId)
+    .where("person", "<>", "")
+    .groupBy("person")
+    .orderBy("latest", "desc")
+    .orderBy("person")
+    .execute();
+  return rows.map((r) => ({ person: r.person, count: Number(r.n) }));
 }
 
 /** Deletes one of the user's readings; another user's id reads as a missing one. */

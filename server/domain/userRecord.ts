@@ -35,8 +35,12 @@ export function toUserRecord(row: UserRow, latest: LatestCheckIn | undefined, to
     credits: row.credits,
     createdAt: isoTime(row.created_at),
     ...(row.last_login_at !== null ? { lastLogin: isoTime(row.last_login_at) } : {}),
+    ...(row.login_at !== null ? { signedInAt: isoTime(row.login_at) } : {}),
     membershipActive: active,
     membershipType: active ? (row.membership_type as string) : "none",
+    ...(row.membership_type !== null
+      ? { membershipPlan: row.membership_type, membershipExpiresAt: row.membership_expires_at === null ? null : isoTime(row.membership_expires_at) }
+      : {}),
     checkedInToday,
     checkInStreak: streakAlive ? latest.streak : 0,
     personalityMode: row.personality_mode === "detailed" ? "detailed" : "concise",

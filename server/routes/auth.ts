@@ -31,7 +31,7 @@ export function authRoutes(ctx: ServiceContext) {
     })
     .post("/change-password", requireUser(ctx), valid("json", changePasswordBody), async (c) => {
       const { oldPassword, newPassword } = c.req.valid("json");
-      await changePassword(ctx, c.get("userId"), c.get("tokenHash"), oldPassword, newPassword, addressOf(c));
-      return ok(c, null, "密码修改成功");
+      const ended = await changePassword(ctx, c.get("userId"), c.get("tokenHash"), oldPassword, newPassword, addressOf(c));
+      return ok(c, { otherSessionsEnded: ended }, ended > 0 ? `密码修改成功，其他设备上的 ${ended} 处登录已退出` : "密码修改成功");
     });
 }

@@ -1,6 +1,6 @@
 import { Hono } from "hono";
 import type { ServiceContext } from "../domain/context";
-import { clearReadings, deleteReading, listReadings, NOT_KEPT, saveReading } from "../domain/readings";
+import { clearReadings, deleteReading, listReadings, NOT_KEPT, readingPeople, saveReading } from "../domain/readings";
 import { ok, requireUser, valid, type AppEnv } from "../http";
 import { readingParam, readingsPageQuery, saveReadingBody } from "../../src/contract/readings";
 
@@ -9,9 +9,10 @@ export function readingRoutes(ctx: ServiceContext) {
   const signedIn = requireUser(ctx);
   return new Hono<AppEnv>()
     .get("/", signedIn, valid("query", readingsPageQuery), async (c) => {
-      const { before, limit } = c.req.valid("query");
-      return ok(c, await listReadings(ctx, c.get("userId"), limit, before));
+      const { before, limit, person, q } = c.req.valid("query");
+      return ok(c, await listReadings(ctx, c.get("userId"), limit, before, { person, q }));
     })
+    .get("/people", signedIn, async (c) => ok(c, await readingPeople(ctx, c.get("userId"))))
     .post("/", signedIn, valid("json", saveReadingBody), async (c) => {
       const { createdAt, ...reading } = c.req.valid("json");
       const saved = await saveReading(ctx, c.get("userId"), { ...reading, createdAt: createdAt ? Date.parse(createdAt) : undefined });

@@ -5,6 +5,7 @@ import { useAppStore } from "../core/appStore";
 import type { User } from "../core/types";
 import { Badge, buttonClass, Card, CardTitle } from "../ui";
 import { formatDateTime } from "./accountDates";
+import { MembershipSummary } from "./MembershipSummary";
 
 const NO_DAYS: readonly string[] = [];
 
@@ -20,7 +21,10 @@ export function AccountTab({ user }: { user: User }) {
       <dl className="divide-y divide-line text-sm">
         <Row term="用户名">{user.username}</Row>
         <Row term="邮箱">{user.email}</Row>
-        <Row term="角色">{isAdmin ? <Badge tone="clay">管理员</Badge> : "普通用户"}</Row>
+        <Row term="角色">{isAdmin ? <Badge tone="clay">管理员</Badge> : user.membershipActive ? "会员" : "普通用户"}</Row>
+        <Row term="会员">
+          <MembershipSummary user={user} />
+        </Row>
         <Row term="剩余积分">
           <Link to="/recharge" aria-label={`剩余积分 ${user.credits}，去充值`} className="text-copper-deep underline-offset-4 hover:underline">
             {user.credits}

@@ -11,7 +11,7 @@ export function ArchivePage() {
 
   return (
     <div className="mx-auto flex max-w-4xl flex-col px-4 py-6 sm:py-8">
-      <PageHeader seal="档" title="命盘档案" subtitle="所有排盘记录自动归档，点开即可重看原盘" />
+      <PageHeader seal="档" title="命盘档案" subtitle="排盘记录自动归档，可按亲友分组、按标题搜索，点开即可重看原盘" />
       {user ? (
         <HistoryTab user={user} />
       ) : waitingForProfile ? (

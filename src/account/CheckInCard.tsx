@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { Check, Circle, CircleCheck, Crown, Flame, Gift } from "lucide-react";
 import { useAppStore } from "../core/appStore";
 import { useToast } from "../core/toastCenter";
@@ -21,8 +21,17 @@ export function CheckInCard({ user }: { user: User }) {
   const todayKey = dayKeyOf(today);
   const tiles = lastSevenDays(today);
 
+  // A second press while the first is on its way sends nothing, so one press gives one notice.
+  const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
   const press = async () => {
-    const outcome = await checkIn();
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    const outcome = await checkIn().finally(() => {
+      sending.current = false;
+      setBusy(false);
+    });
     if (outcome.success) {
       toast({ title: "签到成功！", description: outcome.message });
       void loadCheckInRecords();
@@ -39,6 +48,7 @@ export function CheckInCard({ user }: { user: User }) {
             type="button"
             onClick={() => void press()}
             disabled={checkedIn}
+            aria-busy={busy}
             className={cx(
               "inline-flex h-12 w-full items-center justify-center gap-2 rounded-lg px-4 text-base font-semibold transition-colors",
               checkedIn ? "cursor-not-allowed border border-line bg-paper-deep text-ink-soft" : "bg-clay text-white shadow-md hover:bg-clay/90",

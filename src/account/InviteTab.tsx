@@ -1,4 +1,4 @@
-import { Copy, Gift } from "lucide-react";
+import { Copy, Gift, Link2, Share2 } from "lucide-react";
 import { useToast } from "../core/toastCenter";
 import type { InviteInfo } from "../core/types";
 import { Badge, Button, Card, CardTitle } from "../ui";
@@ -14,6 +14,11 @@ async function writeClipboard(text: string): Promise<boolean> {
   }
 }
 
+/** The registration address that fills the code in for the friend. */
+export function invitationLink(code: string, origin: string = globalThis.location?.origin ?? ""): string {
+  return `${origin}/register?invite=${encodeURIComponent(code)}`;
+}
+
 /** The user's invitation code, its counts and the friends who registered with it. */
 export function InviteTab({ info }: { info: InviteInfo | null }) {
   const { toast } = useToast();
@@ -26,6 +31,23 @@ export function InviteTab({ info }: { info: InviteInfo | null }) {
       toast({ title: "复制失败", description: `请手动抄写邀请码：${info.inviteCode}`, variant: "destructive" });
     }
   };
+
+  const link = info ? invitationLink(info.inviteCode) : "";
+  const copyLink = async () => {
+    if (!info) return;
+    if (await writeClipboard(link)) toast({ title: "邀请链接已复制", description: "好友打开链接注册，邀请码自动填好" });
+    else toast({ title: "复制失败", description: `请手动复制链接：${link}`, variant: "destructive" });
+  };
+  const share = async () => {
+    if (!info) return;
+    try {
+      await navigator.share({ title: "墨衡斋邀请", text: `用我的邀请码 ${info.inviteCode} 注册墨衡斋`, url: link });
+    } catch (failure) {
+      // Closing the share sheet is no failure; a device without one gets the link copied instead.
+      if (!(failure instanceof DOMException && failure.name === "AbortError")) await copyLink();
+    }
+  };
+  const canShare = typeof navigator !== "undefined" && typeof navigator.share === "function";
 
   const friends = info?.invitedList ?? [];
   return (
@@ -43,6 +65,24 @@ export function InviteTab({ info }: { info: InviteInfo | null }) {
           <Copy className="h-4 w-4" aria-hidden="true" />
           复制邀请码
         </Button>
+        <p className="flex max-w-full items-center gap-1 text-xs text-ink-soft">
+          <Link2 className="h-3.5 w-3.5 shrink-0" aria-hidden="true" />
+          <span data-testid="invite-link" className="break-all">
+            {link || "—"}
+          </span>
+        </p>
+        <div className="flex flex-wrap justify-center gap-2">
+          <Button variant="outline" onClick={() => void copyLink()} disabled={!info}>
+            <Link2 className="h-4 w-4" aria-hidden="true" />
+            复制邀请链接
+          </Button>
+          {canShare && (
+            <Button variant="outline" onClick={() => void share()} disabled={!info}>
+              <Share2 className="h-4 w-4" aria-hidden="true" />
+              分享
+            </Button>
+          )}
+        </div>
         <p className="text-xs text-ink-soft">好友注册时填入此邀请码，TA 即多得 188 积分；TA 在两个不同的日子签到后，你也得 188 积分</p>
       </div>
       <dl className="mt-4 grid grid-cols-2 gap-3">

@@ -1,5 +1,6 @@
 import { useState, type FormEvent } from "react";
-import { Link, useNavigate } from "react-router";
+import { Link, useNavigate, useSearchParams } from "react-router";
+import { authPathFor, safeReturnPath } from "../core/returnPath";
 import { useAppStore } from "../core/appStore";
 import { useToast } from "../core/toastCenter";
 import { Button, Field } from "../ui";
@@ -10,6 +11,8 @@ export function LoginPage() {
   const login = useAppStore((state) => state.login);
   const { toast } = useToast();
   const navigate = useNavigate();
+  const [params] = useSearchParams();
+  const back = safeReturnPath(params.get("next"));
   const [account, setAccount] = useState("");
   const [password, setPassword] = useState("");
 
@@ -19,14 +22,15 @@ export function LoginPage() {
     const outcome = await login(account, password);
     if (outcome.success) {
       toast({ title: "登录成功", description: outcome.message });
-      navigate("/");
+      // Back where the user came from, and the sign-in screen leaves the history in its stead.
+      navigate(back, { replace: true });
     } else {
       toast({ title: "登录失败", description: outcome.message, variant: "destructive" });
     }
   };
 
   return (
-    <AuthCard title="登录墨衡斋" tagline="古籍为根 · AI 参详">
+    <AuthCard title="登录墨衡斋" tagline="古籍为根 · 规则推演">
       <form onSubmit={submit} noValidate className="flex flex-col gap-4">
         <Field
           label="用户名 / 邮箱"
@@ -53,7 +57,7 @@ export function LoginPage() {
       </form>
       <p className="mt-5 text-center text-sm text-ink-soft">
         还没有账号？
-        <Link to="/register" className="font-medium text-copper-deep underline-offset-4 hover:underline">
+        <Link to={authPathFor("/register", back)} replace className="font-medium text-copper-deep underline-offset-4 hover:underline">
           立即注册
         </Link>
       </p>

@@ -65,17 +65,23 @@ function rowValue(term: string): string | null {
 }
 
 describe("profile guard", () => {
-  it.each([
-    ["a guest", { currentUser: null, token: null }],
-    ["a restart still waiting for the profile", { currentUser: null, token: "t" }],
-  ])("replaces /profile by /login for %s, so a back step skips it", async (_, state) => {
-    appStore.setState(state);
+  it("replaces /profile by /login for a guest, so a back step skips it", async () => {
+    appStore.setState({ currentUser: null, token: null });
     const user = userEvent.setup();
     renderScreen("/profile", <ProfilePage />);
     expect(path()).toBe("/login");
     expect(inviteInfo).not.toHaveBeenCalled();
     await user.click(screen.getByRole("button", { name: "后退" }));
     expect(path()).toBe("/before");
+  });
+
+  it("waits on a restart whose kept session has not brought the profile yet, then shows it", () => {
+    appStore.setState({ currentUser: null, token: "t" });
+    renderScreen("/profile", <ProfilePage />);
+    expect(path()).toBe("/profile");
+    expect(screen.getByRole("status", { name: "" })).toHaveTextContent("正在确认登录状态…");
+    act(() => signIn());
+    expect(screen.getByRole("heading", { name: "墨客" })).toBeVisible();
   });
 
   it("sends the page to /login when the user signs out while it is shown", () => {
@@ -140,6 +146,20 @@ describe("check-in card", () => {
     expect(screen.getByTestId("profile-credits")).toHaveTextContent("125");
     expect(toasts()).toEqual([{ title: "签到成功！", description: "获得 5 积分，已连续签到 1 天" }]);
     await vi.waitFor(() => expect(loadCheckInRecords).toHaveBeenCalledTimes(2));
+  });
+
+  it("a double press checks in once and raises one notice", async () => {
+    signIn({ checkInStreak: 0 });
+    let answer: (value: unknown) => void = () => {};
+    checkIn.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const user = userEvent.setup();
+    renderScreen("/profile", <ProfilePage />);
+    await user.dblClick(screen.getByRole("button", { name: "每日签到" }));
+    expect(checkIn).toHaveBeenCalledTimes(1);
+    const signedIn = appStore.getState().currentUser!;
+    act(() => appStore.setState({ currentUser: { ...signedIn, checkedInToday: true, checkInStreak: 1 } }));
+    answer({ success: true, message: "获得 5 积分，已连续签到 1 天", credits: 125, streak: 1 });
+    await vi.waitFor(() => expect(toasts()).toEqual([{ title: "签到成功！", description: "获得 5 积分，已连续签到 1 天" }]));
   });
 
   it("shows a refusal as the notice title and leaves the button enabled", async () => {
@@ -351,6 +371,17 @@ describe("invite tab", () => {
       { title: "复制失败", description: "请手动抄写邀请码：MH7K2Q", variant: "destructive" },
     ]);
   });
+
+  it("copies the invitation link, and the registration it opens has the code filled in", async () => {
+    signIn();
+    const user = userEvent.setup();
+    renderScreen("/profile", <ProfilePage />);
+    await openTab(user, "邀请好友");
+    await vi.waitFor(() => expect(screen.getByTestId("invite-link")).toHaveTextContent(`${location.origin}/register?invite=MH7K2Q`));
+    await user.click(screen.getByRole("button", { name: "复制邀请链接" }));
+    expect(await navigator.clipboard.readText()).toBe(`${location.origin}/register?invite=MH7K2Q`);
+    expect(toasts()).toEqual([{ title: "邀请链接已复制", description: "好友打开链接注册，邀请码自动填好" }]);
+  });
 });
 
 describe("account tab", () => {
@@ -365,7 +396,7 @@ describe("account tab", () => {
     ]);
     expect(screen.getByRole("link", { name: "进入后台管理" })).toHaveAttribute("href", "/admin");
     // Both places that show the balance lead to the shop: the card's figure and this row.
-    expect(screen.getAllByRole("link", { name: "剩余积分 120，去充值" }).map((link) => link.getAttribute("href"))).toEqual(["/recharge", "/recharge"]);
+    expect(screen.getAllByRole("link", { name: /^(120\s*剩余积分\s*|剩余积分 120)，去充值$/ }).map((link) => link.getAttribute("href"))).toEqual(["/recharge", "/recharge"]);
   });
 
   it("leaves out 上次登录 when absent, and the console for an ordinary user", async () => {
@@ -377,6 +408,30 @@ describe("account tab", () => {
     expect(rowValue("上次登录")).toBeNull();
     expect(rowValue("累计签到")).toBe("0 天");
     expect(screen.queryByRole("link", { name: "进入后台管理" })).not.toBeInTheDocument();
+  });
+});
+
+describe("membership on the user card and in 账号信息", () => {
+  // Local noon, so the printed day holds in any time zone.
+  const live = { membershipActive: true, membershipType: "monthly", membershipPlan: "monthly", membershipExpiresAt: new Date(2027, 0, 25, 12).toISOString() };
+  const ended = { membershipActive: false, membershipType: "none", membershipPlan: "yearly", membershipExpiresAt: new Date(2026, 10, 3, 12).toISOString() };
+
+  it.each<[string, Partial<User>, string, string, string, boolean]>([
+    ["a running plan", live, "月度会员至 2027年1月25日", "会员", "月度会员至 2027年1月25日", true],
+    ["a lifetime plan", { ...live, membershipType: "lifetime", membershipPlan: "lifetime", membershipExpiresAt: null }, "终身会员永久有效", "会员", "终身会员永久有效", true],
+    ["an ended plan", ended, "年度会员已到期 于 2026年11月3日 到期，会员权益已停止", "普通用户", "年度会员已到期 于 2026年11月3日 到期", false],
+    ["no plan ever", {}, "未开通会员", "普通用户", "未开通会员", false],
+  ])("%s", async (_name, fields, card, role, row, perks) => {
+    signIn(fields);
+    const user = userEvent.setup();
+    renderScreen("/profile", <ProfilePage />);
+    const group = screen.getByRole("group", { name: "会员" });
+    expect(group).toHaveTextContent(card);
+    expect(within(group).queryByRole("list", { name: "会员权益" }) !== null).toBe(perks);
+    if (perks) expect(within(group).getAllByRole("listitem").map((li) => li.textContent)).toEqual(["✓ 付费推演会员免费", "✓ 每日签到积分翻倍", "✓ 命盘档案不限条数"]);
+    await openTab(user, "账号信息");
+    expect(rowValue("角色")).toBe(role);
+    expect(rowValue("会员")).toContain(row);
   });
 });
 
@@ -405,7 +460,7 @@ describe("security tab", () => {
   });
 
   it("sends an empty old password unchanged, and empties the fields after success", async () => {
-    changePassword.mockResolvedValue({ success: true, message: "密码已修改" });
+    changePassword.mockResolvedValue({ success: true, message: "密码修改成功，其他设备上的 1 处登录已退出" });
     const form = await openSecurity();
     expect(form.old).toHaveAttribute("placeholder", "输入当前密码");
     expect(form.confirm).toHaveAttribute("placeholder", "再次输入新密码");
@@ -413,8 +468,19 @@ describe("security tab", () => {
     await form.user.type(form.confirm, "abcdefgh");
     await form.user.click(screen.getByRole("button", { name: "确认修改" }));
     expect(changePassword).toHaveBeenCalledExactlyOnceWith("", "abcdefgh");
-    await vi.waitFor(() => expect(toasts()).toEqual([{ title: "密码修改成功", description: "请下次使用新密码登录" }]));
+    // The notice says that other devices were signed out.
+    await vi.waitFor(() => expect(toasts()).toEqual([{ title: "密码修改成功，其他设备上的 1 处登录已退出", description: "请下次使用新密码登录" }]));
     for (const input of [form.old, form.next, form.confirm]) expect(input).toHaveValue("");
+  });
+
+  it("refuses a new password equal to the old one and sends nothing", async () => {
+    const form = await openSecurity();
+    await form.user.type(form.old, "abcdefgh");
+    await form.user.type(form.next, "abcdefgh");
+    await form.user.type(form.confirm, "abcdefgh");
+    await form.user.click(screen.getByRole("button", { name: "确认修改" }));
+    expect(toasts()).toEqual([{ title: "新密码不能与原密码相同", variant: "destructive" }]);
+    expect(changePassword).not.toHaveBeenCalled();
   });
 
   it("keeps the fields after a refusal and shows its message as the title", async () => {

@@ -1,10 +1,10 @@
 import { useEffect } from "react";
-import { useNavigate } from "react-router";
 import { Coins, History, Settings, Shield, Users } from "lucide-react";
 import type { ReactNode } from "react";
 import { useAppStore } from "../core/appStore";
 import type { User } from "../core/types";
-import { Tabs } from "../ui";
+import { useRequiredUser } from "../core/useRequiredUser";
+import { SessionPending, Tabs } from "../ui";
 import { AccountTab } from "./AccountTab";
 import { CheckInCard } from "./CheckInCard";
 import { CreditLedgerTab } from "./CreditLedgerTab";
@@ -15,17 +15,12 @@ import { useInviteInfo } from "./useInviteInfo";
 import { UserCard } from "./UserCard";
 
 /**
- * The signed-in user's own page. Guests go to /login in place of this route, and so does a restart
- * whose stored token has not yet brought the profile back.
+ * The signed-in user's own page. Guests go to /login, which brings them back here; a restart whose
+ * stored session has not yet brought the profile back waits for it.
  */
 export function ProfilePage() {
-  const user = useAppStore((state) => state.currentUser);
-  const navigate = useNavigate();
-
-  useEffect(() => {
-    if (!user) navigate("/login", { replace: true });
-  }, [user, navigate]);
-
+  const user = useRequiredUser();
+  if (user === "pending") return <SessionPending />;
   if (!user) return null;
   return <Profile user={user} />;
 }

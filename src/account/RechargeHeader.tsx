@@ -1,12 +1,8 @@
 import { Coins, Crown } from "lucide-react";
 import { useAppStore } from "../core/appStore";
+import { membershipLabel } from "./membership";
 
-/** "月度会员", "年度会员", and lifetime for every other kind the service may send. */
-export function membershipLabel(type: string): string {
-  if (type === "monthly") return "月度会员";
-  if (type === "yearly") return "年度会员";
-  return "终身会员";
-}
+export { membershipLabel };
 
 /** The title band; a signed-in user also sees the balance and a running membership. */
 export function RechargeHeader() {

@@ -6,7 +6,7 @@ import { serviceApi } from "../core/serviceApi";
 import type { ApiEnvelope, CreditPackage, MembershipPlan, OrderPayload } from "../core/types";
 import { captureToasts, MEMBER, renderScreen, restoreStoreAfterEach } from "./accountTestKit";
 import { pollOrder } from "./orderPolling";
-import { RechargePage } from "./RechargePage";
+import { PAYMENT_NOT_SET_UP, RechargePage } from "./RechargePage";
 
 vi.mock("./orderPolling", () => ({ pollOrder: vi.fn() }));
 
@@ -28,6 +28,7 @@ beforeEach(() => {
   vi.mocked(pollOrder).mockReset();
   vi.spyOn(serviceApi.paymentApi, "getCreditPackages").mockResolvedValue({ success: true, message: "", data: PACKAGES });
   vi.spyOn(serviceApi.membershipApi, "getPlans").mockResolvedValue({ success: true, message: "", data: PLANS });
+  vi.spyOn(serviceApi.paymentApi, "getSetup").mockResolvedValue({ success: true, message: "", data: { online: true, sandbox: false } });
   createOrder = vi.fn(async (): Promise<ApiEnvelope<OrderPayload>> => ({ success: true, message: "订单创建成功", data: { orderNo: "MH1A2B" } }));
   vi.spyOn(serviceApi.paymentApi, "createOrder").mockImplementation(createOrder as never);
 });
@@ -112,19 +113,50 @@ describe("ordering", () => {
   });
 
   it.each([
-    ["wechat", "微信支付", "微信支付功能正在对接中，请在APP更新后使用"],
-    ["alipay", "支付宝", "支付宝功能正在对接中，请在APP更新后使用"],
-  ])("with %s announces the order and the pending channel, then watches the order", async (method, button, pendingNotice) => {
+    ["wechat", "微信支付"],
+    ["alipay", "支付宝"],
+  ])("with %s and a provider shows the waiting order's number and amount, then watches the order", async (method, button) => {
+    createOrder.mockResolvedValue({ success: true, message: "", data: { orderNo: "MH1A2B", status: "pending", amount: 10, productName: "100 积分" } });
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
     const user = await openShop();
     await user.click(card(/100 积分/));
     await user.click(screen.getByRole("button", { name: button }));
     await user.click(payButton());
     expect(createOrder).toHaveBeenCalledWith("credits", "1", method);
-    await vi.waitFor(() => expect(pollOrder).toHaveBeenCalledWith("MH1A2B"));
-    expect(toasts()).toEqual([
-      { title: "订单创建成功，正在跳转支付...", kind: "success" },
-      { title: pendingNotice, kind: "info" },
-    ]);
+    await vi.waitFor(() => expect(pollOrder).toHaveBeenCalledWith("MH1A2B", expect.anything()));
+    const waiting = screen.getByRole("region", { name: "当前订单" });
+    expect(waiting).toHaveTextContent("MH1A2B");
+    expect(waiting).toHaveTextContent("¥10.00");
+    expect(within(waiting).getByRole("status")).toHaveTextContent("等待支付");
+    expect(within(waiting).queryByRole("link")).not.toBeInTheDocument();
+    expect(open).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([{ title: "订单已创建，等待支付渠道确认", kind: "success" }]);
+  });
+
+  it("with the sandbox opens the order's checkout page and keeps a link to it; once paid the panel says so", async () => {
+    createOrder.mockResolvedValue({ success: true, message: "", data: { orderNo: "MH7", amount: 45.5, checkoutUrl: "/api/payment/sandbox/MH7" } });
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    const user = await openShop();
+    await user.click(card(/500 积分/));
+    await user.click(payButton());
+    await vi.waitFor(() => expect(open).toHaveBeenCalledWith("/api/payment/sandbox/MH7", "_blank", "noopener"));
+    const waiting = screen.getByRole("region", { name: "当前订单" });
+    expect(within(waiting).getByRole("link", { name: "打开沙箱收银台" })).toHaveAttribute("href", "/api/payment/sandbox/MH7");
+    expect(toasts()).toEqual([{ title: "订单已创建，请在沙箱收银台完成支付", kind: "success" }]);
+
+    const { onPaid } = vi.mocked(pollOrder).mock.calls[0][1] as { onPaid: (o: OrderPayload) => void };
+    onPaid({ orderNo: "MH7", status: "paid" });
+    await vi.waitFor(() => expect(within(waiting).getByRole("status")).toHaveTextContent("已支付"));
+    expect(within(waiting).queryByRole("link")).not.toBeInTheDocument();
+  });
+
+  it("says before any order that payment is not set up when the installation has neither provider nor sandbox", async () => {
+    vi.mocked(serviceApi.paymentApi.getSetup).mockResolvedValue({ success: true, message: "", data: { online: false, sandbox: false } });
+    const user = await openShop();
+    expect(await screen.findByRole("note")).toHaveTextContent(PAYMENT_NOT_SET_UP);
+    await user.click(card(/100 积分/));
+    expect(payButton()).toBeDisabled();
+    expect(createOrder).not.toHaveBeenCalled();
   });
 
   it("reads 正在创建订单... and is disabled while the order is being created", async () => {

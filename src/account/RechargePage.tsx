@@ -1,21 +1,20 @@
 import { useEffect, useState } from "react";
 import { failureMessage, serviceApi } from "../core/serviceApi";
 import { toastCenter } from "../core/toastCenter";
+import type { PaymentSetup } from "../contract/payment";
 import type { CreditPackage, MembershipPlan, PaymentMethod, ProductType } from "../core/types";
 import { Tabs } from "../ui";
 import { pollOrder } from "./orderPolling";
 import { PaymentMethods } from "./PaymentMethods";
 import { PackageList, PlanList } from "./ProductLists";
 import { RechargeHeader } from "./RechargeHeader";
+import { WaitingOrder, type OrderWatch } from "./WaitingOrder";
 
 type ProductId = CreditPackage["id"];
 
 const TAB_LABELS: Record<ProductType, string> = { credits: "积分充值", membership: "开通会员" };
 
-const CHANNEL_PENDING: Record<PaymentMethod, string> = {
-  wechat: "微信支付功能正在对接中，请在APP更新后使用",
-  alipay: "支付宝功能正在对接中，请在APP更新后使用",
-};
+export const PAYMENT_NOT_SET_UP = "本站尚未开通在线支付：这套安装没有配置支付渠道，暂时无法在线购买积分或会员。";
 
 /** The shop: packages and plans from the service, one order at a time, then the order is watched until paid. */
 export function RechargePage() {
@@ -26,6 +25,10 @@ export function RechargePage() {
   const [selectedPlan, setSelectedPlan] = useState<ProductId | null>(null);
   const [method, setMethod] = useState<PaymentMethod>("wechat");
   const [creating, setCreating] = useState(false);
+  // Unknown until the service answers; a page that cannot ask lets the service refuse the order itself.
+  const [setup, setSetup] = useState<PaymentSetup | null>(null);
+  const [watch, setWatch] = useState<OrderWatch | null>(null);
+  const offline = setup !== null && !setup.online;
 
   useEffect(() => {
     // Both lists go out together; a list that fails stays empty, without a message.
@@ -34,6 +37,9 @@ export function RechargePage() {
     }, () => {});
     serviceApi.membershipApi.getPlans().then((reply) => {
       if (reply.success && Array.isArray(reply.data)) setPlans(reply.data);
+    }, () => {});
+    serviceApi.paymentApi.getSetup().then((reply) => {
+      if (reply.success && reply.data) setSetup(reply.data);
     }, () => {});
   }, []);
 
@@ -47,10 +53,16 @@ export function RechargePage() {
     setCreating(true);
     try {
       const reply = await serviceApi.paymentApi.createOrder(tab, String(productId), method);
-      if (reply.success) {
-        toastCenter.success("订单创建成功，正在跳转支付...");
-        toastCenter.info(CHANNEL_PENDING[method]);
-        if (reply.data?.orderNo) pollOrder(reply.data.orderNo);
+      const order = reply.data;
+      if (reply.success && order?.orderNo) {
+        setWatch({ order, paid: false });
+        if (order.checkoutUrl) {
+          toastCenter.success("订单已创建，请在沙箱收银台完成支付");
+          window.open(order.checkoutUrl, "_blank", "noopener");
+        } else {
+          toastCenter.success("订单已创建，等待支付渠道确认");
+        }
+        pollOrder(order.orderNo, { onPaid: () => setWatch((w) => (w?.order.orderNo === order.orderNo ? { ...w, paid: true } : w)) });
       } else {
         toastCenter.error(reply.message || "创建订单失败");
       }
@@ -76,11 +88,17 @@ export function RechargePage() {
           ]}
         />
         <PaymentMethods value={method} onChange={setMethod} />
+        {offline && (
+          <p role="note" className="rounded-xl border border-amber-300/40 bg-amber-300/10 px-4 py-3 text-sm text-amber-100">
+            {PAYMENT_NOT_SET_UP}
+          </p>
+        )}
+        {watch && <WaitingOrder watch={watch} />}
         <div>
           <button
             type="button"
             onClick={() => void pay()}
-            disabled={creating || (selectedPackage === null && selectedPlan === null)}
+            disabled={offline || creating || (selectedPackage === null && selectedPlan === null)}
             className="h-12 w-full rounded-xl bg-gradient-to-r from-amber-300 to-amber-500 text-base font-bold text-navy shadow-lg transition-opacity disabled:cursor-not-allowed disabled:opacity-40"
           >
             {creating ? "正在创建订单..." : "立即支付"}

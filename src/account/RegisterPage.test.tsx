@@ -1,4 +1,5 @@
-import { screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
+import { MemoryRouter } from "react-router";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { appStore } from "../core/appStore";
@@ -56,16 +57,38 @@ describe("RegisterPage", () => {
   });
 
   it.each([
-    ["an empty e-mail", { username: "墨客", password: "secret-pass-1", confirm: "secret-pass-1" }, "请填写完整"],
-    ["an e-mail of spaces alone, which counts as filled", { username: "墨客", email: "   ", password: "abc", confirm: "abd" }, "两次密码不一致"],
-    ["an empty confirmation", { username: "墨客", email: "a@b.cn", password: "secret-pass-1" }, "两次密码不一致"],
-    ["a short, different confirmation", { username: "墨客", email: "a@b.cn", password: "abc", confirm: "abd" }, "两次密码不一致"],
-    ["seven matching characters", { username: "墨客", email: "a@b.cn", password: "1234567", confirm: "1234567" }, "密码至少8位"],
-  ])("with %s raises its notice and sends nothing", async (_, values, title) => {
+    ["an empty e-mail", { username: "墨客", password: "secret-pass-1", confirm: "secret-pass-1" }, { 邮箱: "请填写邮箱" }],
+    ["a one-character name and a short, different confirmation", { username: "墨", email: "a@b.cn", password: "abc", confirm: "abd" }, { 用户名: "用户名需为 2-20 个字符", 密码: "密码至少 8 位", 确认密码: "两次密码不一致" }],
+    ["an empty confirmation", { username: "墨客", email: "a@b.cn", password: "secret-pass-1" }, { 确认密码: "两次密码不一致" }],
+    ["a password of one character eight times", { username: "墨客", email: "a@b.cn", password: "aaaaaaaa", confirm: "aaaaaaaa" }, { 密码: "密码不能全是同一个字符" }],
+  ])("with %s says under each field what is wrong, focuses the first and sends nothing", async (_, values, said) => {
     const user = await fill(values);
     await user.click(screen.getByRole("button", { name: "注册" }));
-    expect(toasts()).toEqual([{ title, variant: "destructive" }]);
+    for (const [label, message] of Object.entries(said)) {
+      expect(field(label)).toHaveAttribute("aria-invalid", "true");
+      expect(field(label)).toHaveAccessibleDescription(expect.stringContaining(message));
+    }
+    await vi.waitFor(() => expect(field(Object.keys(said)[0])).toHaveFocus());
+    expect(toasts()).toEqual([]);
     expect(register).not.toHaveBeenCalled();
+    // Typing in a field takes its message away.
+    await user.type(field(Object.keys(said)[0]), "x");
+    expect(field(Object.keys(said)[0])).not.toHaveAttribute("aria-invalid");
+  });
+
+  it("shows the rules under the name and the password before anything is typed", () => {
+    renderScreen("/register", <RegisterPage />);
+    expect(field("用户名")).toHaveAccessibleDescription("2-20 个字符，不含空格和 @");
+    expect(field("密码")).toHaveAccessibleDescription("至少 8 位，不能全是同一个字符，也不能是常见密码");
+  });
+
+  it("an invitation link fills the code in", () => {
+    render(
+      <MemoryRouter initialEntries={["/register?invite=mh7k2q"]}>
+        <RegisterPage />
+      </MemoryRouter>,
+    );
+    expect(invite()).toHaveValue("MH7K2Q");
   });
 
   it("upper-cases the invitation code as typed and takes at most 10 characters", async () => {
@@ -87,15 +110,23 @@ describe("RegisterPage", () => {
     expect(toasts()).toEqual([{ title: "注册成功", description: "赠送 100 积分" }]);
   });
 
-  it("on a refusal stays with every field as typed", async () => {
-    register.mockResolvedValue({ success: false, message: "用户名已被占用" });
+  it("on a refusal about a field says it under that field and keeps every field as typed", async () => {
+    register.mockResolvedValue({ success: false, message: "用户名已被注册" });
     const user = await fill({ username: "墨客", email: "a@b.cn", password: "secret-pass-1", confirm: "secret-pass-1", code: "mh88" });
     await user.click(screen.getByRole("button", { name: "注册" }));
-    await vi.waitFor(() => expect(toasts()).toEqual([{ title: "注册失败", description: "用户名已被占用", variant: "destructive" }]));
+    await vi.waitFor(() => expect(field("用户名")).toHaveAccessibleDescription(expect.stringContaining("用户名已被注册")));
+    expect(toasts()).toEqual([]);
     expect(path()).toBe("/register");
     expect(field("用户名")).toHaveValue("墨客");
     expect(field("确认密码")).toHaveValue("secret-pass-1");
     expect(invite()).toHaveValue("MH88");
+  });
+
+  it("a refusal about no field comes as a notice", async () => {
+    register.mockResolvedValue({ success: false, message: "注册过于频繁，请稍后再试" });
+    const user = await fill({ username: "墨客", email: "a@b.cn", password: "secret-pass-1", confirm: "secret-pass-1" });
+    await user.click(screen.getByRole("button", { name: "注册" }));
+    await vi.waitFor(() => expect(toasts()).toEqual([{ title: "注册失败", description: "注册过于频繁，请稍后再试", variant: "destructive" }]));
   });
 
   it("does not submit on Enter", async () => {

@@ -20,14 +20,15 @@ export function SecurityTab({ username }: { username: string }) {
   const type = shown ? "text" : "password";
 
   const submit = async () => {
-    const problem = passwordChangeProblem(newPassword, confirm);
+    const problem = passwordChangeProblem(newPassword, confirm, oldPassword);
     if (problem) {
       toast({ title: problem, variant: "destructive" });
       return;
     }
     const outcome = await changePassword(oldPassword, newPassword);
     if (outcome.success) {
-      toast({ title: "密码修改成功", description: "请下次使用新密码登录" });
+      // The service's message says whether other devices were signed out.
+      toast({ title: outcome.message || "密码修改成功", description: "请下次使用新密码登录" });
       setOldPassword("");
       setNewPassword("");
       setConfirm("");

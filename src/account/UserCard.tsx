@@ -4,6 +4,7 @@ import { useAppStore } from "../core/appStore";
 import type { User } from "../core/types";
 import { Badge, Card } from "../ui";
 import { formatDateTime } from "./accountDates";
+import { MembershipSummary } from "./MembershipSummary";
 
 export function UserCard({ user }: { user: User }) {
   const mode = useAppStore((state) => state.personalityMode);
@@ -24,9 +25,13 @@ export function UserCard({ user }: { user: User }) {
           <span>注册于 {formatDateTime(user.createdAt)}</span>
           <span>{mode === "concise" ? "简明模式" : "详解模式"}</span>
         </p>
+        <div aria-label="会员" role="group" className="mt-2">
+          <MembershipSummary user={user} compact />
+        </div>
       </div>
       {/* The balance leads to the shop, the one place that adds to it. */}
-      <Link to="/recharge" aria-label={`剩余积分 ${user.credits}，去充值`} className="ml-auto rounded-lg px-2 py-1 text-right transition-colors hover:bg-copper/10">
+      {/* Named by what it shows, the balance and its caption, and where it leads. */}
+      <Link to="/recharge" className="ml-auto rounded-lg px-2 py-1 text-right transition-colors hover:bg-copper/10">
         <p data-testid="profile-credits" className="font-serif text-3xl font-bold text-copper-deep">
           {user.credits}
         </p>
@@ -34,6 +39,7 @@ export function UserCard({ user }: { user: User }) {
           剩余积分
           <ChevronRight className="h-3 w-3" aria-hidden="true" />
         </p>
+        <span className="sr-only">，去充值</span>
       </Link>
     </Card>
   );

@@ -1,10 +1,9 @@
 /** The device-side checks of the account forms; each gives the first failing notice title, or null. */
+import { registerBody, SAME_PASSWORD } from "../contract/accounts";
+import { oneCharacterOnly, PASSWORD_MIN_LENGTH } from "../contract/fields";
 
 export const INVITE_CODE_MAX_LENGTH = 10;
-export const PASSWORD_MIN_LENGTH = 8;
-
-/** "aaaaaaaa" or eight spaces: long enough, and still no password. */
-const oneCharacterOnly = (password: string) => new Set(password).size <= 1;
+export { PASSWORD_MIN_LENGTH };
 
 export interface RegistrationFields {
   username: string;
@@ -13,22 +12,43 @@ export interface RegistrationFields {
   confirm: string;
 }
 
+export type RegistrationField = keyof RegistrationFields | "inviteCode";
+export type RegistrationErrors = Partial<Record<RegistrationField, string>>;
+
 /**
- * Completeness, then equality, then length: a short password with a different confirmation is
- * reported as a mismatch. Nothing is trimmed, so spaces count as filled; `length` counts UTF-16 units.
+ * What is wrong with each field, by the service's own rules (the contract's schema), so a form says it
+ * under the field before anything is sent: an empty field first, then the field's rule, then the
+ * confirmation. Nothing is trimmed beyond what the service trims.
  */
-export function registrationProblem({ username, email, password, confirm }: RegistrationFields): string | null {
-  if (username === "" || email === "" || password === "") return "请填写完整";
-  if (password !== confirm) return "两次密码不一致";
-  if (password.length < PASSWORD_MIN_LENGTH) return "密码至少8位";
-  if (oneCharacterOnly(password)) return "密码不能全是同一个字符";
-  return null;
+export function registrationErrors(fields: RegistrationFields, inviteCode?: string): RegistrationErrors {
+  const errors: RegistrationErrors = {};
+  const parsed = registerBody.safeParse({ username: fields.username, email: fields.email, password: fields.password, ...(inviteCode ? { inviteCode } : {}) });
+  if (!parsed.success) {
+    for (const issue of parsed.error.issues) {
+      const field = issue.path[0] as RegistrationField;
+      errors[field] ??= issue.message;
+    }
+  }
+  if (fields.username === "") errors.username = "请填写用户名";
+  if (fields.email === "") errors.email = "请填写邮箱";
+  if (fields.password === "") errors.password = "请填写密码";
+  if (fields.password !== fields.confirm) errors.confirm = "两次密码不一致";
+  return errors;
+}
+
+const FIELD_WORDS: readonly [RegistrationField, string][] = [["inviteCode", "邀请码"], ["username", "用户名"], ["email", "邮箱"], ["password", "密码"]];
+
+/** The field a refusal of the service speaks of ("该用户名已被注册" → username), or null for one about none. */
+export function fieldOfRefusal(message: string): RegistrationField | null {
+  return FIELD_WORDS.find(([, word]) => message.includes(word))?.[0] ?? null;
 }
 
 /** The change of password tests the length first, then the confirmation; the old password is the service's to judge. */
-export function passwordChangeProblem(newPassword: string, confirm: string): string | null {
-  if (newPassword.length < PASSWORD_MIN_LENGTH) return "新密码至少8位";
+export function passwordChangeProblem(newPassword: string, confirm: string, oldPassword?: string): string | null {
+  // Characters, not UTF-16 units, as the service counts them.
+  if ([...newPassword].length < PASSWORD_MIN_LENGTH) return `新密码至少${PASSWORD_MIN_LENGTH}位`;
   if (oneCharacterOnly(newPassword)) return "新密码不能全是同一个字符";
+  if (oldPassword !== undefined && newPassword === oldPassword) return SAME_PASSWORD;
   if (newPassword !== confirm) return "两次新密码不一致";
   return null;
 }

@@ -1,12 +1,7 @@
+import { READING_KINDS } from "../contract/readings";
+
 /** The seal glyph and label of each kind of reading in the history list. */
-export const HISTORY_TYPES = {
-  bazi: { glyph: "命", label: "八字排盘" },
-  liuyao: { glyph: "卦", label: "六爻卜卦" },
-  ziwei: { glyph: "星", label: "紫微斗数" },
-  qimen: { glyph: "奇", label: "奇门遁甲" },
-  daily: { glyph: "辰", label: "每日时令" },
-  cross: { glyph: "参", label: "多维交叉分析" },
-} as const satisfies Record<string, { glyph: string; label: string }>;
+export const HISTORY_TYPES = READING_KINDS;
 
 const UNKNOWN_TYPE = { glyph: "辰", label: null } as const;
 

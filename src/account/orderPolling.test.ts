@@ -1,23 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiEnvelope, OrderStatusPayload } from "../core/types";
-import { CARRIED_NOTICES_KEY } from "../core/storage";
-import { raiseCarriedNotices, ToastCenter, type ToastNotice } from "../core/toastCenter";
-import { pollOrder } from "./orderPolling";
+import { testUser } from "../test/fixtures";
+import { paidNotice, pollOrder } from "./orderPolling";
 
 type Reply = ApiEnvelope<OrderStatusPayload>;
 
 const pending: Reply = { success: true, message: "", data: { status: "pending" } };
-const paid: Reply = { success: true, message: "", data: { status: "paid" } };
+const paid: Reply = { success: true, message: "", data: { status: "paid", productType: "credits", credits: 550 } };
 
 function watch(getOrderStatus: (orderNo: string) => Promise<Reply>) {
   const notifyPaid = vi.fn();
-  const reload = vi.fn();
+  // Stands for the page's state: an account refresh replaces the user, it never reloads the page.
+  const reload = vi.fn(async () => {});
   const status = vi.fn(getOrderStatus);
   pollOrder("MH20261222A1", {
     api: { paymentApi: { getOrderStatus: status } } as never,
     timers: { setInterval: (tick, ms) => setInterval(tick, ms), clearInterval: (id) => clearInterval(id) },
     notifyPaid,
-    reload,
+    refreshAccount: reload,
+    currentUser: () => null,
   });
   return { status, notifyPaid, reload };
 }
@@ -46,15 +47,15 @@ describe("order polling", () => {
     expect(reload).not.toHaveBeenCalled();
   });
 
-  it("on the 60th answer of paid still raises the notice and reloads", async () => {
+  it("on the 60th answer of paid still refreshes the account and names what arrived", async () => {
     let asked = 0;
     const { notifyPaid, reload } = watch(async () => (++asked === 60 ? paid : pending));
     await vi.advanceTimersByTimeAsync(180_000);
-    expect(notifyPaid).toHaveBeenCalledWith("支付成功！");
+    expect(notifyPaid).toHaveBeenCalledWith("支付成功，+550 积分");
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it("ignores refusals, failures and other statuses, then reloads once on paid and stops", async () => {
+  it("ignores refusals, failures and other statuses, then refreshes once on paid and stops", async () => {
     const replies: Array<() => Promise<Reply>> = [
       async () => ({ success: false, message: "订单不存在", data: { status: "paid" } }),
       async () => Promise.reject({ success: false, message: "网络错误" }),
@@ -83,24 +84,32 @@ describe("order polling", () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it("keeps the 支付成功 notice in the tab's session storage for after the reload, instead of raising it before", async () => {
-    sessionStorage.clear();
-    const reload = vi.fn(() => {
-      // The reload wipes whatever the page shows; only session storage survives it.
-      expect(JSON.parse(sessionStorage.getItem(CARRIED_NOTICES_KEY) ?? "[]")).toEqual([{ title: "支付成功！", kind: "success" }]);
-    });
+  it("announces only after the account was fetched anew, so the balance on screen is the new one", async () => {
+    const order: string[] = [];
     pollOrder("MH20261222A1", {
       api: { paymentApi: { getOrderStatus: async () => paid } } as never,
-      reload,
+      refreshAccount: async () => {
+        order.push("refresh");
+      },
+      currentUser: () => null,
+      notifyPaid: (title) => order.push(title),
     });
     await vi.advanceTimersByTimeAsync(3_000);
-    expect(reload).toHaveBeenCalledTimes(1);
-
-    const restarted = new ToastCenter();
-    raiseCarriedNotices(restarted);
-    let shown: ToastNotice[] = [];
-    restarted.subscribe((list) => (shown = list));
-    expect(shown.map((n) => [n.title, n.kind])).toEqual([["支付成功！", "success"]]);
-    expect(sessionStorage.getItem(CARRIED_NOTICES_KEY)).toBeNull();
+    expect(order).toEqual(["refresh", "支付成功，+550 积分"]);
   });
+});
+
+describe("the notice of a paid order", () => {
+  const member = testUser({ membershipActive: true, membershipType: "monthly", membershipPlan: "monthly", membershipExpiresAt: "2027-01-25T04:00:00.000Z" });
+  it.each<[string, OrderStatusPayload, ReturnType<typeof testUser> | null, string]>([
+    ["a credit package", { status: "paid", productType: "credits", credits: 550 }, null, "支付成功，+550 积分"],
+    ["a monthly plan with its credits", { status: "paid", productType: "membership", planType: "monthly", credits: 300 }, member, "月度会员已开通，至 2027年1月25日，+300 积分"],
+    [
+      "a lifetime plan",
+      { status: "paid", productType: "membership", planType: "lifetime", credits: 0 },
+      testUser({ membershipActive: true, membershipType: "lifetime", membershipPlan: "lifetime", membershipExpiresAt: null }),
+      "终身会员已开通，永久有效",
+    ],
+    ["a plan when the account could not be fetched", { status: "paid", productType: "membership", planType: "yearly", credits: 4000 }, null, "年度会员已开通，+4000 积分"],
+  ])("%s", (_name, order, user, text) => expect(paidNotice(order, user)).toBe(text));
 });

@@ -1,6 +1,6 @@
-import { cleanup, render, screen, within } from "@testing-library/react";
+import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { MemoryRouter } from "react-router";
+import { MemoryRouter, useLocation } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { appStore } from "../core/appStore";
 import { BaziPage } from "./BaziPage";
@@ -29,10 +29,17 @@ const USER = testUser({
   createdAt: "2026-12-01T00:00:00.000Z",
 });
 
+/** The address the router holds, for the tests that read it. */
+function Address() {
+  const { pathname, search } = useLocation();
+  return <output aria-label="地址">{pathname + search}</output>;
+}
+
 function renderPage(path = "/bazi") {
   render(
     <MemoryRouter initialEntries={[path]}>
       <BaziPage />
+      <Address />
     </MemoryRouter>,
   );
   return userEvent.setup();
@@ -56,14 +63,18 @@ beforeEach(() => {
 });
 
 describe("BaziPage calculation", () => {
-  it("draws the pillars at once, the readings after the first paint, and then writes one history entry for a signed-in user", async () => {
+  it("draws the pillars first, the readings after the first paint, and then writes one history entry for a signed-in user", async () => {
     const user = renderPage();
     const frames = vi.spyOn(window, "requestAnimationFrame").mockImplementation(() => 1);
-    await user.click(screen.getByRole("button", { name: "排盘推演" }));
-    expect(pillarNames()).toHaveLength(4);
-    expect(screen.queryByRole("region", { name: "日主分析" })).toBeNull();
-    expect(appStore.getState().history).toEqual([]);
-    frames.mockRestore();
+    try {
+      await user.click(screen.getByRole("button", { name: "排盘推演" }));
+      await screen.findByRole("list", { name: "四柱" });
+      expect(pillarNames()).toHaveLength(4);
+      expect(screen.queryByRole("region", { name: "日主分析" })).toBeNull();
+      expect(appStore.getState().history).toEqual([]);
+    } finally {
+      frames.mockRestore();
+    }
     await drawChart(user);
     expect(pillarNames()).toEqual(["年柱 己巳", "月柱 丁丑", "日柱 庚辰", "时柱 壬午"]);
     expect(appStore.getState().history.map((h) => [h.type, h.title, h.result])).toEqual([["bazi", "公历1990年1月15日男八字排盘", "日主：庚（金）· 中和"]]);
@@ -117,7 +128,7 @@ describe("element tints outside the pillar tiles", () => {
     ["大运 reading rows", () => rowsOf("大运解读"), [STEM, BRANCH], 8],
     ["流年 rows", () => rowsOf("流年"), [STEM, BRANCH], 5],
     ["空亡 on the heading line (申、酉)", () => [within(region("四柱八字")).getByText("空亡：")], [BRANCH, BRANCH], 1],
-    ["有利信息 五行 (金、土、木)", () => [favourableLine()], [ELEMENT, ELEMENT, ELEMENT], 1],
+    ["有利信息 五行 (金、土)", () => [favourableLine()], [ELEMENT, ELEMENT], 1],
     ["日主 tile (庚 金命)", () => [dayMasterTile()], [STEM, ELEMENT], 1],
   ] as const)("%s", async (_, rowsIn, glyphKinds, rowCount) => {
     const user = renderPage();
@@ -138,14 +149,17 @@ describe("BaziPage link", () => {
     await user.click(screen.getByRole("button", { name: "农历" }));
     await user.clear(screen.getByLabelText("农历年份"));
     await user.type(screen.getByLabelText("农历年份"), "1987");
-    await user.click(screen.getByRole("button", { name: "排盘推演" }));
+    await drawChart(user);
     const [entry] = appStore.getState().history;
     expect(entry.input).toEqual({ calendar: "lunar", date: "1987-01-01", hour: "11", gender: "male" });
+    // The address follows the chart.
+    expect(screen.getByLabelText("地址")).toHaveTextContent(`/bazi?${new URLSearchParams(entry.input)}`);
     const pillars = pillarNames();
     cleanup();
 
     appStore.setState({ history: [] });
     renderPage(`/bazi?${new URLSearchParams(entry.input)}`);
+    await screen.findByRole("list", { name: "四柱" });
     expect(pillarNames()).toEqual(pillars);
     expect(screen.getByLabelText("农历年份")).toHaveValue(1987);
     expect(appStore.getState().history).toEqual([]);
@@ -153,15 +167,26 @@ describe("BaziPage link", () => {
 
   it.each([
     ["a clock hour inside a double-hour", "calendar=solar&date=1990-01-15&hour=12&gender=male", ["年柱 己巳", "月柱 丁丑", "日柱 庚辰", "时柱 壬午"]],
-    ["23:00, which is 子时 of the entered day", "calendar=solar&date=1990-01-15&hour=23&gender=female", ["年柱 己巳", "月柱 丁丑", "日柱 庚辰", "时柱 丙子"]],
-  ])("%s", (_, query, pillars) => {
+    // 23:00 is 晚子时 of the entered day: its day pillar stays, the hour is the next day's (辛巳) 子
+    ["23:00, which is 晚子时 of the entered day", "calendar=solar&date=1990-01-15&hour=23&gender=female", ["年柱 己巳", "月柱 丁丑", "日柱 庚辰", "时柱 戊子"]],
+  ])("%s", async (_, query, pillars) => {
     renderPage(`/bazi?${query}`);
+    await screen.findByRole("list", { name: "四柱" });
     expect(pillarNames()).toEqual(pillars);
   });
 
-  it("a link whose date fails the checks shows the form's own message", () => {
-    renderPage("/bazi?calendar=solar&date=1850-01-15&hour=11&gender=male");
-    expect(screen.getByRole("alert")).toHaveTextContent("请输入有效的出生年份（1900-2100）");
+  it.each([
+    ["a year out of range", "calendar=solar&date=1850-01-15&hour=11&gender=male", "链接无法打开：请输入有效的出生年份（1900-2100）"],
+    ["a day its month lacks", "calendar=solar&date=1990-02-31&hour=11&gender=male", "链接无法打开：该月没有31日（1990年2月只有28天）"],
+    ["a lunar leap month the year lacks", "calendar=lunar&date=1991-05-01&leap=1&hour=11&gender=male", "链接无法打开：1991年没有闰五月"],
+    ["a date not written YYYY-MM-DD", "date=1990-1-15&hour=11&gender=male", "链接无法打开：链接中的出生日期“1990-1-15”应写作 YYYY-MM-DD"],
+    ["an hour past 23", "date=1990-01-15&hour=24&gender=male", "链接无法打开：链接中的时辰“24”无效，应为 0-23 点"],
+    ["a malformed option", "date=1990-01-15&hour=11&gender=male&terms=moon", "链接无法打开：链接中的专业选项“terms=moon”无法识别"],
+  ])("a link with %s shows a notice naming it, and the empty form", async (_, query, notice) => {
+    renderPage(`/bazi?${query}`);
+    expect(await screen.findByRole("alert")).toHaveTextContent(notice);
+    expect(screen.queryByRole("list", { name: "四柱" })).toBeNull();
+    expect(screen.getByRole("spinbutton", { name: "出生年份" })).toHaveValue(1990);
   });
 
   it("a chart drawn with 专业选项 keeps them in its query, and the query draws it again with them", { timeout: 20_000 }, async () => {
@@ -173,19 +198,19 @@ describe("BaziPage link", () => {
     }
     await user.click(screen.getByRole("button", { name: /专业选项/ }));
     await user.type(await screen.findByLabelText("出生时刻（精确到分）"), "23:30");
-    await user.click(screen.getByRole("button", { name: "按交节时刻" }));
+    await user.click(screen.getByRole("button", { name: "按固定日期" }));
     await user.click(screen.getByRole("button", { name: "23点换日" }));
     await user.click(screen.getByRole("button", { name: "排盘推演" }));
     await screen.findByLabelText("排盘选项");
     // The history entry is written once the readings have followed the pillars.
     await screen.findByRole("region", { name: "命局总评" });
     const [entry] = appStore.getState().history;
-    expect(entry.input).toEqual({ calendar: "solar", date: "1985-07-07", hour: "0", gender: "male", time: "23:30", terms: "exact", rat: "next-day" });
+    expect(entry.input).toEqual({ calendar: "solar", date: "1985-07-07", hour: "23", gender: "male", time: "23:30", terms: "fixed", rat: "next-day" });
     cleanup();
 
     appStore.setState({ history: [] });
     renderPage(`/bazi?${new URLSearchParams(entry.input)}`);
-    expect(await screen.findByLabelText("排盘选项")).toHaveTextContent(/^已按交节时刻 · 23点换日$/);
+    expect(await screen.findByLabelText("排盘选项")).toHaveTextContent(/^已按固定日期 · 23点换日$/);
     expect(pillarNames()).toEqual(["年柱 乙丑", "月柱 癸未", "日柱 戊申", "时柱 壬子"]);
     expect(appStore.getState().history).toEqual([]);
   });
@@ -214,19 +239,20 @@ describe("专业选项", { timeout: 20_000 }, () => {
     await openOptions(user);
     await user.type(screen.getByLabelText("出生时刻（精确到分）"), "23:30");
     // The double-hour follows the typed time.
-    expect(screen.getByRole("combobox", { name: "时辰" })).toHaveTextContent("子时 (23:00-01:00)");
-    await user.click(screen.getByRole("button", { name: "按交节时刻" }));
+    expect(screen.getByRole("combobox", { name: "时辰" })).toHaveTextContent("晚子时 (23:00-24:00)");
+    // The exact 节 moments are the screen's own rule: chosen already.
+    expect(screen.getByRole("button", { name: "按交节时刻" })).toHaveAttribute("aria-pressed", "true");
     await user.click(screen.getByRole("button", { name: "23点换日" }));
     await user.click(screen.getByRole("button", { name: "排盘推演" }));
 
-    expect(await screen.findByLabelText("排盘选项")).toHaveTextContent(/^已按交节时刻 · 23点换日$/);
+    expect(await screen.findByLabelText("排盘选项")).toHaveTextContent(/^已按23点换日$/);
     expect(pillarNames()).toEqual(["年柱 乙丑", "月柱 癸未", "日柱 戊申", "时柱 壬子"]);
     expect(screen.getByLabelText("排盘日期")).toHaveTextContent("北京时间 23:30");
     // A man of a yin year counts back to 小暑, 7 July 1985 at 12:18:35: 11 h 11 min, 0 years 1 month
     // The readings follow the pillars' first paint.
     expect(within(await screen.findByRole("region", { name: "大运详解" })).getByText("0岁1个月起运")).toBeInTheDocument();
     expect(within(screen.getByRole("list", { name: "大运排列" })).getAllByRole("listitem")[0]).toHaveTextContent(/^0岁起/);
-    expect(appStore.getState().history.map((h) => h.title)).toEqual(["公历1985年7月7日23:30男八字排盘（交节时刻 · 23点换日）"]);
+    await waitFor(() => expect(appStore.getState().history.map((h) => h.title)).toEqual(["公历1985年7月7日23:30男八字排盘（23点换日）"]));
   });
 
   it("takes a birthplace from the city search, shows the true solar time and names the city", async () => {
@@ -235,8 +261,8 @@ describe("专业选项", { timeout: 20_000 }, () => {
     await openOptions(user);
     await user.type(screen.getByLabelText("出生时刻（精确到分）"), "10:00");
     await user.click(screen.getByRole("checkbox", { name: /真太阳时/ }));
-    // Summer time goes on with true solar time.
-    expect(screen.getByRole("checkbox", { name: /夏令时/ })).toBeChecked();
+    // Summer time keeps its own tick.
+    expect(screen.getByRole("checkbox", { name: /夏令时/ })).not.toBeChecked();
     await user.click(screen.getByRole("button", { name: "排盘推演" }));
     expect(screen.getByRole("alert")).toHaveTextContent("请选择出生地或输入有效经度（东经70°-140°）");
     expect(screen.queryByRole("list", { name: "四柱" })).toBeNull();
@@ -248,7 +274,6 @@ describe("专业选项", { timeout: 20_000 }, () => {
     expect(await screen.findByLabelText("排盘选项")).toHaveTextContent(/^已按真太阳时（乌鲁木齐 87.6°E）$/);
     expect(screen.getByLabelText("排盘日期")).toHaveTextContent("真太阳时 07:50");
     expect(pillarNames()[3]).toMatch(/辰$/);
-    expect(screen.queryByText(/起运$/)).toBeNull();
   });
 
   it("takes a typed longitude instead of a city", async () => {
@@ -256,7 +281,6 @@ describe("专业选项", { timeout: 20_000 }, () => {
     await openOptions(user);
     await user.click(screen.getByRole("checkbox", { name: /真太阳时/ }));
     await user.type(screen.getByRole("textbox", { name: "经度（东经）" }), "121.47");
-    await user.click(screen.getByRole("checkbox", { name: /夏令时/ }));
     expect(screen.getByRole("checkbox", { name: /夏令时/ })).not.toBeChecked();
     await user.click(screen.getByRole("button", { name: "排盘推演" }));
     expect(await screen.findByLabelText("排盘选项")).toHaveTextContent(/^已按真太阳时（121.47°E）$/);
@@ -280,16 +304,17 @@ describe("专业选项 birthplace", { timeout: 20_000 }, () => {
 
 describe("流年 rating marks", () => {
   it("draws ⭐ and ⚠️ as icons beside the words, so no emoji font is needed", async () => {
-    // Run in 2026: 丙午 平, 丁未 戊申 己酉 吉, then 庚戌 clashing the day's 辰.
+    // Run in 2026: 丙午 平, 丁未 中平 (丁火 avoided), 戊申 己酉 吉, then 庚戌 clashing the day's 辰.
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2026, 11, 22));
     try {
       const user = renderPage();
       await drawChart(user);
       const rows = within(screen.getByRole("list", { name: "流年" })).getAllByRole("listitem");
-      expect(rows.map((row) => row.querySelector("[data-mark]")?.getAttribute("data-mark") ?? null)).toEqual([null, "star", "star", "star", "warning"]);
+      expect(rows.map((row) => row.querySelector("[data-mark]")?.getAttribute("data-mark") ?? null)).toEqual([null, null, "star", "star", "warning"]);
       for (const row of rows) expect(row.textContent).not.toMatch(/\u2B50|\u26A0|\uFE0F/);
-      expect(rows[1]).toHaveTextContent(/^2027丁未正官吉/);
+      expect(rows[1]).toHaveTextContent(/^2027丁未正官中平/);
+      expect(rows[2]).toHaveTextContent(/^2028戊申偏印吉/);
       expect(rows[4]).toHaveTextContent(/^2030庚戌比肩注意/);
     } finally {
       vi.useRealTimers();

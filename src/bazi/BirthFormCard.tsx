@@ -1,4 +1,5 @@
-import type { FormEvent, ReactNode } from "react";
+import { useId, type FormEvent, type ReactNode } from "react";
+import type { BirthDateField } from "../calendar/impossibleDate";
 import { Sparkles } from "lucide-react";
 import type { CalendarMode } from "../calendar/birthEntry";
 import { Button, Card } from "../ui";
@@ -28,10 +29,15 @@ interface BirthFormCardProps {
   onSubmit: () => void;
   dates: DateBadges | null;
   error: string;
+  /** The field the error is about, marked in the form. */
+  invalidField?: BirthDateField | null;
+  /** Controls the screen places after the birth fields (为谁排盘). */
+  extraFields?: ReactNode;
 }
 
 /** The birth input: calendar, date, double-hour, gender and the 专业选项; Enter in any field charts as the button does. */
-export function BirthFormCard({ form, onChange, onCalendarChange, options, onOptionsChange, onSubmit, dates, error }: BirthFormCardProps) {
+export function BirthFormCard({ form, onChange, onCalendarChange, options, onOptionsChange, onSubmit, dates, error, invalidField, extraFields }: BirthFormCardProps) {
+  const errorId = useId();
 
   function submit(event: FormEvent) {
     event.preventDefault();
@@ -43,7 +49,8 @@ export function BirthFormCard({ form, onChange, onCalendarChange, options, onOpt
       <form onSubmit={submit} noValidate aria-label="出生信息">
         <CalendarSwitch value={form.calendar} onChange={onCalendarChange} className="mb-4" />
 
-        <BirthFields form={form} years={BIRTH_RULES.years} onChange={onChange} />
+        <BirthFields form={form} years={BIRTH_RULES.years} onChange={onChange} invalidField={invalidField} errorId={errorId} />
+        {extraFields && <div className="mt-4 max-w-sm">{extraFields}</div>}
 
         <ChartOptionsSection options={options} onChange={onOptionsChange} />
 
@@ -55,7 +62,7 @@ export function BirthFormCard({ form, onChange, onCalendarChange, options, onOpt
           </div>
         )}
         {error && (
-          <p role="alert" className="mt-3 text-sm font-medium text-red-700">
+          <p id={errorId} role="alert" className="mt-3 text-sm font-medium text-red-700">
             {error}
           </p>
         )}

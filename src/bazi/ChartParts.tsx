@@ -1,17 +1,27 @@
-import { useId, type ReactNode } from "react";
+import { createContext, useContext, useId, type ReactNode } from "react";
 import type { Element } from "../calendar/tables";
 import { Card, CardTitle, cx } from "../ui";
 import { ELEMENT_TINTS, glyphElementOf } from "../ui/elementTints";
 
-/** One result section: a card named by its heading. */
+/** The derivations of the 详解 style, by section heading; empty in the concise style. */
+export const DerivationContext = createContext<Readonly<Record<string, string>>>({});
+
+/** One result section: a card named by its heading, with its derivation (推导) under it in the 详解 style. */
 export function ResultSection({ title, extra, children, className }: { title: string; extra?: ReactNode; children: ReactNode; className?: string }) {
   const headingId = useId();
+  const derivation = useContext(DerivationContext)[title];
   return (
     <Card aria-labelledby={headingId} className={className}>
       <CardTitle extra={extra}>
         <span id={headingId}>{title}</span>
       </CardTitle>
       {children}
+      {derivation && (
+        <div aria-label={`${title}推导`} className="mt-3 rounded-lg border border-azure/30 bg-azure/5 px-3 py-2">
+          <p className="mb-1 text-xs font-semibold text-azure">推导</p>
+          <ReadingText text={derivation} className="text-sm leading-relaxed text-ink" />
+        </div>
+      )}
     </Card>
   );
 }

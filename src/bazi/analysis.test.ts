@@ -5,8 +5,9 @@ import { analyzeBaziChart } from "./analysis";
 import { CARRYING_LINES, WEALTH_ADVICE } from "./readings/careerWealth";
 import { analyzeHealth, CONSTITUTION_LINES } from "./readings/health";
 import { PALACE_ROLE_TEXTS } from "./readings/marriage";
-import { notationOf } from "./readings/notation";
+import { favourOf, notationOf } from "./readings/notation";
 import { analyzeYongShen, YONG_SHEN_ANALYSES } from "./readings/yongShen";
+import type { Element } from "../calendar/tables";
 import type { BaziChart, Gender } from "./types";
 
 const IN_2026 = new Date(2026, 11, 22);
@@ -19,18 +20,21 @@ const readingsOf = (y: number, m: number, d: number, h: number, gender: Gender =
 describe("worked chart: 15 January 1990, 午时, male (己巳 丁丑 庚辰 壬午, 庚金 中和)", () => {
   const a = readingsOf(1990, 1, 15, 11);
 
-  it("格局: 己 of 丑 stands as the year stem, so 正印格 with the weak side's likes", () => {
-    expect(a.pattern).toMatchObject({ name: "正印格", mainStar: "正印", favorable: "喜金（比劫）、土生金（印星）", unfavorable: "忌火（官杀）、水（食伤）" });
+  it("格局: 己 of 丑 stands as the year stem, so 正印格 with the weak side's likes; it avoids what 用神 avoids, 财星 included", () => {
+    // Before: 忌火（官杀）、水（食伤）, while the 用神 text said 忌财星耗身.
+    expect(a.pattern).toMatchObject({ name: "正印格", mainStar: "正印", favorable: "喜金（比劫）、土生金（印星）", unfavorable: "忌火（官杀）、水（食伤）、木（财星）" });
   });
 
-  it("用神: 金 and 土, then the weakest 木; the weak side's support, worded for 中和", () => {
-    expect(a.yongShen.favorableElements).toEqual(["金", "土", "木"]);
+  it("用神: 金 and 土 alone; 有利五行, directions and colours are theirs only", () => {
+    // Before: the weakest 木 joined them although 木 is the wealth the text avoids: seven of eight directions, eight colours.
+    expect(a.yongShen.favorableElements).toEqual(["金", "土"]);
     expect(a.yongShen.analysis).toBe(
       "日主庚（金）生于丑月，得令、得势只居其一，不偏不倚，属中和之命。中和贵在守衡，仍喜生扶——以金（比劫）帮身，以土（印星）生身。忌火（官杀）克身，忌食伤泄气，忌财星耗身。",
     );
-    expect(a.yongShen.direction).toBe("西方、西北、中央、西南、东北、东方、东南");
-    expect(a.yongShen.numbers).toBe("4、9、5、0、3、8");
-    expect(a.yongShen.career.split("；")).toHaveLength(3);
+    expect(a.yongShen.direction).toBe("西方、西北、中央、西南、东北");
+    expect(a.yongShen.colors).toBe("白色、金色、银色、黄色、棕色、米色");
+    expect(a.yongShen.numbers).toBe("4、9、5、0");
+    expect(a.yongShen.career.split("；")).toHaveLength(2);
   });
 
   it("性格: 庚 is yang", () => {
@@ -44,7 +48,8 @@ describe("worked chart: 15 January 1990, 午时, male (己巳 丁丑 庚辰 壬�
     expect(a.careerWealth.careerStars).toBe("天干有官杀透出");
     expect(a.careerWealth.analysis.split("\n")).toEqual([
       "你的日主为庚（金），以木为财星，以火为官星（事业星）。",
-      "命中财星偏弱（0.3个），官星较旺（3.6个）。",
+      // Amounts without 个: before, 命中财星偏弱（0.3个）.
+      "命中财星偏弱（0.3），官星较旺（3.6）。",
       "天干财星不透，藏于地支，天干有官杀透出。",
       "日主中和，根基尚稳，但不宜直接求大财，宜先培固自身（印星、比劫），待大运生扶之时再求财，方能稳得住。",
       "有官星而日主中和，适合在稳定平台积累，不宜过早独立创业。",
@@ -53,16 +58,17 @@ describe("worked chart: 15 January 1990, 午时, male (己巳 丁丑 庚辰 壬�
     expect(a.careerWealth.advice).toMatch(/^日主中和，求财宜稳，切忌贪大求快。/);
   });
 
-  it("感情婚姻: 辰 is 印星位, the spouse star 木 only in 辰's hidden 乙", () => {
+  it("感情婚姻: 辰 is 印星位, the spouse star 木 only in 辰's hidden 乙, and its amount takes the word 事业财运 gives it", () => {
     expect(a.marriage.spousePalace).toBe("辰（印星位）");
     expect(a.marriage.spouseStar).toBe("财星（木）×0.3");
     expect(a.marriage.analysis.split("\n")).toEqual([
       "夫妻宫（日支）为辰，属土，为日主的印星位。夫妻宫坐印星，配偶体贴温柔，有长辈缘，婚姻中得到庇护。但也容易过度依赖，需保持独立性。",
-      "财星适中（0.3个），透于日柱藏干，感情运平稳，能得良缘。",
+      // Before: 财星适中（0.3个） here beside 财星偏弱（0.3个） under 事业财运.
+      "财星偏弱（0.3），见于日柱藏干，缘分虽有而不旺，宜主动经营。",
       "配偶星五行属木，配偶可能性格温和、身材修长。",
     ]);
     expect(a.marriage.marriageAge).toBe("21岁前后大运逢财星，是适婚期");
-    expect(a.marriage.advice).toBe("婚姻方面，感情运平顺，珍惜眼前人。21岁前后大运逢财星，是适婚期。婚后注意夫妻宫保持适当独立性。");
+    expect(a.marriage.advice).toBe("婚姻方面，缘分需用心经营，珍惜眼前人。21岁前后大运逢财星，是适婚期。婚后注意夫妻宫保持适当独立性。");
   });
 
   it("健康: weakest 木, then 金 before 水 at 1.6, strongest 土; 中和 keeps the firm constitution's counsel", () => {
@@ -75,7 +81,7 @@ describe("worked chart: 15 January 1990, 午时, male (己巳 丁丑 庚辰 壬�
       "日主中和，整体体质平稳，但过旺之五行也需疏导，避免壅滞。",
     ]);
     expect(a.health.advice.split("\n")).toEqual([
-      "养生重点：补木、泄土。",
+      "养生重点：木所主脏腑偏虚宜养，土所主脏腑偏实宜疏。",
       "保持情绪舒畅，少熬夜，避免用眼过度，适当疏肝理气。",
       "饮食上宜多食绿色食物（绿叶菜、绿豆、枸杞）。",
       "起居方面，务必在子时前入睡，养肝血。",
@@ -91,55 +97,68 @@ describe("worked chart: 15 January 1990, 午时, male (己巳 丁丑 庚辰 壬�
     });
   });
 
-  it("大运: favourable pair 金 土 rates each period", () => {
+  it("大运: 喜用 only where stem and branch are both 金 or 土; one of each is 参半", () => {
+    // Before: 甲戌 (甲木 the avoided wealth) rated 吉 "喜用神到位", and 癸酉 壬申 庚午 己巳 中吉 "运逢喜用".
     expect(a.luckAnalysis.map((l) => [l.pillar, l.age, l.tenGod, l.rating])).toEqual([
       ["丙子", "11岁起", "七杀", "平"],
       ["乙亥", "21岁起", "正财", "平"],
-      ["甲戌", "31岁起", "偏财", "吉"],
-      ["癸酉", "41岁起", "伤官", "中吉"],
-      ["壬申", "51岁起", "食神", "中吉"],
+      ["甲戌", "31岁起", "偏财", "中平"],
+      ["癸酉", "41岁起", "伤官", "中平"],
+      ["壬申", "51岁起", "食神", "中平"],
       ["辛未", "61岁起", "劫财", "中吉"],
-      ["庚午", "71岁起", "比肩", "中吉"],
-      ["己巳", "81岁起", "正印", "中吉"],
+      ["庚午", "71岁起", "比肩", "中平"],
+      ["己巳", "81岁起", "正印", "中平"],
     ]);
-    expect(a.luckAnalysis[2].analysis).toBe("大运甲戌，天干偏财，地支土。喜用神到位，财星高照，事业财运皆有突破。此运为人生佳境，宜积极进取。（纳音山头火）");
-    expect(a.luckAnalysis[3].analysis).toContain("食伤泄秀，才华得展，宜创作表达");
-    expect(a.luckAnalysis[5].analysis).toContain("比劫帮身，人脉拓展，合伙有利");
-    expect(a.luckAnalysis[7].analysis).toContain("印星主文，利于学习考试、贵人提携");
-    expect(a.luckAnalysis[0].analysis).toBe("大运丙子，天干七杀，地支水。运势平稳，无大起大落。按部就班，积累实力，为下一个大运做准备。（纳音涧下水）");
+    expect(a.luckAnalysis[2].analysis).toBe("大运甲戌，天干偏财，地支土。干支喜忌参半（甲木为忌、戌土为喜），吉凶互见。此运宜稳中求进，得失相抵，不宜冒进。（纳音山头火）");
+    expect(a.luckAnalysis[5].analysis).toContain("运逢喜用，整体顺遂。比劫帮身，人脉拓展，合伙有利");
+    expect(a.luckAnalysis[0].analysis).toBe("大运丙子，天干七杀，地支水。逢克泄耗，日主受制，压力增大（丙火为忌、子水为忌）。此运宜守不宜攻，量力而行，积累实力，为下一个大运做准备。（纳音涧下水）");
   });
 
   it("流年 from 2026: 丙午 丁未 戊申 己酉 庚戌, 戌 clashing the day's 辰", () => {
     expect(a.annualFortune.map((y) => [y.year, y.pillarStr, y.tenGod, y.rating])).toEqual([
       [2026, "丙午", "七杀", "平"],
-      [2027, "丁未", "正官", "⭐吉"],
+      // Before: 2027 丁未 read 流年逢喜用 although 丁 is 火, the officer the chart avoids.
+      [2027, "丁未", "正官", "中平"],
       [2028, "戊申", "偏印", "⭐吉"],
       [2029, "己酉", "正印", "⭐吉"],
       [2030, "庚戌", "比肩", "\u26A0\uFE0F注意"],
     ]);
     expect(a.annualFortune[0].analysis).toBe("2026年丙午，流年天干七杀，五行火/火。流年非喜用神，运势平淡。工作压力增大，注意职场关系。");
-    expect(a.annualFortune[1].analysis).toBe("2027年丁未，流年天干正官，五行火/土。流年逢喜用，事业有升迁之机，名利双收。");
+    expect(a.annualFortune[1].analysis).toBe("2027年丁未，流年天干正官，五行火/土。干支喜忌参半（丁火为忌、未土为喜），无大碍亦无大喜，按部就班度过即可。");
+    expect(a.annualFortune[2].analysis).toBe("2028年戊申，流年天干偏印，五行土/金。流年逢喜用，贵人扶持，学业考试有利。");
     expect(a.annualFortune[4].analysis).toBe("2030年庚戌，流年地支戌冲日支辰，为冲犯之象。此年变动较多，可能涉及住所、工作或感情的变动。宜稳不宜动，凡事三思。");
   });
 
-  it("总评: 50 + 15 + 10 − 5 − 5 = 65, 中等命格", () => {
+  it("神煞: 天乙贵人 on the month's 丑 (庚 looks up 丑 未), 桃花 on the hour's 午 (the year's 巳 looks up 午)", () => {
+    // Before: only the day pillar could carry 天乙贵人, and no pillar 桃花.
+    expect([WORKED.year, WORKED.month, WORKED.day, WORKED.hour].map((p) => p.shenSha)).toEqual([[], ["天乙贵人", "华盖"], ["华盖"], ["桃花"]]);
+  });
+
+  it("总评: 50 + 15 + 10 (正印格) + 10 (天乙贵人) − 5 (spread 3.9) + 3 (桃花) = 83, no 空亡 held", () => {
     const o = a.overall;
-    expect([o.score, o.level]).toEqual([65, "中等命格"]);
-    expect(o.highlights).toEqual(["日主中和，五行较为平衡，命局根基稳固", "成正印格，有格局可论，人生有方向有主线", "命带华盖，有玄学佛道缘，思想深邃"]);
-    expect(o.cautions).toEqual(["日柱空亡，某些方面容易落空，做事需有始有终", "五行偏枯严重，需后天调补弱势五行"]);
+    expect([o.score, o.level]).toEqual([83, "中上之命"]);
+    // Before: 日主中和，五行较为平衡 beside 五行偏枯严重; 日柱空亡 with 申 酉 in no pillar; 贵人星不显 with 丑 in the month.
+    expect(o.highlights).toEqual([
+      "命带天乙贵人，逢凶化吉，一生有贵人相助",
+      "日主中和，得令得势只居其一，命局根基稳固",
+      "成正印格，有格局可论，人生有方向有主线",
+      "命带桃花，人缘佳，异性缘好",
+      "命带华盖，有玄学佛道缘，思想深邃",
+    ]);
+    expect(o.cautions).toEqual(["五行偏枯（土最旺、木最弱），气势不均，凡事宜留余地，以喜用之金、土为凭"]);
     expect(o.summary.split("\n")).toEqual([
       "此命日主庚（金），中和，正印格。",
       "生肖属蛇，四柱己巳、丁丑、庚辰、壬午。",
-      "命局亮点：日主中和，五行较为平衡，命局根基稳固；成正印格，有格局可论，人生有方向有主线；命带华盖，有玄学佛道缘，思想深邃。",
-      "需要注意：日柱空亡，某些方面容易落空，做事需有始有终；五行偏枯严重，需后天调补弱势五行。",
-      "综合评分65分，属中等命格。",
+      `命局亮点：${o.highlights.join("；")}。`,
+      `需要注意：${o.cautions[0]}。`,
+      "综合评分83分，属中上之命。",
     ]);
     expect(o.suggestion.split("\n")).toEqual([
       "人生建议：",
       "1. 善用喜金，避开忌火。",
       "2. 根基稳固，稳步前行即可有所成。",
       "3. 事业方向参考用神五行所属行业，方位朝喜用方发展。",
-      "4. 贵人星不显，需靠自身努力开拓局面。",
+      "4. 善用贵人缘，多结善缘，关键时刻自有助力。",
       "5. 注意调养木对应的脏腑，健康是最大的本钱。",
       "6. 命由天定，运在人为。知命而不认命，顺势而为，方为智者。",
     ]);
@@ -156,7 +175,7 @@ describe("the same chart for a woman: the spouse star is the officer 火", () =>
   it("counts 火 3.6 in five places and finds it first in 辛巳 at 41 (her periods run forward)", () => {
     expect(a.marriage.spouseStar).toBe("官星（火）×3.6");
     expect(a.marriage.analysis.split("\n")[1]).toBe(
-      "官星较多（3.6个），异性缘旺盛，但桃花过旺也易生波折。年柱地支、年柱藏干、月柱天干、时柱地支、时柱藏干皆有配偶星信息，需谨慎择偶，避免感情纠葛。",
+      "官星较旺（3.6），异性缘旺盛，但桃花过旺也易生波折。年柱地支、年柱藏干、月柱天干、时柱地支、时柱藏干皆有配偶星信息，需谨慎择偶，避免感情纠葛。",
     );
     expect(a.marriage.marriageAge).toBe("41岁前后大运逢官星，是适婚期");
     expect(a.marriage.advice).toMatch(/^婚姻方面，桃花旺盛需把持，择偶重在人品而非外在。/);
@@ -188,8 +207,8 @@ describe("格局: the revealed stem of the month branch", () => {
 describe("strong and not strong: only 偏强 takes the strong texts, only 偏弱 the frail constitution, 中和 its own words", () => {
   it.each([
     ["偏强", [1950, 1, 13, 0], "属身强之命", "日主偏强，整体体质不差", "忌土（比劫）、火（印星）"],
-    ["中和", [1950, 1, 1, 11], "属中和之命", "日主中和，整体体质平稳", "忌水（官杀）、土（食伤）"],
-    ["偏弱", [1950, 1, 1, 0], "属身弱之命", "日主偏弱，整体体质偏虚", "忌水（官杀）、土（食伤）"],
+    ["中和", [1950, 1, 1, 11], "属中和之命", "日主中和，整体体质平稳", "忌水（官杀）、土（食伤）、金（财星）"],
+    ["偏弱", [1950, 1, 1, 0], "属身弱之命", "日主偏弱，整体体质偏虚", "忌水（官杀）、土（食伤）、金（财星）"],
   ] as const)("%s", (strength, [y, m, d, h], yongShen, constitution, unfavorable) => {
     const chart = chartOf(y, m, d, h);
     expect(chart.dayMasterStrength).toBe(strength);
@@ -279,8 +298,8 @@ describe("element ties: sorted ascending, equal counts kept in the order 金 木
 
 describe("事业财运 thresholds and the families of the shown stems", () => {
   it.each([
-    ["wealth exactly 2.0 with a strong day master", [1950, 6, 21, 0], "财气充沛，身旺任财，财运上佳", "较旺（2.0个）"],
-    ["wealth 1.9 with a strong day master", [1950, 1, 14, 0], "财星明透，有财可求，中等偏上", "适中（1.9个）"],
+    ["wealth exactly 2.0 with a strong day master", [1950, 6, 21, 0], "财气充沛，身旺任财，财运上佳", "较旺（2.0）"],
+    ["wealth 1.9 with a strong day master", [1950, 1, 14, 0], "财星明透，有财可求，中等偏上", "适中（1.9）"],
   ] as const)("%s", (_, [y, m, d, h], level, count) => {
     const { careerWealth } = readingsOf(y, m, d, h);
     expect(careerWealth.wealthLevel).toBe(level);
@@ -306,18 +325,18 @@ describe("感情婚姻 without the spouse star", () => {
 });
 
 describe("大运 and 流年 rules", () => {
-  it("a favourable 七杀 period rates 吉 with the officer text (3 January 1950 子时, 甲戌 on a 戊 day)", () => {
-    const period = readingsOf(1950, 1, 3, 0).luckAnalysis.find((l) => l.pillar === "甲戌")!;
+  it("a favourable 七杀 period rates 吉 with the officer text (14 January 1950 子时, 乙亥 on a strong 己 day)", () => {
+    const period = readingsOf(1950, 1, 14, 0).luckAnalysis.find((l) => l.pillar === "乙亥")!;
     expect([period.tenGod, period.rating]).toEqual(["七杀", "吉"]);
     expect(period.analysis).toContain("喜用神到位，官星显达，有升迁掌权之机。");
   });
 
-  it("a strong day master meeting its own element rates 中平", () => {
-    // 13 January 1950 子时, 戊 土 偏强: its periods run backward from 丁丑, 丙子 then 乙亥 …, and 己 or 戊 stems bring 土.
+  it("a strong day master meeting support in stem and branch rates 平, over-fed; one of each is 参半", () => {
+    // 13 January 1950 子时, 戊 土 偏强 (likes 木 金 水, avoids 土 火): backward from 丁丑 to 丙子 乙亥 甲戌 癸酉 …
     const periods = readingsOf(1950, 1, 13, 0).luckAnalysis;
-    const selfFed = periods.filter((p) => p.rating === "中平");
-    expect(selfFed.length).toBeGreaterThan(0);
-    for (const p of selfFed) expect(p.analysis).toContain("身已旺再逢生扶，过亢之象。此运宜守不宜攻");
+    for (const p of periods.filter((l) => l.analysis.includes("过亢"))) expect(p.rating).toBe("平");
+    const bingZi = periods.find((l) => l.pillar === "丙子")!;
+    expect([bingZi.rating, bingZi.analysis]).toEqual(["中平", "大运丙子，天干偏印，地支水。干支喜忌参半（丙火为忌、子水为喜），吉凶互见。此运宜稳中求进，得失相抵，不宜冒进。（纳音涧下水）"]);
   });
 
   it("a year on the day's own branch is a warning even with favourable elements (2024 甲辰 on a 辰 day)", () => {
@@ -349,11 +368,17 @@ describe("总评 score: cap and floor", () => {
     expect(overall.suggestion.split("\n")[2]).toBe("2. 身弱之人宜先蓄势再发力，不与人争强好胜。");
   });
 
-  it("leaves the highlight line empty when there is none (23 January 1950 子时)", () => {
-    const { overall } = readingsOf(1950, 1, 23, 0);
+  it("leaves the highlight line empty when there is none (18 February 1950 子时)", () => {
+    const { overall } = readingsOf(1950, 2, 18, 0);
     expect(overall.highlights).toEqual([]);
     expect(overall.summary.split("\n")[2]).toBe("");
-    expect(overall.summary.split("\n")[3]).toMatch(/^需要注意：日柱空亡/);
+    expect(overall.summary.split("\n")[3]).toMatch(/^需要注意：五行偏枯/);
+  });
+
+  it("names 空亡 where a pillar holds it, and only there (23 January 1950 子时: 戊午 day, 子 丑 void)", () => {
+    const { overall } = readingsOf(1950, 1, 23, 0);
+    expect(overall.cautions[0]).toBe("年柱丑、月柱丑、时柱子落空亡，所主之事容易落空，做事需有始有终");
+    expect(readingsOf(1990, 1, 15, 11).overall.cautions.join()).not.toContain("空亡");
   });
 });
 
@@ -376,12 +401,48 @@ describe("every chart of 1900–2100", () => {
         expect(Number.isInteger(score) && score >= 45 && score <= 95).toBe(true);
         expect(level).toBe(score >= 85 ? "上等命格" : score >= 70 ? "中上之命" : score >= 55 ? "中等命格" : "中下之命");
         expect(new Set(a.yongShen.favorableElements).size).toBe(a.yongShen.favorableElements.length);
-        expect(a.overall.cautions).toContain("日柱空亡，某些方面容易落空，做事需有始有终");
+        const voidHeld = [chart.year, chart.month, chart.hour].some((p) => chart.kongWang.includes(p.branch));
+        expect(a.overall.cautions.some((c) => c.includes("落空亡"))).toBe(voidHeld);
         expect(a.overall.summary.split("\n")).toHaveLength(5);
         expect(a.overall.suggestion.split("\n")).toHaveLength(7);
         expect(a.luckAnalysis).toHaveLength(8);
         expect(a.annualFortune.map((f) => f.year)).toEqual([0, 1, 2, 3, 4].map((k) => todayYear + k));
         expect(a.health.weakElements[0]).not.toBe(a.health.weakElements[1]);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe("one split of the elements for every reading", () => {
+  const birth = fc.record({
+    y: fc.integer({ min: 1900, max: 2100 }),
+    m: fc.integer({ min: 1, max: 12 }),
+    d: fc.integer({ min: 1, max: 28 }),
+    h: fc.integer({ min: 0, max: 23 }),
+    gender: fc.constantFrom<Gender>("male", "female"),
+    todayYear: fc.integer({ min: 1990, max: 2100 }),
+  });
+  const elementsIn = (text: string) => [...text].filter((ch): ch is Element => "金木水火土".includes(ch));
+
+  it("no reading says 喜用 of an element the chart avoids, and 有利五行 are exactly the liked ones", () => {
+    fc.assert(
+      fc.property(birth, ({ y, m, d, h, gender, todayYear }) => {
+        const chart = chartOf(y, m, d, h, gender);
+        const a = analyzeBaziChart(chart, gender, new Date(todayYear, 5, 1));
+        const { favourable, unfavourable } = favourOf(chart);
+        expect(new Set([...favourable, ...unfavourable]).size).toBe(5);
+        expect(a.yongShen.favorableElements).toEqual(favourable);
+        expect(elementsIn(a.pattern.favorable).every((e) => favourable.includes(e))).toBe(true);
+        expect(elementsIn(a.pattern.unfavorable).every((e) => unfavourable.includes(e))).toBe(true);
+        const periods = chart.luckPillars.map(({ pillar }, i) => ({ pillar, reading: a.luckAnalysis[i] }));
+        for (const { pillar, reading } of periods) {
+          if (/喜用/.test(reading.analysis)) expect([pillar.stemElement, pillar.branchElement].filter((e) => unfavourable.includes(e))).toEqual([]);
+        }
+        for (const year of a.annualFortune) {
+          const [T, B] = elementsIn(year.analysis.split("五行")[1] ?? "").slice(0, 2);
+          if (/逢喜用/.test(year.analysis)) expect([T, B].filter((e) => unfavourable.includes(e))).toEqual([]);
+        }
       }),
       { numRuns: 2000 },
     );

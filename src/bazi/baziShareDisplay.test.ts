@@ -19,7 +19,7 @@ describe("a shared Four Pillars picture", () => {
     const query = birthQuery({ calendar: "lunar", date: "2023-02-15", leap: true, hour: 0, gender: "female" });
     const text = baziShareText({ query, solarDate: "2023-04-05", dates: null, chart }, "https://moheng.example");
     expect(text.date).toBe("2023-04-05");
-    expect(text.lines[0]).toBe("农历 2023年闰2月15日 子时 · 女");
+    expect(text.lines[0]).toBe("农历 2023年闰2月15日 早子时 · 女");
     expect(text.url).toContain("leap=1");
   });
 });
@@ -29,7 +29,7 @@ describe("a shared Four Pillars picture with 专业选项", () => {
     const chart = computeBaziChart(1985, 7, 7, 23, 30, "male");
     const query = { ...birthQuery({ calendar: "solar", date: "1985-07-07", hour: 23, gender: "male" }), time: "23:30", terms: "exact", rat: "next-day" };
     const text = baziShareText({ query, solarDate: "1985-07-07", dates: { solar: "1985年7月7日", lunar: null, times: ["北京时间 23:30"] }, optionLine: "已按交节时刻 · 23点换日", chart }, "https://moheng.example");
-    expect(text.lines.slice(0, 3)).toEqual(["公历 1985年7月7日 子时 · 男", "北京时间 23:30", "已按交节时刻 · 23点换日"]);
+    expect(text.lines.slice(0, 3)).toEqual(["公历 1985年7月7日 晚子时 · 男", "北京时间 23:30", "已按交节时刻 · 23点换日"]);
     expect(new URL(text.url).searchParams.get("rat")).toBe("next-day");
   });
 });

@@ -8,25 +8,24 @@ const lunar = (patch: Partial<BirthForm>): BirthForm => ({ ...INITIAL_BIRTH_FORM
 
 describe("checks before charting", () => {
   it.each([
-    ["year below 1900", solar({ year: "1899" }), "请输入有效的出生年份（1900-2100）"],
-    ["year above 2100", solar({ year: "2101" }), "请输入有效的出生年份（1900-2100）"],
-    ["an empty month", solar({ month: "" }), "请输入有效的出生年份（1900-2100）"],
-    ["day 0", solar({ day: "0" }), "请输入有效的出生年份（1900-2100）"],
+    ["year below 1900", solar({ year: "1899" }), "year", "请输入有效的出生年份（1900-2100）"],
+    ["year above 2100", solar({ year: "2101" }), "year", "请输入有效的出生年份（1900-2100）"],
+    ["an empty month", solar({ month: "" }), "month", "请输入有效的月份（1-12）"],
+    ["day 0", solar({ day: "0" }), "day", "请输入有效的日期（1-31）"],
     // Only leading digits count: a signed month is no month here.
-    ["a negative solar month", solar({ month: "-2" }), "请输入有效的出生年份（1900-2100）"],
-    ["solar month 13", solar({ month: "13" }), "请输入有效的公历日期"],
-    ["solar day 32", solar({ day: "32" }), "请输入有效的公历日期"],
-    ["lunar month 13", lunar({ month: "13" }), "请输入有效的农历月份"],
-    ["lunar day 31", lunar({ day: "31" }), "请输入有效的农历日期"],
+    ["a negative solar month", solar({ month: "-2" }), "month", "请输入有效的月份（1-12）"],
+    ["solar month 13", solar({ month: "13" }), "month", "请输入有效的月份（1-12）"],
+    ["solar day 32", solar({ day: "32" }), "day", "请输入有效的日期（1-31）"],
+    ["solar 31 February", solar({ month: "2", day: "31" }), "day", "该月没有31日（1990年2月只有28天）"],
+    ["lunar month 13", lunar({ month: "13" }), "month", "请输入有效的农历月份"],
+    ["lunar day 31", lunar({ day: "31" }), "day", "请输入有效的农历日期"],
     // 1990 has a leap fifth month, 1991 none.
-    ["a leap month the year lacks", lunar({ year: "1991", month: "5", isLeap: true }), "农历日期转换失败，请检查输入"],
-    ["the 30th of a 29-day lunar month", lunar({ year: "1990", month: "1", day: "30" }), "农历日期转换失败，请检查输入"],
-  ])("%s", (_, form, error) => expect(checkBirthForm(form)).toEqual({ error }));
+    ["a leap month the year lacks", lunar({ year: "1991", month: "5", isLeap: true }), "month", "1991年没有闰五月"],
+    ["the 30th of a 29-day lunar month", lunar({ year: "1990", month: "1", day: "30" }), "day", "该月没有三十（农历1990年正月只有29天）"],
+  ])("%s", (_, form, field, error) => expect(checkBirthForm(form)).toEqual({ error, field }));
 
-  it("lets solar 31 April through as typed; the chart counts on to 1 May", () => {
-    const checked = checkBirthForm(solar({ month: "4", day: "31" }));
-    expect(checked).toEqual({ entered: { year: 1990, month: 4, day: 31 }, solar: { year: 1990, month: 4, day: 31 }, hour: 11 });
-    expect(computeBaziChart(1990, 4, 31, 11).day.pillarStr).toBe(computeBaziChart(1990, 5, 1, 11).day.pillarStr);
+  it("refuses solar 31 April instead of charting 1 May", () => {
+    expect(checkBirthForm(solar({ month: "4", day: "31" }))).toEqual({ error: "该月没有31日（1990年4月只有30天）", field: "day" });
   });
 
   it("converts a lunar date, leap months included (1990 闰五月初一 is 23 June 1990)", () => {
@@ -63,8 +62,10 @@ describe("history entry", () => {
 });
 
 describe("hour choices", () => {
-  it("passes 子时 as hour 0, so a late-evening birth keeps its own date's day pillar", () => {
-    expect(hourChoices.map((c) => c.hour)).toEqual([0, 1, 3, 5, 7, 9, 11, 13, 15, 17, 19, 21]);
-    expect(computeBaziChart(1985, 7, 5, hourChoices[0].hour).day.pillarStr).toBe(computeBaziChart(1985, 7, 5, 12).day.pillarStr);
+  it("passes 早子时 as hour 0 and 晚子时 as hour 23 of the entered date: both keep its day pillar", () => {
+    const late = hourChoices.find((c) => c.label.startsWith("晚子时"));
+    expect([hourChoices[0].hour, late?.hour]).toEqual([0, 23]);
+    expect(computeBaziChart(1985, 7, 5, 0).day.pillarStr).toBe(computeBaziChart(1985, 7, 5, 12).day.pillarStr);
+    expect(computeBaziChart(1985, 7, 5, 23).day.pillarStr).toBe(computeBaziChart(1985, 7, 5, 12).day.pillarStr);
   });
 });

@@ -1,6 +1,6 @@
 // The Four Pillars form's own rules: its fields, its years and their message, and the history texts. The
 // steps it shares with the other birth forms live in calendar/birthEntry.
-import { GENDER_LABELS, checkBirthEntry, enteredDateText, type BirthEntry, type BirthEntryRules, type CheckedBirth } from "../calendar/birthEntry";
+import { DEFAULT_BIRTH, GENDER_LABELS, checkBirthEntry, enteredDateText, type BirthEntry, type BirthEntryRefusal, type BirthEntryRules, type CheckedBirth } from "../calendar/birthEntry";
 import { lunarToSolar } from "../calendar/lunar";
 import type { BaziChart, Gender } from "./types";
 
@@ -9,7 +9,7 @@ export interface BirthForm extends BirthEntry {
   gender: Gender;
 }
 
-export const INITIAL_BIRTH_FORM: BirthForm = { calendar: "solar", year: "1990", month: "1", day: "15", isLeap: false, hour: "11", gender: "male" };
+export const INITIAL_BIRTH_FORM: BirthForm = { ...DEFAULT_BIRTH };
 
 /** The years the calendar covers; a sign before a number leaves the text without one. */
 export const BIRTH_RULES = {
@@ -19,7 +19,7 @@ export const BIRTH_RULES = {
 } as const satisfies BirthEntryRules;
 
 /** The checks before charting, in their order; a lunar date is converted to its solar date. */
-export function checkBirthForm(form: BirthForm): CheckedBirth | { error: string } {
+export function checkBirthForm(form: BirthForm): CheckedBirth | BirthEntryRefusal {
   return checkBirthEntry(form, BIRTH_RULES, lunarToSolar);
 }
 

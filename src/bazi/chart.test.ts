@@ -60,7 +60,8 @@ describe("the worked chart: 15 January 1990, hour 11, male", () => {
   it("has the void branches 申 酉, the growth stages and 华盖 on the month and day", () => {
     expect(branchChars(chart.kongWang)).toBe("申酉");
     expect([chart.year, chart.month, chart.day, chart.hour].map((p) => p.changSheng)).toEqual(["长生", "墓", "养", "沐浴"]);
-    expect([chart.year, chart.month, chart.day, chart.hour].map((p) => p.shenSha)).toEqual([[], ["华盖"], ["华盖"], []]);
+    // 天乙贵人 of 庚 (丑 未) on the month, 桃花 of the year's 巳 (午) on the hour
+    expect([chart.year, chart.month, chart.day, chart.hour].map((p) => p.shenSha)).toEqual([[], ["天乙贵人", "华盖"], ["华盖"], ["桃花"]]);
   });
 
   it("defaults to minute 0 and a male chart", () => {
@@ -73,7 +74,7 @@ describe("pillars at the edges", () => {
     [2024, 2, 3, 11, "癸卯 乙丑 丁酉 丙午"], // the day before the 4 February cut
     [2024, 2, 4, 11, "甲辰 丙寅 戊戌 戊午"], // 立春
     [2000, 1, 1, 0, "己卯 丙子 戊午 壬子"], // the reference day, still the 子 month
-    [1985, 7, 7, 23, "乙丑 癸未 丁未 庚子"], // 23:00 keeps the date's day and takes its 子 hour
+    [1985, 7, 7, 23, "乙丑 癸未 丁未 壬子"], // 23:00 keeps the date's day and takes the next day's 子 hour
     [1900, 1, 1, 0, "己亥 丙子 甲戌 甲子"], // before the reference day
     [1900, 2, 4, 12, "庚子 戊寅 戊申 戊午"],
     [2100, 12, 31, 22, "庚申 戊子 丁未 辛亥"],
@@ -101,7 +102,7 @@ describe("pillars at the edges", () => {
   it("takes the hour branch from the hour alone and its stem from the day stem", () => {
     expect(Array.from({ length: 24 }, (_, h) => BRANCHES[hourBranchOf(h)]).join("")).toBe("子丑丑寅寅卯卯辰辰巳巳午午未未申申酉酉戌戌亥亥子");
     expect(STEMS.map((_, s) => hourPillarOf(s, 0).stemChar).join("")).toBe("甲丙戊庚壬甲丙戊庚壬"); // 五鼠遁
-    expect(hourPillarOf(3, 23).pillarStr).toBe(hourPillarOf(3, 0).pillarStr);
+    expect(hourPillarOf(3, 23).pillarStr).toBe(hourPillarOf(4, 0).pillarStr);
   });
 
   it.each([

@@ -37,7 +37,7 @@ export const NOBLE_BRANCHES = [[1, 7], [0, 8], [11, 9], [11, 9], [1, 7], [0, 8],
 /** 文昌贵人 branch by day stem. */
 export const SCHOLAR_BRANCH = [5, 6, 8, 9, 8, 9, 11, 0, 2, 3] as const;
 
-/** 三合 triads with the star branches each one names. 桃花 and 驿马 are kept for reference: no pillar carries them. */
+/** 三合 triads with the star branches each one names; 驿马 is kept for reference: no pillar carries it. */
 export const BRANCH_TRIADS = [
   { branches: [8, 0, 4], canopy: 4, peachBlossom: 9, travellingHorse: 2 }, // 申子辰
   { branches: [5, 9, 1], canopy: 1, peachBlossom: 6, travellingHorse: 11 }, // 巳酉丑
@@ -45,13 +45,16 @@ export const BRANCH_TRIADS = [
   { branches: [11, 3, 7], canopy: 7, peachBlossom: 0, travellingHorse: 5 }, // 亥卯未
 ] as const;
 
+const triadOf = (branch: number) => BRANCH_TRIADS.find((t) => (t.branches as readonly number[]).includes(branch))!;
+
 /** 华盖 branch of each branch's triad. */
-export const CANOPY_BRANCH: readonly number[] = Array.from(
-  { length: 12 },
-  (_, branch) => BRANCH_TRIADS.find((t) => (t.branches as readonly number[]).includes(branch))!.canopy,
-);
+export const CANOPY_BRANCH: readonly number[] = Array.from({ length: 12 }, (_, branch) => triadOf(branch).canopy);
+
+/** 桃花 (咸池) branch of each branch's triad: 申子辰 酉, 巳酉丑 午, 寅午戌 卯, 亥卯未 子. */
+export const PEACH_BLOSSOM_BRANCH: readonly number[] = Array.from({ length: 12 }, (_, branch) => triadOf(branch).peachBlossom);
 
 export const STAR_NOBLE = "天乙贵人";
+export const STAR_PEACH_BLOSSOM = "桃花";
 export const STAR_CANOPY = "华盖";
 export const STAR_SCHOLAR = "文昌贵人";
 
@@ -117,10 +120,25 @@ export function changShengOf(dayStem: number, branch: number): GrowthStage {
   return GROWTH_STAGES[STEM_POLARITY[dayStem] === 1 ? mod(branch - start, 12) : mod(start - branch, 12)];
 }
 
-/** 神煞 of one pillar, in the order 天乙贵人, 华盖, 文昌贵人; the two nobles sit on the day pillar only. */
-export function shenShaOf(stem: number, branch: number, isDayPillar: boolean): string[] {
+/** What the star tables are looked up by: the day stem, and the year and day branches. */
+export interface StarSources {
+  dayStem: number;
+  yearBranch: number;
+  dayBranch: number;
+}
+
+/**
+ * 神煞 of one pillar, in the order 天乙贵人, 桃花, 华盖, 文昌贵人. 天乙贵人 is looked up by the day stem (以日干
+ * 查) and sits on every pillar whose branch it names; 桃花 is looked up by the triads of the year and the
+ * day branch (以年支、日支查) and sits on every pillar whose branch it names; 华盖 on a branch that is its own
+ * triad's canopy; 文昌贵人 on the day pillar only. Without `sources` the pillar is taken as the day pillar's
+ * own (its stem the day stem, its branch the day branch and the year branch).
+ */
+export function shenShaOf(stem: number, branch: number, isDayPillar: boolean, sources?: StarSources): string[] {
+  const { dayStem, yearBranch, dayBranch } = sources ?? { dayStem: stem, yearBranch: branch, dayBranch: branch };
   const stars: string[] = [];
-  if (isDayPillar && (NOBLE_BRANCHES[stem] as readonly number[]).includes(branch)) stars.push(STAR_NOBLE);
+  if ((isDayPillar || sources) && (NOBLE_BRANCHES[dayStem] as readonly number[]).includes(branch)) stars.push(STAR_NOBLE);
+  if (PEACH_BLOSSOM_BRANCH[yearBranch] === branch || PEACH_BLOSSOM_BRANCH[dayBranch] === branch) stars.push(STAR_PEACH_BLOSSOM);
   if (CANOPY_BRANCH[branch] === branch) stars.push(STAR_CANOPY);
   if (isDayPillar && SCHOLAR_BRANCH[stem] === branch) stars.push(STAR_SCHOLAR);
   return stars;
@@ -252,7 +270,7 @@ export function computeBaziChart(
   const pillars = [yearPillar, monthPillar, dayPillar, hourPillar];
   for (const pillar of pillars) {
     pillar.changSheng = changShengOf(dayPillar.stem, pillar.branch);
-    pillar.shenSha = shenShaOf(pillar.stem, pillar.branch, pillar === dayPillar);
+    pillar.shenSha = shenShaOf(pillar.stem, pillar.branch, pillar === dayPillar, { dayStem: dayPillar.stem, yearBranch: yearPillar.branch, dayBranch: dayPillar.branch });
   }
   const elements = elementCountsOf(pillars);
   const luckStart = read?.luckStartFor?.(luckRunsForward(yearPillar.stem, gender));

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import fc from "fast-check";
 import { ChildLimit, SolarTime, type Gender as LibraryGender } from "tyme4ts";
 import { clockMomentOf } from "../calendar/birthTime";
-import { daysInSolarMonth } from "../calendar/solar";
+import { civilDayNumber } from "../calendar/cycle";
+import { daysInSolarMonth, solarDateOfDayNumber } from "../calendar/solar";
 import { jieMomentOf } from "../calendar/solarTerms";
 import { computeBaziChart, loadChartOptions } from "./chart";
 import type { BaziChart, BaziChartOptions, Gender } from "./types";
@@ -61,8 +62,8 @@ describe("with exact 节 moments and the day turning at 23:00", () => {
     [[2024, 2, 4, 16, 27], "甲辰 丙寅 戊戌 庚申", "癸卯 乙丑 戊戌 庚申"],
     [[2024, 2, 4, 16, 28], "甲辰 丙寅 戊戌 庚申", "甲辰 丙寅 戊戌 庚申"],
     [[2024, 2, 4, 10, 0], "甲辰 丙寅 戊戌 丁巳", "癸卯 乙丑 戊戌 丁巳"],
-    // 23:30 takes the next day's pillar and the 子 hour of that day
-    [[1985, 7, 7, 23, 30], "乙丑 癸未 丁未 庚子", "乙丑 癸未 戊申 壬子"],
+    // 23:30 takes the 子 hour of the next day; with the 23:00 turn the next day's pillar too
+    [[1985, 7, 7, 23, 30], "乙丑 癸未 丁未 壬子", "乙丑 癸未 戊申 壬子"],
   ] as const)("%j: by fixed dates %s, exactly %s", ([y, m, d, h, min], fixed, exact) => {
     expect(pillarsOf(computeBaziChart(y, m, d, h, min))).toBe(fixed);
     expect(pillarsOf(computeBaziChart(y, m, d, h, min, "male", EXACT))).toBe(exact);
@@ -145,6 +146,37 @@ describe("the default options", () => {
         expect(computeBaziChart(m.year, m.month, m.day, m.hour, m.minute, m.gender, options)).toEqual(computeBaziChart(m.year, m.month, m.day, m.hour, 0, m.gender));
       }),
       { numRuns: 500 },
+    );
+  });
+});
+
+describe("the late 子 hour, 23:00-23:59", () => {
+  // Under 子时不换日 the day stays and the hour is the next day's 子; under 23点换日 both are the next day's
+  // (the calendar library's eight characters turn the day at 23:00 and agree with the second column).
+  it.each([
+    // date, time, day and hour kept, day and hour turned
+    [[1985, 7, 7, 23, 0], "丁未 壬子", "戊申 壬子"],
+    [[2005, 2, 18, 23, 30], "癸酉 甲子", "甲戌 甲子"],
+    [[1999, 12, 31, 23, 59], "丁巳 壬子", "戊午 壬子"],
+    [[2024, 2, 28, 23, 15], "壬戌 壬子", "癸亥 壬子"],
+    [[2024, 2, 29, 23, 45], "癸亥 甲子", "甲子 甲子"],
+  ] as const)("%j: 子时不换日 %s, 23点换日 %s", ([y, m, d, h, min], kept, turned) => {
+    const dayAndHour = (c: { day: { pillarStr: string }; hour: { pillarStr: string } }) => `${c.day.pillarStr} ${c.hour.pillarStr}`;
+    expect(dayAndHour(computeBaziChart(y, m, d, h, min))).toBe(kept);
+    expect(dayAndHour(computeBaziChart(y, m, d, h, min, "male", { ratHour: "same-day" }))).toBe(kept);
+    expect(dayAndHour(computeBaziChart(y, m, d, h, min, "male", { ratHour: "next-day" }))).toBe(turned);
+  });
+
+  it("gives 23:00 of any date the hour pillar of 00:00 the next date, and keeps the date's own day pillar", () => {
+    fc.assert(
+      fc.property(fc.integer({ min: civilDayNumber(1900, 1, 1), max: civilDayNumber(2100, 12, 30) }), (n) => {
+        const today = solarDateOfDayNumber(n);
+        const tomorrow = solarDateOfDayNumber(n + 1);
+        const late = computeBaziChart(today.year, today.month, today.day, 23, 30);
+        expect(late.hour.pillarStr).toBe(computeBaziChart(tomorrow.year, tomorrow.month, tomorrow.day, 0).hour.pillarStr);
+        expect(late.day.pillarStr).toBe(computeBaziChart(today.year, today.month, today.day, 12).day.pillarStr);
+      }),
+      { numRuns: 2_000 },
     );
   });
 });

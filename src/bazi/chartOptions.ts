@@ -3,7 +3,7 @@
 // month and luck start at the exact moments of the 节.
 import { clockMomentOf, clockText, standardTimeOf, trueSolarTimeOf } from "../calendar/birthTime";
 import { beijingSecondOf, civilDayNumber } from "../calendar/cycle";
-import { yearPillarOf, yearPillarOfYear } from "../calendar/pillars";
+import { LATE_RAT_HOUR_START, yearPillarOf, yearPillarOfYear } from "../calendar/pillars";
 import { solarDateOfDayNumber } from "../calendar/solar";
 import { exactPillarYearOf, jieAfter, jieInForce } from "../calendar/solarTerms";
 import { monthBranchOf, usableLongitude, type OptionReading } from "./chart";
@@ -36,13 +36,15 @@ export function readChartOptions(year: number, month: number, day: number, hour:
   const date = clockMomentOf(standard);
   const local = longitude === undefined ? standard : trueSolarTimeOf(standard, longitude);
   const at = clockMomentOf(local);
-  const dayDate = options.ratHour === "next-day" && at.hour >= 23 ? solarDateOfDayNumber(civilDayNumber(at.year, at.month, at.day) + 1) : at;
+  // 23点换日: from 23:00 the day is the next date's, and the hour its first 子 hour.
+  const turned = options.ratHour === "next-day" && at.hour >= LATE_RAT_HOUR_START;
+  const dayDate = turned ? solarDateOfDayNumber(civilDayNumber(at.year, at.month, at.day) + 1) : at;
   const exact = options.solarTerms === "exact";
   return {
     yearPillar: exact ? yearPillarOfYear(exactPillarYearOf(date.year, standard)) : yearPillarOf(date.year, date.month, date.day),
     monthBranch: exact ? jieInForce(date.year, date.month, standard).branch : monthBranchOf(date.month, date.day),
     dayDate,
-    hour: at.hour,
+    hour: turned ? 0 : at.hour,
     ...(longitude === undefined ? {} : { trueSolarTime: clockText(local) }),
     ...(exact ? { luckStartFor: (forward: boolean) => luckStartOf(standard, forward) } : {}),
   };

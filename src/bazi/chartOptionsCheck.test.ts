@@ -10,8 +10,9 @@ const checked = (patch: Partial<ChartOptionsForm>) => {
 };
 
 describe("专业选项 checks", () => {
-  it("gives no options at all while every choice is off", () => {
-    expect(checkChartOptions(INITIAL_CHART_OPTIONS)).toEqual({ options: {}, clock: null, link: {}, placeText: null });
+  it("gives the screen's own rule, the exact 节, and nothing for the link while every choice is at its start", () => {
+    expect(checkChartOptions(INITIAL_CHART_OPTIONS)).toEqual({ options: { solarTerms: "exact" }, clock: null, link: {}, placeText: null });
+    expect(checked({ solarTerms: "fixed" })).toMatchObject({ options: { solarTerms: "fixed" }, link: { solarTerms: "fixed" } });
   });
 
   it.each([
@@ -29,16 +30,16 @@ describe("专业选项 checks", () => {
     const all = checked({ time: "23:05", solarTerms: "exact", ratHour: "next-day", trueSolarTime: true, place: "杭州", longitude: "120.2", chinaSummerTime: true });
     expect(all.clock).toEqual({ hour: 23, minute: 5 });
     expect(all.options).toEqual({ solarTerms: "exact", ratHour: "next-day", longitude: 120.2, chinaSummerTime: true });
-    expect(all.link).toEqual({ time: "23:05", solarTerms: "exact", ratHour: "next-day", longitude: 120.2, place: "杭州", chinaSummerTime: true });
+    expect(all.link).toEqual({ time: "23:05", ratHour: "next-day", longitude: 120.2, place: "杭州", chinaSummerTime: true });
     expect(all.placeText).toBe("杭州 120.2°E");
     // Off by the user's choice with true solar time, summer time must be said to be off: the engine's default is on
-    expect(checked({ trueSolarTime: true, longitude: "87.6" }).options).toEqual({ longitude: 87.6, chinaSummerTime: false });
+    expect(checked({ trueSolarTime: true, longitude: "87.6" }).options).toEqual({ solarTerms: "exact", longitude: 87.6, chinaSummerTime: false });
     expect(checked({ trueSolarTime: true, longitude: "87.6" }).placeText).toBe("87.6°E");
-    expect(checked({ chinaSummerTime: true }).options).toEqual({ chinaSummerTime: true });
+    expect(checked({ chinaSummerTime: true }).options).toEqual({ solarTerms: "exact", chinaSummerTime: true });
   });
 
   it("fills the section again from the options a link carries", () => {
-    for (const patch of [{}, { time: "07:45", solarTerms: "exact" }, { ratHour: "next-day", chinaSummerTime: true }, { trueSolarTime: true, place: "乌鲁木齐", longitude: "87.6" }, { trueSolarTime: true, longitude: "121.47", chinaSummerTime: true }] as const) {
+    for (const patch of [{}, { time: "07:45", solarTerms: "fixed" }, { ratHour: "next-day", chinaSummerTime: true }, { trueSolarTime: true, place: "乌鲁木齐", longitude: "87.6" }, { trueSolarTime: true, longitude: "121.47", chinaSummerTime: true }] as const) {
       const again = chartOptionsFormOf(checked(patch).link);
       expect(again).toEqual(form({ ...(patch.trueSolarTime && !("chinaSummerTime" in patch) ? { chinaSummerTime: false } : {}), ...patch }));
     }
@@ -48,15 +49,16 @@ describe("专业选项 checks", () => {
 });
 
 describe("what the result says", () => {
-  it("names the options in the order they act, and nothing for the default rules", () => {
-    const all = checked({ solarTerms: "exact", ratHour: "next-day", trueSolarTime: true, place: "杭州", longitude: "120.2" });
-    expect(optionLineOf(optionWordsOf(all, false))).toBe("已按交节时刻 · 23点换日 · 真太阳时（杭州 120.2°E）");
+  it("names the choices beyond the screen's rules in the order they act, and nothing for those rules", () => {
+    const all = checked({ solarTerms: "fixed", ratHour: "next-day", trueSolarTime: true, place: "杭州", longitude: "120.2" });
+    expect(optionLineOf(optionWordsOf(all, false))).toBe("已按固定日期 · 23点换日 · 真太阳时（杭州 120.2°E）");
+    expect(optionLineOf(optionWordsOf(checked({}), false))).toBeNull();
     expect(optionLineOf(optionWordsOf(checked({ chinaSummerTime: true }), true))).toBe("已按夏令时（减1小时）");
     // A typed time alone, or summer time outside its years, shapes nothing
     expect(optionLineOf(optionWordsOf(checked({ time: "10:30", chinaSummerTime: true }), false))).toBeNull();
   });
 
   it("moves the double-hour choice with a typed clock hour", () => {
-    expect([23, 0, 1, 2, 3, 10, 11, 12, 21, 22].map(hourChoiceOfClock)).toEqual([0, 0, 1, 1, 3, 9, 11, 11, 21, 21]);
+    expect([23, 0, 1, 2, 3, 10, 11, 12, 21, 22].map(hourChoiceOfClock)).toEqual([23, 0, 1, 1, 3, 9, 11, 11, 21, 21]);
   });
 });

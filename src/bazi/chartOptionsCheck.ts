@@ -1,6 +1,7 @@
 // The checks of the 专业选项 and the words that say which options shaped a chart; loaded only when the
 // section has been opened (a chart whose options are still the defaults needs none of it).
-import { clockOf, type ChartOptionsForm } from "./chartOptionsForm";
+import { OPTION_MESSAGES, clockOf, longitudeOf, timeText } from "../calendar/birthTimeEntry";
+import type { ChartOptionsForm } from "./chartOptionsForm";
 import type { BaziChartOptions } from "./types";
 
 /** The options as a chart's link carries them: the chart's options, the typed time and the city's name. */
@@ -9,13 +10,7 @@ export interface OptionsOfLink extends BaziChartOptions {
   place?: string;
 }
 
-/** The longitudes a birthplace in China (and its neighbours on Beijing time) can have. */
-export const LONGITUDE_RANGE = { min: 70, max: 140 } as const;
-
-export const OPTION_MESSAGES = {
-  time: "请输入有效的出生时刻（如 10:30）",
-  longitude: "请选择出生地或输入有效经度（东经70°-140°）",
-} as const;
+export { LONGITUDE_RANGE, OPTION_MESSAGES, longitudeOf, timeText } from "../calendar/birthTimeEntry";
 
 /** What the options give the chart: its options, the clock time when one was typed, what its link carries. */
 export interface CheckedOptions {
@@ -25,16 +20,6 @@ export interface CheckedOptions {
   /** The birthplace as the result names it: "杭州 120.2°E", or "120.2°E" for a typed longitude. */
   placeText: string | null;
 }
-
-/** The longitude a text names, when it lies in the range. */
-export function longitudeOf(text: string): number | null {
-  if (!/^\s*\d{2,3}(?:\.\d+)?\s*$/.test(text)) return null;
-  const longitude = Number(text);
-  return longitude >= LONGITUDE_RANGE.min && longitude <= LONGITUDE_RANGE.max ? longitude : null;
-}
-
-/** A clock time as "HH:MM". */
-export const timeText = (hour: number, minute: number) => `${String(hour).padStart(2, "0")}:${String(minute).padStart(2, "0")}`;
 
 /** The checks of the section, after the birth's own; each failure in its own words. */
 export function checkChartOptions(form: ChartOptionsForm): CheckedOptions | { error: string } {
@@ -46,7 +31,9 @@ export function checkChartOptions(form: ChartOptionsForm): CheckedOptions | { er
   const options: BaziChartOptions = {};
   const link: OptionsOfLink = {};
   if (clock) link.time = timeText(clock.hour, clock.minute);
-  if (form.solarTerms === "exact") options.solarTerms = link.solarTerms = "exact";
+  // The screen's rule is the exact 节; a link names only the fixed dates, the other choice.
+  options.solarTerms = form.solarTerms;
+  if (form.solarTerms === "fixed") link.solarTerms = "fixed";
   if (form.ratHour === "next-day") options.ratHour = link.ratHour = "next-day";
   let placeText: string | null = null;
   if (form.trueSolarTime) {
@@ -56,7 +43,8 @@ export function checkChartOptions(form: ChartOptionsForm): CheckedOptions | { er
     if (form.place) link.place = form.place;
     placeText = `${form.place ? `${form.place} ` : ""}${longitude}°E`;
   }
-  // With true solar time the engine takes summer time off unless told not to; say it either way.
+  // The two are independent choices: with true solar time the engine would take summer time off unless
+  // told not to, so the form says it either way.
   if (form.chinaSummerTime || form.trueSolarTime) options.chinaSummerTime = link.chinaSummerTime = form.chinaSummerTime;
   return { options, clock, link, placeText };
 }
@@ -66,7 +54,7 @@ export function chartOptionsFormOf(link: OptionsOfLink): ChartOptionsForm {
   const trueSolarTime = link.longitude !== undefined;
   return {
     time: link.time ?? "",
-    solarTerms: link.solarTerms ?? "fixed",
+    solarTerms: link.solarTerms ?? "exact",
     ratHour: link.ratHour ?? "same-day",
     trueSolarTime,
     place: trueSolarTime ? (link.place ?? "") : "",
@@ -76,12 +64,13 @@ export function chartOptionsFormOf(link: OptionsOfLink): ChartOptionsForm {
 }
 
 /**
- * The options that shaped a chart, in the order they act on it: "交节时刻", "23点换日", "真太阳时（杭州
- * 120.2°E）", and "夏令时（减1小时）" when the birth fell in China's summer time.
+ * The choices that shaped a chart beyond the screen's rules (the exact 节), in the order they act on it:
+ * "固定日期", "23点换日", "真太阳时（杭州 120.2°E）", and "夏令时（减1小时）" when the birth fell in
+ * China's summer time.
  */
 export function optionWordsOf(checked: CheckedOptions, summerTimeApplied: boolean): string[] {
   const words: string[] = [];
-  if (checked.options.solarTerms === "exact") words.push("交节时刻");
+  if (checked.options.solarTerms === "fixed") words.push("固定日期");
   if (checked.options.ratHour === "next-day") words.push("23点换日");
   if (checked.placeText) words.push(`真太阳时（${checked.placeText}）`);
   if (summerTimeApplied) words.push("夏令时（减1小时）");

@@ -14,10 +14,13 @@ export interface ChartOptionsForm {
   chinaSummerTime: boolean;
 }
 
-/** Every choice off: the chart is then drawn by the default rules. */
+/**
+ * The section's starting values, the screen's own rules: the year and the months at the exact moments of
+ * 立春 and the 节 (按交节时刻, with the real luck start); "按固定日期" stays a choice.
+ */
 export const INITIAL_CHART_OPTIONS: ChartOptionsForm = {
   time: "",
-  solarTerms: "fixed",
+  solarTerms: "exact",
   ratHour: "same-day",
   trueSolarTime: false,
   place: "",
@@ -25,16 +28,11 @@ export const INITIAL_CHART_OPTIONS: ChartOptionsForm = {
   chinaSummerTime: false,
 };
 
-const TIME = /^\s*([01]?\d|2[0-3]):([0-5]\d)\s*$/;
+/** The engine options of the section's starting values (the engine's own default is the fixed dates). */
+export const SCREEN_CHART_OPTIONS = { solarTerms: "exact" } as const;
 
-/** The double-hour choice (its representative hour) that holds a clock hour: 23 and 0 are 子 (0), 1-2 丑 (1) … */
-export function hourChoiceOfClock(hour: number): number {
-  if (hour === 23 || hour === 0) return 0;
-  return hour % 2 === 1 ? hour : hour - 1;
-}
+/** The double-hour choice that holds a typed clock hour: 0 早子, 23 晚子, 1-2 丑 (1) … */
+export { hourChoiceOf as hourChoiceOfClock } from "../calendar/birthEntry";
 
 /** The clock hour and minute a typed "HH:MM" names, or null. */
-export function clockOf(text: string): { hour: number; minute: number } | null {
-  const match = TIME.exec(text);
-  return match ? { hour: Number(match[1]), minute: Number(match[2]) } : null;
-}
+export { clockOf } from "../calendar/birthTimeEntry";

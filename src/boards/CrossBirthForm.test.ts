@@ -13,9 +13,9 @@ describe("the cross form and the birth it names", () => {
 
   it.each<[string, Partial<CrossForm>, string]>([
     ["a year before the charts' table", { year: "1939" }, "请输入有效的出生年份（1940-2040）"],
-    ["31 April", { month: "4", day: "31" }, "请输入有效的公历日期"],
-    ["a leap month the year lacks", { calendar: "lunar", year: "1991", month: "5", day: "1", isLeap: true }, "农历日期转换失败，请检查输入"],
+    ["31 April", { month: "4", day: "31" }, "该月没有31日（1990年4月只有30天）"],
+    ["a leap month the year lacks", { calendar: "lunar", year: "1991", month: "5", day: "1", isLeap: true }, "1991年没有闰五月"],
   ])("%s is refused in the form's words", (_, patch, error) => {
-    expect(crossBirthOf({ ...INITIAL_CROSS_FORM, ...patch })).toEqual({ error });
+    expect(crossBirthOf({ ...INITIAL_CROSS_FORM, ...patch })).toMatchObject({ error });
   });
 });

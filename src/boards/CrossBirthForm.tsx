@@ -1,7 +1,7 @@
 import type { FormEvent } from "react";
 import { Link } from "react-router";
 import { Loader2, Sparkles } from "lucide-react";
-import { checkBirthEntry, type BirthEntry, type BirthGender } from "../calendar/birthEntry";
+import { DEFAULT_BIRTH, checkBirthEntry, type BirthEntry, type BirthGender } from "../calendar/birthEntry";
 import { lunarToSolar } from "../calendar/lunar";
 import { dateText } from "../core/chartLinks";
 import { CROSS_BIRTH_RULES, checkCrossBirth, type CrossBirth } from "../cross/crossBirth";
@@ -14,7 +14,7 @@ export interface CrossForm extends BirthEntry {
   gender: BirthGender;
 }
 
-export const INITIAL_CROSS_FORM: CrossForm = { calendar: "solar", year: "1990", month: "1", day: "15", isLeap: false, hour: "11", gender: "male" };
+export const INITIAL_CROSS_FORM: CrossForm = { ...DEFAULT_BIRTH };
 
 /** The form of a birth from a link, so a reopened reading shows what it was made of. */
 export function crossFormOf(birth: CrossBirth): CrossForm {

@@ -1,6 +1,6 @@
 import { Link } from "react-router";
 import { ArrowRight } from "lucide-react";
-import { birthQuery, chartPathOf } from "../core/chartLinks";
+import { birthQuery, chartPathOf, qizhengQuery } from "../core/chartLinks";
 import type { CrossBirth } from "../cross/crossBirth";
 import type { CrossReading, CrossThemeReading } from "../cross/crossReading";
 import type { ConfidenceGrade, CrossVerdict } from "../cross/crossTables";
@@ -31,9 +31,10 @@ function ThemeCard({ theme }: { theme: CrossThemeReading }) {
             {theme.verdict}
           </Badge>
         </header>
-        <div className="grid gap-2 md:grid-cols-2">
+        <div className={theme.qizheng ? "grid gap-2 md:grid-cols-3" : "grid gap-2 md:grid-cols-2"}>
           <Side name="八字" stance={theme.bazi.stance} text={theme.bazi.text} />
           <Side name="紫微" stance={theme.ziwei.stance} text={theme.ziwei.text} />
+          {theme.qizheng && <Side name="七政" stance={theme.qizheng.stance} text={theme.qizheng.text} />}
         </div>
         <p className="mt-3 text-sm text-ink">{theme.note}</p>
       </article>
@@ -50,9 +51,13 @@ function Facts({ label, items }: { label: string; items: string[] }) {
   );
 }
 
-/** A cross reading: the two charts in brief, the five themes side by side, the grade and the summary. */
+/**
+ * A cross reading: the charts in brief, the five themes side by side, the grade and the summary. A reading
+ * bought when it compared two charts shows the two it stored.
+ */
 export function CrossReadingView({ birth, reading, archivedAt }: { birth: CrossBirth; reading: CrossReading; archivedAt?: string }) {
   const query = birthQuery(birth);
+  const { qizheng } = reading;
   return (
     <section aria-label="合参结果" className="space-y-4">
       <Card>
@@ -60,10 +65,11 @@ export function CrossReadingView({ birth, reading, archivedAt }: { birth: CrossB
           合参结果
         </CardTitle>
         {archivedAt && <p className="mb-3 text-xs text-ink-soft">已存档 · {archivedAt} 推演，重看不再扣费</p>}
-        <dl className="grid gap-3 sm:grid-cols-3">
+        <dl className={qizheng ? "grid gap-3 sm:grid-cols-2 lg:grid-cols-4" : "grid gap-3 sm:grid-cols-3"}>
           <Facts label="出生" items={[reading.birth.solarDate, reading.birth.lunarDate, reading.birth.hour, reading.birth.gender]} />
           <Facts label="八字" items={[reading.bazi.pillars.join(" "), `日主${reading.bazi.dayMaster} ${reading.bazi.strength}`, `${reading.bazi.luck}大运`]} />
           <Facts label="紫微" items={[reading.ziwei.lifePalace, reading.ziwei.bureau, `大限 ${reading.ziwei.decade}`]} />
+          {qizheng && <Facts label="七政" items={[qizheng.lifePalace, qizheng.bodyPalace, `今${qizheng.transit}`]} />}
         </dl>
         <div className="mt-3 flex flex-wrap gap-x-4 gap-y-1 text-sm">
           <Link to={chartPathOf("bazi", query)} className="inline-flex items-center gap-1 font-medium text-copper-deep hover:underline">
@@ -72,6 +78,11 @@ export function CrossReadingView({ birth, reading, archivedAt }: { birth: CrossB
           <Link to={chartPathOf("ziwei", query)} className="inline-flex items-center gap-1 font-medium text-copper-deep hover:underline">
             紫微命盘详批 <ArrowRight className="h-4 w-4" aria-hidden="true" />
           </Link>
+          {qizheng && (
+            <Link to={chartPathOf("qizheng", qizhengQuery({ date: qizheng.date, time: qizheng.time }))} className="inline-flex items-center gap-1 font-medium text-copper-deep hover:underline">
+              七政星盘详看 <ArrowRight className="h-4 w-4" aria-hidden="true" />
+            </Link>
+          )}
         </div>
       </Card>
       <ol aria-label="五题对照" className="space-y-3">
@@ -80,7 +91,7 @@ export function CrossReadingView({ birth, reading, archivedAt }: { birth: CrossB
         ))}
       </ol>
       <Card aria-label="合参总评" className="border-copper/40 bg-copper/5">
-        <CardTitle>总评 · 五题互证 {reading.agreements} 题</CardTitle>
+        <CardTitle>总评 · 五题{qizheng ? "三盘" : ""}互证 {reading.agreements} 题</CardTitle>
         <p className="text-sm leading-relaxed text-ink">{reading.summary}</p>
       </Card>
     </section>

@@ -3,17 +3,27 @@ import { Badge, Card, cx } from "../ui";
 import type { DailyAlmanac } from "./almanac";
 import { ELEMENT_ICONS, ELEMENT_TINTS, ElementChip } from "../ui/elementTints";
 
-function TodayDate({ almanac }: { almanac: DailyAlmanac }) {
-  const { year, month, day, weekday, solarTerm } = almanac;
+function TodayDate({ almanac, dayWord }: { almanac: DailyAlmanac; dayWord: string }) {
+  const { year, month, day, weekday, solarTerm, lunar } = almanac;
   return (
     <div>
-      <p className="text-sm text-ink-soft">今日</p>
+      <p className="text-sm text-ink-soft">{dayWord}</p>
       <p className="mt-1 font-serif text-3xl font-bold text-ink sm:text-4xl">
         {year}年{month}月{day}日
       </p>
       <p className="mt-1 text-ink-soft">星期{weekday}</p>
+      <p className="mt-2 font-serif text-lg text-ink">
+        农历{lunar.monthInChinese}月{lunar.dayInChinese}
+        <span className="ml-2 text-sm text-ink-soft">
+          {STEMS[almanac.yearStem]}
+          {BRANCHES[almanac.yearBranch]}年 {STEMS[almanac.monthStem]}
+          {BRANCHES[almanac.monthBranch]}月 {STEMS[almanac.dayStem]}
+          {BRANCHES[almanac.dayBranch]}日
+        </span>
+      </p>
       <p className="mt-3 flex flex-wrap items-center gap-2">
         <Badge tone="navy">{solarTerm.name}</Badge>
+        {almanac.isTermDay && <span className="text-sm text-ink-soft">交节之日</span>}
         <ElementChip element={solarTerm.element}>{solarTerm.element}气当令</ElementChip>
       </p>
     </div>
@@ -46,12 +56,12 @@ function DayPillarTiles({ almanac }: { almanac: DailyAlmanac }) {
   );
 }
 
-/** Today's date, weekday and solar term beside the day pillar. */
-export function DailyToday({ almanac }: { almanac: DailyAlmanac }) {
+/** The day's date, weekday, lunar date with the 干支 of year, month (by 节) and day, and solar term, beside the day pillar. */
+export function DailyToday({ almanac, dayWord }: { almanac: DailyAlmanac; dayWord: string }) {
   return (
-    <Card aria-label="今日">
+    <Card aria-label={dayWord}>
       <div className="grid gap-5 md:grid-cols-2 md:items-center">
-        <TodayDate almanac={almanac} />
+        <TodayDate almanac={almanac} dayWord={dayWord} />
         <DayPillarTiles almanac={almanac} />
       </div>
     </Card>

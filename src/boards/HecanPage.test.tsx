@@ -58,12 +58,16 @@ async function enterBirth(user: ReturnType<typeof userEvent.setup>, year: string
 }
 
 describe("/hecan cross reading", () => {
-  it("a guest is led to /login and nothing is bought", async () => {
+  it("a guest is led to /login, which returns to the form with the birth typed, and nothing is bought", async () => {
     const user = userEvent.setup();
     renderAt("/hecan");
     expect(within(form()).getByText("登录后即可合参，结果存入推演记录")).toBeVisible();
     await user.click(screen.getByRole("button", { name: "开始合参（30 积分）" }));
-    expect(address()).toBe("/login");
+    const [path, query] = address()!.split("?");
+    expect(path).toBe("/login");
+    const back = new URLSearchParams(new URLSearchParams(query).get("next")!.split("?")[1]);
+    expect([back.get("calendar"), back.get("gender")]).toEqual(["solar", "male"]);
+    expect(back.get("date")).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(buyReading).not.toHaveBeenCalled();
   });
 
@@ -142,5 +146,28 @@ describe("/hecan cross reading", () => {
     act(() => appStore.setState({ currentUser: null, token: null }));
     expect(screen.queryByRole("region", { name: "合参结果" })).not.toBeInTheDocument();
     expect(within(form()).getByText("登录后可查看此合参记录")).toBeVisible();
+  });
+
+  it.each([
+    ["a new reading shows the three charts on every theme and links the 七政 chart", false, ["八字", "紫微", "七政"]],
+    ["a reading stored when it compared two charts shows its two", true, ["八字", "紫微"]],
+  ])("%s", async (_, twoCharts, sides) => {
+    appStore.setState({ currentUser: testUser(), token: "t" });
+    const id = "0b7e6a53-5f0a-4c55-9d0a-3f1f9b6b2a12";
+    const record = recordOf(id);
+    if (twoCharts) {
+      const { qizheng: _q, pairAgreements: _p, ...rest } = record.reading;
+      record.reading = { ...rest, themes: rest.themes.map(({ qizheng: _side, ...t }) => t) };
+    }
+    loadPaidReading.mockResolvedValue({ success: true, message: "", record });
+    renderAt(`/hecan?calendar=solar&date=1990-06-15&hour=11&gender=male&reading=${id}`);
+    const character = await screen.findByRole("article", { name: "性格" });
+    for (const name of ["八字", "紫微", "七政"]) {
+      if (sides.includes(name)) expect(within(character).getByText(name)).toBeVisible();
+      else expect(within(character).queryByText(name)).not.toBeInTheDocument();
+    }
+    const link = screen.queryByRole("link", { name: /七政星盘详看/ });
+    if (twoCharts) expect(link).not.toBeInTheDocument();
+    else expect(link).toHaveAttribute("href", "/qizheng?date=1990-06-15&time=12%3A00");
   });
 });

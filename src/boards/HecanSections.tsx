@@ -12,7 +12,7 @@ export function HecanIntro() {
         <span className="h-px flex-1 bg-gradient-to-l from-transparent to-copper/60" aria-hidden="true" />
       </div>
       <p className="text-sm leading-relaxed text-ink-soft">
-        单一术数，或有偏差。多维交叉分析以八字看先天命格，紫微看星盘流限，七政看天星本命—— 三盘交叉验证，信度分级标注，方为可信之判读。
+        单一术数，或有偏差。多维交叉分析以八字看先天命格，紫微看星盘流限，七政看天星本命——三盘就五题逐一对照，标明互证、互补或相左，并按三盘相合之数给出信度高、中、低。
       </p>
     </Card>
   );

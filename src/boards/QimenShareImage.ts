@@ -1,72 +1,53 @@
-// The QiMen board of a moment as one picture: the hour label, the ju and the nine palaces with their
-// stars, doors and spirits. Loaded only when a board is first shared.
-import { parseMoment, momentText } from "../core/chartLinks";
+// The 转盘 chart as one picture: the moment line, then the nine palaces in the 洛书 layout with their
+// stems, star, door, god and marks. Loaded only when a chart is first shared.
 import { shareFileName } from "../core/chartShare";
 import { canvasPng, drawChartCanvas, INNER_WIDTH, MARGIN, withAlpha, type ChartBlock, type Pen } from "../ui/shareImage/chartCanvas";
 import type { ChartImage } from "../ui/ShareButton";
-import { computeQimenBoard, type QimenBoard, type QimenCell } from "./qimen";
+import type { FullQimenChart, FullQimenPalace } from "./qimenChart";
+import { LUOSHU_LAYOUT, PALACE_ELEMENTS, palaceLabel, palaceMarks } from "./qimenChartDisplay";
 import { qimenShareText } from "./qimenShareDisplay";
-import type { Nature, PalaceTint } from "./qimenTables";
 
-/** 吉 green, 凶 red, 中 yellow, as on the board. */
-const NATURE_COLOURS: Readonly<Record<Nature, string>> = { 吉: "#047857", 凶: "#b91c1c", 中: "#b45309" };
-
-/** Each palace's tint as on the board, following its element. */
-const PALACE_COLOURS: Readonly<Record<PalaceTint, string>> = { blue: "#0284c7", yellow: "#ca8a04", green: "#16a34a", teal: "#0d9488", amber: "#d97706", grey: "#78716c", red: "#e11d48" };
-
-const SUMMARY = 76;
 const GAP = 8;
 const CELL = (INNER_WIDTH - 2 * GAP) / 3;
-const CELL_HEIGHT = 138;
+const CELL_HEIGHT = 132;
+const MARK_GLYPHS = { 值符: "符", 值使: "使", 空: "空", 马: "马" } as const;
 
-function summaryBlock(board: QimenBoard): ChartBlock {
-  const items = [
-    ["时辰", board.hourLabel, board.clockText],
-    ["局数", `第${board.juNumber}局`, board.dunLabel],
-    ["值符", "值符", "天乙贵人"],
-  ] as const;
-  return {
-    height: SUMMARY,
-    draw(pen, top) {
-      items.forEach(([label, value, line], i) => {
-        const x = MARGIN + i * (CELL + GAP);
-        pen.box(x, top, CELL, SUMMARY, { fill: "rgba(255, 255, 255, 0.75)", stroke: pen.colours.line, radius: 10 });
-        pen.text(label, x + 12, top + 16, { size: 12, colour: pen.colours.inkSoft });
-        pen.tintedText(value, x + 12, top + 42, { size: 24, weight: 700, family: "serif" });
-        pen.text(line, x + 12, top + 64, { size: 12, colour: pen.colours.inkSoft });
-      });
-    },
-  };
-}
-
-function drawCell(pen: Pen, cell: QimenCell, x: number, y: number): void {
+function drawPalace(pen: Pen, chart: FullQimenChart, palace: FullQimenPalace, x: number, y: number): void {
   const { colours } = pen;
-  const tint = PALACE_COLOURS[cell.palace.color];
-  const centre = x + CELL / 2;
-  pen.box(x, y, CELL, CELL_HEIGHT, { fill: withAlpha(tint, 0.08), stroke: withAlpha(tint, 0.4), radius: 10 });
-  const name = pen.measure(cell.palace.name, { size: 19, weight: 700, family: "serif" });
-  pen.text(cell.palace.name, centre - 8, y + 22, { size: 19, weight: 700, family: "serif", align: "center" });
-  pen.text(cell.palace.element, centre - 8 + name / 2 + 4, y + 24, { size: 12, colour: pen.element(cell.palace.element) });
-  pen.chip(`★ ${cell.star.name}`, centre, y + 56, { colour: NATURE_COLOURS[cell.star.nature], size: 13, align: "center" });
-  if (cell.door) pen.chip(`门 ${cell.door.name}`, centre, y + 86, { colour: NATURE_COLOURS[cell.door.nature], size: 13, align: "center" });
-  pen.text(cell.spirit, centre, y + 116, { size: 13, colour: colours.inkSoft, align: "center" });
+  const tint = pen.element(PALACE_ELEMENTS[palace.palace - 1]);
+  pen.box(x, y, CELL, CELL_HEIGHT, { fill: withAlpha(tint, 0.1), stroke: withAlpha(tint, 0.45), radius: 10 });
+  pen.text(palaceLabel(palace), x + 10, y + 20, { size: 18, weight: 700, family: "serif" });
+  const right = x + CELL - 10;
+  if (palace.palace === 5) {
+    pen.text("寄坤二", x + 10, y + CELL_HEIGHT - 18, { size: 12, colour: colours.inkSoft });
+    pen.text(palace.earthStem, right, y + CELL_HEIGHT - 18, { size: 20, family: "serif", colour: colours.inkSoft, align: "right" });
+    return;
+  }
+  let markX = right;
+  for (const mark of [...palaceMarks(chart, palace.palace)].reverse()) {
+    markX -= pen.chip(MARK_GLYPHS[mark], markX, y + 20, { colour: mark === "值使" ? colours.navy : mark === "值符" ? colours.clay : colours.copperDeep, filled: mark === "值符" || mark === "值使", size: 11, align: "right" }) + 4;
+  }
+  pen.text(palace.god ?? "", x + 10, y + 46, { size: 13, colour: colours.inkSoft });
+  pen.text(palace.stars.map((s, i) => (i === 0 ? s : s.slice(1))).join(""), x + 10, y + 84, { size: 15, weight: 600 });
+  pen.text(palace.door ?? "", x + 10, y + 110, { size: 14, colour: colours.inkSoft });
+  pen.text(palace.heavenStems.join(""), right, y + 84, { size: 20, weight: 700, family: "serif", align: "right" });
+  pen.text(palace.earthStem, right, y + 110, { size: 20, family: "serif", colour: colours.inkSoft, align: "right" });
 }
 
-function boardBlock(board: QimenBoard): ChartBlock {
+function boardBlock(chart: FullQimenChart): ChartBlock {
   return {
-    height: 24 + 3 * CELL_HEIGHT + 2 * GAP,
+    height: 24 + 3 * CELL_HEIGHT + 2 * GAP + 24,
     draw(pen, top) {
-      pen.heading("九宫格局 · 星门神三盘", top + 8);
-      board.cells.forEach((cell, k) => drawCell(pen, cell, MARGIN + (k % 3) * (CELL + GAP), top + 24 + Math.floor(k / 3) * (CELL_HEIGHT + GAP)));
+      pen.heading("九宫 · 转盘", top + 8, "上南下北");
+      LUOSHU_LAYOUT.forEach((n, k) => drawPalace(pen, chart, chart.palaces[n - 1], MARGIN + (k % 3) * (CELL + GAP), top + 24 + Math.floor(k / 3) * (CELL_HEIGHT + GAP)));
+      pen.text("每宫右列：上为天盘干，下为地盘干", MARGIN + INNER_WIDTH / 2, top + 24 + 3 * CELL_HEIGHT + 2 * GAP + 16, { size: 11, colour: pen.colours.inkSoft, align: "center" });
     },
   };
 }
 
-/** The picture of the board of a moment (taken to the minute, as its link names it), as a PNG with its file name and link. */
-export async function qimenShareImage(moment: Date): Promise<ChartImage> {
-  const at = parseMoment(momentText(moment)) ?? moment;
-  const board = computeQimenBoard(at);
-  const text = qimenShareText(at, board);
-  const canvas = drawChartCanvas(text, [summaryBlock(board), boardBlock(board)]);
+/** The picture of a chart, as a PNG with its file name and link. */
+export async function qimenShareImage(chart: FullQimenChart): Promise<ChartImage> {
+  const text = qimenShareText(chart);
+  const canvas = drawChartCanvas(text, [boardBlock(chart)]);
   return { blob: await canvasPng(canvas), fileName: shareFileName("qimen", text.date), url: text.url, title: `墨衡斋 · ${text.title}` };
 }

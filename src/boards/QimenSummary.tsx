@@ -1,31 +1,29 @@
 import type { ReactNode } from "react";
-import { Clock, Crown, Layers, type LucideIcon } from "lucide-react";
-import { Card } from "../ui";
-import type { QimenBoard } from "./qimen";
-import { EIGHT_SPIRITS } from "./qimenTables";
+import { Crown, Layers, Milestone, type LucideIcon } from "lucide-react";
+import type { FullQimenChart } from "./qimenChart";
+import { juLabel, palaceLabel } from "./qimenChartDisplay";
 
 function SummaryCard({ icon: Icon, label, value, line }: { icon: LucideIcon; label: string; value: ReactNode; line: ReactNode }) {
   return (
-    <Card aria-label={label} className="flex items-center gap-3 sm:block">
-      <p className="flex shrink-0 items-center gap-1.5 text-sm text-ink-soft sm:mb-1">
-        <Icon className="h-4 w-4 text-copper" aria-hidden="true" />
+    <section aria-label={label} className="min-w-0 rounded-xl border border-line bg-white/70 p-2.5 shadow-sm sm:p-5">
+      <p className="mb-1 flex items-center gap-1.5 text-xs text-ink-soft sm:text-sm">
+        <Icon className="h-4 w-4 shrink-0 text-copper" aria-hidden="true" />
         {label}
       </p>
-      <div className="ml-auto text-right sm:ml-0 sm:text-left">
-        <p className="font-serif text-2xl font-bold text-ink sm:text-3xl">{value}</p>
-        <p className="text-sm text-ink-soft">{line}</p>
-      </div>
-    </Card>
+      <p className="font-serif text-lg font-bold text-ink sm:text-3xl">{value}</p>
+      <p className="text-xs text-ink-soft sm:text-sm">{line}</p>
+    </section>
   );
 }
 
-/** The double-hour, the ju and the chief spirit above the board. */
-export function QimenSummary({ board }: { board: QimenBoard }) {
+/** The 局, the 值符 and the 值使 of the chart, above the board. */
+export function QimenSummary({ chart }: { chart: FullQimenChart }) {
+  const palace = (n: number) => palaceLabel(chart.palaces[n - 1]);
   return (
-    <div className="grid gap-3 sm:grid-cols-3">
-      <SummaryCard icon={Clock} label="当前时辰" value={board.hourLabel} line={board.clockText} />
-      <SummaryCard icon={Layers} label="局数" value={`第${board.juNumber}局`} line={board.dunLabel} />
-      <SummaryCard icon={Crown} label="值符" value={EIGHT_SPIRITS[0]} line="天乙贵人" />
+    <div className="grid grid-cols-3 gap-2 sm:gap-3">
+      <SummaryCard icon={Layers} label="局数" value={juLabel(chart)} line={`${chart.solarTerm} · ${chart.yuan}`} />
+      <SummaryCard icon={Crown} label="值符" value={chart.zhiFu.star} line={`随时干落${palace(chart.zhiFu.palace)}宫`} />
+      <SummaryCard icon={Milestone} label="值使" value={chart.zhiShi.door} line={`随时支落${palace(chart.zhiShi.palace)}宫`} />
     </div>
   );
 }

@@ -1,11 +1,11 @@
 import { Link } from "react-router";
 import { MessageSquare } from "lucide-react";
 import { Badge, Card, PageHeader, cx } from "../ui";
-import { TOOLKIT_TOOLS, TOOL_TARGET, type ToolCard } from "./toolkitDisplay";
+import { TOOLKIT_TOOLS, type ToolCard } from "./toolkitDisplay";
 
 function ToolItem({ tool }: { tool: ToolCard }) {
   const Icon = tool.icon;
-  const available = tool.status === "available";
+  const available = tool.status === "available" && tool.path !== undefined;
   return (
     <li
       aria-label={tool.name}
@@ -20,7 +20,7 @@ function ToolItem({ tool }: { tool: ToolCard }) {
       <h2 className={cx("mt-3 font-serif text-lg font-bold", available ? "text-ink" : "text-ink-soft")}>{tool.name}</h2>
       <p className="mt-1 flex-1 text-sm text-ink-soft">{tool.desc}</p>
       {available && (
-        <Link to={TOOL_TARGET} className="mt-3 self-start text-sm font-medium text-copper-deep hover:underline" aria-label={`立即使用 ${tool.name}`}>
+        <Link to={tool.path as string} className="mt-3 self-start text-sm font-medium text-copper-deep hover:underline" aria-label={`立即使用 ${tool.name}`}>
           立即使用 →
         </Link>
       )}
@@ -28,11 +28,11 @@ function ToolItem({ tool }: { tool: ToolCard }) {
   );
 }
 
-/** 百宝袋: the catalogue of small tools, the coming ones dimmed and without a link. */
+/** 百宝袋: the catalogue of small tools, each leading to its own screen; the coming ones dimmed and without a link. */
 export function ToolkitPage() {
   return (
     <div className="mx-auto max-w-5xl space-y-5 px-4 py-6 sm:py-8">
-      <PageHeader seal="宝" title="百宝袋" subtitle="寻时定盘 · 姓名参详 · 小工具持续上新" />
+      <PageHeader seal="宝" title="百宝袋" subtitle="干支 · 五行 · 寻时定盘 · 大运流年，全部在本机计算" />
       <ul aria-label="工具" className="grid gap-3 sm:grid-cols-2 lg:grid-cols-3">
         {TOOLKIT_TOOLS.map((tool) => (
           <ToolItem key={tool.name} tool={tool} />

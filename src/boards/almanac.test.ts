@@ -10,19 +10,23 @@ const dayPillar = (a: DailyAlmanac) => STEMS[a.dayStem] + BRANCHES[a.dayBranch];
 const yearPillar = (a: DailyAlmanac) => STEMS[a.yearStem] + BRANCHES[a.yearBranch];
 const currentBranch = (a: DailyAlmanac) => a.hours.filter((h) => h.isCurrent).map((h) => BRANCHES[h.branch]);
 
-/** The season's element by date, as the term table's seasons give it. */
-function seasonElementOn(month: number, day: number): string {
-  const key = month * 100 + day;
-  if (key >= 204 && key <= 505) return "木";
-  if (key >= 506 && key <= 807) return "火";
-  if (key >= 808 && key <= 1106) return "金";
-  return "水";
+/** The season's element of a term: 立春-谷雨 木, 立夏-大暑 火, 立秋-霜降 金, 立冬-大寒 水. */
+function seasonElementOf(term: string): string {
+  const place = SOLAR_TERMS.findIndex((t) => t.name === term);
+  return ["木", "火", "金", "水"][Math.floor(place / 6)];
 }
 
 describe("computeDailyAlmanac", () => {
   it("reads 19 December 2026 as a 丁卯 day of 大雪 in a 丙午 year", () => {
     const a = computeDailyAlmanac(at(2026, 12, 19, 14, 35));
-    expect(a).toMatchObject({ year: 2026, month: 12, day: 19, weekday: "六", suitable: ["祈福", "开市", "破土"], unsuitable: ["伐木", "远行", "乘船"] });
+    expect(a).toMatchObject({ year: 2026, month: 12, day: 19, weekday: "六" });
+    // 子 month (大雪 on 7 December), 丁卯 day: 平日, 玉堂 黄道
+    expect([a.duty, a.dayStar.name, a.dayStar.path, a.dayStar.luck]).toEqual(["平", "玉堂", "黄道", "吉"]);
+    expect(a.suitable).toEqual(["祭祀", "安葬", "成服", "除服", "平治道涂", "馀事勿取"]);
+    expect(a.unsuitable).toEqual(["嫁娶", "纳采", "订盟", "入宅", "掘井"]);
+    expect(a.chongSha.text).toBe("冲鸡（辛酉）煞西");
+    expect(a.pengZu).toEqual(["丁不剃头头必生疮", "卯不穿井水泉不香"]);
+    expect([a.lunar.monthInChinese, a.lunar.dayInChinese]).toEqual(["冬", "十一"]);
     expect(a.solarTerm).toBe(SOLAR_TERMS[20]);
     expect(a.solarTerm).toMatchObject({ name: "大雪", element: "水" });
     expect(dayPillar(a)).toBe("丁卯"); // 日柱 丁卯, 火日
@@ -38,11 +42,21 @@ describe("computeDailyAlmanac", () => {
     expect(a.weekday).toBe("六");
   });
 
-  it("lists 嫁娶 among both the suitable and the unsuitable on 15 January 2026, under last year's 乙巳", () => {
+  it("no longer lists 嫁娶 both ways on 26 December 2026: a 甲戌 开日 of the 庚子 month, 天刑 黑道", () => {
+    const a = computeDailyAlmanac(at(2026, 12, 26));
+    expect(STEMS[a.monthStem] + BRANCHES[a.monthBranch]).toBe("庚子");
+    expect([dayPillar(a), a.duty, a.dayStar.name, a.dayStar.path]).toEqual(["甲戌", "开", "天刑", "黑道"]);
+    expect(a.suitable).not.toContain("嫁娶");
+    expect(a.unsuitable).toContain("嫁娶");
+    expect(a.suitable.filter((x) => a.unsuitable.includes(x))).toEqual([]);
+    expect(a.chongSha.text).toBe("冲龙（戊辰）煞北");
+    expect([a.solarTerm.name, a.isTermDay]).toEqual(["冬至", false]);
+  });
+
+  it("counts 15 January 2026 under last year's 乙巳, in the 己丑 month of 小寒", () => {
     const a = computeDailyAlmanac(at(2026, 1, 15));
-    expect(a.suitable).toEqual(["祭祀", "嫁娶", "安葬", "入宅"]);
-    expect(a.unsuitable).toEqual(["开仓", "斋醮", "嫁娶", "冠笄"]);
     expect(yearPillar(a)).toBe("乙巳");
+    expect(STEMS[a.monthStem] + BRANCHES[a.monthBranch]).toBe("己丑");
     expect([a.year, ZODIAC_ANIMALS[a.yearBranch], STEM_ELEMENTS[a.yearStem]]).toEqual([2026, "蛇", "木"]);
   });
 
@@ -57,19 +71,18 @@ describe("computeDailyAlmanac", () => {
   });
 
   it.each([
-    [1, 1, "冬至"], [1, 5, "冬至"], [1, 6, "小寒"], [1, 19, "小寒"], [1, 20, "大寒"], [1, 31, "大寒"],
-    [2, 18, "立春"], [2, 19, "雨水"], [2, 29, "雨水"], [5, 5, "谷雨"], [5, 6, "立夏"], [7, 22, "小暑"], [7, 23, "大暑"],
-    [8, 7, "大暑"], [8, 8, "立秋"], [11, 6, "霜降"], [11, 7, "立冬"], [12, 21, "大雪"], [12, 22, "冬至"], [12, 31, "冬至"],
-  ])("shows on %i/%i the term in force, %s", (month, day, term) => {
-    expect(computeDailyAlmanac(at(2028, month, day)).solarTerm.name).toBe(term);
+    // 2028's terms by their real days: 小寒 6 Jan, 大寒 20 Jan, 立春 4 Feb, 雨水 19 Feb, 立夏 5 May, 冬至 21 Dec
+    [1, 1, "冬至", false], [1, 5, "冬至", false], [1, 6, "小寒", true], [1, 20, "大寒", true], [2, 4, "立春", true], [2, 18, "立春", false],
+    [2, 19, "雨水", true], [5, 4, "谷雨", false], [5, 5, "立夏", true], [12, 20, "大雪", false], [12, 21, "冬至", true], [12, 31, "冬至", false],
+  ])("shows on %i/%i 2028 the term in force, %s (its first day: %s)", (month, day, term, first) => {
+    const a = computeDailyAlmanac(at(2028, month, day));
+    expect([a.solarTerm.name, a.isTermDay]).toEqual([term, first]);
   });
 
-  it("keeps every day's term begun and its element that of the season, through a leap year", () => {
+  it("gives every day's term the element of its season, through a leap year", () => {
     for (let d = new Date(2028, 0, 1); d.getFullYear() === 2028; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
       const { solarTerm, month, day } = computeDailyAlmanac(d);
-      expect(solarTerm.element, `${month}/${day}`).toBe(seasonElementOn(month, day));
-      // The term shown has begun: in this month on or before today, or in an earlier month.
-      expect(solarTerm.month < month || solarTerm.month === 12 || solarTerm.day <= day, `${month}/${day}`).toBe(true);
+      expect(solarTerm.element, `${month}/${day}`).toBe(seasonElementOf(solarTerm.name));
     }
   });
 
@@ -91,13 +104,11 @@ describe("computeDailyAlmanac", () => {
     ]);
   });
 
-  it.each([
-    // Seed remainder 1 and 2 each give three entries a side; only remainder 0 gives four.
-    [at(2026, 12, 20), ["祭祀", "嫁娶", "安葬", "入宅"], ["开仓", "斋醮", "嫁娶", "冠笄"]],
-    [at(2026, 12, 21), ["出行", "动土", "移徙"], ["掘井", "词讼", "针灸"]],
-    [at(2026, 12, 19), ["祈福", "开市", "破土"], ["伐木", "远行", "乘船"]],
-  ])("picks the activities of %s by the day's seed", (date, suitable, unsuitable) => {
-    expect(computeDailyAlmanac(date)).toMatchObject({ suitable, unsuitable });
+  it("gives each double-hour its stem by the day's (五鼠遁) and its 值神 from 青龙 under the day's branch", () => {
+    // 丁卯 day: 子 hour 庚子; 卯 (酉) days put 青龙 on 寅
+    const hours = computeDailyAlmanac(at(2026, 12, 19)).hours;
+    expect(hours.map((h) => STEMS[h.stem] + BRANCHES[h.branch] + h.star.name + h.star.luck).slice(0, 4)).toEqual(["庚子司命吉", "辛丑勾陈凶", "壬寅青龙吉", "癸卯明堂吉"]);
+    expect(hours.filter((h) => h.star.path === "黄道")).toHaveLength(6);
   });
 
   it("counts the day pillar by whole calendar days, also in the first hour of a date", () => {

@@ -1,20 +1,30 @@
-import { dayPillarOf, hourBranchOf, yearPillarOf } from "../calendar/pillars";
-import { mod } from "../calendar/cycle";
+import { dayPillarOf, hourBranchOf, monthStemOfBranch, RAT_HOUR_STEM, yearPillarOfYear } from "../calendar/pillars";
+import { dayCycleIndex, mod } from "../calendar/cycle";
+import { solarToLunar, type LunarDateInfo } from "../calendar/lunar";
 import { BRANCHES } from "../calendar/tables";
 import {
-  MAX_ACTIVITIES,
-  SOLAR_TERMS,
-  SUITABLE_ACTIVITIES,
-  UNSUITABLE_ACTIVITIES,
-  WEEKDAY_CHARS,
-  type SolarTerm,
-} from "./almanacTables";
+  chongShaOf,
+  dayActivitiesOf,
+  dutyOf,
+  monthBranchByJie,
+  pengZuOf,
+  pillarYearByJie,
+  termInForceOn,
+  twelveStarOf,
+  type ChongSha,
+  type StarOfDay,
+} from "./almanacRules";
+import type { Duty } from "./almanacTables";
+import { SOLAR_TERMS, WEEKDAY_CHARS, type SolarTerm } from "./almanacTables";
 
 export interface DoubleHour {
   branch: number;
   /** Start and end hour, two digits each, joined by "-" (子 is "23-01"). */
   range: string;
   isCurrent: boolean;
+  /** The hour's stem by the day's (五鼠遁), and its 值神 under the day's branch. */
+  stem: number;
+  star: StarOfDay;
 }
 
 export interface DailyAlmanac {
@@ -22,16 +32,31 @@ export interface DailyAlmanac {
   month: number;
   day: number;
   weekday: (typeof WEEKDAY_CHARS)[number];
+  /** The solar term in force (the real one of the year, by its day). */
   solarTerm: SolarTerm;
+  /** The term begins on this very day. */
+  isTermDay: boolean;
   dayStem: number;
   dayBranch: number;
+  /** 宜 and 忌 by the traditional rules (month by 节 × day pillar); no activity stands in both. */
   suitable: string[];
   unsuitable: string[];
   /** The twelve double-hours in branch order, 子 first. */
   hours: DoubleHour[];
-  /** The year pillar, of the year that turns on 4 February. */
+  /** The year pillar, of the year that turns on the day of 立春. */
   yearStem: number;
   yearBranch: number;
+  /** The month pillar by 节 (the 节's own day counts whole). */
+  monthStem: number;
+  monthBranch: number;
+  lunar: LunarDateInfo;
+  /** 建除 of the day. */
+  duty: Duty;
+  /** 值神 of the day, 黄道 or 黑道. */
+  dayStar: StarOfDay;
+  chongSha: ChongSha;
+  /** 彭祖百忌: the day stem's saying and the day branch's. */
+  pengZu: [string, string];
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, "0");
@@ -53,49 +78,64 @@ export function solarTermOf(month: number, day: number): SolarTerm {
   return TERMS_BY_START_DATE.findLast((term) => monthDayKey(term.month, term.day) <= today) ?? TERMS_BY_START_DATE.at(-1)!;
 }
 
-/** The day's activity seed: its remainder by 3 decides both lists. */
+/** The seed of the former date arithmetic for 宜 and 忌 (its remainder by 3 chose both lists); the lists now follow the rules. */
 export function activitySeedOf(year: number, month: number, day: number): number {
   return year * 1000 + month * 50 + day;
 }
 
-/** The entries q of a list with (seed + step × q) mod 3 = 0, in list order, at most four. */
-function pickActivities(list: readonly string[], seed: number, step: number): string[] {
-  return list.filter((_, q) => mod(seed + step * q, 3) === 0).slice(0, MAX_ACTIVITIES);
-}
-
-/** 宜 and 忌 of a date. */
+/** 宜 and 忌 of a date 1900-2100 by the traditional rules: the month by 节 and the day pillar. */
 export function activitiesOf(year: number, month: number, day: number): { suitable: string[]; unsuitable: string[] } {
-  const seed = activitySeedOf(year, month, day);
-  return { suitable: pickActivities(SUITABLE_ACTIVITIES, seed, 7), unsuitable: pickActivities(UNSUITABLE_ACTIVITIES, seed, 11) };
+  return dayActivitiesOf(monthBranchByJie(year, month, day), dayCycleIndex(year, month, day));
 }
 
-/** The twelve double-hours with the one holding the clock's hour marked. */
-export function doubleHoursOf(hour: number): DoubleHour[] {
+/** The twelve double-hours with the one holding the clock's hour marked; with the day's pillar, each hour's stem and 值神. */
+export function doubleHoursOf(hour: number, day: { stem: number; branch: number } = { stem: 0, branch: 0 }): DoubleHour[] {
   const current = hourBranchOf(hour);
   return BRANCHES.map((_, branch) => {
     const start = mod(2 * branch + 23, 24);
-    return { branch, range: `${twoDigits(start)}-${twoDigits(mod(start + 2, 24))}`, isCurrent: branch === current };
+    return {
+      branch,
+      range: `${twoDigits(start)}-${twoDigits(mod(start + 2, 24))}`,
+      isCurrent: branch === current,
+      stem: mod(RAT_HOUR_STEM[mod(day.stem, 5)] + branch, 10),
+      star: twelveStarOf(day.branch, branch),
+    };
   });
 }
 
-/** The almanac of a local date-time (the device clock by default). */
+/** The solar-term record of a term's name. */
+function solarTermNamed(name: string): SolarTerm {
+  return SOLAR_TERMS.find((term) => term.name === name)!;
+}
+
+/** The almanac of a local date-time 1900-2100 (the device clock by default); a RangeError outside those years. */
 export function computeDailyAlmanac(date: Date = new Date()): DailyAlmanac {
   const year = date.getFullYear();
   const month = date.getMonth() + 1;
   const day = date.getDate();
   const dayPillar = dayPillarOf(year, month, day);
-  const yearPillar = yearPillarOf(year, month, day);
+  const yearPillar = yearPillarOfYear(pillarYearByJie(year, month, day));
+  const monthBranch = monthBranchByJie(year, month, day);
+  const { term, isTermDay } = termInForceOn(year, month, day);
   return {
     year,
     month,
     day,
     weekday: WEEKDAY_CHARS[date.getDay()],
-    solarTerm: solarTermOf(month, day),
+    solarTerm: solarTermNamed(term),
+    isTermDay,
     dayStem: dayPillar.stem,
     dayBranch: dayPillar.branch,
-    ...activitiesOf(year, month, day),
-    hours: doubleHoursOf(date.getHours()),
+    ...dayActivitiesOf(monthBranch, dayCycleIndex(year, month, day)),
+    hours: doubleHoursOf(date.getHours(), dayPillar),
     yearStem: yearPillar.stem,
     yearBranch: yearPillar.branch,
+    monthStem: monthStemOfBranch(yearPillar.stem, monthBranch),
+    monthBranch,
+    lunar: solarToLunar(year, month, day),
+    duty: dutyOf(monthBranch, dayPillar.branch),
+    dayStar: twelveStarOf(monthBranch, dayPillar.branch),
+    chongSha: chongShaOf(dayPillar.stem, dayPillar.branch),
+    pengZu: pengZuOf(dayPillar.stem, dayPillar.branch),
   };
 }

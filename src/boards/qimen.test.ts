@@ -42,7 +42,7 @@ describe("computeQimenBoard", () => {
   });
 
   it.each([
-    ["23:30 on 31 December 2025, a 甲戌 day: 23:00 keeps the day", at(2025, 12, 31, 23, 30), "甲子", "23:30"],
+    ["23:30 on 31 December 2025, a 甲戌 day: 23:00 keeps the day and takes the next day's 子", at(2025, 12, 31, 23, 30), "丙子", "23:30"],
     ["00:30 on 1 January 2026, an 乙亥 day", at(2026, 1, 1, 0, 30), "丙子", "00:30"],
     ["01:00, the first hour of 丑", at(2026, 1, 1, 1), "丁丑", "01:00"],
     ["22:59, the last minute of 亥", at(2026, 1, 1, 22, 59), "丁亥", "22:59"],

@@ -1,10 +1,17 @@
-// The words of a shared QiMen picture: the moment of the board, its double-hour, ju and dun.
-import { chartUrlOf, qimenQuery } from "../core/chartLinks";
-import { dayOf, momentLine, type ShareText } from "../core/chartShare";
-import type { QimenBoard } from "./qimen";
-import { EIGHT_SPIRITS } from "./qimenTables";
+// The words of a shared QiMen picture: the moment of the chart, its term, 局 and 元, its 值符 and 值使.
+import { momentDateText, formatMomentParam } from "../calendar/moment";
+import { chartUrlOf } from "../core/chartLinks";
+import type { ShareText } from "../core/chartShare";
+import type { FullQimenChart } from "./qimenChart";
+import { palaceLabel, qimenMomentLine, qimenPillarLine } from "./qimenChartDisplay";
 
-export function qimenShareText(at: Date, board: QimenBoard, origin?: string): ShareText {
-  const lines = [`起局：${momentLine(at)}`, `${board.hourLabel}时 · 第${board.juNumber}局 · ${board.dunLabel} · ${EIGHT_SPIRITS[0]}（天乙贵人）`];
-  return { type: "qimen", seal: "奇", title: "奇门遁甲", lines, url: chartUrlOf("qimen", qimenQuery(at), origin), date: dayOf(at) };
+export function qimenShareText(chart: FullQimenChart, origin?: string): ShareText {
+  const palace = (n: number) => palaceLabel(chart.palaces[n - 1]);
+  const lines = [
+    `起局：${qimenMomentLine(chart)}`,
+    qimenPillarLine(chart),
+    `值符${chart.zhiFu.star}落${palace(chart.zhiFu.palace)} · 值使${chart.zhiShi.door}落${palace(chart.zhiShi.palace)} · 旬空${chart.xunKong.join("")} · 驿马${chart.yiMa}`,
+  ];
+  const url = chartUrlOf("qimen", { at: formatMomentParam(chart.moment) }, origin);
+  return { type: "qimen", seal: "奇", title: "奇门遁甲", lines, url, date: momentDateText(chart.moment) };
 }

@@ -7,17 +7,16 @@ export interface ToolCard {
   icon: LucideIcon;
   desc: string;
   status: ToolStatus;
+  /** The tool's own screen; a coming tool has none. */
+  path?: string;
 }
 
-/** 百宝袋: the small tools, all of which open on the Four Pillars screen for the birth data. */
+/** 百宝袋: the small tools, each on a screen of its own and computed on the device. */
 export const TOOLKIT_TOOLS: readonly ToolCard[] = [
-  { name: "寻时定盘", icon: Clock, desc: "输入大致出生时间，自动校正精确时辰", status: "available" },
-  { name: "姓名参详", icon: PenLine, desc: "以五格剖象法参详姓名吉凶", status: "available" },
-  { name: "干支查询", icon: CalendarSearch, desc: "任意日期查询天干地支纪年纪月纪日", status: "available" },
-  { name: "五行查询", icon: Flame, desc: "查询年命纳音五行属性", status: "available" },
-  { name: "大运计算器", icon: Calculator, desc: "根据出生信息计算大运起运年份", status: "coming" },
-  { name: "流年运势", icon: TrendingUp, desc: "逐年推演流年吉凶趋向", status: "coming" },
+  { name: "寻时定盘", icon: Clock, desc: "时辰拿不准时，把可能的时辰并列排盘，对照性格、事业、婚姻挑出最贴合的一个", status: "available", path: "/toolkit/xunshi" },
+  { name: "姓名参详", icon: PenLine, desc: "五格剖象需按康熙字典笔画计数，尚无可维护的笔画数据来源，暂未开放", status: "coming" },
+  { name: "干支查询", icon: CalendarSearch, desc: "任意时刻的年月日时四柱、农历日期与前后交节时刻", status: "available", path: "/toolkit/ganzhi" },
+  { name: "五行查询", icon: Flame, desc: "年命纳音五行，或出生四柱的纳音与五行统计", status: "available", path: "/toolkit/wuxing" },
+  { name: "大运计算器", icon: Calculator, desc: "按交节时刻推算起运岁数，列出八步大运及起止年份", status: "available", path: "/toolkit/dayun" },
+  { name: "流年运势", icon: TrendingUp, desc: "自今年起十年的流年干支，与日主的十神关系", status: "available", path: "/toolkit/liunian" },
 ];
-
-/** Where every available tool opens. */
-export const TOOL_TARGET = "/bazi";

@@ -3,8 +3,9 @@ import { useNavigate, useSearchParams } from "react-router";
 import { INSUFFICIENT_FOR_READING, PAID_PRODUCTS } from "../contract/paidProducts";
 import type { PaidReadingRecord } from "../contract/paidReadings";
 import { useAppStore } from "../core/appStore";
-import { chartPathOf, parseBirthQuery } from "../core/chartLinks";
+import { birthQuery, chartPathOf, parseBirthQuery } from "../core/chartLinks";
 import { newReadingId } from "../core/readingOutbox";
+import { authPathFor } from "../core/returnPath";
 import { INITIAL_CROSS_FORM, crossBirthOf, crossFormOf, type CrossForm } from "./CrossBirthForm";
 
 const PRICE = PAID_PRODUCTS.cross.price;
@@ -56,11 +57,12 @@ export function useCrossReading() {
   }, [readingId, userId, shownId, loadPaidReading]);
 
   async function start() {
+    const birth = crossBirthOf(form);
     if (!user) {
-      navigate("/login");
+      // Sign-in comes back to this form with the birth typed so far.
+      navigate(authPathFor("/login", "error" in birth ? "/hecan" : chartPathOf("cross", birthQuery(birth))));
       return;
     }
-    const birth = crossBirthOf(form);
     if ("error" in birth) {
       setError(birth.error);
       setShort(false);

@@ -98,3 +98,31 @@ export function equationOfTimeMinutes(moment: number): number {
 export function trueSolarTimeOf(moment: number, longitude: number): number {
   return moment + (longitude - BEIJING_MERIDIAN) * 4 * 60 + equationOfTimeMinutes(moment) * 60;
 }
+
+/** The corrections a chart may make to a birth's clock reading: China's summer time off, true solar time at a longitude. */
+export interface ClockCorrections {
+  /** Take China's summer time of 1986-1991 off the clock. */
+  chinaSummerTime?: boolean;
+  /** The birthplace's longitude (degrees east) for true solar time. */
+  longitude?: number;
+}
+
+/** A clock reading after its corrections: the moment a chart reads, and what was done to reach it. */
+export interface CorrectedClock {
+  moment: ClockMoment;
+  /** Whether the reading fell in summer time and an hour was taken off. */
+  summerTimeApplied: boolean;
+  /** "HH:MM" of true solar time, when a longitude was given. */
+  trueSolarTime?: string;
+}
+
+/** A Beijing clock reading corrected in the order the rules act: summer time off, then true solar time (across midnight too). */
+export function correctedClockOf(year: number, month: number, day: number, hour: number, minute: number, corrections: ClockCorrections): CorrectedClock {
+  const clock = beijingSecondOf(year, month, day, hour, minute);
+  const summerTimeApplied = corrections.chinaSummerTime === true && inChinaSummerTime(clock);
+  const standard = summerTimeApplied ? clock - SECONDS_PER_HOUR : clock;
+  const longitude = corrections.longitude;
+  const usable = longitude !== undefined && Number.isFinite(longitude) && Math.abs(longitude) <= 180;
+  const local = usable ? trueSolarTimeOf(standard, longitude) : standard;
+  return { moment: clockMomentOf(local), summerTimeApplied, ...(usable ? { trueSolarTime: clockText(local) } : {}) };
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LunarDay, LunarMonth, LunarYear, SolarDay } from "tyme4ts";
-import { lunarDayName, lunarDaysOf, lunarMonthsOf, lunarToSolar, solarToLunar, yearInChineseDigits } from "./lunar";
+import { lunarDayName, lunarDaysOf, lunarMonthsOf, lunarToSolar, nearestLunarDate, solarToLunar, yearInChineseDigits } from "./lunar";
 import { civilDayNumber, dayCycleIndex } from "./cycle";
 import { solarDateOfDayNumber } from "./solar";
 
@@ -171,5 +171,18 @@ describe("the generated table against tyme4ts", () => {
     expect(solarToLunar(2150, 6, 1)).toMatchObject({ lunarYear: 2150 });
     expect(solarToLunar(1900, 1, 1)).toMatchObject({ lunarYear: 1899, lunarMonth: 12, lunarDay: 1 });
     expect(() => solarToLunar(1898, 6, 1)).toThrow(RangeError);
+  });
+});
+
+describe("the nearest lunar date that exists", () => {
+  it.each([
+    // 2024 二月 has 30 days, 三月 29; 2023 has a leap second month, 2024 none
+    ["a 30th moved to a 29-day month", [2024, 3, 30, false], { month: 3, day: 29, isLeap: false, hint: "三月只有29天，已改为廿九" }],
+    ["a leap month the new year lacks", [2024, 2, 10, true], { month: 2, day: 10, isLeap: false, hint: "2024年没有闰二月，已改为二月" }],
+    ["both at once", [2024, 3, 30, true], { month: 3, day: 29, isLeap: false, hint: "2024年没有闰三月，已改为三月；三月只有29天，已改为廿九" }],
+    ["a date that exists", [2023, 2, 29, true], { month: 2, day: 29, isLeap: true, hint: null }],
+    ["a year outside the table", [1800, 2, 30, true], { month: 2, day: 30, isLeap: true, hint: null }],
+  ] as const)("%s", (_, [year, month, day, isLeap], nearest) => {
+    expect(nearestLunarDate(year, month, day, isLeap)).toEqual(nearest);
   });
 });

@@ -3,6 +3,7 @@
 // The library itself is a dev package: the generator and the tests use it, the app never loads it.
 import { civilDayNumber, mod } from "./cycle";
 import { LUNAR_TABLE_FIRST_YEAR, LUNAR_TABLE_LAST_YEAR, LUNAR_YEAR_WORDS } from "./lunarTable";
+import { ImpossibleDateError } from "./impossibleDate";
 import { normalizeSolarDate, solarDateOfDayNumber, type SolarDate } from "./solar";
 import { ZODIAC_ANIMALS } from "./tables";
 
@@ -116,12 +117,59 @@ export function lunarDaysOf(year: number, month: number, isLeap: boolean): numbe
   return record ? Array.from({ length: record.dayCount }, (_, i) => i + 1) : [];
 }
 
-/** The solar date of a lunar date; throws a RangeError for a lunar date that does not exist. */
-export function lunarToSolar(year: number, month: number, day: number, isLeap: boolean): SolarDate {
+/**
+ * Why a lunar date does not exist, in the words a form shows under its field: a leap month the year lacks
+ * ("2024年没有闰二月"), or a day its month lacks ("该月没有三十（农历2024年二月只有29天）"); null when it exists.
+ */
+export function lunarDateProblem(year: number, month: number, day: number, isLeap: boolean): ImpossibleDateError | null {
   const record = monthRecordOf(year, month, isLeap);
-  if (!record || !Number.isInteger(day) || day < 1 || day > record.dayCount) {
-    throw new RangeError(`农历${year}年${isLeap ? LEAP_PREFIX : ""}${month}月${day}日不存在`);
+  if (!record) {
+    return monthRecordsOf(year).length === 0 || !isLeap
+      ? new ImpossibleDateError(`农历${year}年${month}月不在历表之内`, "year")
+      : new ImpossibleDateError(`${year}年没有${lunarMonthName(month, true)}月`, "month");
   }
+  if (!Number.isInteger(day) || day < 1) return new ImpossibleDateError(`农历${year}年${lunarMonthName(month, isLeap)}月没有${day}日`, "day");
+  if (day > record.dayCount) {
+    return new ImpossibleDateError(`该月没有${lunarDayName(day) || `${day}日`}（农历${year}年${lunarMonthName(month, isLeap)}月只有${record.dayCount}天）`, "day");
+  }
+  return null;
+}
+
+/** A lunar month and day moved to ones that exist, with the hint that says so (null when nothing moved). */
+export interface NearestLunarDate {
+  month: number;
+  day: number;
+  isLeap: boolean;
+  hint: string | null;
+}
+
+/**
+ * The nearest lunar date that exists, for month and day selects whose year or month changed: a leap month
+ * the year lacks becomes the ordinary month of its number ("2024年没有闰二月，已改为二月"), a day past the
+ * month's end its last day ("三月只有29天，已改为廿九"). A year outside the table moves nothing.
+ */
+export function nearestLunarDate(year: number, month: number, day: number, isLeap: boolean): NearestLunarDate {
+  const months = monthRecordsOf(year);
+  let record = monthRecordOf(year, month, isLeap);
+  const hints: string[] = [];
+  if (!record && isLeap) {
+    record = monthRecordOf(year, month, false);
+    if (record) hints.push(`${year}年没有${lunarMonthName(month, true)}月，已改为${lunarMonthName(month, false)}月`);
+  }
+  if (!record || months.length === 0) return { month, day, isLeap, hint: null };
+  let nearestDay = day;
+  if (day > record.dayCount) {
+    nearestDay = record.dayCount;
+    hints.push(`${lunarMonthName(record.month, record.isLeap)}月只有${record.dayCount}天，已改为${lunarDayName(nearestDay)}`);
+  }
+  return { month: record.month, day: nearestDay, isLeap: record.isLeap, hint: hints.length ? hints.join("；") : null };
+}
+
+/** The solar date of a lunar date; throws an `ImpossibleDateError` (a RangeError) for a lunar date that does not exist. */
+export function lunarToSolar(year: number, month: number, day: number, isLeap: boolean): SolarDate {
+  const problem = lunarDateProblem(year, month, day, isLeap);
+  const record = monthRecordOf(year, month, isLeap);
+  if (problem || !record) throw problem ?? new ImpossibleDateError(`农历${year}年${month}月不在历表之内`, "year");
   return solarDateOfDayNumber(record.firstDay + day - 1);
 }
 

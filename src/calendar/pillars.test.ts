@@ -22,9 +22,13 @@ describe("the shared calendar steps", () => {
     expect(yearPillarOf(y, m, d).pillarStr).toBe(pillar);
   });
 
-  it("keeps the date's day at 23:00 and takes the 子 hour's stem from it", () => {
-    // 7 July 1985 is 丁未; its 子 hour is 庚子 at 0:00 and at 23:00 alike
-    expect(dayPillarOf(1985, 7, 7).pillarStr).toBe("丁未");
-    expect([hourPillarOf(3, 0).pillarStr, hourPillarOf(3, 23).pillarStr]).toEqual(["庚子", "庚子"]);
+  it("keeps the date's day at 23:00 and takes the next day's 子 hour for it (夜子时)", () => {
+    // 7 July 1985 is 丁未; its early 子 hour is 庚子, its late one (23:00) the 壬子 of 8 July, a 戊申 day
+    expect([dayPillarOf(1985, 7, 7).pillarStr, dayPillarOf(1985, 7, 8).pillarStr]).toEqual(["丁未", "戊申"]);
+    expect([hourPillarOf(3, 0).pillarStr, hourPillarOf(3, 23).pillarStr, hourPillarOf(4, 0).pillarStr]).toEqual(["庚子", "壬子", "壬子"]);
+  });
+
+  it("gives every day stem's late 子 hour the 子 pillar of the stem after it (五鼠遁 one day on)", () => {
+    for (let stem = 0; stem < 10; stem++) expect(hourPillarOf(stem, 23).pillarStr).toBe(hourPillarOf((stem + 1) % 10, 0).pillarStr);
   });
 });

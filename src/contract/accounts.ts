@@ -15,9 +15,16 @@ export interface User {
   role: string;
   credits: number;
   createdAt: string;
+  /** The sign-in before the latest one: the profile's "上次登录". */
   lastLogin?: string;
+  /** The latest sign-in, registration included: the admin list's "最近登录". */
+  signedInAt?: string;
   membershipActive: boolean;
   membershipType: string;
+  /** The plan last held, running or ended ("monthly", "yearly", "lifetime"); absent when none was ever held. */
+  membershipPlan?: string;
+  /** ISO end of that plan, null for a lifetime plan; absent when none was ever held. */
+  membershipExpiresAt?: string | null;
   checkedInToday: boolean;
   checkInStreak: number;
   /** Absent from a service that does not keep it; the device's choice stands then. */
@@ -89,10 +96,12 @@ export const loginBody = body({
   password: text("密码").min(1, "请输入密码").max(128, "密码过长"),
 });
 
+export const SAME_PASSWORD = "新密码不能与原密码相同";
+
 export const changePasswordBody = body({
   oldPassword: text("原密码").min(1, "请输入原密码").max(128, "原密码过长"),
   newPassword: newPassword("新密码"),
-});
+}).refine((change) => change.oldPassword !== change.newPassword, { message: SAME_PASSWORD, path: ["newPassword"] });
 
 export const personalityModeBody = body({
   personalityMode: z.enum(PERSONALITY_MODES, { error: `personalityMode 需为 ${PERSONALITY_MODES.join(" 或 ")}` }),

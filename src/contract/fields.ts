@@ -51,8 +51,9 @@ export const email = text("邮箱")
   .regex(EMAIL, "邮箱格式不正确")
   .refine((s) => !INVISIBLE.test(s), "邮箱不能包含控制字符或不可见字符");
 
-export const PASSWORD_MIN = 8;
-export const PASSWORD_MAX = 128;
+/** The shortest password an account may take, and the longest. */
+export const PASSWORD_MIN_LENGTH = 8;
+export const PASSWORD_MAX_LENGTH = 128;
 
 /** A password all of one character ("aaaaaaaa", eight spaces) guards nothing, whatever its length. */
 export const oneCharacterOnly = (s: string): boolean => new Set(s).size <= 1;
@@ -60,6 +61,6 @@ export const oneCharacterOnly = (s: string): boolean => new Set(s).size <= 1;
 /** A new password: 8 to 128 characters, not all one character. The service also refuses the most common ones. */
 export const newPassword = (label: string) =>
   text(label)
-    .min(PASSWORD_MIN, `${label}至少 ${PASSWORD_MIN} 位`)
-    .max(PASSWORD_MAX, `${label}不能超过 ${PASSWORD_MAX} 位`)
+    .min(PASSWORD_MIN_LENGTH, `${label}至少 ${PASSWORD_MIN_LENGTH} 位`)
+    .max(PASSWORD_MAX_LENGTH, `${label}不能超过 ${PASSWORD_MAX_LENGTH} 位`)
     .refine((s) => !oneCharacterOnly(s), `${label}不能全是同一个字符`);

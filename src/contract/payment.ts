@@ -26,13 +26,43 @@ export interface MembershipPlan {
   original_price?: number;
 }
 
-export interface OrderPayload {
+/** What an order is for and what it costs, as its waiting panel and its checkout page show it. */
+export interface OrderSummary {
   orderNo: string;
+  /** "pending" or "paid". */
+  status: string;
+  productType: ProductType;
+  productName: string;
+  /** Yuan, as the catalogue shows prices. */
+  amount: number;
+  /** Credits the order grants when paid (a plan's included credits too). */
+  credits: number;
+  /** The plan's type ("monthly", "yearly", "lifetime") for a membership. */
+  planType: string | null;
 }
 
-export interface OrderStatusPayload {
+export interface OrderPayload extends Partial<OrderSummary> {
+  orderNo: string;
+  /** The page where the order is paid, with the sandbox provider. */
+  checkoutUrl?: string;
+}
+
+export interface OrderStatusPayload extends Partial<OrderSummary> {
   status: string;
 }
+
+/** Whether this installation takes payments online: through a provider (its notification secret is set) or the sandbox. */
+export interface PaymentSetup {
+  online: boolean;
+  sandbox: boolean;
+}
+
+/** Refusal of an order where no provider and no sandbox is set up. */
+export const PAYMENT_OFFLINE = "本站尚未开通在线支付";
+
+/** The outcomes the sandbox checkout page can send for an order. */
+export const SANDBOX_OUTCOMES = ["succeed", "fail"] as const;
+export type SandboxOutcome = (typeof SANDBOX_OUTCOMES)[number];
 
 export const ORDER_NO = /^[A-Za-z0-9]{1,64}$/;
 
@@ -61,3 +91,8 @@ export const notifyBody = body({
 export type NotifyRequest = z.input<typeof notifyBody>;
 
 export type CreateOrderRequest = z.input<typeof createOrderBody>;
+
+export const sandboxParam = z.object({
+  orderNo: z.string().regex(ORDER_NO, "订单号无效"),
+  outcome: z.enum(SANDBOX_OUTCOMES, { error: "未知的支付结果" }),
+});

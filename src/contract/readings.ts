@@ -4,8 +4,20 @@ import { z } from "zod";
 import { body, text } from "./fields";
 
 /** Every kind of reading the archive keeps; "cross" is the paid cross analysis, reopened at /hecan. */
-export const READING_TYPES = ["bazi", "ziwei", "liuyao", "qimen", "daily", "cross"] as const;
+export const READING_TYPES = ["bazi", "ziwei", "liuyao", "qimen", "daily", "cross", "liuren", "qizheng"] as const;
 export type ReadingType = (typeof READING_TYPES)[number];
+
+/** The seal glyph and the name of each kind of reading, as the archive and the admin figures show them. */
+export const READING_KINDS = {
+  bazi: { glyph: "命", label: "八字排盘" },
+  liuyao: { glyph: "卦", label: "六爻卜卦" },
+  ziwei: { glyph: "星", label: "紫微斗数" },
+  qimen: { glyph: "奇", label: "奇门遁甲" },
+  daily: { glyph: "辰", label: "每日时令" },
+  cross: { glyph: "参", label: "多维交叉分析" },
+  liuren: { glyph: "壬", label: "大六壬" },
+  qizheng: { glyph: "政", label: "七政四余" },
+} as const satisfies Record<ReadingType, { glyph: string; label: string }>;
 
 export const READING_TITLE_MAX = 200;
 export const READING_RESULT_MAX = 2000;
@@ -15,6 +27,10 @@ export const READINGS_PAGE_MAX = 50;
 export const READINGS_PAGE_DEFAULT = 20;
 /** A user without a running membership keeps this many readings, the newest. */
 export const READINGS_KEPT_WITHOUT_MEMBERSHIP = 100;
+/** The longest name of whom a reading is for, in characters. */
+export const READING_PERSON_MAX = 20;
+/** The longest text the archive's title search takes, in characters. */
+export const READING_SEARCH_MAX = 50;
 
 /** A reading's input: the chart link's query, every value a text. */
 export type ReadingInput = Record<string, string>;
@@ -29,6 +45,14 @@ export interface Reading {
   input: ReadingInput;
   /** ISO 8601 in UTC. */
   createdAt: string;
+  /** Whom the reading is for (为谁排盘), absent for the user's own. */
+  person?: string;
+}
+
+/** A name a reading is filed under, with how many readings carry it. */
+export interface ReadingPerson {
+  person: string;
+  count: number;
 }
 
 export interface ReadingsPage {
@@ -69,6 +93,14 @@ export const readingId = text("记录编号")
   .transform((id) => id.toLowerCase());
 
 const codePoints = (s: string) => [...s].length;
+/** Control characters and the invisible format characters. */
+const INVISIBLE = /[\p{Cc}\p{Cf}]/u;
+
+/** 为谁排盘: a name of up to 20 visible characters, spaces at its ends dropped; empty means the user's own. */
+export const readingPerson = text("为谁排盘")
+  .trim()
+  .refine((s) => codePoints(s) <= READING_PERSON_MAX, `为谁排盘不能超过 ${READING_PERSON_MAX} 个字`)
+  .refine((s) => !INVISIBLE.test(s), "为谁排盘不能包含控制字符或不可见字符");
 const utf8Bytes = (s: string) => new TextEncoder().encode(s).length;
 
 export const readingInput = z
@@ -84,6 +116,7 @@ export const saveReadingBody = body({
   title: text("标题").refine((s) => codePoints(s) <= READING_TITLE_MAX, `标题不能超过 ${READING_TITLE_MAX} 字`),
   result: text("结果").refine((s) => codePoints(s) <= READING_RESULT_MAX, `结果不能超过 ${READING_RESULT_MAX} 字`),
   input: readingInput.default({}),
+  person: readingPerson.optional(),
   /** When the reading was made on the device; the service never keeps a time ahead of its own clock. */
   createdAt: z.iso.datetime({ offset: true, error: "createdAt 必须是 ISO 8601 时间" }).optional(),
 });
@@ -103,6 +136,14 @@ export const readingsPageQuery = z.object({
     .min(1, `limit 需为 1-${READINGS_PAGE_MAX}`)
     .max(READINGS_PAGE_MAX, `limit 需为 1-${READINGS_PAGE_MAX}`)
     .default(READINGS_PAGE_DEFAULT),
+  /** Only the readings filed under this person; "" for the user's own. */
+  person: readingPerson.optional(),
+  /** Only the readings whose title holds this text. */
+  q: text("搜索")
+    .trim()
+    .refine((s) => codePoints(s) <= READING_SEARCH_MAX, `搜索不能超过 ${READING_SEARCH_MAX} 个字`)
+    .refine((s) => !INVISIBLE.test(s), "搜索不能包含控制字符")
+    .optional(),
 });
 
 export const readingParam = z.object({ id: readingId });

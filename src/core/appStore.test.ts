@@ -74,6 +74,33 @@ describe("AppStore history", () => {
     expect(store.getState().history).toEqual([]);
   });
 
+  it("files a guest's readings of this visit in the account they register, each once, and not in one they sign in to", async () => {
+    const { kept } = archiveService();
+    const account = { token: "new", user: { ...USER, id: 9 } };
+    server.use(
+      http.post(`${SERVICE}/auth/register`, () => HttpResponse.json({ success: true, message: "注册成功", data: account })),
+      http.post(`${SERVICE}/auth/login`, () => HttpResponse.json({ success: true, message: "登录成功", data: account })),
+    );
+    const visit = makeStore();
+    visit.getState().addHistory(entry(1));
+    visit.getState().addHistory(entry(2));
+    expect((await visit.getState().register("墨客", "moke@example.com", "secret12")).success).toBe(true);
+    await settle();
+    expect(kept.map((r) => r.title)).toEqual(["t1", "t2"]);
+    // Both were made at the same moment of the fixed clock, so their order is not asked.
+    expect(visit.getState().history.map((e) => [e.title, e.userId]).sort()).toEqual([["t1", "9"], ["t2", "9"]]);
+    visit.getState().logout();
+    await visit.getState().register("墨客", "moke@example.com", "secret12");
+    await settle();
+    expect(kept).toHaveLength(2);
+
+    const other = makeStore();
+    other.getState().addHistory(entry(3));
+    await other.getState().login("墨客", "secret12");
+    await settle();
+    expect(kept.map((r) => r.title)).toEqual(["t1", "t2"]);
+  });
+
   it("completes the entry with a fresh UUID, puts it first and keeps at most 100 without a membership", async () => {
     const store = signedIn();
     for (let n = 0; n <= HISTORY_LIMIT; n++) store.getState().addHistory(entry(n));
@@ -176,6 +203,55 @@ describe("AppStore history", () => {
     expect(await store.getState().clearHistory()).toEqual({ success: false, message: "网络错误" });
     expect(store.getState().history).toHaveLength(1);
     await settle();
+  });
+
+  it("sends whom a reading is for, trimmed, and drops an empty name", async () => {
+    const { kept } = archiveService();
+    const store = signedIn();
+    store.getState().addHistory({ ...entry(1), person: "  母亲 " });
+    store.getState().addHistory({ ...entry(2), person: "   " });
+    await settle();
+    expect(kept.map((r) => [r.title, r.person])).toEqual([
+      ["t1", "母亲"],
+      ["t2", undefined],
+    ]);
+    expect(store.getState().history.map((e) => e.person)).toEqual([undefined, "母亲"]);
+  });
+
+  it("deletes one reading on the service and on the device; a refusal keeps it and says why", async () => {
+    const removed: string[] = [];
+    server.use(
+      http.delete(`${SERVICE}/user/readings/:id`, ({ params }) => {
+        removed.push(String(params.id));
+        return removed.length === 1
+          ? HttpResponse.json({ success: true, message: "已删除", data: null })
+          : HttpResponse.json({ success: false, message: "记录不存在", data: null }, { status: 404 });
+      }),
+    );
+    const store = signedIn();
+    store.getState().addHistory(entry(1));
+    store.getState().addHistory(entry(2));
+    await settle();
+    const [second, first] = store.getState().history;
+    expect(await store.getState().deleteHistoryEntry(first.id)).toEqual({ success: true, message: "已删除" });
+    expect(store.getState().history.map((e) => e.title)).toEqual(["t2"]);
+    expect(await store.getState().deleteHistoryEntry(second.id)).toEqual({ success: false, message: "记录不存在" });
+    expect(store.getState().history.map((e) => e.title)).toEqual(["t2"]);
+    expect(removed).toEqual([first.id, second.id]);
+  });
+
+  it("a reading still waiting in the outbox is gone once deleted, even if the service never had it", async () => {
+    server.use(
+      http.post(`${SERVICE}/user/readings`, () => HttpResponse.error()),
+      http.delete(`${SERVICE}/user/readings/:id`, () => HttpResponse.json({ success: false, message: "记录不存在", data: null }, { status: 404 })),
+    );
+    const store = signedIn();
+    store.getState().addHistory(entry(1));
+    await settle();
+    expect(readOutbox()).toHaveLength(1);
+    expect((await store.getState().deleteHistoryEntry(store.getState().history[0].id)).success).toBe(true);
+    expect(readOutbox()).toEqual([]);
+    expect(store.getState().history).toEqual([]);
   });
 
   it("loads the first page merged with the waiting readings, and the next page from its cursor", async () => {

@@ -25,6 +25,8 @@ import type {
 export const HISTORY_LIMIT = 100;
 /** Articles kept in full on the device after a read, the latest read first. */
 export const READ_ARTICLES_KEPT = 20;
+/** Readings a guest makes in one visit that a registration in the same visit files in the new archive. */
+const GUEST_READINGS_KEPT = 20;
 export const CONTENT_SAVE_FAILED = "保存失败";
 /** The admin list comes page by page, the largest pages the service gives; the bound stops a service that never ends its list. */
 const USER_PAGE_SIZE = PAGE_SIZE_MAX;
@@ -75,6 +77,8 @@ export interface AppActions {
   loadPaidReading(requestId: string): Promise<PaidReadingOutcome>;
   /** Shows the reading at once and sends it to the service; one that cannot be sent waits in the outbox. */
   addHistory(entry: NewHistoryEntry): void;
+  /** Deletes one of the user's readings, on the service and on the device. */
+  deleteHistoryEntry(id: string): Promise<ActionOutcome>;
   /** Deletes the signed-in user's readings on the service, then on the device; other users' stay. */
   clearHistory(): Promise<ActionOutcome>;
   /** Loads the first page of the signed-in user's archive, merged with the readings still waiting. */
@@ -195,15 +199,22 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
       void get().loadHistory();
     }
 
-    async function signIn(call: () => Promise<ApiEnvelope<AccountPayload>>, fallback: string): Promise<ActionOutcome> {
+    async function signIn(call: () => Promise<ApiEnvelope<AccountPayload>>, fallback: string, adoptGuestReadings = false): Promise<ActionOutcome> {
       const { success, message } = await attempt(call, fallback, (data) => {
         deviceStorage.write(TOKEN_KEY, data.token);
         set({ token: data.token });
         showUser(data.user);
+        // A new account takes the readings its owner made as a guest in this visit, each once, the outbox's way.
+        if (adoptGuestReadings) {
+          for (const entry of guestReadings.splice(0).reverse()) addToOutbox({ ...entry, userId: String(data.user.id) });
+        }
         openArchive();
       });
       return { success, message };
     }
+
+    // What a guest charted in this visit, newest first, held in memory only until they register.
+    const guestReadings: HistoryEntry[] = [];
 
     // Readings on their way to the service, so that a flush and a fresh reading never send one twice at once.
     const sending = new Set<string>();
@@ -301,7 +312,7 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
       readingStats: null,
 
       register: (username, email, password, inviteCode) =>
-        signIn(() => api.authApi.register(username, email, password, inviteCode ? inviteCode : undefined), "注册失败"),
+        signIn(() => api.authApi.register(username, email, password, inviteCode ? inviteCode : undefined), "注册失败", true),
 
       login: (username, password) => signIn(() => api.authApi.login(username, password), "登录失败"),
 
@@ -393,21 +404,39 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
 
       addHistory(entry) {
         const user = get().currentUser;
-        if (!user) return;
         const at = now();
         const complete: HistoryEntry = {
           type: entry.type,
           title: entry.title,
           result: entry.result,
           ...(entry.input ? { input: entry.input } : {}),
+          ...(entry.person?.trim() ? { person: entry.person.trim() } : {}),
           id: newReadingId(),
           createdAt: at.toISOString(),
-          userId: String(user.id),
+          userId: user ? String(user.id) : "",
         };
+        if (!user) {
+          guestReadings.unshift(complete);
+          guestReadings.splice(GUEST_READINGS_KEPT);
+          return;
+        }
         set((state) => ({ history: [complete, ...state.history].slice(0, historyLimitOf(user, HISTORY_LIMIT)) }));
         // Kept on the device before it is sent, so closing the tab in between loses nothing.
         addToOutbox(complete);
         if (get().token) void send(complete);
+      },
+
+      async deleteHistoryEntry(id) {
+        const user = get().currentUser;
+        if (!user) return { success: false, message: "请先登录" };
+        const userId = String(user.id);
+        const waiting = readOutbox().some((e) => e.id === id && e.userId === userId);
+        removeFromOutbox((e) => e.id === id && e.userId === userId);
+        const outcome = await attempt(() => api.readingsApi.remove(id), "删除失败");
+        // A reading still waiting to be sent is gone once it leaves the outbox, whatever the service says.
+        const success = outcome.success || waiting;
+        if (success) set((state) => ({ history: state.history.filter((e) => e.id !== id) }));
+        return { success, message: success ? "已删除" : outcome.message };
       },
 
       async clearHistory() {
@@ -603,4 +632,9 @@ export function restoreSession(store: StoreApi<AppStore> = appStore, target: Pic
 
 export function useAppStore<T>(selector: (state: AppStore) => T): T {
   return useStore(appStore, selector);
+}
+
+/** The reading style (简明 / 详解) and its setter, for a screen's `ReadingStyleSwitch`. */
+export function useReadingStyle(): [PersonalityMode, (style: PersonalityMode) => void] {
+  return [useAppStore((s) => s.personalityMode), useAppStore((s) => s.setPersonalityMode)];
 }

@@ -13,8 +13,8 @@ describe("a shared picture's words", () => {
   });
 
   it.each([
-    [0, "子时"],
-    [23, "子时"],
+    [0, "早子时"],
+    [23, "晚子时"],
     [1, "丑时"],
     [12, "午时"],
     [21, "亥时"],
@@ -31,7 +31,7 @@ describe("a shared picture's words", () => {
 
   it("marks a lunar leap month and follows it with the solar date", () => {
     const birth = { calendar: "lunar", date: "2023-02-15", leap: true, hour: 0, gender: "female" } as const;
-    expect(birthShareLines(birth, { solar: "2023年4月5日", lunar: "二〇二三(兔) 闰二月十五" })).toEqual(["农历 2023年闰2月15日 子时 · 女", "公历 2023年4月5日"]);
+    expect(birthShareLines(birth, { solar: "2023年4月5日", lunar: "二〇二三(兔) 闰二月十五" })).toEqual(["农历 2023年闰2月15日 早子时 · 女", "公历 2023年4月5日"]);
   });
 
   it("writes a moment to the minute", () => {

@@ -1,5 +1,6 @@
 // A chart's address: the query that opens a chart screen on exactly that chart. The same query is a
 // reading's `input` in the archive, so a reading reopens from its link and a link can be shared.
+import { formatMomentParam, parseMomentParam, type Moment } from "../calendar/moment";
 
 /** The screens a link can open, by the reading type they chart. */
 export const CHART_PATHS = {
@@ -8,6 +9,8 @@ export const CHART_PATHS = {
   liuyao: "/liuyao",
   qimen: "/qimen",
   cross: "/hecan",
+  liuren: "/liuren",
+  qizheng: "/qizheng",
 } as const;
 
 export type ChartLinkType = keyof typeof CHART_PATHS;
@@ -54,27 +57,94 @@ export function parseBirthQuery(params: URLSearchParams): BirthLink | null {
   return birth;
 }
 
-/** The two ZiWei charts: the simplified one (简盘, the default) and the traditional one (全盘). */
+/** The two views of a ZiWei chart: 简盘 (the main stars, the default) and 全盘 (every star and the limits). */
 export type ZiweiChartKind = "simple" | "full";
 
-/** A ZiWei chart's link: the birth and which of the two charts it shows. */
-export interface ZiweiLink extends BirthLink {
+/**
+ * The clock corrections a ZiWei chart's link may carry: `time` the clock time to the minute ("HH:MM"),
+ * `lng` the birthplace's longitude for true solar time (with `place`, the city's name), `dst=1` China's
+ * summer time taken off. Each stands on its own.
+ */
+export interface ZiweiTimeLink {
+  time?: string;
+  longitude?: number;
+  place?: string;
+  chinaSummerTime?: boolean;
+}
+
+/** A ZiWei chart's link: the birth, the view it was shown in and its clock corrections. */
+export interface ZiweiLink extends BirthLink, ZiweiTimeLink {
   chart: ZiweiChartKind;
 }
 
-/** The query of a ZiWei chart: the birth's, with `chart=full` for the full chart only, so old links stay simple. */
+/** The query of a ZiWei chart: the birth's, `chart=full` for 全盘 only (so old links stay 简盘), then the corrections. */
 export function ziweiQuery(link: ZiweiLink): ChartQuery {
   const query = birthQuery(link);
   if (link.chart === "full") query.chart = "full";
+  if (link.time) query.time = link.time;
+  if (link.longitude !== undefined) {
+    query.lng = String(link.longitude);
+    if (link.place) query.place = link.place;
+  }
+  if (link.chinaSummerTime) query.dst = "1";
   return query;
 }
 
-/** The ZiWei chart a query names (the simplified one without `chart`), or null when any field is malformed. */
+/** The ZiWei chart a query names (简盘 without `chart`), or null when any field is malformed. */
 export function parseZiweiQuery(params: URLSearchParams): ZiweiLink | null {
-  const birth = parseBirthQuery(params);
-  const chart = params.get("chart") ?? "simple";
-  if (!birth || (chart !== "simple" && chart !== "full")) return null;
-  return { ...birth, chart };
+  if (ziweiQueryProblem(params) !== null) return null;
+  const link: ZiweiLink = { ...(parseBirthQuery(params) as BirthLink), chart: params.get("chart") === "full" ? "full" : "simple" };
+  const time = params.get("time");
+  const lng = params.get("lng");
+  const place = params.get("place");
+  if (time !== null) link.time = time;
+  if (lng !== null) {
+    link.longitude = Number(lng);
+    if (place !== null) link.place = place;
+  }
+  if (params.get("dst") === "1") link.chinaSummerTime = true;
+  return link;
+}
+
+/** The keys that make a query a birth's link; a query without any of them is no link at all. */
+const BIRTH_KEYS = ["calendar", "date", "hour", "gender", "leap"] as const;
+
+/** Whether a query names a birth at all (an address with only other keys is the empty screen). */
+export function isBirthQuery(params: URLSearchParams): boolean {
+  return BIRTH_KEYS.some((key) => params.has(key));
+}
+
+/** What is wrong with a birth's link, in the user's words ("链接中的出生日期“1990-1-15”应写作 YYYY-MM-DD"), or null. */
+export function birthQueryProblem(params: URLSearchParams): string | null {
+  const calendar = params.get("calendar") ?? "solar";
+  const date = params.get("date");
+  const hour = params.get("hour");
+  const gender = params.get("gender");
+  if (calendar !== "solar" && calendar !== "lunar") return `链接中的历法“${calendar}”无效，应为 solar 或 lunar`;
+  if (date === null) return "链接缺少出生日期";
+  if (!DATE.test(date)) return `链接中的出生日期“${date}”应写作 YYYY-MM-DD`;
+  if (hour === null) return "链接缺少时辰";
+  if (!HOUR.test(hour)) return `链接中的时辰“${hour}”无效，应为 0-23 点`;
+  if (gender === null) return "链接缺少性别";
+  if (gender !== "male" && gender !== "female") return `链接中的性别“${gender}”无效，应为 male 或 female`;
+  return null;
+}
+
+/** What is wrong with a ZiWei chart's link: its birth, its view or one of its corrections; null for a sound one. */
+export function ziweiQueryProblem(params: URLSearchParams): string | null {
+  const birth = birthQueryProblem(params);
+  if (birth) return birth;
+  const chart = params.get("chart");
+  const time = params.get("time");
+  const lng = params.get("lng");
+  const place = params.get("place");
+  const dst = params.get("dst");
+  if (chart !== null && chart !== "simple" && chart !== "full") return `链接中的盘式“${chart}”无效，应为 simple 或 full`;
+  if (time !== null && !TIME.test(time)) return `链接中的出生时刻“${time}”无效，应写作 HH:MM`;
+  if (lng !== null && (!LONGITUDE.test(lng) || Math.abs(Number(lng)) > 180)) return `链接中的经度“${lng}”无效`;
+  if (place !== null && (lng === null || !place.trim() || [...place].length > PLACE_NAME_MAX)) return `链接中的出生地“${place}”无效`;
+  if (dst !== null && dst !== "1" && dst !== "0") return `链接中的夏令时“${dst}”无效，应为 1 或 0`;
+  return null;
 }
 
 /** The numbers of a "YYYY-MM-DD" date text. */
@@ -123,30 +193,46 @@ export function parseMoment(text: string | null): Date | null {
   return same ? at : null;
 }
 
+/** How a cast was drawn: by coins (no key in the link), by the moment (梅花), or entered by hand. */
+export type LiuyaoCastMethod = "coin" | "time" | "manual";
+
 /**
  * A cast hexagram's lines, line 1 first, as the classical numbers: 6 老阴, 7 少阳, 8 少阴, 9 老阳
- * (so "789678"); with the question and the moment of the cast, whose day gives the six spirits.
+ * (so "789678"); with the question, the moment of the cast (whose day gives the six spirits, 日辰 and 旬空,
+ * and whose 节 gives 月建) and how it was cast.
  */
 export interface LiuyaoLink {
   lines: string;
   question: string;
   at: string;
+  /** Absent for coins. */
+  method?: "time" | "manual";
 }
 
 const LINES = /^[6-9]{6}$/;
 export const LIUYAO_QUESTION_MAX = 100;
+/** The years a cast's moment may name: those of the calendar tables. */
+export const LIUYAO_YEARS = { first: 1900, last: 2100 } as const;
 
 export function liuyaoQuery(link: LiuyaoLink): ChartQuery {
-  return { lines: link.lines, question: link.question, at: link.at };
+  const query: ChartQuery = { lines: link.lines, question: link.question, at: link.at };
+  if (link.method) query.method = link.method;
+  return query;
 }
 
-/** The cast a query names, or null when its lines or moment are malformed. */
+/** The cast a query names, or null when its lines, moment or method are malformed. */
 export function parseLiuyaoQuery(params: URLSearchParams): LiuyaoLink | null {
   const lines = params.get("lines") ?? "";
   const at = params.get("at");
   const question = params.get("question") ?? "";
-  if (!LINES.test(lines) || !parseMoment(at) || [...question].length > LIUYAO_QUESTION_MAX) return null;
-  return { lines, question, at: at as string };
+  const method = params.get("method");
+  const moment = parseMoment(at);
+  if (!LINES.test(lines) || !moment || [...question].length > LIUYAO_QUESTION_MAX) return null;
+  if (moment.getFullYear() < LIUYAO_YEARS.first || moment.getFullYear() > LIUYAO_YEARS.last) return null;
+  if (method !== null && method !== "time" && method !== "manual") return null;
+  const link: LiuyaoLink = { lines, question, at: at as string };
+  if (method) link.method = method;
+  return link;
 }
 
 /** A QiMen board's link: the moment, to the minute, whose board it shows. */
@@ -161,7 +247,8 @@ export function parseQimenQuery(params: URLSearchParams): Date | null {
 
 /**
  * The Four Pillars options of a chart, as optional keys beside its birth: `time` the clock time to the
- * minute ("HH:MM"), `terms=exact` the exact 节 moments, `rat=next-day` the day turning at 23:00, `lng`
+ * minute ("HH:MM"), `terms=fixed` the fixed 节 dates (without it the exact moments, the screen's rule;
+ * `terms=exact` of older links says the same), `rat=next-day` the day turning at 23:00, `lng`
  * the birthplace's longitude for true solar time (with `place`, the city's name), and `dst` China's summer
  * time ("1" on, "0" off; absent, it goes with true solar time). A link without them charts by the default rules.
  */
@@ -182,7 +269,7 @@ export const PLACE_NAME_MAX = 20;
 export function baziOptionsQuery(link: BaziOptionsLink): ChartQuery {
   const query: ChartQuery = {};
   if (link.time) query.time = link.time;
-  if (link.solarTerms === "exact") query.terms = "exact";
+  if (link.solarTerms === "fixed") query.terms = "fixed";
   if (link.ratHour === "next-day") query.rat = "next-day";
   if (link.longitude !== undefined) {
     query.lng = String(link.longitude);
@@ -207,8 +294,8 @@ export function parseBaziOptionsQuery(params: URLSearchParams): BaziOptionsLink 
     link.time = time;
   }
   if (terms !== null) {
-    if (terms !== "exact") return null;
-    link.solarTerms = "exact";
+    if (terms !== "exact" && terms !== "fixed") return null;
+    if (terms === "fixed") link.solarTerms = "fixed";
   }
   if (rat !== null) {
     if (rat !== "next-day") return null;
@@ -230,6 +317,15 @@ export function parseBaziOptionsQuery(params: URLSearchParams): BaziOptionsLink 
   return link;
 }
 
+/** What is wrong with a Four Pillars link: its birth's problem, or the first option key that is malformed. */
+export function baziQueryProblem(params: URLSearchParams): string | null {
+  const birth = birthQueryProblem(params);
+  if (birth) return birth;
+  if (parseBaziOptionsQuery(params)) return null;
+  const key = ["time", "terms", "rat", "lng", "place", "dst"].find((k) => params.has(k) && parseBaziOptionsQuery(new URLSearchParams([...params].filter(([name]) => name !== k))) !== null);
+  return key ? `链接中的专业选项“${key}=${params.get(key) ?? ""}”无法识别` : "链接中的专业选项无法识别";
+}
+
 /** A Four Pillars chart's link: its birth and its options. */
 export interface BaziLink extends BirthLink, BaziOptionsLink {}
 
@@ -243,4 +339,62 @@ export function parseBaziQuery(params: URLSearchParams): BaziLink | null {
   const birth = parseBirthQuery(params);
   const options = birth && parseBaziOptionsQuery(params);
   return birth && options ? { ...birth, ...options } : null;
+}
+
+/** Whether a 大六壬 chart takes the 贵人 of the day or the night from its hour, or is forced to one. */
+export type LiurenDayNightChoice = "auto" | "day" | "night";
+
+/** A 大六壬 chart's link: the Beijing moment it charts, and 昼/夜 when forced. */
+export interface LiurenLink {
+  at: Moment;
+  dayNight: LiurenDayNightChoice;
+}
+
+/** The query of a 大六壬 chart: `at=YYYY-MM-DDTHH:MM`, with `dn=day|night` only when forced. */
+export function liurenQuery(link: LiurenLink): ChartQuery {
+  const query: ChartQuery = { at: formatMomentParam(link.at) };
+  if (link.dayNight !== "auto") query.dn = link.dayNight;
+  return query;
+}
+
+/** 昼/夜 a query forces with `dn`; anything but day or night leaves it to the hour. */
+export function liurenDayNightOf(params: URLSearchParams): LiurenDayNightChoice {
+  const dn = params.get("dn");
+  return dn === "day" || dn === "night" ? dn : "auto";
+}
+
+/** The chart a query names: null without `at`, "invalid" when `at` names no real minute of the chart's years. */
+export function parseLiurenQuery(params: URLSearchParams): LiurenLink | "invalid" | null {
+  const text = params.get("at");
+  if (text === null) return null;
+  const at = parseMomentParam(text);
+  return at ? { at, dayNight: liurenDayNightOf(params) } : "invalid";
+}
+
+/** A 七政四余 chart's link: the solar date, the Beijing clock time to the minute and the birthplace's longitude. */
+export interface QizhengLink {
+  /** "YYYY-MM-DD", solar. */
+  date: string;
+  /** "HH:MM", Beijing time. */
+  time: string;
+  /** Degrees east; absent for Beijing's meridian, 120°. */
+  longitude?: number;
+}
+
+/** The query of a 七政四余 chart: `date`, `time` and, for a birthplace, `lng`. */
+export function qizhengQuery(link: QizhengLink): ChartQuery {
+  const query: ChartQuery = { date: link.date, time: link.time };
+  if (link.longitude !== undefined) query.lng = String(link.longitude);
+  return query;
+}
+
+/** The 七政四余 chart a query names, or null when a field is missing or malformed (a longitude beyond ±180° too). */
+export function parseQizhengQuery(params: URLSearchParams): QizhengLink | null {
+  const date = params.get("date") ?? "";
+  const time = params.get("time") ?? "";
+  const lng = params.get("lng");
+  if (!DATE.test(date) || !TIME.test(time)) return null;
+  if (lng === null) return { date, time };
+  if (!LONGITUDE.test(lng) || Math.abs(Number(lng)) > 180) return null;
+  return { date, time, longitude: Number(lng) };
 }

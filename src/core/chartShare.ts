@@ -3,10 +3,10 @@
 import { dateParts, dateText, momentText } from "./chartLinks";
 
 /** The charts that can be shared as a picture. */
-export type ShareChartType = "bazi" | "ziwei" | "liuyao" | "qimen";
+export type ShareChartType = "bazi" | "ziwei" | "liuyao" | "qimen" | "liuren" | "qizheng";
 
 /** The short name of each chart in a picture's file name. */
-export const SHARE_TYPE_NAMES: Readonly<Record<ShareChartType, string>> = { bazi: "八字", ziwei: "紫微", liuyao: "六爻", qimen: "奇门" };
+export const SHARE_TYPE_NAMES: Readonly<Record<ShareChartType, string>> = { bazi: "八字", ziwei: "紫微", liuyao: "六爻", qimen: "奇门", liuren: "六壬", qizheng: "七政" };
 
 export const APP_NAME = "墨衡斋";
 

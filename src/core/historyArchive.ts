@@ -17,7 +17,16 @@ export function mergeHistory(...lists: readonly (readonly HistoryEntry[])[]): Hi
 }
 
 export function entryOfReading(reading: Reading, userId: string): HistoryEntry {
-  return { id: reading.id, type: reading.type, title: reading.title, result: reading.result, input: reading.input, createdAt: reading.createdAt, userId };
+  return {
+    id: reading.id,
+    type: reading.type,
+    title: reading.title,
+    result: reading.result,
+    input: reading.input,
+    createdAt: reading.createdAt,
+    userId,
+    ...(reading.person ? { person: reading.person } : {}),
+  };
 }
 
 export function readingOfEntry(entry: HistoryEntry): SaveReadingRequest {
@@ -28,6 +37,7 @@ export function readingOfEntry(entry: HistoryEntry): SaveReadingRequest {
     result: entry.result,
     input: entry.input ?? {},
     createdAt: entry.createdAt,
+    ...(entry.person ? { person: entry.person } : {}),
   };
 }
 

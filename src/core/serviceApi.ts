@@ -1,11 +1,12 @@
+import type { UserBirth } from "../contract/birth";
 import { deviceStorage, TOKEN_KEY, USER_KEY } from "./storage";
 import type { AccountSession, ChangePasswordRequest, EndSessionsPayload, LoginRequest, RegisterRequest, UserPage } from "../contract/accounts";
 import { PAGE_SIZE_MAX, type ConsumePayload, type ConsumeReason, type ConsumeRequest, type CreditHistoryPage } from "../contract/credits";
 import type { Article, ArticleChangesRequest, ArticleSummaryPage, NewArticleRequest } from "../contract/content";
 import type { PaidReadingPayload, PaidReadingRecord, PaidReadingRequest } from "../contract/paidReadings";
-import type { CreateOrderRequest } from "../contract/payment";
+import type { CreateOrderRequest, PaymentSetup } from "../contract/payment";
 import type { PersonalityModeRequest } from "../contract/accounts";
-import type { ClearReadingsPayload, ReadingsPage, ReadingStatistics, SaveReadingPayload, SaveReadingRequest } from "../contract/readings";
+import type { ClearReadingsPayload, ReadingPerson, ReadingsPage, ReadingStatistics, SaveReadingPayload, SaveReadingRequest } from "../contract/readings";
 import type {
   AccountPayload,
   ApiEnvelope,
@@ -166,15 +167,25 @@ export function createServiceApi(options: ServiceApiOptions = {}) {
     },
     readingsApi: {
       /** One page, newest first; `before` is the previous page's `nextCursor`. */
-      list: (before?: string, limit?: number) => {
+      list: (before?: string, limit?: number, filter: { person?: string; q?: string } = {}) => {
         const query: Record<string, string> = {};
         if (before) query.before = before;
         if (limit !== undefined) query.limit = String(limit);
+        if (filter.person !== undefined) query.person = filter.person;
+        if (filter.q) query.q = filter.q;
         return get<ReadingsPage>("user/readings", Object.keys(query).length > 0 ? query : undefined);
       },
+      /** The names the user's readings are filed under, with their counts. */
+      people: () => get<ReadingPerson[]>("user/readings/people"),
       save: (reading: SaveReadingRequest) => post<SaveReadingPayload>("user/readings", reading),
       remove: (id: string) => del<null>(`user/readings/${encodeURIComponent(id)}`),
       clear: () => del<ClearReadingsPayload>("user/readings"),
+    },
+    birthApi: {
+      /** The account's own chart, null when none is kept. */
+      get: () => get<UserBirth | null>("user/birth"),
+      save: (birth: UserBirth) => put<UserBirth>("user/birth", birth),
+      clear: () => del<null>("user/birth"),
     },
     paidReadingsApi: {
       /** Computes and charges a paid reading; a repeat of the request id answers the same reading and charges nothing. */
@@ -189,6 +200,8 @@ export function createServiceApi(options: ServiceApiOptions = {}) {
       consume: (amount: number, description: ConsumeReason) => post<ConsumePayload>("credits/consume", { amount, description } satisfies ConsumeRequest),
     },
     paymentApi: {
+      /** Whether this installation takes payments online, and whether through the sandbox. */
+      getSetup: () => get<PaymentSetup>("payment/setup"),
       getCreditPackages: () => get<CreditPackage[]>("payment/credit-packages"),
       createOrder: (productType: ProductType, productId: string, paymentMethod: PaymentMethod) =>
         post<OrderPayload>("payment/create-order", { productType, productId, paymentMethod } satisfies CreateOrderRequest),

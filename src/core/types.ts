@@ -10,7 +10,7 @@ export type { ReadingsPage, ReadingStatistics } from "../contract/readings";
 import type { PaidReadingRecord } from "../contract/paidReadings";
 export type { CreditPackage, MembershipPlan, OrderPayload, OrderStatusPayload, PaymentMethod, ProductType } from "../contract/payment";
 
-export type HistoryType = "bazi" | "ziwei" | "liuyao" | "qimen" | "daily";
+export type HistoryType = "bazi" | "ziwei" | "liuyao" | "qimen" | "daily" | "liuren" | "qizheng";
 
 export interface HistoryEntry {
   /** A random UUID made on the device: the reading's one id, on the device and on the service. */
@@ -22,9 +22,11 @@ export interface HistoryEntry {
   input?: Record<string, string>;
   createdAt: string;
   userId: string;
+  /** Whom the reading is for (为谁排盘); absent for the user's own. */
+  person?: string;
 }
 
-export type NewHistoryEntry = Pick<HistoryEntry, "type" | "title" | "result" | "input">;
+export type NewHistoryEntry = Pick<HistoryEntry, "type" | "title" | "result" | "input" | "person">;
 
 export type ContentStatus = ArticleStatus;
 

@@ -2,7 +2,7 @@
 // the years both charts take. Free of the chart engines, so a form can check a birth without loading them.
 import { checkBirthEntry, type BirthEntryRules } from "../calendar/birthEntry";
 import { lunarToSolar } from "../calendar/lunar";
-import { daysInSolarMonth, type SolarDate } from "../calendar/solar";
+import type { SolarDate } from "../calendar/solar";
 
 /** A birth as the chart links carry it: the date as entered (lunar numbers for a lunar birth). */
 export interface CrossBirth {
@@ -15,14 +15,13 @@ export interface CrossBirth {
   gender: "male" | "female";
 }
 
-/** The years both charts take: the ZiWei chart's own table runs from 1940 to 2040. */
+/** The years a cross reading takes, those the ZiWei form takes (1940-2040); the charts themselves reach further. */
 export const CROSS_BIRTH_RULES = {
   years: { min: 1940, max: 2040 },
   yearMessage: "请输入有效的出生年份（1940-2040）",
   sign: "digits",
 } as const satisfies BirthEntryRules;
 
-const INVALID_SOLAR_DATE = "请输入有效的公历日期";
 const INVALID_HOUR = "请选择有效的时辰";
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -33,10 +32,8 @@ export function checkCrossBirth(birth: CrossBirth): { solar: SolarDate; hour: nu
   if (!Number.isInteger(birth.hour) || birth.hour < 0 || birth.hour > 23) return { error: INVALID_HOUR };
   const [year, month, day] = match.slice(1);
   const entry = { calendar: birth.calendar, year, month, day, isLeap: birth.calendar === "lunar" && birth.leap === true, hour: String(birth.hour) };
+  // A paid reading charts the day it names: 31 April is refused (该月没有31日), not carried into May.
   const checked = checkBirthEntry(entry, CROSS_BIRTH_RULES, lunarToSolar);
-  if ("error" in checked) return checked;
-  const { solar } = checked;
-  // A paid reading charts the day it names: 31 April is refused, not carried into May.
-  if (solar.day > daysInSolarMonth(solar.year, solar.month)) return { error: INVALID_SOLAR_DATE };
-  return { solar, hour: birth.hour };
+  if ("error" in checked) return { error: checked.error };
+  return { solar: checked.solar, hour: birth.hour };
 }

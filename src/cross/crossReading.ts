@@ -1,9 +1,9 @@
-// 多维交叉分析: one birth charted both ways, the Four Pillars chart with its readings and the ZiWei chart,
-// set side by side on five themes. Each side takes a stance on the theme's three-step scale (crossTables):
+// 多维交叉分析: one birth charted both ways, the Four Pillars chart with its readings and the traditional
+// ZiWei chart, set side by side on five themes. Each side takes a stance on the theme's three-step scale (crossTables):
 // the Four Pillars side by first-match rules over its chart and readings, the ZiWei side by the weights of
 // the stars and 四化 in the palaces the theme reads. Equal stances agree (互证), one step apart complement
 // (互补), opposite sides disagree (相左); the number of agreements grades the confidence.
-import { GENDER_LABELS, hourChoices, lunarDateText, solarDateText } from "../calendar/birthEntry";
+import { GENDER_LABELS, doubleHourNameOf, lunarDateText, solarDateText } from "../calendar/birthEntry";
 import { mod } from "../calendar/cycle";
 import { solarToLunar } from "../calendar/lunar";
 import { BRANCHES, STEM_POLARITY, roleOf } from "../calendar/tables";
@@ -14,25 +14,34 @@ import { elementTenthsOf } from "../bazi/readings/careerWealth";
 import { PALACE_ROLE_OF, spouseStarOf, type PalaceRole, type SpouseStar } from "../bazi/readings/marriage";
 import { always, countText, elementsByCount, firstMatch, isStrong, notationOf, oneDecimal, spreadTenthsOf, tenthsOf, type Rule } from "../bazi/readings/notation";
 import type { BaziChart } from "../bazi/types";
-import { computeDecadeLimits } from "../ziwei/decadeLimits";
+import { computeFullZiweiChart } from "../ziwei/fullZiweiChart";
+import type { FullZiweiChart, FullZiweiPalace } from "../ziwei/fullZiweiTypes";
 import { bureauText } from "../ziwei/ziweiReading";
-import { computeZiweiChart } from "../ziwei/ziweiChart";
-import type { DecadeLimit, ZiweiChart, ZiweiPalace } from "../ziwei/types";
+import type { DecadeLimit } from "../ziwei/types";
 import { PALACE_NAMES, type PalaceName } from "../ziwei/ziweiTables";
+import { computeQizhengChart, qizhengPalaceNameOf, type QizhengChart } from "../qizheng/qizhengChart";
+import { BODY_NATURES } from "../qizheng/qizhengReading";
+import { XIU_TABLE, type QizhengPalaceName } from "../qizheng/qizhengTables";
 import { checkCrossBirth, type CrossBirth } from "./crossBirth";
 import {
   CONFIDENCE_BY_AGREEMENT,
-  CONFIDENCE_NOTES,
+  CONFIDENCE_BY_PAIR_AGREEMENT,
   CROSS_THEMES,
   LOPSIDED_SPREAD_TENTHS,
   LUCK_RATING_LEANS,
+  NATURE_WEIGHTS,
+  QIZHENG_TEMPERS,
+  QIZHENG_THEME_PALACES,
   SIHUA_WEIGHTS,
   STAR_MANY_TENTHS,
   STAR_PRESENT_TENTHS,
   STAR_WEIGHTS,
   THEME_PALACES,
+  THREE_WAY_CONFIDENCE_NOTES,
+  THREE_WAY_VERDICT_NOTES,
+  TRANSIT_LEANS,
   VERDICT_BY_DISTANCE,
-  VERDICT_NOTES,
+  XIU_TEMPERS,
   stanceOf,
   type ConfidenceGrade,
   type CrossThemeName,
@@ -51,18 +60,25 @@ export interface CrossThemeReading {
   theme: CrossThemeName;
   bazi: ThemeSide;
   ziwei: ThemeSide;
+  /** The 七政四余 side; absent from readings bought when the reading compared two charts. */
+  qizheng?: ThemeSide;
   verdict: CrossVerdict;
   note: string;
 }
 
 export interface CrossReading {
   birth: { calendar: "solar" | "lunar"; solarDate: string; lunarDate: string; hour: string; gender: string };
-  /** 虚岁 on the day of the reading, which picks the luck period and the decade limit. */
+  /** 虚岁 on the day of the reading, counted from the solar birth year, which picks the luck period. */
   age: number;
   bazi: { pillars: string[]; dayMaster: string; strength: string; luck: string };
   ziwei: { lifePalace: string; bureau: string; decade: string };
+  /** The 七政四余 chart in brief, with the moment it was charted for (the middle of the birth's 时辰, 120°E). */
+  qizheng?: { lifePalace: string; bodyPalace: string; transit: string; date: string; time: string };
   themes: CrossThemeReading[];
+  /** Themes on which every chart agrees (互证). */
   agreements: number;
+  /** With three charts: the agreeing pairs of charts over the five themes (0-15), which grade the confidence. */
+  pairAgreements?: number;
   confidence: ConfidenceGrade;
   summary: string;
 }
@@ -190,26 +206,29 @@ export function luckIndexAt(chart: BaziChart, age: number): number {
 
 /** A palace as read: its own stars and 四化, or, when it has no main star, those of the palace opposite (借对宫). */
 interface ReadPalace {
-  palace: ZiweiPalace;
-  source: ZiweiPalace;
+  palace: FullZiweiPalace;
+  source: FullZiweiPalace;
 }
 
-function readPalace(chart: ZiweiChart, palace: ZiweiPalace): ReadPalace {
-  if (palace.stars.length > 0) return { palace, source: palace };
-  const opposite = chart.palaces.find((p) => p.branchIndex === mod(palace.branchIndex + 6, 12)) ?? palace;
-  return { palace, source: opposite };
+function palaceOn(chart: FullZiweiChart, branch: number): FullZiweiPalace {
+  return chart.palaces.find((p) => p.branchIndex === mod(branch, 12)) ?? chart.palaces[0];
 }
 
+function readPalace(chart: FullZiweiChart, palace: FullZiweiPalace): ReadPalace {
+  return { palace, source: palace.mainStars.length > 0 ? palace : palaceOn(chart, palace.branchIndex + 6) };
+}
+
+/** The main stars' weights, and but for 性格 the weights of every 四化 in the palace, an auxiliary star's (文昌化忌) too. */
 function palaceWeight(theme: CrossThemeName, { source }: ReadPalace): number {
-  const stars = source.stars.reduce((sum, star) => sum + (STAR_WEIGHTS[theme][star] ?? 0), 0);
+  const stars = source.mainStars.reduce((sum, star) => sum + (STAR_WEIGHTS[theme][star] ?? 0), 0);
   if (theme === "性格") return stars;
   return stars + source.sihua.reduce((sum, mark) => sum + SIHUA_WEIGHTS[mark.type], 0);
 }
 
 /** "财帛宫（子）坐武曲、天府，武曲化禄" or "夫妻宫（午）空宫，借对宫太阳". */
 function palaceText(theme: CrossThemeName, { palace, source }: ReadPalace, label: string): string {
-  const at = `${label}（${palace.branchChar}）`;
-  const stars = source.stars.join("、") || "无主星";
+  const at = `${label}（${BRANCHES[palace.branchIndex]}）`;
+  const stars = source.mainStars.join("、") || "无主星";
   const seat = source === palace ? `坐${stars}` : `空宫，借对宫${stars}`;
   const marks = theme === "性格" ? [] : source.sihua.map((m) => `${m.star}化${m.type}`);
   return marks.length > 0 ? `${at}${seat}，${marks.join("、")}` : `${at}${seat}`;
@@ -217,28 +236,98 @@ function palaceText(theme: CrossThemeName, { palace, source }: ReadPalace, label
 
 const signOf = (n: number): Lean => (n > 0 ? 1 : n < 0 ? -1 : 0);
 
-function ziweiSide(theme: CrossThemeName, chart: ZiweiChart, decade: DecadeLimit): ThemeSide {
+function ziweiSide(theme: CrossThemeName, chart: FullZiweiChart, decade: FullZiweiPalace): ThemeSide {
   const palaces: ReadPalace[] =
-    theme === "运程"
-      ? [readPalace(chart, chart.palaces.find((p) => p.branchIndex === decade.branch) ?? chart.palaces[0])]
-      : THEME_PALACES[theme].map((name) => readPalace(chart, palaceNamed(chart, name)));
+    theme === "运程" ? [readPalace(chart, decade)] : THEME_PALACES[theme].map((name) => readPalace(chart, palaceNamed(chart, name)));
   const lean = signOf(palaces.reduce((sum, p) => sum + palaceWeight(theme, p), 0));
   const stance = stanceOf(theme, lean);
   const texts = palaces.map((p) => palaceText(theme, p, theme === "运程" ? `大限${decadeAges(decade)}行${palaceLabel(p.palace)}` : palaceLabel(p.palace)));
   return { lean, stance, text: `${texts.join("；")}：${stance}。` };
 }
 
-const palaceLabel = (palace: ZiweiPalace) => (palace.palaceName === "命宫" ? "命宫" : `${palace.palaceName}宫`);
+const palaceLabel = (palace: FullZiweiPalace) => (palace.palaceName === "命宫" ? "命宫" : `${palace.palaceName}宫`);
 
-function palaceNamed(chart: ZiweiChart, name: PalaceName): ZiweiPalace {
+function palaceNamed(chart: FullZiweiChart, name: PalaceName): FullZiweiPalace {
   return chart.palaces[PALACE_NAMES.indexOf(name)];
 }
 
-const decadeAges = (d: DecadeLimit) => `${d.startAge}-${d.startAge + 9}岁`;
+const decadeAges = (palace: FullZiweiPalace) => `${palace.decade.startAge}-${palace.decade.endAge}岁`;
+
+/**
+ * The palace of the decade limit in force on the chart's day (`currentDecadeBranch`, by the 虚岁 of the
+ * lunar year); before the first limit begins the first (命宫) stands for it, past the twelfth the twelfth.
+ */
+export function decadePalaceOf(chart: FullZiweiChart): FullZiweiPalace {
+  if (chart.currentDecadeBranch !== null) return palaceOn(chart, chart.currentDecadeBranch);
+  const beforeFirst = chart.currentAge === null || chart.currentAge < chart.ju;
+  return beforeFirst ? chart.palaces[0] : chart.palaces.reduce((last, p) => (p.decade.startAge > last.decade.startAge ? p : last));
+}
 
 /** The decade limit in force at an age; past the last one, the last. */
 export function decadeAt(limits: readonly DecadeLimit[], age: number): DecadeLimit {
   return limits.find((d) => age >= d.startAge && age <= d.startAge + 9) ?? limits[limits.length - 1];
+}
+
+// ---- 七政四余 side ---------------------------------------------------------------------------------------
+
+/** Where 木星 and 土星 stand on the day of the reading, counted from the natal 命宫. */
+export interface Transits {
+  jupiter: { branch: number; palace: QizhengPalaceName };
+  saturn: { branch: number; palace: QizhengPalaceName };
+}
+
+/** The bodies of a palace named as the 七政 chart counts them from its 命宫. */
+function qizhengPalace(chart: QizhengChart, name: QizhengPalaceName) {
+  return chart.palaces.find((p) => p.name === name) ?? chart.palaces[0];
+}
+
+/** "命宫（寅）坐计都" or "财帛宫（丑）无星". */
+function qizhengPalaceText(chart: QizhengChart, name: QizhengPalaceName): string {
+  const palace = qizhengPalace(chart, name);
+  const label = `${name === "命宫" ? "命宫" : `${name}宫`}（${BRANCHES[palace.branch]}）`;
+  return palace.bodies.length > 0 ? `${label}坐${palace.bodies.join("、")}` : `${label}无星`;
+}
+
+function qizhengCharacter(chart: QizhengChart): { lean: Lean; text: string } {
+  const xiu = XIU_TABLE.find((x) => x.name === chart.lifeDegree.xiu) ?? XIU_TABLE[0];
+  const bodies = qizhengPalace(chart, "命宫").bodies;
+  const sum = bodies.reduce<number>((total, name) => total + QIZHENG_TEMPERS[name], XIU_TEMPERS[xiu.element]);
+  return { lean: signOf(sum), text: `${qizhengPalaceText(chart, "命宫")}，命度${xiu.name}宿属${xiu.element}` };
+}
+
+function qizhengByNature(chart: QizhengChart, names: readonly QizhengPalaceName[]): { lean: Lean; text: string } {
+  const sum = names.reduce((total, name) => total + qizhengPalace(chart, name).bodies.reduce((t, body) => t + NATURE_WEIGHTS[BODY_NATURES[body].nature], 0), 0);
+  return { lean: signOf(sum), text: names.map((name) => qizhengPalaceText(chart, name)).join("；") };
+}
+
+function qizhengLuck(transits: Transits): { lean: Lean; text: string } {
+  const sum = (TRANSIT_LEANS.木星[transits.jupiter.palace] ?? 0) + (TRANSIT_LEANS.土星[transits.saturn.palace] ?? 0);
+  const at = ({ branch, palace }: Transits["jupiter"]) => `${BRANCHES[branch]}宫（本命${palace}）`;
+  return { lean: signOf(sum), text: `今木星行${at(transits.jupiter)}，土星行${at(transits.saturn)}` };
+}
+
+function qizhengSide(theme: CrossThemeName, chart: QizhengChart, transits: Transits): ThemeSide {
+  const side =
+    theme === "性格" ? qizhengCharacter(chart) : theme === "运程" ? qizhengLuck(transits) : qizhengByNature(chart, QIZHENG_THEME_PALACES[theme]);
+  const stance = stanceOf(theme, side.lean);
+  return { lean: side.lean, stance, text: `${side.text}：${stance}。` };
+}
+
+/** 木星 and 土星 at noon (Beijing) of a day, in the palaces of a natal chart. */
+export function transitsOn(chart: QizhengChart, day: { year: number; month: number; day: number }): Transits {
+  const sky = computeQizhengChart({ ...day, hour: 12, minute: 0 });
+  const at = (name: "木星" | "土星") => {
+    const branch = sky.bodies.find((b) => b.name === name)?.palaceBranch ?? 0;
+    return { branch, palace: qizhengPalaceNameOf(branch, chart.lifePalaceBranch) };
+  };
+  return { jupiter: at("木星"), saturn: at("土星") };
+}
+
+/** The clock time a birth's 时辰 is charted at on the 七政 side: its middle (早子 00:30 … 亥 22:00, 晚子 23:30). */
+export function qizhengTimeOf(hour: number): { hour: number; minute: number } {
+  if (hour === 0 || hour === 23) return { hour, minute: 30 };
+  const branch = Math.floor((hour + 1) / 2);
+  return { hour: 2 * branch, minute: 0 };
 }
 
 // ---- The comparison ------------------------------------------------------------------------------------
@@ -254,7 +343,25 @@ export function confidenceOf(agreements: number): ConfidenceGrade {
   return agreements >= CONFIDENCE_BY_AGREEMENT.middle ? "中" : "低";
 }
 
-function summaryOf(themes: readonly CrossThemeReading[], confidence: ConfidenceGrade): string {
+/** 互证 when all three stances agree, 互补 when they lie within one step, 相左 when two are opposite. */
+export function threeWayVerdictOf(leans: readonly Lean[]): CrossVerdict {
+  return VERDICT_BY_DISTANCE[Math.max(...leans) - Math.min(...leans)];
+}
+
+/** How many of the three pairs of charts take the same stance on a theme: 0, 1 or 3. */
+export function agreeingPairsOf(leans: readonly Lean[]): number {
+  let pairs = 0;
+  leans.forEach((a, i) => leans.slice(i + 1).forEach((b) => (pairs += a === b ? 1 : 0)));
+  return pairs;
+}
+
+/** With three charts: 高 from 9 agreeing pairs over the five themes, 中 from 6, 低 below. */
+export function threeWayConfidenceOf(pairAgreements: number): ConfidenceGrade {
+  if (pairAgreements >= CONFIDENCE_BY_PAIR_AGREEMENT.high) return "高";
+  return pairAgreements >= CONFIDENCE_BY_PAIR_AGREEMENT.middle ? "中" : "低";
+}
+
+function summaryOf(themes: readonly CrossThemeReading[], confidence: ConfidenceGrade, pairAgreements: number): string {
   const named = (verdict: CrossVerdict) => themes.filter((t) => t.verdict === verdict).map((t) => t.theme);
   const part = (verdict: CrossVerdict) => {
     const list = named(verdict);
@@ -262,19 +369,15 @@ function summaryOf(themes: readonly CrossThemeReading[], confidence: ConfidenceG
   };
   const opposed = named("相左");
   const caution = opposed.length > 0 ? `相左之处（${opposed.join("、")}）尤须斟酌。` : "";
-  return `五题之中，${part("互证")}，${part("互补")}，${part("相左")}，信度${confidence}。${CONFIDENCE_NOTES[confidence]}${caution}`;
+  return `五题之中，${part("互证")}，${part("互补")}，${part("相左")}；三盘两两相合${pairAgreements}处（共15处），信度${confidence}。${THREE_WAY_CONFIDENCE_NOTES[confidence]}${caution}`;
 }
-
-const HOUR_LABELS = hourChoices.map((c) => c.label.slice(0, 2));
 
 /** 时辰 of a clock hour: 子 from 23:00 to 01:00. */
-function hourLabelOf(hour: number): string {
-  return HOUR_LABELS[Math.floor(((hour + 1) % 24) / 2)];
-}
+const hourLabelOf = doubleHourNameOf;
 
 /**
- * The cross reading of a birth on a given day (the day picks the luck period and the decade limit, by the
- * 虚岁 counted from the solar birth year). The birth must pass `checkCrossBirth`; one that does not throws.
+ * The cross reading of a birth on a given day (the day picks the luck period, by the 虚岁 counted from the
+ * solar birth year, and the decade limit, by the ZiWei chart's own 虚岁 of the lunar year). The birth must pass `checkCrossBirth`; one that does not throws.
  */
 export function computeCrossReading(birth: CrossBirth, today: Date = new Date()): CrossReading {
   const checked = checkCrossBirth(birth);
@@ -282,9 +385,10 @@ export function computeCrossReading(birth: CrossBirth, today: Date = new Date())
   const { solar, hour } = checked;
   const baziChart = computeBaziChart(solar.year, solar.month, solar.day, hour, 0, birth.gender);
   const analysis = analyzeBaziChart(baziChart, birth.gender, today);
-  const ziweiChart = computeZiweiChart(solar.year, solar.month, solar.day, hour, birth.gender);
+  // The traditional chart, read on the day of the reading: its own 虚岁 picks the decade limit.
+  const ziweiChart = computeFullZiweiChart({ calendar: "solar", ...solar, hour, gender: birth.gender, now: today });
+  const decade = decadePalaceOf(ziweiChart);
   const age = Math.max(today.getFullYear() - solar.year + 1, 1);
-  const decade = decadeAt(computeDecadeLimits(ziweiChart.lifePalaceBranch, ziweiChart.yearStem, birth.gender), age);
   const luckIndex = luckIndexAt(baziChart, age);
   const { wealth, officer, E } = notationOf(baziChart);
   const context: BaziContext = {
@@ -300,14 +404,23 @@ export function computeCrossReading(birth: CrossBirth, today: Date = new Date())
     age,
   };
 
+  // The 七政 chart at the middle of the birth's 时辰 on Beijing's meridian, as the link names no birthplace.
+  const qizhengTime = qizhengTimeOf(hour);
+  const qizhengChart = computeQizhengChart({ ...solar, ...qizhengTime });
+  const transits = transitsOn(qizhengChart, { year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() });
+
+  let pairAgreements = 0;
   const themes = CROSS_THEMES.map((theme): CrossThemeReading => {
     const bazi = baziSide(theme, context);
     const ziwei = ziweiSide(theme, ziweiChart, decade);
-    const verdict = verdictOf(bazi.lean, ziwei.lean);
-    return { theme, bazi, ziwei, verdict, note: VERDICT_NOTES[verdict](bazi.stance, ziwei.stance) };
+    const qizheng = qizhengSide(theme, qizhengChart, transits);
+    const leans = [bazi.lean, ziwei.lean, qizheng.lean];
+    pairAgreements += agreeingPairsOf(leans);
+    const verdict = threeWayVerdictOf(leans);
+    return { theme, bazi, ziwei, qizheng, verdict, note: THREE_WAY_VERDICT_NOTES[verdict](bazi.stance, ziwei.stance, qizheng.stance) };
   });
   const agreements = themes.filter((t) => t.verdict === "互证").length;
-  const confidence = confidenceOf(agreements);
+  const confidence = threeWayConfidenceOf(pairAgreements);
   const luck = analysis.luckAnalysis[luckIndex];
   const life = ziweiChart.palaces[0];
 
@@ -327,14 +440,22 @@ export function computeCrossReading(birth: CrossBirth, today: Date = new Date())
       luck: `${luck.age} ${luck.pillar}`,
     },
     ziwei: {
-      lifePalace: `命宫在${BRANCHES[ziweiChart.lifePalaceBranch]} · ${life.stars.join("、") || "空宫"}`,
+      lifePalace: `命宫在${BRANCHES[ziweiChart.lifePalaceBranch]} · ${life.mainStars.join("、") || "空宫"}`,
       bureau: bureauText(ziweiChart),
-      decade: `${decadeAges(decade)} · ${BRANCHES[decade.branch]}宫`,
+      decade: `${decadeAges(decade)} · ${BRANCHES[decade.branchIndex]}宫`,
+    },
+    qizheng: {
+      lifePalace: `命宫在${BRANCHES[qizhengChart.lifePalaceBranch]} · 命度${qizhengChart.lifeDegree.xiu}${qizhengChart.lifeDegree.xiuDegree.toFixed(1)}°`,
+      bodyPalace: `身宫在${BRANCHES[qizhengChart.bodyPalaceBranch]}`,
+      transit: `木星${BRANCHES[transits.jupiter.branch]} 土星${BRANCHES[transits.saturn.branch]}`,
+      date: `${solar.year}-${String(solar.month).padStart(2, "0")}-${String(solar.day).padStart(2, "0")}`,
+      time: `${String(qizhengTime.hour).padStart(2, "0")}:${String(qizhengTime.minute).padStart(2, "0")}`,
     },
     themes,
     agreements,
+    pairAgreements,
     confidence,
-    summary: summaryOf(themes, confidence),
+    summary: summaryOf(themes, confidence, pairAgreements),
   };
 }
 

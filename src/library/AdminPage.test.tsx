@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { MemoryRouter, Route, Routes } from "react-router";
@@ -78,7 +78,7 @@ const realLoadReadingStats = appStore.getState().loadReadingStats;
 const loadUsers = vi.fn(async () => {
   appStore.setState({ users: [ADMIN, MEMBER] });
 });
-const NO_READINGS = { total: 0, byType: { bazi: 0, ziwei: 0, liuyao: 0, qimen: 0, daily: 0, cross: 0 } };
+const NO_READINGS = { total: 0, byType: { bazi: 0, ziwei: 0, liuyao: 0, qimen: 0, daily: 0, cross: 0, liuren: 0, qizheng: 0 } };
 const loadReadingStats = vi.fn(async () => {
   appStore.setState({ readingStats: NO_READINGS });
 });
@@ -112,19 +112,25 @@ afterEach(() => {
 
 describe("admin guard", () => {
   it.each([
-    ["a guest", { currentUser: null, token: null }],
-    ["a restart still waiting for the profile", { currentUser: null, token: "t" }],
-    ["an ordinary user", { currentUser: MEMBER }],
-  ])("sends %s to /login in place of /admin, without loading users", async (_, state) => {
+    ["a guest goes to /login", { currentUser: null, token: null }, "/login"],
+    ["a restart still waiting for the profile waits", { currentUser: null, token: "t" }, "/admin"],
+    ["an ordinary user is told the console is for administrators", { currentUser: MEMBER, token: "t" }, "/admin"],
+  ])("%s, without loading users", (_, state, where) => {
     appStore.setState(state);
-    const user = userEvent.setup();
     renderAdmin();
-    expect(path()).toBe("/login");
+    expect(path()).toBe(where);
     expect(screen.queryByRole("heading", { name: "后台管理" })).not.toBeInTheDocument();
     expect(loadUsers).not.toHaveBeenCalled();
     expect(loadReadingStats).not.toHaveBeenCalled();
-    await user.click(screen.getByRole("button", { name: "后退" }));
-    expect(path()).toBe("/library");
+  });
+
+  it("shows the console once a waiting restart brings back an administrator", async () => {
+    appStore.setState({ currentUser: null, token: "t" });
+    renderAdmin();
+    expect(screen.getByText("正在确认登录状态…")).toBeInTheDocument();
+    act(() => appStore.setState({ currentUser: ADMIN }));
+    expect(screen.getByRole("heading", { name: "后台管理" })).toBeInTheDocument();
+    await waitFor(() => expect(loadUsers).toHaveBeenCalledTimes(1));
   });
 });
 
@@ -144,6 +150,7 @@ describe("admin console", () => {
   });
 
   it("adds an empty article as an untitled draft of 古籍研究 by the administrator, first in the list", async () => {
+    const toast = vi.spyOn(toastCenter, "toast");
     const user = userEvent.setup();
     renderAdmin();
     await user.click(screen.getByRole("button", { name: "新增内容" }));
@@ -157,6 +164,7 @@ describe("admin console", () => {
     const [created] = appStore.getState().content;
     expect(created).toMatchObject({ title: "未命名", category: "古籍研究", status: "draft", author: "掌门", views: 0, tags: [], summary: "", content: "" });
     expect(rowTitles()[0]).toBe("未命名");
+    expect(toast).toHaveBeenCalledWith({ title: "文章已添加", description: "《未命名》" });
     expect(within(screen.getAllByRole("listitem")[0]).getByText("草稿")).toBeInTheDocument();
     expect(figure("总内容")).toBe("4");
     expect(screen.getByRole("region", { name: "总内容" })).toHaveTextContent("已发布 3");
@@ -216,7 +224,8 @@ describe("admin console", () => {
     expect(screen.getByLabelText("标题")).toHaveValue(SAMPLE_ARTICLES[1].title);
   });
 
-  it("asks before deleting: 取消 keeps the article, 删除 removes it from the console", async () => {
+  it("asks before deleting: 取消 keeps the article, 删除 removes it from the console and says so", async () => {
+    const toast = vi.spyOn(toastCenter, "toast");
     const user = userEvent.setup();
     renderAdmin();
     const title = SAMPLE_ARTICLES[1].title;
@@ -230,6 +239,7 @@ describe("admin console", () => {
     await user.click(screen.getByRole("button", { name: `删除 ${title}` }));
     await user.click(within(screen.getByRole("dialog", { name: "删除内容" })).getByRole("button", { name: "删除" }));
     await waitFor(() => expect(rowTitles()).toEqual([SAMPLE_ARTICLES[0].title, SAMPLE_ARTICLES[2].title]));
+    expect(toast).toHaveBeenCalledWith({ title: "文章已删除", description: `《${title}》` });
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     expect(figure("总浏览")).toBe(new Intl.NumberFormat().format(1283 + 642));
   });
@@ -276,7 +286,7 @@ describe("admin console", () => {
     renderAdmin();
     await user.click(screen.getByRole("tab", { name: "用户管理" }));
     const table = screen.getByRole("table", { name: "用户列表" });
-    expect(within(table).getAllByRole("columnheader").map((th) => th.textContent)).toEqual(["用户名", "邮箱", "角色", "积分", "注册时间", "上次登录"]);
+    expect(within(table).getAllByRole("columnheader").map((th) => th.textContent)).toEqual(["用户名", "邮箱", "角色", "积分", "注册时间", "最近登录"]);
     const rows = within(table).getAllByRole("row").slice(1).map((row) => within(row).getAllByRole("cell").map((cell) => cell.textContent));
     expect(rows).toEqual([
       ["掌门", "admin@moheng.test", "管理员", "500", formatShortDate(ADMIN.createdAt), formatShortDate(ADMIN.lastLogin ?? "")],
@@ -328,7 +338,10 @@ describe("admin console", () => {
       "紫微斗数0 次",
       "奇门遁甲1 次",
       "每日时令0 次",
+      "多维交叉分析1200 次",
+      "大六壬0 次",
+      "七政四余0 次",
     ]);
-    expect(within(usage).getAllByRole("meter").map((bar) => bar.getAttribute("aria-valuenow"))).toEqual(["50", "100", "0", "50", "0"]);
+    expect(within(usage).getAllByRole("meter").map((bar) => bar.getAttribute("aria-valuenow"))).toEqual(["0", "0", "0", "0", "0", "100", "0", "0"]);
   });
 });

@@ -1,10 +1,11 @@
 import { Fragment, useEffect, useState, type ReactNode } from "react";
-import { Link, useNavigate } from "react-router";
+import { Link } from "react-router";
+import { useRequiredUser } from "../core/useRequiredUser";
 import { BarChart3, FileText, Users } from "lucide-react";
 import { CONTENT_SAVE_FAILED, useAppStore } from "../core/appStore";
 import { useToast } from "../core/toastCenter";
 import type { ActionOutcome, ContentItem, User } from "../core/types";
-import { buttonClass, PageHeader, Tabs } from "../ui";
+import { buttonClass, PageHeader, SessionPending, Tabs } from "../ui";
 import { AdminFigures } from "./AdminFigures";
 import { ContentEditDialog } from "./ContentEditDialog";
 import { ContentListSection } from "./ContentListSection";
@@ -13,18 +14,16 @@ import { CONTENT_CATEGORIES, newArticle, statusOf, type ArticleFields } from "./
 import { StatisticsSection } from "./StatisticsSection";
 import { UserTableSection } from "./UserTableSection";
 
-/** Only an administrator sees the console; everyone else, a restart still waiting for its profile included, goes to /login. */
+/**
+ * Only an administrator sees the console. A guest goes to /login (and back here afterwards); a restart
+ * waits for the session it kept; a signed-in user who is no administrator is told so.
+ */
 export function AdminPage() {
-  const user = useAppStore((state) => state.currentUser);
+  const user = useRequiredUser();
   const loadUsers = useAppStore((state) => state.loadUsers);
   const loadReadingStats = useAppStore((state) => state.loadReadingStats);
   const loadAllContent = useAppStore((state) => state.loadAllContent);
-  const navigate = useNavigate();
-  const isAdmin = user?.role === "admin";
-
-  useEffect(() => {
-    if (!isAdmin) navigate("/login", { replace: true });
-  }, [isAdmin, navigate]);
+  const isAdmin = user !== "pending" && user?.role === "admin";
 
   useEffect(() => {
     if (!isAdmin) return;
@@ -33,8 +32,22 @@ export function AdminPage() {
     void loadAllContent();
   }, [isAdmin, loadUsers, loadReadingStats, loadAllContent]);
 
-  if (!user || !isAdmin) return null;
+  if (user === "pending") return <SessionPending />;
+  if (!user) return null;
+  if (!isAdmin) return <NotAdministrator />;
   return <AdminConsole admin={user} />;
+}
+
+function NotAdministrator() {
+  return (
+    <div className="mx-auto flex max-w-md flex-col items-center gap-3 px-4 py-16 text-center">
+      <h1 className="font-serif text-xl font-semibold text-ink">后台管理仅限管理员</h1>
+      <p className="text-sm text-ink-soft">当前账号没有管理员权限。</p>
+      <Link to="/" className={buttonClass("outline", "md")}>
+        返回首页
+      </Link>
+    </div>
+  );
 }
 
 function AdminConsole({ admin }: { admin: User }) {
@@ -67,7 +80,10 @@ function AdminConsole({ admin }: { admin: User }) {
       ? await updateContent(editing.id, { ...fields, status: statusOf(fields.status) }, editing.updatedAt)
       : await addContent(newArticle(fields, admin.username));
     setSaving(false);
-    if (outcome.success) return setDialogOpen(false);
+    if (outcome.success) {
+      toast({ title: editing ? "文章已更新" : "文章已添加", description: `《${fields.title || "未命名"}》` });
+      return setDialogOpen(false);
+    }
     reportFailure(outcome);
     // Another administrator may have changed the article meanwhile: the list shows the current version,
     // so the next opening of the editor starts from it.
@@ -77,7 +93,8 @@ function AdminConsole({ admin }: { admin: User }) {
   const confirmDelete = async (article: ContentItem) => {
     const outcome = await deleteContent(article.id);
     setDeleting(null);
-    if (!outcome.success) reportFailure(outcome);
+    if (outcome.success) toast({ title: "文章已删除", description: `《${article.title}》` });
+    else reportFailure(outcome);
   };
 
   const tabs = [

@@ -40,7 +40,7 @@ export function ContentEditDialog({ open, article, categories, saving = false, o
 }
 
 const textareaClass =
-  "w-full rounded-md border border-line bg-white px-3 py-2 text-base leading-relaxed text-ink placeholder:text-ink-soft/60 focus:border-copper focus:outline-none focus:ring-2 focus:ring-copper/25";
+  "w-full rounded-md border border-line bg-white px-3 py-2 text-base leading-relaxed text-ink placeholder:text-ink-soft/60 focus:border-copper focus:outline-none focus:ring-2 focus:ring-copper";
 
 interface FormText {
   title: string;

@@ -2,7 +2,7 @@ import type { User } from "../core/types";
 import { Badge, Card, CardTitle } from "../ui";
 import { formatShortDate } from "./libraryRules";
 
-const COLUMNS = ["用户名", "邮箱", "角色", "积分", "注册时间", "上次登录"] as const;
+const COLUMNS = ["用户名", "邮箱", "角色", "积分", "注册时间", "最近登录"] as const;
 
 /** Scrolls sideways on narrow screens rather than squeezing the columns. */
 export function UserTableSection({ users }: { users: readonly User[] }) {
@@ -30,7 +30,7 @@ export function UserTableSection({ users }: { users: readonly User[] }) {
                 </td>
                 <td className="px-2 py-2 tabular-nums">{user.credits}</td>
                 <td className="whitespace-nowrap px-2 py-2">{formatShortDate(user.createdAt)}</td>
-                <td className="whitespace-nowrap px-2 py-2">{user.lastLogin ? formatShortDate(user.lastLogin) : "-"}</td>
+                <td className="whitespace-nowrap px-2 py-2">{user.signedInAt ? formatShortDate(user.signedInAt) : user.lastLogin ? formatShortDate(user.lastLogin) : "-"}</td>
               </tr>
             ))}
           </tbody>

@@ -171,14 +171,17 @@ describe("console figures and statistics", () => {
     expect(categoryStatistics([article({ views: 0 })]).every((row) => row.share === 0)).toBe(true);
   });
 
-  it("measures usage bars against the busiest reading type", () => {
+  it("measures usage bars against the busiest reading type, paid readings included", () => {
     const rows = usageStatistics({ liuyao: 2, bazi: 1, cross: 5, toString: 9 } as Record<string, number>);
     expect(rows.map(({ label, count, share }) => [label, count, share])).toEqual([
-      ["八字排盘", 1, 0.5],
-      ["六爻卜卦", 2, 1],
+      ["八字排盘", 1, 0.2],
+      ["六爻卜卦", 2, 0.4],
       ["紫微斗数", 0, 0],
       ["奇门遁甲", 0, 0],
       ["每日时令", 0, 0],
+      ["多维交叉分析", 5, 1],
+      ["大六壬", 0, 0],
+      ["七政四余", 0, 0],
     ]);
     expect(usageStatistics({}).every((row) => row.count === 0 && row.share === 0)).toBe(true);
   });

@@ -1,3 +1,4 @@
+import { READING_KINDS, type ReadingType } from "../contract/readings";
 import type { ContentItem, ContentStatus, NewContentItem, User } from "../core/types";
 
 /** The console's content categories: the dialog's choices and the rows of the category statistics. */
@@ -12,13 +13,8 @@ export const STATUS_OPTIONS = [
 ] as const;
 
 /** Reading types of the usage statistics, in their display order. */
-export const READING_TYPES = [
-  { type: "bazi", label: "八字排盘" },
-  { type: "liuyao", label: "六爻卜卦" },
-  { type: "ziwei", label: "紫微斗数" },
-  { type: "qimen", label: "奇门遁甲" },
-  { type: "daily", label: "每日时令" },
-] as const;
+/** Every kind of reading the service counts, in the archive's order, with its name. */
+export const READING_TYPES = (Object.entries(READING_KINDS) as [ReadingType, { label: string }][]).map(([type, { label }]) => ({ type, label }));
 
 /** The article page of one article. */
 export const articlePath = (id: string) => `/library/${encodeURIComponent(id)}`;

@@ -1,8 +1,8 @@
 import { cx } from "../ui";
 import type { Hexagram, HexagramLine } from "./castHexagram";
-import { yaoLabelOf } from "./liuyaoDisplay";
+import { movingMarkOf, yaoLabelOf } from "./liuyaoDisplay";
 
-/** One line: a long bar for yang, two short bars for yin; a moving line in the accent colour with ○. */
+/** One line: a long bar for yang, two short bars for yin; a moving line in the accent colour, ○ for 老阳 and × for 老阴. */
 function LineBar({ line }: { line: HexagramLine }) {
   const bar = cx("h-3 rounded-sm", line.isChanging ? "bg-copper" : "bg-ink");
   return (
@@ -12,8 +12,8 @@ function LineBar({ line }: { line: HexagramLine }) {
         {line.value === 1 ? <span className={cx(bar, "flex-1")} /> : <><span className={cx(bar, "flex-1")} /><span className={cx(bar, "flex-1")} /></>}
       </span>
       <span className="sr-only">{line.value === 1 ? "阳爻" : "阴爻"}</span>
-      <span className={cx("w-4 shrink-0 text-sm", line.isChanging ? "text-copper-deep" : "text-transparent")} aria-label={line.isChanging ? "动爻" : undefined}>
-        {line.isChanging ? "○" : ""}
+      <span className={cx("w-4 shrink-0 text-sm", line.isChanging ? "text-copper-deep" : "text-transparent")} role={line.isChanging ? "img" : undefined} aria-label={line.isChanging ? (line.value === 1 ? "动爻 老阳" : "动爻 老阴") : undefined}>
+        {movingMarkOf(line)}
       </span>
     </li>
   );

@@ -1,20 +1,24 @@
-import { Clock, Coins, type LucideIcon } from "lucide-react";
+import type { ReactNode } from "react";
+import { Clock, Coins, PencilLine, type LucideIcon } from "lucide-react";
+import type { LiuyaoCastMethod } from "../core/chartLinks";
 import { Card, Field } from "../ui";
-import type { CastMethod } from "./castHexagram";
 
-const METHODS: readonly { method: CastMethod; title: string; text: string; icon: LucideIcon }[] = [
+const METHODS: readonly { method: LiuyaoCastMethod; title: string; text: string; icon: LucideIcon }[] = [
   { method: "coin", title: "铜钱摇卦", text: "三枚铜钱，六摇成卦。传统方法，动爻自然产生，可看变卦。", icon: Coins },
-  { method: "time", title: "时间起卦", text: "以此时此刻为机，梅花易数之法，即时成卦。", icon: Clock },
+  { method: "time", title: "时间起卦", text: "梅花易数之法：以此刻农历年支、月、日取上卦，加时辰取下卦，总数定一个动爻。", icon: Clock },
+  { method: "manual", title: "手动起卦", text: "自己掷三枚铜钱，从初爻起逐爻录入所得，按实录成卦。", icon: PencilLine },
 ];
 
 interface CastFormProps {
   question: string;
   onQuestionChange(question: string): void;
-  onCast(method: CastMethod): void;
+  onCast(method: LiuyaoCastMethod): void;
+  /** Controls the screen places after the question (为谁排盘). */
+  extraFields?: ReactNode;
 }
 
-/** The question held in mind and the two ways to cast. */
-export function LiuyaoCastForm({ question, onQuestionChange, onCast }: CastFormProps) {
+/** The question held in mind and the three ways to cast. */
+export function LiuyaoCastForm({ question, onQuestionChange, onCast, extraFields }: CastFormProps) {
   return (
     <Card>
       <Field
@@ -24,12 +28,13 @@ export function LiuyaoCastForm({ question, onQuestionChange, onCast }: CastFormP
         maxLength={100}
         onChange={(e) => onQuestionChange(e.target.value)}
       />
+      {extraFields && <div className="mt-4 max-w-sm">{extraFields}</div>}
       <div className="my-5 flex items-center gap-3 text-sm text-ink-soft" role="separator" aria-label="起卦方式">
         <span className="h-px flex-1 bg-line" aria-hidden="true" />
         <span aria-hidden="true" className="font-serif tracking-wider">起 卦 方 式</span>
         <span className="h-px flex-1 bg-line" aria-hidden="true" />
       </div>
-      <div className="grid gap-3 sm:grid-cols-2">
+      <div className="grid gap-3 sm:grid-cols-3">
         {METHODS.map(({ method, title, text, icon: Icon }) => (
           <button
             key={method}

@@ -6,7 +6,7 @@ import { canvasPng, drawChartCanvas, INNER_WIDTH, MARGIN, Pen, withAlpha, type C
 import type { ChartImage } from "../ui/ShareButton";
 import { NO_CHANGED_HEXAGRAM, type Hexagram, type HexagramLine } from "./castHexagram";
 import type { Fortune } from "./hexagramTexts";
-import { yaoLabelOf } from "./liuyaoDisplay";
+import { movingMarkOf, yaoLabelOf } from "./liuyaoDisplay";
 import { liuyaoShareText } from "./liuyaoShareDisplay";
 import type { SixRelation, SixSpirit } from "./relations";
 
@@ -40,11 +40,16 @@ function drawLine(pen: Pen, line: HexagramLine, y: number, changes: boolean): vo
   if (line.isChanging) pen.box(x - 6, y - ROW / 2 + 3, INNER_WIDTH + 12, ROW - 6, { fill: withAlpha(colours.copper, 0.1), radius: 6 });
   pen.text(`${yaoLabelOf(line.index)}爻`, x + COLUMNS.label, y, { size: 13, colour: colours.inkSoft, family: "serif" });
   drawBar(pen, x + COLUMNS.bar, y, BAR_WIDTH - 16, line.value === 1, line.isChanging ? colours.copper : colours.ink);
-  if (line.isChanging) pen.text("○", x + COLUMNS.bar + BAR_WIDTH - 10, y, { size: 13, colour: colours.copperDeep });
+  if (line.isChanging) pen.text(movingMarkOf(line), x + COLUMNS.bar + BAR_WIDTH - 10, y, { size: 13, colour: colours.copperDeep });
   if (line.isShi) pen.text("世", x + COLUMNS.mark, y, { size: 16, weight: 700, family: "serif", colour: SHI_COLOUR });
   if (line.isYing) pen.text("应", x + COLUMNS.mark, y, { size: 16, weight: 700, family: "serif", colour: YING_COLOUR });
   const najia = pen.tintedText(line.najiaStem + line.najiaBranch, x + COLUMNS.najia, y, { size: 17, weight: 600, family: "serif" });
   pen.chip(line.branchElement, x + COLUMNS.najia + najia + 4, y, { colour: pen.element(line.branchElement), size: 10 });
+  if (line.isVoid) pen.text("空", x + COLUMNS.najia + najia + 4, y + 14, { size: 10, colour: colours.inkSoft });
+  if (line.hiddenSpirit) {
+    const h = line.hiddenSpirit;
+    pen.text(`伏${h.stem}${h.branch}${h.relation}`, x + COLUMNS.relation, y + 14, { size: 10, colour: colours.inkSoft });
+  }
   if (line.sixRelation) pen.text(line.sixRelation, x + COLUMNS.relation, y, { size: 14, weight: 600, colour: RELATION_COLOURS[line.sixRelation] });
   pen.text(line.sixAnimal, x + COLUMNS.spirit, y, { size: 14, colour: SPIRIT_COLOURS[line.sixAnimal] });
   if (changes) drawBar(pen, x + COLUMNS.changed + 12, y, CHANGED_WIDTH - 24, line.isChanging ? line.value === 0 : line.value === 1, colours.inkSoft);

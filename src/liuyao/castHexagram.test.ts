@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import fc from "fast-check";
-import { assembleHexagram, castHexagram, dayStemOf, drawLinesByCoins, lineNumbersOf, linesOfNumbers } from "./castHexagram";
+import { assembleHexagram, castHexagram, dayStemOf, drawLinesByCoins, lineNumbersOf, linesOfNumbers, linesOfPlumNumbers } from "./castHexagram";
+import { plumNumbersOf } from "./plumCast";
 
 /** A random source that hands out the given draws in order and fails when asked for more. */
 function drawsOf(values: readonly number[]) {
@@ -85,29 +86,50 @@ describe("coin casting", () => {
   });
 });
 
-describe("time casting", () => {
+describe("time casting (梅花: lunar year branch + month + day above, + double-hour below, the total gives the moving line)", () => {
+  const noDraws = () => {
+    throw new Error("the time method draws nothing");
+  };
+
   it.each([
-    // a = (10 + 1 + 30 + 1) mod 8 = 2 兑, b = (6 + 15 + 2) mod 8 = 7 艮
-    ["10:30 on 15 June", new Date(2026, 5, 15, 10, 30), "兑", "艮", "山泽损"],
-    // a = (5 + 1 + 1 + 1) mod 8 = 0 → 8 坤, b = (6 + 15 + 8) mod 8 = 5 巽
-    ["05:01 on 15 June", new Date(2026, 5, 15, 5, 1), "坤", "巽", "风地观"],
-    // a = 8 坤, b = (1 + 7 + 8) mod 8 = 0 → 8 坤
-    ["05:01 on 7 January", new Date(2026, 0, 7, 5, 1), "坤", "坤", "坤为地"],
-    // a = (0 + 1 + 0 + 1) = 2 兑, b = (12 + 31 + 2) mod 8 = 5 巽
-    ["00:00 on 31 December", new Date(2026, 11, 31, 0, 0), "兑", "巽", "风泽中孚"],
-  ])("at %s gives lower %s, upper %s: %s, with no moving line", (_, now, lower, upper, name) => {
-    const h = castHexagram("time", () => {
-      throw new Error("the time method draws nothing");
-    }, now);
+    // 丙午年 (午 7) 十一月十七, 巳时 (6): 7 + 11 + 17 = 35 → 3 离; 35 + 6 = 41 → 1 乾; 41 mod 6 = 5
+    ["10:30 on 25 Dec 2026", new Date(2026, 11, 25, 10, 30), [7, 11, 17, 6], "乾", "离", "火天大有", 4, "乾为天"],
+    // the same day at 23:30: still 十一月十七, hour 子 (1): 36 → 4 震; 36 mod 6 = 0 → line 6
+    ["23:30 on 25 Dec 2026", new Date(2026, 11, 25, 23, 30), [7, 11, 17, 1], "震", "离", "火雷噬嗑", 5, "震为雷"],
+    // 五月初一, 寅时 (3): 13 → 5 巽; 16 mod 8 = 0 → 8 坤; 16 mod 6 = 4
+    ["04:00 on 15 Jun 2026", new Date(2026, 5, 15, 4, 0), [7, 5, 1, 3], "坤", "巽", "风地观", 3, "天地否"],
+    // 五月初一, 辰时 (5): 18 → 2 兑; 18 mod 6 = 0 → line 6
+    ["08:00 on 15 Jun 2026", new Date(2026, 5, 15, 8, 0), [7, 5, 1, 5], "兑", "巽", "风泽中孚", 5, "水泽节"],
+    // 五月初四, 午时 (7): 7 + 5 + 4 = 16 → 8 坤 above; 23 → 7 艮; 23 mod 6 = 5
+    ["12:00 on 18 Jun 2026", new Date(2026, 5, 18, 12, 0), [7, 5, 4, 7], "艮", "坤", "地山谦", 4, "水山蹇"],
+    // 乙巳年 (巳 6) 闰六月初一 counts month 6, 酉时 (10): 13 → 5 巽; 23 → 7 艮; 23 mod 6 = 5
+    ["18:00 on 25 Jul 2025, a leap month", new Date(2025, 6, 25, 18, 0), [6, 6, 1, 10], "艮", "巽", "风山渐", 4, "艮为山"],
+  ] as const)("at %s takes %j: lower %s, upper %s, %s moving on line index %i, changing to %s", (_, at, numbers, lower, upper, name, moving, changed) => {
+    const h = castHexagram("time", noDraws, at);
+    const plum = h.plumNumbers!;
+    expect([plum.yearNumber, plum.lunarMonth, plum.lunarDay, plum.hourNumber]).toEqual(numbers);
     expect([h.lowerTrigram, h.upperTrigram, h.hexagramName]).toEqual([lower, upper, name]);
-    expect(h.lines.some((l) => l.isChanging)).toBe(false);
-    expect(h.changedHexagramName).toBe("无变卦");
+    expect(h.lines.filter((l) => l.isChanging).map((l) => l.index)).toEqual([moving]);
+    expect(plum.movingLine).toBe(moving);
+    expect(h.changedHexagramName).toBe(changed);
   });
 
-  it("places 世 on line 3 and 应 on line 6 for 山泽损 (艮宫)", () => {
-    const h = castHexagram("time", Math.random, new Date(2026, 5, 15, 10, 30));
-    expect([h.palace, h.palaceElement, h.shiPos, h.yingPos]).toEqual(["艮", "土", 2, 5]);
-    expect(h.lines.map((l) => l.value)).toEqual([1, 1, 0, 0, 0, 1]);
+  it("counts the lunar year, not the year that turns at 立春: 16 Feb 2026 is still 乙巳 (巳 6)", () => {
+    expect(plumNumbersOf(new Date(2026, 1, 16, 12, 0))).toMatchObject({ lunarYear: 2025, yearNumber: 6, lunarMonth: 12 });
+    expect(plumNumbersOf(new Date(2026, 1, 17, 12, 0))).toMatchObject({ lunarYear: 2026, yearNumber: 7, lunarMonth: 1, lunarDay: 1 });
+  });
+
+  it("moves exactly one line at every moment of a year, and redraws from its numbers", () => {
+    for (let minutes = 0; minutes < 60 * 24 * 366; minutes += 97) {
+      const at = new Date(2026, 0, 1, 0, minutes);
+      const h = castHexagram("time", noDraws, at);
+      expect(h.lines.filter((l) => l.isChanging)).toHaveLength(1);
+      expect(linesOfPlumNumbers(plumNumbersOf(at))).toEqual(h.lines.map((l) => ({ value: l.value, isChanging: l.isChanging })));
+    }
+  });
+
+  it("keeps no 梅花 numbers for coins", () => {
+    expect(castHexagram("coin", drawsOf(drawsForSums([3, 2, 1, 1, 2, 0])), NOON_2026_12_22).plumNumbers).toBeNull();
   });
 });
 
@@ -147,7 +169,7 @@ describe("a hexagram redrawn from its line numbers", () => {
           const cast = castHexagram(method, drawsOf(draws), at);
           const lines = linesOfNumbers(lineNumbersOf(cast.lines));
           expect(lines).not.toBeNull();
-          expect(assembleHexagram(lines ?? [], at)).toEqual(cast);
+          expect(assembleHexagram(lines ?? [], at)).toEqual({ ...cast, plumNumbers: null });
         },
       ),
       { numRuns: 300 },

@@ -42,3 +42,12 @@ export const SPIRIT_TINTS = {
   白虎: "text-zinc-600",
   玄武: "text-blue-900",
 } as const satisfies Record<SixSpirit, string>;
+
+/** The mark of a moving line: ○ for 老阳, × for 老阴; nothing for a still line. */
+export function movingMarkOf(line: { value: number; isChanging: boolean }): "○" | "×" | "" {
+  if (!line.isChanging) return "";
+  return line.value === 1 ? "○" : "×";
+}
+
+/** How a cast was drawn, as the screen names it. */
+export const CAST_METHOD_NAMES = { coin: "铜钱摇卦", time: "时间起卦", manual: "手动起卦" } as const;

@@ -11,8 +11,8 @@ const flat = (paragraph: ReadingPiece[]) => paragraph.map((p) => (typeof p === "
 
 // 水泽节, lines 1 and 6 moving → 风水涣
 const JIE = castHexagram("coin", drawsFor([3, 2, 1, 1, 2, 0]), new Date(2026, 5, 15, 12, 0));
-// 山泽损 by the moment, no moving line
-const SUN = castHexagram("time", Math.random, new Date(2026, 5, 15, 10, 30));
+// 水火既济 by coins, no moving line
+const SUN = castHexagram("coin", drawsFor([2, 1, 2, 1, 2, 1]), new Date(2026, 5, 15, 10, 30));
 
 describe("liuyaoReadingOf", () => {
   it("writes the detailed reading of 水泽节 with its moving lines in line order", () => {

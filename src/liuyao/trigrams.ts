@@ -29,21 +29,27 @@ export const PALACE_ELEMENTS = {
 } as const satisfies Record<TrigramName, Element>;
 
 export interface NajiaEntry {
+  /** The stem of the trigram's lines when it stands below (inner, lines 1-3). */
   stem: StemChar;
+  /** The stem when it stands above (outer, lines 4-6): 乾 壬 and 坤 癸; the other six keep their one stem. */
+  outerStem: StemChar;
   /** Lines 1-6: the first three serve the lower trigram, the last three the upper. */
   branches: readonly [BranchChar, BranchChar, BranchChar, BranchChar, BranchChar, BranchChar];
 }
 
-/** 纳甲: the stem and the six branches each trigram attaches to its lines (京房 rule). */
+/**
+ * 纳甲: the stems and the six branches each trigram attaches to its lines (京房 rule). 乾 takes 甲 below
+ * and 壬 above, 坤 乙 below and 癸 above (乾纳甲壬，坤纳乙癸).
+ */
 export const NAJIA_TABLE = {
-  乾: { stem: "甲", branches: ["子", "寅", "辰", "午", "申", "戌"] },
-  兑: { stem: "丁", branches: ["巳", "卯", "丑", "亥", "酉", "未"] },
-  离: { stem: "己", branches: ["卯", "丑", "亥", "酉", "未", "巳"] },
-  震: { stem: "庚", branches: ["子", "寅", "辰", "午", "申", "戌"] },
-  巽: { stem: "辛", branches: ["丑", "亥", "酉", "未", "巳", "卯"] },
-  坎: { stem: "戊", branches: ["寅", "辰", "午", "申", "戌", "子"] },
-  艮: { stem: "丙", branches: ["辰", "午", "申", "戌", "子", "寅"] },
-  坤: { stem: "乙", branches: ["未", "巳", "卯", "丑", "亥", "酉"] },
+  乾: { stem: "甲", outerStem: "壬", branches: ["子", "寅", "辰", "午", "申", "戌"] },
+  兑: { stem: "丁", outerStem: "丁", branches: ["巳", "卯", "丑", "亥", "酉", "未"] },
+  离: { stem: "己", outerStem: "己", branches: ["卯", "丑", "亥", "酉", "未", "巳"] },
+  震: { stem: "庚", outerStem: "庚", branches: ["子", "寅", "辰", "午", "申", "戌"] },
+  巽: { stem: "辛", outerStem: "辛", branches: ["丑", "亥", "酉", "未", "巳", "卯"] },
+  坎: { stem: "戊", outerStem: "戊", branches: ["寅", "辰", "午", "申", "戌", "子"] },
+  艮: { stem: "丙", outerStem: "丙", branches: ["辰", "午", "申", "戌", "子", "寅"] },
+  坤: { stem: "乙", outerStem: "癸", branches: ["未", "巳", "卯", "丑", "亥", "酉"] },
 } as const satisfies Record<TrigramName, NajiaEntry>;
 
 /** The first trigram in table order whose pattern equals the three line values, bottom to top. */
@@ -62,7 +68,13 @@ export function palaceElementOf(palace: TrigramName): Element {
   return PALACE_ELEMENTS[palace];
 }
 
-/** The NaJia stem and six branches of a trigram. */
+/** The NaJia stems and six branches of a trigram. */
 export function najiaOf(trigram: TrigramName): NajiaEntry {
   return NAJIA_TABLE[trigram];
+}
+
+/** 纳甲 of one line: the stem and branch of line index 0-5 when the trigram stands below (0-2) or above (3-5). */
+export function najiaLineOf(trigram: TrigramName, index: number): { stem: StemChar; branch: BranchChar } {
+  const entry = NAJIA_TABLE[trigram];
+  return { stem: index < 3 ? entry.stem : entry.outerStem, branch: entry.branches[index] };
 }

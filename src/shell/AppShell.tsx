@@ -26,8 +26,14 @@ export function AppShell({ children }: { children: ReactNode }) {
   return (
     <div className="flex min-h-dvh flex-col bg-paper">
       <ScrollToTop />
+      <a
+        href="#main"
+        className="sr-only rounded-md bg-paper text-sm font-medium text-ink shadow focus:not-sr-only focus:fixed focus:left-3 focus:top-3 focus:z-[60] focus:px-4 focus:py-2"
+      >
+        跳到主要内容
+      </a>
       <SiteHeader />
-      <main className="flex-1 pb-[calc(56px+env(safe-area-inset-bottom))] md:pb-0">
+      <main id="main" tabIndex={-1} className="flex-1 focus:outline-none pb-[calc(56px+env(safe-area-inset-bottom))] md:pb-0">
         <Suspense fallback={<ScreenLoading />}>{children}</Suspense>
       </main>
       <SiteFooter />

@@ -1,11 +1,13 @@
-import { Link } from "react-router";
+import { Link, useLocation } from "react-router";
 import { ArrowRight, Gift, Sparkles, UserPlus } from "lucide-react";
 import { useAppStore } from "../core/appStore";
+import { authPathFor } from "../core/returnPath";
 import { buttonClass } from "../ui";
 
 /** The guests' invitation to register, at the foot of the divination screens. */
 export function RegisterPromptBanner() {
   const signedIn = useAppStore((s) => s.currentUser !== null);
+  const { pathname, search } = useLocation();
   if (signedIn) return null;
   return (
     <aside aria-label="注册提示" className="mt-6 rounded-xl border-2 border-dashed border-copper/50 bg-copper/5 p-5 text-center sm:p-6">
@@ -20,7 +22,7 @@ export function RegisterPromptBanner() {
         <Gift className="h-4 w-4 text-clay" aria-hidden="true" />
         邀请好友注册，双方各再获 <strong className="font-semibold text-clay">188 积分</strong>
       </p>
-      <Link to="/register" className={buttonClass("primary", "md", "mt-4")}>
+      <Link to={authPathFor("/register", pathname + search)} className={buttonClass("primary", "md", "mt-4")}>
         <UserPlus className="h-4 w-4" aria-hidden="true" /> 立即注册
         <ArrowRight className="h-4 w-4" aria-hidden="true" />
       </Link>

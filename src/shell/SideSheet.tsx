@@ -1,17 +1,18 @@
 import { Link, useLocation } from "react-router";
 import { useAppStore } from "../core/appStore";
 import { Sheet, SealBadge, buttonClass, cx } from "../ui";
-import { mainNavItems } from "./navigation";
+import { authPathFor } from "../core/returnPath";
+import { mainNavItems, moreNavItems } from "./navigation";
 
 export function SideSheet({ open, onOpenChange, onSignOut }: { open: boolean; onOpenChange: (open: boolean) => void; onSignOut: () => void }) {
-  const { pathname } = useLocation();
+  const { pathname, search } = useLocation();
   const user = useAppStore((s) => s.currentUser);
   const close = () => onOpenChange(false);
 
   return (
     <Sheet open={open} onOpenChange={onOpenChange} title="墨衡斋">
       <nav aria-label="菜单导航" className="flex flex-col gap-1 p-3">
-        {mainNavItems.map((item) => {
+        {[...mainNavItems, ...moreNavItems].map((item) => {
           const active = item.path === pathname;
           return (
             <Link
@@ -50,10 +51,10 @@ export function SideSheet({ open, onOpenChange, onSignOut }: { open: boolean; on
           </>
         ) : (
           <>
-            <Link to="/login" onClick={close} className={buttonClass("outline", "md")}>
+            <Link to={authPathFor("/login", pathname + search)} onClick={close} className={buttonClass("outline", "md")}>
               登录
             </Link>
-            <Link to="/register" onClick={close} className={buttonClass("primary", "md")}>
+            <Link to={authPathFor("/register", pathname + search)} onClick={close} className={buttonClass("primary", "md")}>
               注册
             </Link>
           </>

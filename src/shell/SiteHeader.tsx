@@ -2,6 +2,8 @@ import { lazy, Suspense, useState } from "react";
 import { Link, useLocation, useNavigate } from "react-router";
 import { Coins, LogOut, Menu, UserRound } from "lucide-react";
 import { useAppStore } from "../core/appStore";
+import { authPathFor } from "../core/returnPath";
+import { toastCenter } from "../core/toastCenter";
 import { buttonClass, cx } from "../ui";
 import { BrandMark } from "./Logo";
 import { mainNavItems } from "./navigation";
@@ -15,7 +17,8 @@ const SideSheet = lazy(() => loadSideSheet().then((m) => ({ default: m.SideSheet
 // assistive technology and the tooltip) and the user name is left out; up to the extra-large width the
 // labels without tags; from there the full row.
 export function SiteHeader() {
-  const { pathname } = useLocation();
+  const { pathname, search } = useLocation();
+  const here = pathname + search;
   const navigate = useNavigate();
   const user = useAppStore((s) => s.currentUser);
   const logout = useAppStore((s) => s.logout);
@@ -28,13 +31,15 @@ export function SiteHeader() {
 
   const signOut = () => {
     logout();
+    toastCenter.success("已退出登录");
     navigate("/");
   };
 
   return (
     <header className="sticky top-0 z-40 border-b border-line bg-paper/80 backdrop-blur-md">
       <div className="mx-auto flex h-16 max-w-7xl items-center gap-3 px-4">
-        <Link to="/" aria-label="墨衡斋 首页" className="shrink-0">
+        <Link to="/" className="shrink-0">
+          <span className="sr-only">首页 </span>
           <span className="sm:hidden">
             <BrandMark showName={false} />
           </span>
@@ -85,10 +90,10 @@ export function SiteHeader() {
             </>
           ) : (
             <span className="hidden items-center gap-2 sm:flex">
-              <Link to="/login" className={buttonClass("ghost", "sm")}>
+              <Link to={authPathFor("/login", here)} className={buttonClass("ghost", "sm")}>
                 登录
               </Link>
-              <Link to="/register" className={buttonClass("primary", "sm")}>
+              <Link to={authPathFor("/register", here)} className={buttonClass("primary", "sm")}>
                 注册
               </Link>
             </span>

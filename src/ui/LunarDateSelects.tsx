@@ -22,6 +22,8 @@ export interface LunarDateSelectsProps {
   isLeap: boolean;
   onMonthChange: (month: string, isLeap: boolean) => void;
   onDayChange: (day: string) => void;
+  /** The field a refused entry is about: that select is marked invalid. */
+  invalidField?: "year" | "month" | "day" | null;
 }
 
 /**
@@ -29,7 +31,7 @@ export interface LunarDateSelectsProps {
  * days of the chosen month by their lunar names. How the typed year and month are read is the form's own
  * rule, so it passes them in as numbers.
  */
-export function LunarDateSelects({ year, month, monthText, dayText, isLeap, onMonthChange, onDayChange }: LunarDateSelectsProps) {
+export function LunarDateSelects({ year, month, monthText, dayText, isLeap, onMonthChange, onDayChange, invalidField }: LunarDateSelectsProps) {
   const monthOptions = useMemo(
     () => lunarMonthsOf(year ?? FALLBACK_LUNAR_YEAR).map((m) => ({ value: monthKey(m.value, m.isLeap), label: m.label })),
     [year],
@@ -47,8 +49,8 @@ export function LunarDateSelects({ year, month, monthText, dayText, isLeap, onMo
 
   return (
     <>
-      <Select label="农历月" value={monthKey(monthText, isLeap)} options={monthOptions} onValueChange={chooseMonth} />
-      <Select label="农历日" value={dayText} options={dayOptions} onValueChange={onDayChange} />
+      <Select label="农历月" value={monthKey(monthText, isLeap)} options={monthOptions} onValueChange={chooseMonth} invalid={invalidField === "month"} />
+      <Select label="农历日" value={dayText} options={dayOptions} onValueChange={onDayChange} invalid={invalidField === "day"} />
     </>
   );
 }

@@ -16,10 +16,12 @@ export interface SelectProps {
   placeholder?: string;
   className?: string;
   disabled?: boolean;
+  /** Marks the choice as the one a refused entry is about. */
+  invalid?: boolean;
 }
 
 /** A labelled select over Radix; the trigger carries the label as its accessible name. */
-export function Select({ label, value, options, onValueChange, placeholder, className, disabled }: SelectProps) {
+export function Select({ label, value, options, onValueChange, placeholder, className, disabled, invalid }: SelectProps) {
   const labelId = useId();
   return (
     <div className={cx("flex flex-col gap-1.5", className)}>
@@ -29,7 +31,8 @@ export function Select({ label, value, options, onValueChange, placeholder, clas
       <RadixSelect.Root value={value === "" ? undefined : value} onValueChange={onValueChange} disabled={disabled}>
         <RadixSelect.Trigger
           aria-labelledby={labelId}
-          className="flex h-11 w-full items-center justify-between gap-2 rounded-md border border-line bg-white px-3 text-left text-base text-ink focus:border-copper focus:outline-none focus:ring-2 focus:ring-copper/25 data-[placeholder]:text-ink-soft/60"
+          aria-invalid={invalid || undefined}
+          className="flex h-11 w-full items-center justify-between gap-2 rounded-md border border-line bg-white aria-[invalid=true]:border-red-600 px-3 text-left text-base text-ink focus:border-copper focus:outline-none focus:ring-2 focus:ring-copper data-[placeholder]:text-ink-soft/60"
         >
           <RadixSelect.Value placeholder={placeholder ?? "请选择"} />
           <RadixSelect.Icon>

@@ -9,3 +9,4 @@ export { Sheet } from "./Sheet";
 export { PageHeader } from "./PageHeader";
 export { cx } from "./cx";
 export { afterNextPaint } from "./afterNextPaint";
+export { SessionPending } from "./SessionPending";

@@ -1,16 +1,17 @@
+import { BRANCHES } from "../calendar/tables";
 import { Card, CardTitle, cx } from "../ui";
 import { SIHUA_TINTS } from "./SihuaChip";
-import type { ZiweiChart } from "./types";
+import type { FullZiweiChart } from "./fullZiweiTypes";
 import type { SihuaStar, SihuaType } from "./ziweiTables";
 
-/** Where a transformed star sits: "落{palace}({branch})" for the first palace holding it, or "—". */
-function landingOf(chart: ZiweiChart, star: SihuaStar): string {
-  const palace = chart.palaces.find((p) => (p.stars as readonly string[]).includes(star));
-  return palace ? `落${palace.palaceName}(${palace.branchChar})` : "—";
+/** Where a transformed star sits: "落{palace}({branch})", or "—" for a star the board does not place. */
+function landingOf(chart: FullZiweiChart, star: SihuaStar): string {
+  const palace = chart.palaces.find((p) => (p.mainStars as readonly string[]).includes(star) || (p.otherStars as readonly string[]).includes(star));
+  return palace ? `落${palace.palaceName}(${BRANCHES[palace.branchIndex]})` : "—";
 }
 
 /** 生年四化: one tinted card per transformation of the birth year, in the order 禄 权 科 忌. */
-export function SihuaCards({ chart }: { chart: ZiweiChart }) {
+export function SihuaCards({ chart }: { chart: FullZiweiChart }) {
   const entries = Object.entries(chart.sihua) as [SihuaStar, SihuaType][];
   return (
     <Card aria-label="生年四化">

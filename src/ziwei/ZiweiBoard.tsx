@@ -1,9 +1,11 @@
 import type { ReactNode } from "react";
 import { Card, CardTitle, cx } from "../ui";
+import { FullBoardCentre } from "./FullBoardCentre";
 import { SihuaChip } from "./SihuaChip";
-import type { ZiweiChart, ZiweiPalace } from "./types";
-import { bureauText } from "./ziweiReading";
-import type { SihuaStar, SihuaType } from "./ziweiTables";
+import { decadeText, limitMarksOf, palaceLabel, palacePillarText, type LimitMark } from "./fullChartTexts";
+import { OTHER_STAR_KINDS } from "./fullZiweiTables";
+import type { FullZiweiChart, FullZiweiPalace, ZiweiChartKind } from "./fullZiweiTypes";
+import type { SihuaType } from "./ziweiTables";
 
 /** Grid row and column (1-based) of each branch on the classic board: 巳午未申 along the top, 寅丑子亥 along the foot. */
 export const BOARD_POSITIONS: Readonly<Record<number, readonly [row: number, column: number]>> = {
@@ -13,13 +15,13 @@ export const BOARD_POSITIONS: Readonly<Record<number, readonly [row: number, col
   2: [4, 1], 1: [4, 2], 0: [4, 3], 11: [4, 4],
 };
 
-function palaceLabel(palace: ZiweiPalace): string {
-  const stars = palace.stars.map((star) => {
-    const mark = palace.sihua.find((m) => m.star === star);
-    return mark ? `${star}化${mark.type}` : star;
-  });
-  return `${palace.palaceName} ${palace.branchChar} · ${stars.length > 0 ? stars.join("、") : "空宫"}${palace.isBodyPalace ? " · 身宫" : ""}`;
-}
+/** Tints of the current-limit marks and of the two kinds of other stars. */
+export const LIMIT_MARK_TINTS: Readonly<Record<LimitMark, string>> = {
+  大限: "bg-copper text-white",
+  小限: "bg-navy text-paper",
+  流年: "bg-azure text-white",
+};
+export const OTHER_STAR_TINTS = { 吉: "text-azure", 煞: "text-clay" } as const;
 
 /** A main star on its own line in a cell, with its transformation chip. */
 export function MainStarLine({ star, mark }: { star: string; mark?: SihuaType }) {
@@ -31,65 +33,83 @@ export function MainStarLine({ star, mark }: { star: string; mark?: SihuaType })
   );
 }
 
-function PalaceCell({ palace, selected, onSelect }: { palace: ZiweiPalace; selected: boolean; onSelect: () => void }) {
+function OtherStars({ palace }: { palace: FullZiweiPalace }) {
+  if (palace.otherStars.length === 0) return null;
+  return (
+    <span className="mt-0.5 flex flex-wrap gap-x-1 gap-y-0.5 text-[11px] leading-4 sm:text-xs">
+      {palace.otherStars.map((star) => {
+        const mark = palace.sihua.find((m) => m.star === star);
+        return (
+          <span key={star} className={cx("inline-flex items-center gap-px", OTHER_STAR_TINTS[OTHER_STAR_KINDS[star]])}>
+            {star}
+            {mark && <SihuaChip type={mark.type} className="px-0.5 text-[10px]" />}
+          </span>
+        );
+      })}
+    </span>
+  );
+}
+
+interface CellProps {
+  chart: FullZiweiChart;
+  palace: FullZiweiPalace;
+  view: ZiweiChartKind;
+  selected: boolean;
+  onSelect: () => void;
+}
+
+function PalaceCell({ chart, palace, view, selected, onSelect }: CellProps) {
   const [row, column] = BOARD_POSITIONS[palace.branchIndex];
+  const full = view === "full";
+  const isLife = palace.branchIndex === chart.lifePalaceBranch;
+  const limits = full ? limitMarksOf(chart, palace.branchIndex) : [];
   return (
     <button
       type="button"
-      aria-label={palaceLabel(palace)}
+      aria-label={palaceLabel(chart, palace, view)}
       aria-pressed={selected}
       onClick={onSelect}
       style={{ gridRow: row, gridColumn: column }}
       className={cx(
-        "relative flex min-h-[5.75rem] min-w-0 flex-col rounded-md border bg-white/80 p-1 text-left transition-colors sm:min-h-[7.5rem] sm:p-2",
+        "relative flex min-w-0 flex-col rounded-md border p-1 text-left transition-colors sm:p-2",
+        full ? "min-h-[8.5rem] sm:min-h-[10rem]" : "min-h-[6.5rem] sm:min-h-[8rem]",
         "hover:bg-paper-deep/60 focus-visible:outline-2 focus-visible:outline-offset-1 focus-visible:outline-copper",
-        selected ? "border-copper ring-2 ring-copper" : palace.isLifePalace ? "border-copper/60" : "border-line",
+        limits.includes("大限") ? "bg-copper/5" : "bg-white/80",
+        selected ? "border-copper ring-2 ring-copper" : isLife ? "border-copper/60" : "border-line",
       )}
     >
       <span className="flex items-baseline justify-between gap-0.5 border-b border-line/70 pb-0.5">
-        <span className={cx("font-serif text-xs font-semibold sm:text-sm", palace.isLifePalace ? "text-copper-deep" : "text-ink")}>{palace.palaceName}</span>
-        <span className="text-xs text-ink-soft">{palace.branchChar}</span>
+        <span className={cx("truncate font-serif text-xs font-semibold sm:text-sm", isLife ? "text-copper-deep" : "text-ink")}>
+          {palace.palaceName}
+          {palace.branchIndex === chart.bodyPalaceBranch && <span className="ml-0.5 text-[10px] font-normal text-azure sm:text-xs">身</span>}
+        </span>
+        <span className="shrink-0 text-[11px] text-ink-soft sm:text-xs">{palacePillarText(palace)}</span>
       </span>
-      {palace.isBodyPalace && <span aria-hidden="true" title="身宫" className="absolute bottom-1 right-1 h-2 w-2 rounded-full bg-azure" />}
       <span className="mt-1 flex flex-col gap-0.5">
-        {palace.stars.length === 0 ? (
-          <span className="text-xs text-ink-soft">空宫</span>
-        ) : (
-          palace.stars.map((star) => <MainStarLine key={star} star={star} mark={palace.sihua.find((m) => m.star === star)?.type} />)
+        {palace.mainStars.length === 0 && !full && <span className="text-xs text-ink-soft">空宫</span>}
+        {palace.mainStars.map((star) => (
+          <MainStarLine key={star} star={star} mark={palace.sihua.find((m) => m.star === star)?.type} />
+        ))}
+      </span>
+      {full && <OtherStars palace={palace} />}
+      <span className="mt-auto flex flex-wrap items-end justify-between gap-0.5 pt-1">
+        <span className="text-[10px] text-ink-soft sm:text-xs">{decadeText(palace)}</span>
+        {limits.length > 0 && (
+          <span className="flex flex-wrap gap-0.5">
+            {limits.map((mark) => (
+              <span key={mark} className={cx("rounded-[3px] px-0.5 text-[10px] leading-4 sm:px-1 sm:text-[11px]", LIMIT_MARK_TINTS[mark])}>
+                {mark}
+              </span>
+            ))}
+          </span>
         )}
       </span>
     </button>
   );
 }
 
-function BoardCentre({ chart }: { chart: ZiweiChart }) {
-  const sihua = Object.entries(chart.sihua) as [SihuaStar, SihuaType][];
-  return (
-    <div style={{ gridRow: "2 / span 2", gridColumn: "2 / span 2" }} className="relative flex flex-col overflow-hidden rounded-md border border-line bg-paper-deep/50 p-2 text-center">
-      <div className="relative flex flex-1 flex-col items-center justify-center gap-1.5">
-        <span aria-hidden="true" className="pointer-events-none absolute inset-0 flex select-none items-center justify-center font-serif text-4xl font-bold text-ink/10 sm:text-6xl">
-          墨衡齋
-        </span>
-        <span className="font-serif text-sm font-semibold tracking-widest text-ink sm:text-base">紫微斗数</span>
-        <span className="flex flex-wrap justify-center gap-1">
-          {sihua.map(([star, type]) => (
-            <SihuaChip key={star} type={type} className="px-1.5 text-[11px] sm:text-xs">
-              {star}
-              {type}
-            </SihuaChip>
-          ))}
-        </span>
-      </div>
-      <div className="flex flex-col items-center gap-0.5 border-t border-line/70 pt-1.5 text-xs text-ink-soft sm:text-sm">
-        <span>生肖 · {chart.zodiac}</span>
-        <span className="font-serif font-semibold text-copper-deep">{bureauText(chart)}</span>
-      </div>
-    </div>
-  );
-}
-
 /** The board's card: its title, the tap hint, and the four-by-four grid of the cells and centre given. */
-export function BoardCard({ title, label, children, footer }: { title: string; label: string; children: ReactNode; footer?: ReactNode }) {
+function BoardCard({ title, label, children, footer }: { title: string; label: string; children: ReactNode; footer?: ReactNode }) {
   return (
     <Card className="p-2.5 sm:p-5">
       <CardTitle seal="盘" extra={<span className="text-xs text-ink-soft">点击宫位查看详情</span>}>
@@ -103,14 +123,25 @@ export function BoardCard({ title, label, children, footer }: { title: string; l
   );
 }
 
-/** 星盘: the twelve palaces on the four-by-four board around the centre. */
-export function ZiweiBoard({ chart, selected, onSelect }: { chart: ZiweiChart; selected: number | null; onSelect: (branch: number) => void }) {
+const BOARD_NAMES: Readonly<Record<ZiweiChartKind, { title: string; label: string }>> = {
+  simple: { title: "简盘", label: "十二宫星盘" },
+  full: { title: "全盘", label: "十二宫全盘" },
+};
+
+/**
+ * 星盘: the twelve palaces on the four-by-four board around the centre. 简盘 shows the fourteen main stars,
+ * their 四化 and the decade ages; 全盘 adds the other stars and the limits of the current year.
+ */
+export function ZiweiBoard({ chart, view, selected, onSelect }: { chart: FullZiweiChart; view: ZiweiChartKind; selected: number | null; onSelect: (branch: number) => void }) {
+  const names = BOARD_NAMES[view];
+  const footer =
+    view === "full" ? <p className="mt-3 text-[11px] leading-relaxed text-ink-soft sm:text-xs">注：火星、铃星的安法与诸星庙旺利陷，各派说法不一，本盘未列。</p> : undefined;
   return (
-    <BoardCard title="星盘" label="十二宫星盘">
+    <BoardCard title={names.title} label={names.label} footer={footer}>
       {chart.palaces.map((palace) => (
-        <PalaceCell key={palace.branchIndex} palace={palace} selected={selected === palace.branchIndex} onSelect={() => onSelect(palace.branchIndex)} />
+        <PalaceCell key={palace.branchIndex} chart={chart} palace={palace} view={view} selected={selected === palace.branchIndex} onSelect={() => onSelect(palace.branchIndex)} />
       ))}
-      <BoardCentre chart={chart} />
+      <FullBoardCentre chart={chart} view={view} />
     </BoardCard>
   );
 }

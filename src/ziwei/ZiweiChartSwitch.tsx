@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { dateText, type ZiweiLink } from "../core/chartLinks";
+import { dateText, type ZiweiLink, type ZiweiTimeLink } from "../core/chartLinks";
 import { deviceStorage, ZIWEI_CHART_KEY } from "../core/storage";
 import type { CalendarMode, CheckedBirth } from "../calendar/birthEntry";
 import { SegmentedSwitch } from "../ui/SegmentedSwitch";
@@ -11,7 +11,7 @@ const CHART_KINDS = [
   { value: "full", label: "全盘" },
 ] as const satisfies readonly { value: ZiweiChartKind; label: string }[];
 
-/** The chart last chosen on this device; the simplified chart when none was, or the stored text is not one of the two. */
+/** The view last chosen on this device; 简盘 when none was, or the stored text is not one of the two. */
 export function storedZiweiChartKind(): ZiweiChartKind {
   return deviceStorage.read(ZIWEI_CHART_KEY) === "full" ? "full" : "simple";
 }
@@ -28,18 +28,19 @@ export function useZiweiChartKind(): [ZiweiChartKind, (kind: ZiweiChartKind) => 
   ];
 }
 
-/** The link of a ZiWei reading: the birth as entered and the chart it was drawn as. */
+/** The link of a ZiWei reading: the birth as entered, the view it is shown in and its clock corrections. */
 export function ziweiLinkOf(
   birth: { calendar: CalendarMode; entered: CheckedBirth["entered"]; isLeap: boolean; hour: number; gender: ZiweiGender },
   chart: ZiweiChartKind,
+  corrections: ZiweiTimeLink = {},
 ): ZiweiLink {
   const { year, month, day } = birth.entered;
-  const link: ZiweiLink = { calendar: birth.calendar, date: dateText(year, month, day), hour: birth.hour, gender: birth.gender, chart };
+  const link: ZiweiLink = { calendar: birth.calendar, date: dateText(year, month, day), hour: birth.hour, gender: birth.gender, chart, ...corrections };
   if (birth.calendar === "lunar" && birth.isLeap) link.leap = true;
   return link;
 }
 
-/** "盘式": 简盘 (the simplified chart) or 全盘 (the traditional one). */
+/** "盘式": 简盘 (the main stars, 四化 and decades) or 全盘 (every star and the limits) of the one traditional chart. */
 export function ZiweiChartSwitch({ value, onChange }: { value: ZiweiChartKind; onChange: (kind: ZiweiChartKind) => void }) {
   return <SegmentedSwitch label="盘式" options={CHART_KINDS} value={value} onChange={onChange} />;
 }

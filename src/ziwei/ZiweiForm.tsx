@@ -1,41 +1,46 @@
+import { useId, type ReactNode } from "react";
 import { Sparkles } from "lucide-react";
-import { GENDER_OPTIONS, HOUR_OPTIONS, leadingInteger, yearWithin, type CalendarMode } from "../calendar/birthEntry";
-import { Badge, Button, Card, Field, Select } from "../ui";
+import type { CalendarMode } from "../calendar/birthEntry";
+import type { BirthDateField } from "../calendar/impossibleDate";
+import { Badge, Button, Card } from "../ui";
+import { BirthFields } from "../ui/BirthFields";
 import { CalendarSwitch } from "../ui/CalendarSwitch";
-import { LunarDateSelects } from "../ui/LunarDateSelects";
 import { ZiweiChartSwitch } from "./ZiweiChartSwitch";
+import { ZiweiOptionsSection } from "./ZiweiOptionsSection";
 import type { ZiweiChartKind } from "./fullZiweiTypes";
-import { ZIWEI_BIRTH_RULES, ZIWEI_YEAR_RANGE, type ZiweiFormState } from "./ziweiForm";
-import type { ZiweiGender } from "./types";
+import { ZIWEI_YEAR_RANGE, type ZiweiFormState } from "./ziweiForm";
+import type { ZiweiOptionsForm } from "./ziweiOptions";
 
 export interface ConvertedDates {
   solar: string;
   lunar: string;
+  /** The times the chart was read at, when the 专业选项 gave one: "北京时间 10:30", "真太阳时 08:50（乌鲁木齐 87.6°E）". */
+  times: readonly string[];
 }
 
 /** Switching to 阳历 keeps the typed month and day; switching to 农历 starts at the first day of the first month. */
 function calendarPatch(calendar: CalendarMode): Partial<ZiweiFormState> {
-  return calendar === "solar" ? { calendar, isLeap: false } : { calendar, monthText: "1", dayText: "1", isLeap: false };
+  return calendar === "solar" ? { calendar, isLeap: false } : { calendar, month: "1", day: "1", isLeap: false };
 }
 
-export function ZiweiForm({
-  form,
-  onChange,
-  onCompute,
-  dates,
-  error,
-  chartKind,
-  onChartKindChange,
-}: {
+interface ZiweiFormProps {
   form: ZiweiFormState;
   onChange: (patch: Partial<ZiweiFormState>) => void;
+  options: ZiweiOptionsForm;
+  onOptionsChange: (patch: Partial<ZiweiOptionsForm>) => void;
   onCompute: () => void;
   dates: ConvertedDates | null;
   error: string;
-  chartKind: ZiweiChartKind;
-  onChartKindChange: (kind: ZiweiChartKind) => void;
-}) {
-  const lunar = form.calendar === "lunar";
+  invalidField: BirthDateField | null;
+  view: ZiweiChartKind;
+  onViewChange: (view: ZiweiChartKind) => void;
+  /** Controls the screen places after the birth fields (为谁排盘). */
+  extraFields?: ReactNode;
+}
+
+/** The birth input of /ziwei: calendar and view, the birth fields, the 专业选项; Enter in any field charts as the button does. */
+export function ZiweiForm({ form, onChange, options, onOptionsChange, onCompute, dates, error, invalidField, view, onViewChange, extraFields }: ZiweiFormProps) {
+  const errorId = useId();
   return (
     <Card>
       <form
@@ -50,53 +55,26 @@ export function ZiweiForm({
       >
         <div className="flex flex-wrap items-center gap-x-6 gap-y-3">
           <CalendarSwitch value={form.calendar} onChange={(calendar) => onChange(calendarPatch(calendar))} />
-          <ZiweiChartSwitch value={chartKind} onChange={onChartKindChange} />
+          <ZiweiChartSwitch value={view} onChange={onViewChange} />
         </div>
 
-        <div className="grid grid-cols-2 gap-3 sm:grid-cols-3">
-          <Field
-            className="col-span-2 sm:col-span-1"
-            label={lunar ? "农历年份" : "出生年份"}
-            type="number"
-            inputMode="numeric"
-            placeholder="1990"
-            min={ZIWEI_YEAR_RANGE.min}
-            max={ZIWEI_YEAR_RANGE.max}
-            value={form.yearText}
-            onChange={(e) => onChange({ yearText: e.target.value })}
-          />
-          {lunar ? (
-            <LunarDateSelects
-              year={yearWithin(form.yearText, ZIWEI_YEAR_RANGE)}
-              // A month of 0 offers the days 1-30, as no month does.
-              month={leadingInteger(form.monthText, ZIWEI_BIRTH_RULES.sign) || null}
-              monthText={form.monthText}
-              dayText={form.dayText}
-              isLeap={form.isLeap}
-              onMonthChange={(monthText, isLeap) => onChange({ monthText, isLeap })}
-              onDayChange={(dayText) => onChange({ dayText })}
-            />
-          ) : (
-            <>
-              <Field label="月份" type="number" inputMode="numeric" placeholder="6" min={1} max={12} value={form.monthText} onChange={(e) => onChange({ monthText: e.target.value })} />
-              <Field label="日期" type="number" inputMode="numeric" placeholder="15" min={1} max={31} value={form.dayText} onChange={(e) => onChange({ dayText: e.target.value })} />
-            </>
-          )}
+        <div>
+          <BirthFields form={form} years={ZIWEI_YEAR_RANGE} onChange={onChange} invalidField={invalidField} errorId={errorId} />
+          <ZiweiOptionsSection options={options} onChange={onOptionsChange} />
         </div>
 
-        <div className="grid grid-cols-3 gap-3 sm:grid-cols-2">
-          <Select className="col-span-2 sm:col-span-1" label="时辰" value={form.hourText} options={HOUR_OPTIONS} onValueChange={(hourText) => onChange({ hourText })} />
-          <Select label="性别" value={form.gender} options={GENDER_OPTIONS} onValueChange={(gender) => onChange({ gender: gender as ZiweiGender })} />
-        </div>
-
+        {extraFields && <div className="max-w-sm">{extraFields}</div>}
         {dates && (
-          <div className="flex flex-wrap gap-2">
+          <div className="flex flex-wrap gap-2" aria-label="排盘日期">
             <Badge tone="azure">{dates.solar}</Badge>
             <Badge tone="copper">{dates.lunar}</Badge>
+            {dates.times.map((time) => (
+              <Badge key={time}>{time}</Badge>
+            ))}
           </div>
         )}
         {error && (
-          <p role="alert" className="text-sm font-medium text-red-700">
+          <p id={errorId} role="alert" className="text-sm font-medium text-red-700">
             {error}
           </p>
         )}

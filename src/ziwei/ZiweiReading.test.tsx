@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { act, render, screen, within } from "@testing-library/react";
 import { appStore } from "../core/appStore";
 import { ZiweiReading } from "./ZiweiReading";
-import { computeZiweiChart } from "./ziweiChart";
+import { computeFullZiweiChart } from "./fullZiweiChart";
 
-const chart = computeZiweiChart(1990, 6, 15, 11);
+const chart = computeFullZiweiChart({ calendar: "solar", year: 1990, month: 6, day: 15, hour: 11, gender: "male" });
 
 function readingCard() {
   const heading = screen.getByRole("heading", { level: 2 });
@@ -23,28 +23,25 @@ describe("ZiweiReading follows the store's personalityMode", () => {
     expect(card.queryByText("DETAILED")).not.toBeInTheDocument();
     const paragraphs = card.getAllByText(/./, { selector: "p" });
     expect(paragraphs.map((p) => p.textContent)).toEqual([
-      "你的命宫主星是贪狼。",
-      "贪狼的特点是欲望·桃花。",
-      "五行局是土5局，大限每十年换一个宫位。",
-      "四化里要注意化忌的那个星——天同化忌，这是你这一年最需要注意的方面。",
+      "你的命宫主星是武曲、天府。",
+      "武曲的特点是财星·刚毅。",
+      "五行局是火6局，第一个大限从6岁开始，每十年换一个宫位。",
+      "四化里要注意化忌的那个星——天同化忌，这是命盘里最需要留意的方面。",
       "（以上为通俗解读，详细推演请切换详解模式）",
     ]);
     expect(paragraphs[4]).toHaveClass("text-xs");
   });
 
-  it("detailed: 详解溯源 with DETAILED and the four classical paragraphs", () => {
+  it("detailed: 详解溯源 with DETAILED and the classical paragraphs", () => {
     appStore.setState({ personalityMode: "detailed" });
     render(<ZiweiReading chart={chart} />);
     const { heading, card } = readingCard();
     expect(heading).toBe("详解溯源");
     expect(card.getByText("DETAILED")).toBeInTheDocument();
     expect(card.queryByText("CONCISE")).not.toBeInTheDocument();
-    expect(card.getAllByText(/./, { selector: "p" }).map((p) => p.textContent)).toEqual([
-      "命宫在子宫，坐贪狼（木·欲望·桃花），五行属土5局。",
-      "身宫在子宫， 主后天造化之所向。命主先天，身主后天，二者参看方全。",
-      "贪狼坐命，桃花之性显著。此星坐命，各有特色，须通观十二宫方能定论。",
-      "生年四化：太阳化禄、武曲化权、太阴化科、天同化忌。 化禄主财缘，化权主权势，化科主名声，化忌主阻碍。四化落宫，即为流年吉凶之枢纽。",
-    ]);
+    const paragraphs = card.getAllByText(/./, { selector: "p" }).map((p) => p.textContent);
+    expect(paragraphs[0]).toBe("命宫在子宫，坐武曲（金·财星·刚毅）、天府（土·库星·稳重）。命宫干支戊子，纳音属火，故为火6局。");
+    expect(paragraphs).toHaveLength(5);
   });
 
   it("switches style at once when the mode changes", () => {

@@ -1,5 +1,5 @@
 // The ZiWei board as one picture: the twelve palaces around the centre with the year's transformations,
-// as the simplified chart or the full one shows them. Loaded only when a chart is first shared.
+// as the view on show (简盘 or 全盘) shows them. Loaded only when a chart is first shared.
 import { BRANCHES, STEMS } from "../calendar/tables";
 import { shareFileName } from "../core/chartShare";
 import { canvasPng, drawChartCanvas, INNER_WIDTH, MARGIN, withAlpha, type ChartBlock, type Pen } from "../ui/shareImage/chartCanvas";
@@ -39,23 +39,10 @@ interface CentrePicture {
   bureau: string;
 }
 
-function pictureOf(board: ZiweiShareBoard): { palaces: PalacePicture[]; centre: CentrePicture } {
-  if (board.kind === "simple") {
-    const { chart } = board;
-    return {
-      palaces: chart.palaces.map((p) => ({
-        branchIndex: p.branchIndex,
-        name: p.palaceName,
-        corner: p.branchChar,
-        isLife: p.isLifePalace,
-        isBody: p.isBodyPalace,
-        stars: p.stars.map((name) => ({ name, mark: p.sihua.find((m) => m.star === name)?.type })),
-        minor: [],
-      })),
-      centre: { caption: "紫微斗数", lines: [`生肖 · ${chart.zodiac}`], sihua: chart.sihua, bureau: bureauText(chart) },
-    };
-  }
-  const { chart } = board;
+function pictureOf({ view, chart }: ZiweiShareBoard): { palaces: PalacePicture[]; centre: CentrePicture } {
+  const full = view === "full";
+  const lines = [`农历 ${lunarBirthText(chart)}`, `命主 ${chart.lifeLord} · 身主 ${chart.bodyLord}`];
+  if (full) lines.push(`流年 ${STEMS[chart.currentYearStem]}${BRANCHES[chart.yearPalaceBranch]}`);
   return {
     palaces: chart.palaces.map((p) => ({
       branchIndex: p.branchIndex,
@@ -64,15 +51,12 @@ function pictureOf(board: ZiweiShareBoard): { palaces: PalacePicture[]; centre: 
       isLife: p.branchIndex === chart.lifePalaceBranch,
       isBody: p.branchIndex === chart.bodyPalaceBranch,
       stars: p.mainStars.map((name) => ({ name, mark: p.sihua.find((m) => m.star === name)?.type })),
-      minor: p.otherStars.map((name) => ({ name, mark: p.sihua.find((m) => m.star === name)?.type, colour: OTHER_STAR_KINDS[name] === "吉" ? "#2a6591" : "#a8483a" })),
+      minor: full
+        ? p.otherStars.map((name) => ({ name, mark: p.sihua.find((m) => m.star === name)?.type, colour: OTHER_STAR_KINDS[name] === "吉" ? "#2a6591" : "#a8483a" }))
+        : [],
       foot: decadeText(p),
     })),
-    centre: {
-      caption: "紫微斗数 · 全盘",
-      lines: [`农历 ${lunarBirthText(chart)}`, `命主 ${chart.lifeLord} · 身主 ${chart.bodyLord}`, `流年 ${STEMS[chart.currentYearStem]}${BRANCHES[chart.yearPalaceBranch]}`],
-      sihua: chart.sihua,
-      bureau: bureauText(chart),
-    },
+    centre: { caption: full ? "紫微斗数 · 全盘" : "紫微斗数", lines, sihua: chart.sihua, bureau: bureauText(chart) },
   };
 }
 
@@ -166,7 +150,7 @@ function boardBlock(board: ZiweiShareBoard): ChartBlock {
   return {
     height: 24 + 4 * cellHeight + 3 * GAP,
     draw(pen, top) {
-      pen.heading(board.kind === "full" ? "全盘" : "星盘", top + 8);
+      pen.heading(board.view === "full" ? "全盘" : "简盘", top + 8);
       const y0 = top + 24;
       for (const palace of palaces) {
         const [row, column] = BOARD_POSITIONS[palace.branchIndex];

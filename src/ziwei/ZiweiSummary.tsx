@@ -1,18 +1,14 @@
 import { BRANCHES } from "../calendar/tables";
-import type { ZiweiChart } from "./types";
+import type { FullZiweiChart } from "./fullZiweiTypes";
 import { bureauText } from "./ziweiReading";
 
-/**
- * The four facts at the head of the results: 命宫, 身宫, 五行局 and the month and day the chart is cast on.
- * That is the chart's own approximate reckoning, not the lunar date, so it is not called 农历: the true lunar
- * date stands in the badge above.
- */
-export function ZiweiSummary({ chart }: { chart: ZiweiChart }) {
+/** The four facts at the head of the results: 命宫, 身宫, 五行局 and 命主. */
+export function ZiweiSummary({ chart }: { chart: FullZiweiChart }) {
   const items = [
     ["命宫", BRANCHES[chart.lifePalaceBranch]],
     ["身宫", BRANCHES[chart.bodyPalaceBranch]],
     ["五行局", bureauText(chart)],
-    ["盘用月日", `${chart.lunarMonth}月${chart.lunarDay}日`],
+    ["命主", chart.lifeLord],
   ] as const;
   return (
     <dl aria-label="命盘概要" className="grid grid-cols-4 gap-1.5 sm:gap-3">

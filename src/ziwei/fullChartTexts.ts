@@ -1,8 +1,8 @@
-// Texts the full chart's board and detail share: the marks of the current limits, the lunar birth date and
+// Texts the board and the palace detail share: the marks of the current limits, the lunar birth date and
 // the star lists as a screen reader hears them.
 import { lunarDayName, lunarMonthName } from "../calendar/lunar";
 import { BRANCHES, STEMS } from "../calendar/tables";
-import type { FullZiweiChart, FullZiweiPalace } from "./fullZiweiTypes";
+import type { FullZiweiChart, FullZiweiPalace, ZiweiChartKind } from "./fullZiweiTypes";
 
 /** The current limits a palace may carry: the decade limit, the minor limit and the year's palace (流年命宫). */
 export type LimitMark = "大限" | "小限" | "流年";
@@ -39,13 +39,17 @@ export function markedStarText(palace: FullZiweiPalace, star: string): string {
   return mark ? `${star}化${mark.type}` : star;
 }
 
-/** A palace cell's accessible name: 命宫 戊子 · 武曲化权、天府 · 天魁 · 6-15岁 · 身宫 · 大限. */
-export function fullPalaceLabel(chart: FullZiweiChart, palace: FullZiweiPalace): string {
-  const main = palace.mainStars.length > 0 ? palace.mainStars.map((s) => markedStarText(palace, s)).join("、") : "无主星";
+/**
+ * A palace cell's accessible name, as the view shows it: 命宫 戊子 · 武曲化权、天府 · 6-15岁 · 身宫 on 简盘;
+ * 全盘 adds the other stars after the main ones and the current limits at the end (· 天魁 … · 大限).
+ */
+export function palaceLabel(chart: FullZiweiChart, palace: FullZiweiPalace, view: ZiweiChartKind): string {
+  const full = view === "full";
+  const main = palace.mainStars.length > 0 ? palace.mainStars.map((s) => markedStarText(palace, s)).join("、") : full ? "无主星" : "空宫";
   const parts = [`${palace.palaceName} ${palacePillarText(palace)}`, main];
-  if (palace.otherStars.length > 0) parts.push(palace.otherStars.map((s) => markedStarText(palace, s)).join("、"));
+  if (full && palace.otherStars.length > 0) parts.push(palace.otherStars.map((s) => markedStarText(palace, s)).join("、"));
   parts.push(decadeText(palace));
   if (palace.branchIndex === chart.bodyPalaceBranch) parts.push("身宫");
-  parts.push(...limitMarksOf(chart, palace.branchIndex));
+  if (full) parts.push(...limitMarksOf(chart, palace.branchIndex));
   return parts.join(" · ");
 }

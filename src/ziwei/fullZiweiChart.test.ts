@@ -228,6 +228,34 @@ describe("computeFullZiweiChart: the current year", () => {
   });
 });
 
+describe("computeFullZiweiChart: summer time and true solar time", () => {
+  // Each birth with its corrections is the uncorrected chart of the time they lead to.
+  it.each([
+    ["Urumqi 87.6°E, 11:00 is true solar 08:50, 辰 not 午", { year: 1990, month: 6, day: 15, hour: 11, minute: 0, longitude: 87.6 }, [1990, 6, 15, 8], "08:50", false],
+    ["Urumqi, 00:30 falls back to 22:20 of the day before (亥)", { year: 1990, month: 6, day: 15, hour: 0, minute: 30, longitude: 87.6 }, [1990, 6, 14, 22], "22:20", false],
+    ["Harbin 126.6°E, 22:50 is true solar 23:15, 子 of the next day", { year: 1990, month: 6, day: 15, hour: 22, minute: 50, longitude: 126.6 }, [1990, 6, 15, 23], "23:15", false],
+    ["summer time 1988: 11:30 on the clock is 10:30, 巳", { year: 1988, month: 7, day: 1, hour: 11, minute: 30, chinaSummerTime: true }, [1988, 7, 1, 10], undefined, true],
+    ["summer time: 00:30 is 23:30 of the day before, still 子 of the entered day", { year: 1990, month: 6, day: 15, hour: 0, minute: 30, chinaSummerTime: true }, [1990, 6, 14, 23], undefined, true],
+    ["no summer time in 1985: the clock stands", { year: 1985, month: 7, day: 1, hour: 11, minute: 30, chinaSummerTime: true }, [1985, 7, 1, 11], undefined, false],
+  ] as const)("%s", (_, corrections, [year, month, day, hour], trueSolarTime, summerTimeApplied) => {
+    const chart = computeFullZiweiChart({ calendar: "solar", gender: "female", now: SPRING_2026, ...corrections });
+    const { birthTime, ...rest } = chart;
+    expect(rest).toEqual(computeFullZiweiChart(solarBirth(year, month, day, hour, "female")));
+    expect(birthTime).toMatchObject({ solar: { year, month, day }, hour, summerTimeApplied });
+    expect(birthTime?.trueSolarTime).toBe(trueSolarTime);
+  });
+
+  it("corrects a lunar birth at its solar date, and leaves a chart without corrections as it was", () => {
+    // 1990 闰五月初一 is 23 June.
+    const lunar = computeFullZiweiChart({ calendar: "lunar", year: 1990, month: 5, day: 1, isLeap: true, hour: 11, minute: 0, longitude: 87.6, gender: "male", now: SPRING_2026 });
+    expect(lunar.birthTime).toMatchObject({ solar: { year: 1990, month: 6, day: 23 }, hour: 8 });
+    expect(lunar.hourIndex).toBe(B("辰"));
+    const plain = computeFullZiweiChart({ ...solarBirth(1990, 6, 15, 11, "male"), minute: 40 });
+    expect(plain.birthTime).toBeUndefined();
+    expect(plain).toEqual(computeFullZiweiChart(solarBirth(1990, 6, 15, 11, "male")));
+  });
+});
+
 describe("the ZiWei star by bureau and lunar day", () => {
   // The published tables, days 1-30, one branch per day.
   it.each([

@@ -2,6 +2,7 @@
 // 五虎遁 stems, the bureau of the life palace's own stem and branch, the ZiWei star by the lunar day, the
 // auxiliary and malign stars, the limits and the current year.
 import { civilDayNumber, mod } from "../calendar/cycle";
+import { correctedClockOf } from "../calendar/birthTime";
 import { lunarToSolar, solarToLunar } from "../calendar/lunar";
 import { hourBranchOf, yearPillarOfYear } from "../calendar/pillars";
 import { decadeLimitsRunForward } from "./decadeLimits";
@@ -20,7 +21,7 @@ import {
   YIN_BRANCH,
   type OtherStar,
 } from "./fullZiweiTables";
-import type { FullSihuaMark, FullZiweiChart, FullZiweiInput, FullZiweiLunarDate, FullZiweiPalace } from "./fullZiweiTypes";
+import type { FullSihuaMark, FullZiweiChart, FullZiweiInput, FullZiweiLunarDate, FullZiweiPalace, ZiweiBirthTime } from "./fullZiweiTypes";
 import type { ZiweiGender } from "./types";
 import { bodyPalaceBranchOf, lifePalaceBranchOf, mainStarBranches, nayinElementOf, sihuaOfStem } from "./ziweiChart";
 import { BUREAU_BY_ELEMENT, MAIN_STARS, PALACE_NAMES, type SihuaStar } from "./ziweiTables";
@@ -113,10 +114,33 @@ function bornAfter(solar: BirthDay["solar"], hour: number, now: Date): boolean {
   return birth > civilDayNumber(now.getFullYear(), now.getMonth() + 1, now.getDate()) * 24 + now.getHours();
 }
 
-/** The traditional twelve-palace ZiWei chart (全盘) of a solar or lunar birth, clock hour and gender. */
+/**
+ * The solar date and clock time the chart reads, after the corrections asked for: summer time off, then
+ * true solar time at the birthplace, which may move the hour and the day. Undefined when none was asked for.
+ */
+export function correctedBirthTimeOf(input: FullZiweiInput): ZiweiBirthTime | undefined {
+  if (input.chinaSummerTime !== true && input.longitude === undefined) return undefined;
+  const solar = input.calendar === "lunar" ? lunarToSolar(input.year, input.month, input.day, input.isLeap ?? false) : input;
+  const corrected = correctedClockOf(solar.year, solar.month, solar.day, input.hour, input.minute ?? 0, input);
+  const { year, month, day, hour, minute } = corrected.moment;
+  return {
+    solar: { year, month, day },
+    hour,
+    minute,
+    summerTimeApplied: corrected.summerTimeApplied,
+    ...(corrected.trueSolarTime ? { trueSolarTime: corrected.trueSolarTime } : {}),
+  };
+}
+
+/**
+ * The traditional twelve-palace ZiWei chart (全盘) of a solar or lunar birth, clock time and gender;
+ * with summer time or a longitude, of the corrected time.
+ */
 export function computeFullZiweiChart(input: FullZiweiInput): FullZiweiChart {
-  const { solar, lunar } = lunarBirthOf(input);
-  const hourIndex = hourBranchOf(input.hour);
+  const birthTime = correctedBirthTimeOf(input);
+  const birth = birthTime ? { calendar: "solar" as const, ...birthTime.solar, hour: birthTime.hour } : input;
+  const { solar, lunar } = lunarBirthOf(birth);
+  const hourIndex = hourBranchOf(birth.hour);
   const chartMonth = chartMonthOf(lunar);
   // The year of the lunar date, from 正月初一: not the pillar year that turns at 立春.
   const { stem: yearStem, branch: yearBranch } = yearPillarOfYear(lunar.year);
@@ -153,7 +177,7 @@ export function computeFullZiweiChart(input: FullZiweiInput): FullZiweiChart {
   const currentLunarYear = solarToLunar(now.getFullYear(), now.getMonth() + 1, now.getDate() + (now.getHours() >= NEXT_DAY_HOUR ? 1 : 0)).lunarYear;
   const currentYear = yearPillarOfYear(currentLunarYear);
   // 虚岁: 1 at birth, one more at each lunar new year.
-  const currentAge = bornAfter(solar, input.hour, now) ? null : currentLunarYear - lunar.year + 1;
+  const currentAge = bornAfter(solar, birth.hour, now) ? null : currentLunarYear - lunar.year + 1;
 
   return {
     palaces,
@@ -177,5 +201,6 @@ export function computeFullZiweiChart(input: FullZiweiInput): FullZiweiChart {
     minorLimitBranch: currentAge === null ? null : minorLimitBranchOf(yearBranch, currentAge, input.gender),
     yearPalaceBranch: currentYear.branch,
     yearSihua: sihuaOfStem(currentYear.stem, FULL_SIHUA_BY_STEM),
+    ...(birthTime ? { birthTime } : {}),
   };
 }

@@ -3,7 +3,7 @@ import type { BodyLord, LifeLord, OtherStar } from "./fullZiweiTables";
 import type { ZiweiGender } from "./types";
 import type { MainStar, PalaceName, SihuaStar, SihuaType } from "./ziweiTables";
 
-/** Which of the two charts: the simplified one (简盘) or the traditional one (全盘). */
+/** The two views of the traditional chart: 简盘 (main stars, 四化, decades) and 全盘 (every star and the limits). */
 export type ZiweiChartKind = "simple" | "full";
 
 /** A birth for the full chart: a solar or a lunar date, the clock hour and the gender. */
@@ -16,6 +16,12 @@ export interface FullZiweiInput {
   isLeap?: boolean;
   /** Clock hour 0-23; 23:00 or later counts as 子 of the next day. */
   hour: number;
+  /** Clock minute 0-59; 0 when absent. It matters only with the corrections below. */
+  minute?: number;
+  /** Take China's summer time (1986-1991) off the clock before charting. */
+  chinaSummerTime?: boolean;
+  /** The birthplace's longitude (degrees east): the chart reads true solar time there. */
+  longitude?: number;
   gender: ZiweiGender;
   /** The moment that picks the current year, age and 流年; the device clock when absent. */
   now?: Date;
@@ -55,6 +61,17 @@ export interface FullZiweiPalace {
   decade: FullDecadeLimit;
 }
 
+/** What the clock corrections did to a birth: the solar date and clock time charted after them. */
+export interface ZiweiBirthTime {
+  solar: { year: number; month: number; day: number };
+  hour: number;
+  minute: number;
+  /** Whether the birth fell in China's summer time and an hour was taken off. */
+  summerTimeApplied: boolean;
+  /** "HH:MM" of true solar time, when a longitude was given. */
+  trueSolarTime?: string;
+}
+
 export interface FullZiweiChart {
   /** 命宫 first, then 兄弟, 夫妻 … 父母, running back through the branches. */
   palaces: FullZiweiPalace[];
@@ -89,4 +106,6 @@ export interface FullZiweiChart {
   yearPalaceBranch: number;
   /** The current year's transformations by its stem. */
   yearSihua: Partial<Record<SihuaStar, SihuaType>>;
+  /** The time charted after the clock corrections; present only when summer time or a longitude was asked for. */
+  birthTime?: ZiweiBirthTime;
 }

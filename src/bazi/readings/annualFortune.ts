@@ -1,7 +1,7 @@
-import { BRANCHES, BRANCH_ELEMENTS, STEMS, STEM_ELEMENTS, tenGodOf, type TenGod } from "../../calendar/tables";
+import { BRANCHES, BRANCH_ELEMENTS, STEMS, STEM_ELEMENTS, tenGodOf, type Element, type TenGod } from "../../calendar/tables";
 import { mod } from "../../calendar/cycle";
 import type { BaziChart } from "../types";
-import { always, familyOf, favourablePairOf, firstMatch, type Rule, type TenGodFamily } from "./notation";
+import { always, familyOf, favourOf, firstMatch, pillarFavourOf, type PillarFavour, type Rule, type TenGodFamily } from "./notation";
 
 /** 流年运势: one reading per coming year. */
 export interface AnnualReading {
@@ -31,7 +31,9 @@ interface YearContext {
   branchChar: string;
   dayBranchChar: string;
   family: TenGodFamily;
-  favourable: boolean;
+  favour: PillarFavour;
+  /** How the stem's and the branch's elements stand: "丁火为忌、未土为喜". */
+  parts: string;
   meeting: DayMeeting;
   prefix: string;
 }
@@ -57,7 +59,7 @@ const PLAIN_YEAR_TEXTS: Readonly<Record<TenGodFamily, string>> = {
 const MEETING_TEXTS: Readonly<Record<Exclude<DayMeeting, "none">, string>> = { same: "自我冲突", clash: "可能涉及住所、工作或感情的变动" };
 
 export const ANNUAL_RULES: readonly Rule<YearContext, Pick<AnnualReading, "rating" | "analysis">>[] = [
-  { when: (c) => c.favourable && c.meeting === "none", then: (c) => ({ rating: RATING_GOOD, analysis: `${c.prefix}流年逢喜用，${GOOD_YEAR_TEXTS[c.family]}。` }) },
+  { when: (c) => c.favour === "favourable" && c.meeting === "none", then: (c) => ({ rating: RATING_GOOD, analysis: `${c.prefix}流年逢喜用，${GOOD_YEAR_TEXTS[c.family]}。` }) },
   {
     when: (c) => c.meeting !== "none",
     then: (c) => ({
@@ -65,14 +67,15 @@ export const ANNUAL_RULES: readonly Rule<YearContext, Pick<AnnualReading, "ratin
       analysis: `${c.year}年${c.pillarStr}，流年地支${c.branchChar}冲日支${c.dayBranchChar}，为冲犯之象。此年变动较多，${MEETING_TEXTS[c.meeting as "same" | "clash"]}。宜稳不宜动，凡事三思。`,
     }),
   },
-  // Never fires: a favourable year is taken by one of the two rows above. Kept so the table reads as the rule is stated.
-  { when: (c) => c.favourable, then: (c) => ({ rating: "中平", analysis: `${c.prefix}运势中平偏上，无大碍亦无大喜，按部就班度过即可。` }) },
+  // A year is 喜用 only when its stem and branch both are; one of each is half and half.
+  { when: (c) => c.favour === "mixed", then: (c) => ({ rating: "中平", analysis: `${c.prefix}干支喜忌参半（${c.parts}），无大碍亦无大喜，按部就班度过即可。` }) },
   { when: always, then: (c) => ({ rating: "平", analysis: `${c.prefix}流年非喜用神，运势平淡。${PLAIN_YEAR_TEXTS[c.family]}。` }) },
 ];
 
 /** 流年运势 of a chart for the five calendar years from today's (the whole year, no 4 February cut). */
 export function analyzeAnnualFortune(chart: BaziChart, today: Date = new Date()): AnnualReading[] {
-  const pair = favourablePairOf(chart);
+  const favour = favourOf(chart);
+  const side = (e: Element) => (favour.favourable.includes(e) ? "喜" : "忌");
   const first = today.getFullYear();
   return Array.from({ length: ANNUAL_YEARS }, (_, k) => {
     const year = first + k;
@@ -88,7 +91,8 @@ export function analyzeAnnualFortune(chart: BaziChart, today: Date = new Date())
       branchChar: BRANCHES[branch],
       dayBranchChar: chart.day.branchChar,
       family: familyOf(tenGod),
-      favourable: pair.includes(T) || pair.includes(B),
+      favour: pillarFavourOf(favour, T, B),
+      parts: `${STEMS[stem]}${T}为${side(T)}、${BRANCHES[branch]}${B}为${side(B)}`,
       meeting: dayMeetingOf(branch, chart.day.branch),
       prefix: `${year}年${pillarStr}，流年天干${tenGod}，五行${T}/${B}。`,
     };

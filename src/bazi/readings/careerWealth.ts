@@ -1,6 +1,6 @@
 import type { Element } from "../../calendar/tables";
 import type { BaziChart, DayMasterStrength } from "../types";
-import { always, familyOf, firstMatch, notationOf, oneDecimal, pillarsOf, presenceIn, type Rule } from "./notation";
+import { always, familyOf, firstMatch, notationOf, oneDecimal, pillarsOf, presenceIn, starLevelOf, type Rule } from "./notation";
 
 /** 事业财运. */
 export interface CareerWealthReading {
@@ -50,10 +50,7 @@ export const CARRYING_LINES: Readonly<Record<DayMasterStrength, string>> = {
   偏弱: "身偏弱，不宜直接求大财，宜先培固自身（印星、比劫），待身旺之时再求财，方能稳得住。",
 };
 
-/** "较旺" from 2, "适中" from 1, else "偏弱" (counts in tenths). */
-export function starLevelOf(tenths: number): string {
-  return tenths >= 20 ? "较旺" : tenths >= 10 ? "适中" : "偏弱";
-}
+export { starLevelOf };
 
 /** 理财建议 by the day master's strength. */
 export const WEALTH_ADVICE: Readonly<Record<DayMasterStrength, string>> = {
@@ -74,7 +71,7 @@ export function analyzeCareerWealth(chart: BaziChart): CareerWealthReading {
     .map(({ age, pillar }) => `${age}岁起运（${pillar.pillarStr}）`);
   const analysis = [
     `你的日主为${chart.dayMaster}（${E}），以${wealth}为财星，以${officer}为官星（事业星）。`,
-    `命中财星${starLevelOf(context.wealth)}（${oneDecimal(context.wealth)}个），官星${starLevelOf(context.officer)}（${oneDecimal(context.officer)}个）。`,
+    `命中财星${starLevelOf(context.wealth)}（${oneDecimal(context.wealth)}），官星${starLevelOf(context.officer)}（${oneDecimal(context.officer)}）。`,
     `${wealthStars}，${careerStars}。`,
     CARRYING_LINES[context.strength],
     firstMatch(OFFICER_PATH_RULES, context),

@@ -51,7 +51,7 @@ export function analyzeHealth(chart: BaziChart): HealthReading {
       `五行偏颇对应脏腑虚实：${s}弱则${ELEMENT_ORGANS[s]}易虚，${u}旺则${ELEMENT_ORGANS[u]}易实或亢。`,
       CONSTITUTION_LINES[chart.dayMasterStrength],
     ].join("\n"),
-    advice: [`养生重点：补${s}、泄${u}。`, care.care, `饮食上宜多食${care.food}。`, `起居方面，${care.habit}。`].join("\n"),
+    advice: [`养生重点：${s}所主脏腑偏虚宜养，${u}所主脏腑偏实宜疏。`, care.care, `饮食上宜多食${care.food}。`, `起居方面，${care.habit}。`].join("\n"),
     organs: [ELEMENT_ORGANS[s], ELEMENT_ORGANS[t]],
   };
 }

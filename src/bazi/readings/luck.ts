@@ -1,6 +1,6 @@
 import { tenGodOf, type Element, type Pillar, type TenGod } from "../../calendar/tables";
 import type { BaziChart } from "../types";
-import { always, familyOf, favourablePairOf, firstMatch, isStrong, notationOf, type Rule, type TenGodFamily } from "./notation";
+import { always, familyOf, favourOf, firstMatch, isStrong, pillarFavourOf, type PillarFavour, type Rule, type TenGodFamily } from "./notation";
 
 /** 大运详解: one reading per luck pillar. */
 export interface LuckReading {
@@ -16,22 +16,23 @@ interface LuckContext {
   pillar: Pillar;
   tenGod: TenGod;
   family: TenGodFamily;
-  favourable: boolean;
+  favour: PillarFavour;
   strong: boolean;
-  E: Element;
+  /** How the stem's and the branch's elements stand: "丙火为忌、子水为忌". */
+  parts: string;
   prefix: string;
 }
 
 export const LUCK_RULES: readonly Rule<LuckContext, Pick<LuckReading, "rating" | "analysis">>[] = [
   {
-    when: (c) => c.favourable && (c.family === "财" || c.family === "官"),
+    when: (c) => c.favour === "favourable" && (c.family === "财" || c.family === "官"),
     then: (c) => ({
       rating: "吉",
       analysis: `${c.prefix}喜用神到位，${c.family === "财" ? "财星高照，事业财运皆有突破" : "官星显达，有升迁掌权之机"}。此运为人生佳境，宜积极进取。`,
     }),
   },
   {
-    when: (c) => c.favourable,
+    when: (c) => c.favour === "favourable",
     then: (c) => ({
       rating: "中吉",
       analysis: `${c.prefix}运逢喜用，整体顺遂。${
@@ -39,30 +40,33 @@ export const LUCK_RULES: readonly Rule<LuckContext, Pick<LuckReading, "rating" |
       }。稳步前行即可。`,
     }),
   },
-  // Only a strong day master is over-fed by its own element. A day master that is not strong and meets
-  // control or drain is left at 平: the period is already unfavourable, and a 中平 rating would place it
-  // above the plain periods.
+  // One of stem and branch favourable: the period is neither 喜用 nor plainly against the chart.
   {
-    when: (c) => c.strong && (c.pillar.stemElement === c.E || c.pillar.branchElement === c.E),
-    then: (c) => ({ rating: "中平", analysis: `${c.prefix}身已旺再逢生扶，过亢之象。此运宜守不宜攻，蓄势待时，切忌冒进。注意健康和人际关系。` }),
+    when: (c) => c.favour === "mixed",
+    then: (c) => ({ rating: "中平", analysis: `${c.prefix}干支喜忌参半（${c.parts}），吉凶互见。此运宜稳中求进，得失相抵，不宜冒进。` }),
   },
-  { when: always, then: (c) => ({ rating: "平", analysis: `${c.prefix}运势平稳，无大起大落。按部就班，积累实力，为下一个大运做准备。` }) },
+  // Both against the chart: more support for a strong day master, control or drain for one that is not.
+  {
+    when: (c) => c.strong,
+    then: (c) => ({ rating: "平", analysis: `${c.prefix}身已旺再逢生扶，过亢之象（${c.parts}）。此运宜守不宜攻，蓄势待时，切忌冒进。注意健康和人际关系。` }),
+  },
+  { when: always, then: (c) => ({ rating: "平", analysis: `${c.prefix}逢克泄耗，日主受制，压力增大（${c.parts}）。此运宜守不宜攻，量力而行，积累实力，为下一个大运做准备。` }) },
 ];
 
 /** 大运详解 of a chart: each luck pillar's ten god and rating, in age order. */
 export function analyzeLuck(chart: BaziChart): LuckReading[] {
-  const pair = favourablePairOf(chart);
+  const favour = favourOf(chart);
   const strong = isStrong(chart);
-  const { E } = notationOf(chart);
+  const side = (e: Element) => (favour.favourable.includes(e) ? "喜" : "忌");
   return chart.luckPillars.map(({ age, pillar }) => {
     const tenGod = tenGodOf(chart.day.stem, pillar.stem);
     const context: LuckContext = {
       pillar,
       tenGod,
       family: familyOf(tenGod),
-      favourable: pair.includes(pillar.stemElement) || pair.includes(pillar.branchElement),
+      favour: pillarFavourOf(favour, pillar.stemElement, pillar.branchElement),
       strong,
-      E,
+      parts: `${pillar.stemChar}${pillar.stemElement}为${side(pillar.stemElement)}、${pillar.branchChar}${pillar.branchElement}为${side(pillar.branchElement)}`,
       prefix: `大运${pillar.pillarStr}，天干${tenGod}，地支${pillar.branchElement}。`,
     };
     const { rating, analysis } = firstMatch(LUCK_RULES, context);

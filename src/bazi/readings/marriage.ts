@@ -1,6 +1,6 @@
 import { roleOf, type Element, type Role } from "../../calendar/tables";
 import type { BaziChart, Gender } from "../types";
-import { always, firstMatch, notationOf, oneDecimal, PILLAR_KEYS, PILLAR_LABELS, presenceIn, type Rule } from "./notation";
+import { always, firstMatch, notationOf, oneDecimal, PILLAR_KEYS, PILLAR_LABELS, presenceIn, starLevelOf, type Rule } from "./notation";
 
 /** 感情婚姻. */
 export interface MarriageReading {
@@ -71,13 +71,16 @@ export const SPOUSE_STAR_RULES: readonly Rule<SpouseStar, { text: string; advice
   {
     when: (s) => s.tenths >= 20,
     then: (s) => ({
-      text: `${s.name}较多（${oneDecimal(s.tenths)}个），异性缘旺盛，但桃花过旺也易生波折。${s.notes.join("、")}皆有配偶星信息，需谨慎择偶，避免感情纠葛。`,
+      text: `${s.name}较旺（${oneDecimal(s.tenths)}），异性缘旺盛，但桃花过旺也易生波折。${s.notes.join("、")}皆有配偶星信息，需谨慎择偶，避免感情纠葛。`,
       advice: "桃花旺盛需把持，择偶重在人品而非外在",
     }),
   },
   {
     when: always,
-    then: (s) => ({ text: `${s.name}适中（${oneDecimal(s.tenths)}个），透于${s.notes.join("、")}，感情运平稳，能得良缘。`, advice: "感情运平顺，珍惜眼前人" }),
+    then: (s) => ({
+      text: `${s.name}${starLevelOf(s.tenths)}（${oneDecimal(s.tenths)}），见于${s.notes.join("、")}，${s.tenths >= 10 ? "感情运平稳，能得良缘" : "缘分虽有而不旺，宜主动经营"}。`,
+      advice: s.tenths >= 10 ? "感情运平顺，珍惜眼前人" : "缘分需用心经营，珍惜眼前人",
+    }),
   },
 ];
 

@@ -42,10 +42,31 @@ export function isStrong(chart: BaziChart): boolean {
   return chart.dayMasterStrength === "偏强";
 }
 
-/** The favourable pair of the luck and year readings: a strong day master wants drain, a weak one support. */
-export function favourablePairOf(chart: BaziChart): readonly [Element, Element] {
+/**
+ * 喜忌: the one split of the five elements every reading judges by. A strong day master wants restraint,
+ * drain and spending (官杀, 食伤, 财) and avoids more support (比劫, 印); one that is not strong the other way
+ * round. The five relations are five different elements, so every element is either favourable or not.
+ */
+export interface Favour {
+  favourable: readonly Element[];
+  unfavourable: readonly Element[];
+}
+
+/** 喜用 and 忌 of a chart, in the order the readings name them. */
+export function favourOf(chart: BaziChart): Favour {
   const n = notationOf(chart);
-  return isStrong(chart) ? [n.wealth, n.output] : [n.E, n.resource];
+  return isStrong(chart)
+    ? { favourable: [n.officer, n.output, n.wealth], unfavourable: [n.E, n.resource] }
+    : { favourable: [n.E, n.resource], unfavourable: [n.officer, n.output, n.wealth] };
+}
+
+/** How a pillar's stem and branch stand to the favourable elements: both favourable, one of each, or neither. */
+export type PillarFavour = "favourable" | "mixed" | "unfavourable";
+
+/** A pillar (a luck period, a year) is 喜用 only when its stem and its branch both are. */
+export function pillarFavourOf(favour: Favour, stemElement: Element, branchElement: Element): PillarFavour {
+  const good = [stemElement, branchElement].filter((e) => favour.favourable.includes(e)).length;
+  return good === 2 ? "favourable" : good === 1 ? "mixed" : "unfavourable";
 }
 
 export const PILLAR_KEYS = ["year", "month", "day", "hour"] as const;
@@ -82,6 +103,11 @@ export function elementsByCount(chart: BaziChart): Element[] {
 /** The weakest element: the first in 金 木 水 火 土 order with the smallest count. */
 export function weakestElementOf(chart: BaziChart): Element {
   return elementsByCount(chart)[0];
+}
+
+/** The one word for a star's amount, wherever a reading names it: "较旺" from 2, "适中" from 1, "偏弱" above 0, else "不显" (counts in tenths). */
+export function starLevelOf(tenths: number): string {
+  return tenths >= 20 ? "较旺" : tenths >= 10 ? "适中" : tenths > 0 ? "偏弱" : "不显";
 }
 
 /** Largest count minus smallest, in tenths. */

@@ -61,6 +61,6 @@ export function analyzePattern(chart: BaziChart): PatternReading {
     mainStar,
     description: PATTERN_DESCRIPTIONS[name],
     favorable: strong ? `喜${officer}（官杀）、${output}（食伤）、${wealth}（财星）` : `喜${E}（比劫）、${resource}生${E}（印星）`,
-    unfavorable: strong ? `忌${E}（比劫）、${resource}（印星）` : `忌${officer}（官杀）、${output}（食伤）`,
+    unfavorable: strong ? `忌${E}（比劫）、${resource}（印星）` : `忌${officer}（官杀）、${output}（食伤）、${wealth}（财星）`,
   };
 }

@@ -1,6 +1,6 @@
 import type { Element } from "../../calendar/tables";
 import type { BaziChart, DayMasterStrength } from "../types";
-import { isStrong, notationOf, weakestElementOf, type Notation } from "./notation";
+import { favourOf, notationOf, type Notation } from "./notation";
 
 /** 用神: the favourable elements and what they point to. */
 export interface YongShenReading {
@@ -40,13 +40,12 @@ export const YONG_SHEN_ANALYSES: Readonly<Record<DayMasterStrength, (w: YongShen
     `日主${w.dayMaster}（${w.E}）生于${w.branchChar}月，${w.branchElement}令不助${w.E}，四柱${w.E}气不足，属身弱之命。身弱则喜生扶——以${w.E}（比劫）帮身，以${w.resource}（印星）生身。忌${w.officer}（官杀）克身，忌食伤泄气，忌财星耗身。`,
 };
 
-/** Strong: restrain, drain and spend the day master; otherwise support it; the weakest element joins last. */
+/**
+ * Strong: restrain, drain and spend the day master; otherwise support it. Exactly the favourable elements
+ * of `favourOf`: the weakest element does not join them when it is one the chart avoids.
+ */
 export function favorableElementsOf(chart: BaziChart): Element[] {
-  const { E, output, wealth, officer, resource } = notationOf(chart);
-  const list: Element[] = isStrong(chart) ? [officer, output, wealth] : [E, resource];
-  const weakest = weakestElementOf(chart);
-  if (!list.includes(weakest)) list.push(weakest);
-  return list;
+  return [...favourOf(chart).favourable];
 }
 
 /** 用神 of a chart: favourable elements, their industries, directions, colours and numbers. */

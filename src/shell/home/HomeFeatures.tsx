@@ -1,9 +1,12 @@
-import { Bell, Brain, FolderArchive, Layers, type LucideIcon } from "lucide-react";
+import { Bell, FolderArchive, Layers, MessageCircleQuestion, type LucideIcon } from "lucide-react";
 import { Badge } from "../../ui";
 import { homeFeatures } from "./homeContent";
 import { SectionHeading } from "./HomeSections";
 
-const FEATURE_ICONS: readonly LucideIcon[] = [Layers, FolderArchive, Bell, Brain];
+const FEATURE_ICONS: readonly LucideIcon[] = [Layers, FolderArchive, Bell, MessageCircleQuestion];
+
+/** A feature not built yet wears a neutral badge, so it reads as a promise, not as a service. */
+const FEATURE_BADGE_TONE = { 旗舰: "copper", 新: "azure", 开发中: "neutral" } as const;
 
 export function HomeFeatures() {
   return (
@@ -16,7 +19,7 @@ export function HomeFeatures() {
             return (
               <article key={feature.title} className="relative rounded-xl border border-line bg-white/70 p-5 shadow-sm">
                 {feature.badge && (
-                  <Badge tone={feature.badge === "旗舰" ? "copper" : "azure"} className="absolute right-3 top-3">
+                  <Badge tone={FEATURE_BADGE_TONE[feature.badge]} className="absolute right-3 top-3">
                     {feature.badge}
                   </Badge>
                 )}

@@ -17,7 +17,7 @@ export function HomeHero() {
         <div className="max-w-2xl">
           <p className="home-rise inline-flex items-center gap-2 rounded-full border border-paper/25 bg-paper/10 px-3 py-1 text-xs sm:text-sm" style={rise(0)}>
             <Sparkles className="h-4 w-4 text-copper-light" aria-hidden="true" />
-            术数智能智库 · 多维交叉分析
+            术数规则推演 · 多维交叉分析
           </p>
           <h1 className="home-rise mt-6 font-serif text-6xl font-bold tracking-wider sm:text-7xl lg:text-8xl" style={rise(1)}>
             墨衡斋
@@ -26,7 +26,7 @@ export function HomeHero() {
             知命通达 · 不惑于前路
           </p>
           <p className="home-rise mt-4 max-w-xl text-sm leading-relaxed text-paper/75 sm:text-base" style={rise(3)}>
-            融合八字、紫微、六爻、奇门四大术数体系，AI智能推演+典籍溯源，每一句解读都回得到原文
+            融合八字、紫微、六爻、奇门四大术数体系，按传统规则在本机推演，每句判读注明所据的规则与柱位宫位
           </p>
           <div className="home-rise mt-8 flex flex-wrap gap-3" style={rise(4)}>
             <Link to="/bazi" className={HERO_BUTTON + " bg-ink text-paper ring-1 ring-paper/30 hover:bg-ink/80"}>
@@ -37,8 +37,8 @@ export function HomeHero() {
             </Link>
           </div>
           <div className="home-rise mt-6 flex flex-wrap gap-2" style={rise(5)}>
-            <Badge tone="copper" className="border-copper/50 bg-copper/15 text-paper">典籍可溯源</Badge>
-            <Badge tone="azure" className="border-azure/60 bg-azure/20 text-paper">运势日历</Badge>
+            <Badge tone="copper" className="border-copper/50 bg-copper/15 text-paper">规则可查证</Badge>
+            <Badge tone="azure" className="border-azure/60 bg-azure/20 text-paper">每日时令</Badge>
           </div>
         </div>
         <HomeEmblem />

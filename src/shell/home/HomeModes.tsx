@@ -17,7 +17,7 @@ const MODES: readonly { mode: PersonalityMode; seal: string; title: string; lati
     seal: "詳",
     title: "详解模式",
     latin: "DETAILED",
-    text: "逐柱详解 + 典籍引用 + 生克推导。完整推演过程，每句判读标注出处。",
+    text: "逐柱详解 + 生克推导。完整推演过程，每句判读注明所据的规则与柱位、宫位。",
     on: "border-azure shadow-[0_0_24px_rgba(47,111,159,0.35)]",
   },
 ];

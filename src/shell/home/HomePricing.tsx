@@ -15,7 +15,7 @@ export function HomePricing() {
         <p className="text-xs tracking-[0.4em] text-copper-light">◆ 使 用 说 明 ◆</p>
         <h2 className="mt-2 font-serif text-2xl font-bold sm:text-3xl">积分制按次计费</h2>
         <p className="mx-auto mt-4 max-w-2xl text-sm leading-relaxed text-paper/80">
-          注册即送 100 推演积分。基础排盘免费，合参与详批按次消耗积分，永久有效。可购买积分包或开通会员套餐解锁更多额度。
+          注册即送 100 推演积分。基础排盘免费，多维交叉分析按次消耗积分，积分永久有效。可购买积分包或开通会员套餐解锁更多额度。
         </p>
         <p className="mt-2 text-sm text-paper/80">
           邀请好友注册，双方各再获 <span className="font-semibold text-copper-light">188 积分</span>，互惠互利。

@@ -30,7 +30,7 @@ export function ClassicsBand() {
 export function HomeSectionsGrid() {
   return (
     <section className="mx-auto max-w-6xl px-4 py-14">
-      <SectionHeading kicker="四 大 版 块" title="命 · 卜 · 时 · 典 — 四维覆盖" line="每一条推演都标注典籍出处，不空谈不臆测，千人千面精准到时辰" />
+      <SectionHeading kicker="四 大 版 块" title="命 · 卜 · 时 · 典 — 四维覆盖" line="每一条推演都由规则算出，并注明所据的柱位宫位，排盘精确到时辰" />
       <div className="grid gap-5 md:grid-cols-2">
         {homeSections.map((section) => {
           const Icon = section.icon;

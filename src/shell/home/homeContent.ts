@@ -34,26 +34,27 @@ export const homeSections: readonly HomeSection[] = [
     icon: Sparkles,
     title: "卜筮问事",
     subtitle: "Divination",
-    description: "六爻纳甲 · 奇门遁甲，针对具体问题逐一推演",
+    description: "六爻纳甲 · 奇门遁甲 · 大六壬，针对具体问题逐一推演",
     accent: "azure",
     items: [
       { name: "六爻问卦", path: "/liuyao", description: "手动摇卦或时间起卦，六亲断事" },
       { name: "奇门推演", path: "/qimen", description: "据时起局，用神定位分析" },
+      { name: "大六壬", path: "/liuren", description: "月将加时，四课三传定事" },
     ],
   },
   {
     icon: CalendarClock,
     title: "择吉知时",
     subtitle: "Auspicious Timing",
-    description: "每日时令宜忌，结合本命给出当日参考",
+    description: "每日时令宜忌，当日干支与十二时辰吉凶参考",
     accent: "clay",
-    items: [{ name: "每日时令", path: "/daily", description: "节气宜忌、日辰参考、本命契合" }],
+    items: [{ name: "每日时令", path: "/daily", description: "节气宜忌、日辰参考、时辰吉凶" }],
   },
   {
     icon: BookOpen,
     title: "典籍智库",
     subtitle: "Classics Library",
-    description: "收录历代术数经典，每条解读可溯源至原文",
+    description: "收录历代术数经典的导读文章，随时翻阅",
     accent: "navy",
     items: [
       { name: "典籍文献", path: "/library", description: "周易、滴天髓、三命通会等历代典籍" },
@@ -66,14 +67,14 @@ export const homeSections: readonly HomeSection[] = [
 export interface HomeFeature {
   title: string;
   description: string;
-  badge?: "旗舰" | "新";
+  badge?: "旗舰" | "新" | "开发中";
 }
 
 export const homeFeatures: readonly HomeFeature[] = [
-  { title: "多维交叉分析", description: "八字 × 紫微 × 奇门三盘同看，不同维度交叉印证，避免单一体系局限", badge: "旗舰" },
-  { title: "命盘档案管理", description: "所有排盘记录自动归档，支持亲友档案分组管理，随时回溯对比" },
-  { title: "运势日历提醒", description: "基于本命盘生成每日运势参考，重要节点提前提示", badge: "新" },
-  { title: "AI智能问答", description: "针对命盘结果追问细节，AI基于典籍原文给出解答" },
+  { title: "多维交叉分析", description: "八字 × 紫微 × 七政三盘同看，五题逐一对照互证，避免单一体系局限", badge: "旗舰" },
+  { title: "命盘档案管理", description: "登录后排盘记录自动归档，可按亲友分组筛选、按标题搜索，随时重开原盘" },
+  { title: "运势日历提醒", description: "基于本命盘的每日运势参考与节点提示，尚未上线", badge: "开发中" },
+  { title: "命盘问答", description: "针对命盘结果追问细节，尚未上线", badge: "开发中" },
 ];
 
 export const classicTitles = [

@@ -1,0 +1,25 @@
+import { useEffect } from "react";
+import { useLocation, useNavigate } from "react-router";
+import { useAppStore } from "./appStore";
+import { authPathFor } from "./returnPath";
+import type { User } from "./types";
+
+/**
+ * The signed-in user of a guarded screen. While a session kept on the device waits for its profile the
+ * answer is "pending" and the screen waits with it; only without a session (none kept, or one the service
+ * refused) does the user go to /login, which brings them back here afterwards.
+ */
+export function useRequiredUser(): User | "pending" | null {
+  const user = useAppStore((state) => state.currentUser);
+  const token = useAppStore((state) => state.token);
+  const navigate = useNavigate();
+  const { pathname, search } = useLocation();
+  const guest = !user && !token;
+
+  useEffect(() => {
+    if (guest) navigate(authPathFor("/login", pathname + search), { replace: true });
+  }, [guest, navigate, pathname, search]);
+
+  if (user) return user;
+  return token ? "pending" : null;
+}
