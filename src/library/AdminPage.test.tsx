@@ -343,6 +343,6 @@ describe("admin console", () => {
       "七政四余0 次",
       "问事合参0 次",
     ]);
-    expect(within(usage).getAllByRole("meter").map((bar) => bar.getAttribute("aria-valuenow"))).toEqual(["0", "0", "0", "0", "0", "100", "0", "0"]);
+    expect(within(usage).getAllByRole("meter").map((bar) => bar.getAttribute("aria-valuenow"))).toEqual(["0", "0", "0", "0", "0", "100", "0", "0", "0"]);
   });
 });
