@@ -96,7 +96,7 @@ export function RegisterPage() {
           value={password}
           onChange={(e) => edit("password", setPassword)(e.target.value)}
           error={errors.password}
-          hint={`至少 ${PASSWORD_MIN_LENGTH} 位`}
+          hint={`至少 ${PASSWORD_MIN_LENGTH} 位，不能全是同一个字符，也不能是常见密码`}
         />
         <Field label="确认密码" name="confirm-password" type="password" placeholder="再次输入密码" autoComplete="new-password" value={confirm} onChange={(e) => edit("confirm", setConfirm)(e.target.value)} error={errors.confirm} />
         <Field
