@@ -10,7 +10,7 @@ import {
   type QuestionInput,
   type QuestionReading,
 } from "../../src/engines";
-import { birthQuery } from "../../src/core/chartLinks";
+import { birthQuery } from "../../src/contract/chartLinks";
 import { INSUFFICIENT_FOR_READING, PAID_PRODUCTS, type PaidProduct, type PaidReadingPayload, type PaidReadingRecord } from "../../src/contract/paidReadings";
 import { isUniqueViolation, type Db } from "../db/database";
 import type { PaidReadingsTable } from "../db/schema";

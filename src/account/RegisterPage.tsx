@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { Link, useNavigate, useSearchParams } from "react-router";
-import { authPathFor, safeReturnPath } from "../core/returnPath";
+import { authPathFor, safeReturnPath } from "../ui/returnPath";
 import { CalendarX, Coins, Ticket, Zap } from "lucide-react";
 import { useAppStore } from "../core/appStore";
 import { useToast } from "../core/toastCenter";
