@@ -102,7 +102,7 @@ describe("the detailed readings: 10 credits each, computed by the app's engines"
     expect(free.body).toMatchObject({ message: "详解完成", data: { charged: 0, credits: before } });
 
     const short = await service.register("详解不足");
-    await service.request("POST", "/api/credits/consume", { token: short.token, json: { amount: 91, description: "预先花掉" } });
+    await service.request("POST", "/api/credits/consume", { token: short.token, json: { amount: 91 } });
     const counts = await rowCounts(service.database);
     const refused = await buy(short.token, "bazi-detail", BAZI_LINK);
     expect(refused.status).toBe(402);

@@ -347,6 +347,6 @@ describe("admin console", () => {
       "六爻详解0 次",
       "奇门详解0 次",
     ]);
-    expect(within(usage).getAllByRole("meter").map((bar) => bar.getAttribute("aria-valuenow"))).toEqual(["0", "0", "0", "0", "0", "100", "0", "0", "0"]);
+    expect(within(usage).getAllByRole("meter").map((bar) => bar.getAttribute("aria-valuenow"))).toEqual(["0", "0", "0", "0", "0", "100", "0", "0", "0", "0", "0", "0", "0"]);
   });
 });
