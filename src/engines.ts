@@ -67,3 +67,4 @@ export * from "./question/liurenQuestion";
 export * from "./question/qimenQuestionTables";
 export * from "./question/qimenQuestion";
 export * from "./question/questionReading";
+export * from "./question/questionCast";
