@@ -48,6 +48,13 @@ test.describe("我的运势 on the almanac", () => {
     await month.getByRole("button", { name: /^12月2日/ }).click();
     await expect(section.getByRole("group", { name: "12月2日" })).toContainText("日支戌冲命主日支辰（冲日）");
 
+    const keyDates = section.getByRole("list", { name: "重要节点" }).getByRole("listitem");
+    // From 4 December 2026: 大雪 on the 7th at 10:52, 小寒 2027 … 立冬 2027; both birthdays in January 2027
+    await expect(keyDates.first()).toHaveText(/2026年12月7日 10:52大雪 · 交庚子月/);
+    await expect(keyDates.filter({ hasText: "立春 · 流年转入丁未" })).toHaveCount(1);
+    await expect(keyDates.filter({ hasText: "公历生日" })).toHaveText(/2027年1月15日/);
+    await expect(section).toContainText("下一步大运交接：2033年2月15日");
+
     await section.getByRole("button", { name: "下月" }).click();
     await expect(section.getByRole("list", { name: "2027年1月运势" }).getByRole("button")).toHaveCount(31);
 

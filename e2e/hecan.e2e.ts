@@ -8,7 +8,7 @@ const run = promisify(execFile);
 /** A fresh account made at the service, its token stored as a restart of the app would find it. */
 async function signedIn(page: Page): Promise<string> {
   const username = uniqueName("h");
-  const reply = await page.request.post("/api/auth/register", { data: { username, email: `${username}@moheng.test`, password: "secret1" } });
+  const reply = await page.request.post("/api/auth/register", { data: { username, email: `${username}@moheng.test`, password: "secret-pass-1" } });
   const { data } = (await reply.json()) as { data: { token: string } };
   await page.addInitScript((token) => {
     if (!localStorage.getItem("moheng_token")) localStorage.setItem("moheng_token", token);

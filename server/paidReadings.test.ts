@@ -25,7 +25,7 @@ const readingRows = async (userId: number) =>
 /** A user left with `balance` credits, spent through the ledger. */
 async function userWith(name: string, balance: number) {
   const user = await service.register(name);
-  if (balance < 100) await service.request("POST", "/api/credits/consume", { token: user.token, json: { amount: 100 - balance, description: "预先花掉" } });
+  if (balance < 100) await service.request("POST", "/api/credits/consume", { token: user.token, json: { amount: 100 - balance } });
   return user;
 }
 

@@ -29,6 +29,7 @@ export * from "./boards/almanac";
 export * from "./boards/almanacRules";
 export * from "./fortune/fortuneTables";
 export * from "./fortune/dailyFortune";
+export * from "./fortune/keyDates";
 export * from "./ziwei/types";
 export * from "./ziwei/ziweiTables";
 export * from "./ziwei/approximateLunarDate";

@@ -10,20 +10,22 @@ import {
   type QuestionInput,
   type QuestionReading,
 } from "../../src/engines";
-import { birthQuery } from "../../src/core/chartLinks";
+import { birthQuery } from "../../src/contract/chartLinks";
 import { INSUFFICIENT_FOR_READING, PAID_PRODUCTS, type PaidProduct, type PaidReadingPayload, type PaidReadingRecord } from "../../src/contract/paidReadings";
 import { isUniqueViolation, type Db } from "../db/database";
 import type { PaidReadingsTable } from "../db/schema";
 import type { Selectable } from "kysely";
 import type { ServiceContext } from "./context";
-import { refuse } from "./errors";
+import { refuse, refuseFor } from "./errors";
 import { changeBalance } from "./ledger";
 import { dayKeyOf, isoTime } from "./time";
-import { addReading } from "./readings";
+import { addReading, madeInLastMinute, noteUsage } from "./readings";
 import { membershipActive } from "./userRecord";
 
 export const REQUEST_ID_TAKEN = "该 requestId 已用于另一次推演";
 export const PAID_READING_NOT_FOUND = "推演记录不存在";
+export const PAID_READINGS_TOO_FAST = "合参请求过于频繁，请稍后再试";
+const PAID_KIND = "paid-reading";
 
 export type PaidReadingOrder = { product: "cross"; requestId: string; input: CrossBirth } | { product: "question"; requestId: string; input: QuestionInput };
 
@@ -132,9 +134,15 @@ export async function buyPaidReading(ctx: ServiceContext, userId: number, order:
   const earlier = await storedReading(db, userId, order.requestId);
   if (earlier) return repeatOf(db, userId, earlier, input, order.product);
 
+  // Refused before anything is computed: a user short of the price, or asking too fast, costs one read.
+  const { name, price } = PAID_PRODUCTS[order.product];
+  const limit = ctx.settings.paidReadingsPerMinute;
+  const before = await db.selectFrom("users").select(["credits", "membership_type", "membership_expires_at"]).where("id", "=", userId).executeTakeFirstOrThrow();
+  if (!membershipActive(before, ctx.clock()) && before.credits < price) throw refuse(402, INSUFFICIENT_FOR_READING);
+  if ((await madeInLastMinute(db, userId, PAID_KIND, ctx.clock())) >= limit) throw refuseFor(60, PAID_READINGS_TOO_FAST);
+
   // Computed before the transaction, so the write lock is held only for the writes.
   const reading = prepared.reading();
-  const { name, price } = PAID_PRODUCTS[order.product];
   try {
     return await ctx.database.transaction(async (tx) => {
       const now = ctx.clock();
@@ -144,6 +152,9 @@ export async function buyPaidReading(ctx: ServiceContext, userId: number, order:
       if (ctx.database.dialect === "postgres") owner = owner.forUpdate();
       const user = await owner.executeTakeFirstOrThrow();
       const charge = membershipActive(user, now) ? 0 : price;
+      // Counted again under the lock, so that a burst of requests cannot all pass the count above.
+      const repeat = await storedReading(tx, userId, order.requestId);
+      if (!repeat && (await madeInLastMinute(tx, userId, PAID_KIND, now)) >= limit) throw refuseFor(60, PAID_READINGS_TOO_FAST);
       const inserted = await tx
         .insertInto("paid_readings")
         .values({ user_id: userId, request_id: order.requestId, product: order.product, input, reading: JSON.stringify(reading), charged: charge, created_at: now })
@@ -156,6 +167,7 @@ export async function buyPaidReading(ctx: ServiceContext, userId: number, order:
         if (!winner) throw new Error("a paid reading vanished inside its transaction");
         return repeatOf(tx, userId, winner, input, order.product);
       }
+      await noteUsage(tx, userId, PAID_KIND, now);
       let credits = user.credits;
       if (charge > 0) {
         const after = await changeBalance(tx, { userId, amount: -charge, reason: name, ref: `reading:${userId}:${order.requestId}`, at: now });

@@ -6,6 +6,7 @@ import { BRANCHES, STEMS } from "../calendar/tables";
 import { Button, Card, cx } from "../ui";
 import type { DailyFortune } from "../fortune/dailyFortune";
 import { termDaysOf } from "./almanacRules";
+import { DailyKeyDates } from "./DailyKeyDates";
 import { IconTitle } from "./IconTitle";
 import { MyBirthForm } from "./MyBirthForm";
 import { useMyFortune } from "./useMyFortune";
@@ -83,6 +84,10 @@ export function DailyMyFortune({ today }: { today: Date }) {
   const { state, saveBirth } = useMyFortune();
   const [shown, setShown] = useState({ year: today.getFullYear(), month: today.getMonth() + 1 });
   const [picked, setPicked] = useState<number | null>(null);
+  const keyDates = useMemo(
+    () => (state.kind === "ready" ? state.engine.keyDatesOf(state.birth, { year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate(), hour: today.getHours(), minute: today.getMinutes() }) : null),
+    [state, today],
+  );
   const fortunes = useMemo(() => (state.kind === "ready" ? state.engine.monthFortunesOf(state.chart, shown.year, shown.month) : []), [state, shown]);
 
   function page(by: number) {
@@ -145,6 +150,7 @@ export function DailyMyFortune({ today }: { today: Date }) {
             按日干、日支与命局喜用忌神及日支冲合评分：2 分以上为吉，−2 分以下为凶；<span className="inline-block h-1.5 w-1.5 rounded-full bg-navy align-middle" /> 为交节之日。
           </p>
           {picked !== null && fortunes[picked - 1] && <FortuneDetail fortune={fortunes[picked - 1]} label={`${shown.month}月${picked}日`} />}
+          {keyDates && <DailyKeyDates {...keyDates} />}
         </div>
       )}
     </Card>

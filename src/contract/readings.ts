@@ -63,8 +63,13 @@ export interface ReadingsPage {
 }
 
 export interface SaveReadingPayload {
-  /** False when the id was already kept: the repeat stored nothing. */
+  /** False when the id was already kept (the repeat stored nothing), or when the reading was not kept. */
   created: boolean;
+  /**
+   * False when the reading was not kept at all (absent counts as kept): without a running membership only the newest 100 are
+   * kept, and this one is older than all of them.
+   */
+  kept?: boolean;
 }
 
 export interface ClearReadingsPayload {
@@ -78,8 +83,11 @@ export interface ReadingStatistics {
 }
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-/** A page cursor: the last entry's time in milliseconds and its id, "1766368800000_<uuid>". */
-const CURSOR = /^(\d{1,15})_([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})$/;
+/**
+ * A page cursor: the last entry's time in milliseconds and its id, "1766368800000_<uuid>"; a time before
+ * 1970 is negative.
+ */
+const CURSOR = /^(-?\d{1,15})_([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})$/;
 
 export const readingId = text("记录编号")
   .regex(UUID, "记录编号无效")
@@ -97,7 +105,10 @@ export const readingPerson = text("为谁排盘")
 const utf8Bytes = (s: string) => new TextEncoder().encode(s).length;
 
 export const readingInput = z
-  .record(z.string().max(32, "输入字段名过长"), z.string({ error: "输入的每一项必须是文本" }), { error: "input 必须是对象" })
+  .record(text("输入字段名").max(32, "输入字段名过长"), text("输入的每一项"), {
+    // A refused key is named by its own message, not as a wrong type of the whole input.
+    error: (issue) => (issue.code === "invalid_key" ? issue.issues[0]?.message : undefined) ?? "input 必须是对象",
+  })
   .refine((input) => utf8Bytes(JSON.stringify(input)) <= READING_INPUT_MAX_BYTES, `input 不能超过 ${READING_INPUT_MAX_BYTES} 字节`);
 
 export const saveReadingBody = body({

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useAppStore } from "./appStore";
-import { authPathFor } from "./returnPath";
+import { authPathFor } from "../ui/returnPath";
 import type { User } from "./types";
 
 /**

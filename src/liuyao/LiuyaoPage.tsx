@@ -1,3 +1,4 @@
+import { useAppStore } from "../core/appStore";
 import { useState } from "react";
 import { useLocation } from "react-router";
 import { RotateCcw } from "lucide-react";
@@ -5,7 +6,7 @@ import { useReadingStyle } from "../core/appStore";
 import { ReadingStyleSwitch } from "../ui/ReadingStyleSwitch";
 import { parseLiuyaoQuery, type LiuyaoCastMethod, type LiuyaoLink } from "../core/chartLinks";
 import { useChartLink } from "../core/useChartLink";
-import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
+import { RegisterPromptBanner } from "../ui/RegisterPromptBanner";
 import { Button, PageHeader } from "../ui";
 import { ShareButton } from "../ui/ShareButton";
 import { CastInfoCard } from "./CastInfoCard";
@@ -29,6 +30,7 @@ function isBadLink(search: string): boolean {
 }
 
 export function LiuyaoPage() {
+  const signedIn = useAppStore((s) => s.currentUser !== null);
   const [question, setQuestion] = useState("");
   const [person, setPerson] = useState("");
   const [entering, setEntering] = useState(false);
@@ -97,7 +99,7 @@ export function LiuyaoPage() {
           </>
         )}
       </div>
-      <RegisterPromptBanner />
+      <RegisterPromptBanner signedIn={signedIn} />
     </div>
   );
 }

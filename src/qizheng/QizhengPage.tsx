@@ -5,7 +5,7 @@ import { lunarToSolar } from "../calendar/lunar";
 import { useAppStore } from "../core/appStore";
 import { chartPathOf, parseQizhengQuery, qizhengQuery, type QizhengLink } from "../core/chartLinks";
 import { useChartLink } from "../core/useChartLink";
-import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
+import { RegisterPromptBanner } from "../ui/RegisterPromptBanner";
 import { Badge, PageHeader } from "../ui";
 import { ShareButton } from "../ui/ShareButton";
 import { QizhengBodyTable, QizhengSummary } from "./QizhengBodyTable";
@@ -88,7 +88,7 @@ export function QizhengPage() {
             <ShareButton makeImage={() => import("./QizhengShareImage").then((m) => m.qizhengShareImage(shown.link, shown.chart))} />
           </div>
           <QizhengSummary chart={shown.chart} longitude={shown.link.longitude} />
-          <div className="grid gap-4 lg:grid-cols-[minmax(0,1fr)_minmax(0,1fr)]">
+          <div className="grid grid-cols-1 gap-4 lg:grid-cols-2">
             <div className="rounded-lg border border-line bg-white/60 p-2 sm:p-4">
               <QizhengWheel chart={shown.chart} />
             </div>
@@ -97,7 +97,7 @@ export function QizhengPage() {
           <QizhengReadingCard chart={shown.chart} />
         </section>
       )}
-      <RegisterPromptBanner />
+      <RegisterPromptBanner signedIn={signedIn} />
     </div>
   );
 }
