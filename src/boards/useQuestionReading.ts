@@ -6,7 +6,7 @@ import type { QuestionPaidRecord } from "../contract/paidReadings";
 import { useAppStore } from "../core/appStore";
 import { chartPathOf } from "../core/chartLinks";
 import { newReadingId } from "../core/readingOutbox";
-import { authPathFor } from "../core/returnPath";
+import { authPathFor } from "../ui/returnPath";
 import { castQuestionLines } from "../question/questionCast";
 import type { QuestionInput } from "../question/questionReading";
 import { QUESTION_CATEGORIES, QUESTION_MAX_LENGTH, type QuestionCategory, type QuestionGender } from "../question/questionTables";
