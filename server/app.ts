@@ -19,6 +19,7 @@ import { paidReadingRoutes } from "./routes/paidReadings";
 import { membershipRoutes, paymentRoutes } from "./routes/payment";
 import { readingRoutes } from "./routes/readings";
 import { birthRoutes } from "./routes/birth";
+import { calendarFeedRoutes, calendarFileRoutes } from "./routes/calendarFeed";
 import { userRoutes } from "./routes/user";
 import { securityHeaders } from "./securityHeaders";
 import { answerFor, loadStaticSite } from "./staticSite";
@@ -75,6 +76,8 @@ export function createApp({ database, settings, staticDir, clock = systemClock }
   app.route("/api/auth", authRoutes(ctx));
   app.route("/api/user/readings", readingRoutes(ctx));
   app.route("/api/user/birth", birthRoutes(ctx));
+  app.route("/api/user/calendar-feed", calendarFeedRoutes(ctx));
+  app.route("/api/calendar", calendarFileRoutes(ctx));
   app.route("/api/user", userRoutes(ctx));
   app.route("/api/credits", creditRoutes(ctx));
   app.route("/api/payment", paymentRoutes(ctx));

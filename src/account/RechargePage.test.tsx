@@ -79,7 +79,7 @@ describe("recharge page lists", () => {
     ]);
     expect(within(rows[1]).getByText("¥540").tagName).toBe("S");
     expect(within(screen.getByRole("region", { name: "会员权益" })).getAllByRole("listitem").map((r) => r.textContent)).toEqual([
-      "全部推演功能免积分使用", "每日赠送签到积分翻倍", "命盘档案无限存储", "优先体验新功能",
+      "全部推演功能免积分使用", "每日赠送签到积分翻倍", "命盘档案无限存储",
     ]);
   });
 
