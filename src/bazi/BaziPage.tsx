@@ -17,6 +17,7 @@ import type { CheckedOptions } from "./chartOptionsCheck";
 import { INITIAL_CHART_OPTIONS, SCREEN_CHART_OPTIONS, clockOf, hourChoiceOfClock, type ChartOptionsForm } from "./chartOptionsForm";
 import type { BaziChart, BaziChartOptions, Gender } from "./types";
 import { BaziResult } from "./BaziResult";
+import { BaziDetailSection } from "../detail/BaziDetailSection";
 import { BirthFormCard, type DateBadges } from "./BirthFormCard";
 import { RegisterPromptBanner } from "../ui/RegisterPromptBanner";
 import { PersonField } from "../ui/PersonField";
@@ -251,6 +252,7 @@ export function BaziPage() {
           />
           <ReadingStyleSwitch className="mb-3" value={readingStyle} onChange={setReadingStyle} />
           <BaziResult chart={reading.chart} analysis={reading.analysis} gender={reading.gender} formGender={form.gender} optionLine={reading.optionLine} detailed={readingStyle === "detailed"} />
+          <BaziDetailSection query={reading.query} />
         </>
       )}
       <RegisterPromptBanner signedIn={signedIn} />
