@@ -3,10 +3,12 @@ import type { BaziDetailReading } from "./baziDetail";
 import { DetailPurchaseCard, RatingWord } from "./DetailPurchaseCard";
 import { boughtAtText } from "./detailDisplay";
 import { useDetailPurchase } from "./useDetailPurchase";
+import { useScrollToHash } from "./useScrollToHash";
 
 /** 八字详解 under a Four Pillars chart: the offer, then the bought reading (also at its own link). */
 export function BaziDetailSection({ query }: { query: ChartQuery }) {
   const purchase = useDetailPurchase("bazi-detail", query);
+  useScrollToHash();
   const { shown } = purchase;
   return (
     <DetailPurchaseCard

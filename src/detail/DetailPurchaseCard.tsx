@@ -24,7 +24,7 @@ interface DetailPurchaseCardProps {
 /** The 详解 offer under a chart, and the bought reading in its place. */
 export function DetailPurchaseCard({ title, blurb, action, note, busy, error, short, onBuy, children, reading, boughtAt }: DetailPurchaseCardProps) {
   return (
-    <Card aria-label={title} className="mt-4">
+    <Card aria-label={title} id="detail" className="mt-4 scroll-mt-20">
       <CardTitle seal="详" extra={boughtAt ? <span className="text-xs text-ink-soft">购于 {boughtAt}</span> : undefined}>
         {title}
       </CardTitle>
