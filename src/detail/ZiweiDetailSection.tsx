@@ -4,10 +4,14 @@ import { DetailPurchaseCard, RatingWord } from "./DetailPurchaseCard";
 import { boughtAtText } from "./detailDisplay";
 import { useDetailPurchase } from "./useDetailPurchase";
 
-/** 紫微详解 under a ZiWei chart (always read on the full chart): the offer, then the bought reading. */
-export function ZiweiDetailSection({ query }: { query: ChartQuery }) {
-  const purchase = useDetailPurchase("ziwei-detail", { ...query, chart: "full" });
+/**
+ * 紫微详解 under a ZiWei chart (always read on the full chart): the offer, then the bought reading. Mounted
+ * with the screen, before its chart (`query` null), so that it keeps the `detail` of the link it opened on.
+ */
+export function ZiweiDetailSection({ query }: { query: ChartQuery | null }) {
+  const purchase = useDetailPurchase("ziwei-detail", query && { ...query, chart: "full" });
   const { shown } = purchase;
+  if (!query && !shown) return null;
   return (
     <DetailPurchaseCard
       title="紫微详解"

@@ -167,9 +167,9 @@ export function ZiweiPage() {
             }
           />
           <ZiweiResults chart={shown.chart} view={view} selected={selected} onSelect={setSelected} complete={completeChart === shown.chart} />
-          <ZiweiDetailSection query={ziweiQuery({ ...shown.link, chart: "full" })} />
         </>
       )}
+      <ZiweiDetailSection query={shown && ziweiQuery({ ...shown.link, chart: "full" })} />
       <RegisterPromptBanner signedIn={signedIn} />
     </div>
   );
