@@ -56,6 +56,10 @@ test.describe("recharge", () => {
     await expect(notice(page, "请先选择套餐")).toBeVisible();
     await page.getByRole("tab", { name: "积分充值" }).click();
     await expect(packages.first().getByRole("button")).toHaveAttribute("aria-pressed", "true");
+    // With a package chosen, a guest is told to sign in first and led there, and back here afterwards.
+    await pay.click();
+    await expect(notice(page, "请先登录后再购买")).toBeVisible();
+    await expect(page).toHaveURL(/\/login\?next=%2Frecharge$/);
   });
 
   test("pay at the sandbox checkout page: a failed try credits nothing, a paid one refreshes the balance in place", async ({ page, context }) => {

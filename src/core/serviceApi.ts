@@ -187,6 +187,11 @@ export function createServiceApi(options: ServiceApiOptions = {}) {
       save: (birth: UserBirth) => put<UserBirth>("user/birth", birth),
       clear: () => del<null>("user/birth"),
     },
+    calendarFeedApi: {
+      /** Makes (or replaces) the feed address: its path under the service's origin. */
+      create: () => post<{ path: string }>("user/calendar-feed", {}),
+      revoke: () => del<null>("user/calendar-feed"),
+    },
     paidReadingsApi: {
       /** Computes and charges a paid reading; a repeat of the request id answers the same reading and charges nothing. */
       buy: (request: PaidReadingRequest) => post<PaidReadingPayload>("paid-readings", request),
