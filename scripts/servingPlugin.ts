@@ -7,6 +7,7 @@ import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import type { Plugin } from "vite";
 import { SERVING_MANIFEST_FILE, type ServingManifest } from "../server/servingManifest.ts";
+import { prerenderRoutes } from "./prerender.ts";
 import { routePreloadsOf, type BuildManifest } from "./routeChunks.ts";
 
 /** Text files worth compressing; images and fonts come compressed already. */
@@ -73,6 +74,10 @@ export function servingFiles(): Plugin {
         for (const [path, { js, css }] of Object.entries(routePreloadsOf(routesSource, manifest))) {
           routes[path] = { js: js.map(url), css: css.map(url) };
         }
+        // The page of every route as a guest first sees it; the server build is made in the build's own records.
+        const { pages, skipped } = await prerenderRoutes(root, join(outDir, ".vite/prerender"));
+        for (const [path, markup] of Object.entries(pages)) if (routes[path]) routes[path].markup = markup;
+        for (const [path, why] of Object.entries(skipped)) this.info(`${path} is drawn on the device: ${why}`);
         const serving: ServingManifest = { routes, connectSources };
         await writeFile(join(outDir, SERVING_MANIFEST_FILE), JSON.stringify(serving, null, 2));
 

@@ -78,7 +78,7 @@ export function createApp({ database, settings, staticDir, clock = systemClock }
   if (site) {
     // The built files, and for every path without an extension the app's page with that route's preloads.
     app.get("*", (c) => {
-      const file = site.lookup(c.req.path);
+      const file = site.lookup(c.req.path, new URL(c.req.url).search);
       if (!file) return c.text("Not Found", 404);
       const answer = answerFor(file, c.req.header("Accept-Encoding"), c.req.header("If-None-Match"));
       return answer.status === 304 ? c.body(null, 304, answer.headers) : c.body(answer.body, 200, answer.headers);

@@ -154,7 +154,7 @@ export interface AppStoreDeps {
 
 /** Creates a store; the app makes exactly one, tests make their own. */
 export function createAppStore({ api = serviceApi, now = () => new Date() }: AppStoreDeps = {}): StoreApi<AppStore> {
-  return createStore<AppStore>()((set, get) => {
+  const store = createStore<AppStore>()((set, get) => {
     /** The user as the service last gave it: kept on the device, so a start without network still knows them. */
     function showUser(user: User) {
       deviceStorage.write(USER_KEY, JSON.stringify(user));
@@ -217,9 +217,6 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
       }));
     }
 
-    const storedToken = deviceStorage.read(TOKEN_KEY);
-    const storedMode = deviceStorage.read(MODE_KEY);
-
     // Every list read and every acknowledged change moves this on: a list that arrives after a newer
     // read or a change is older than what the store holds, and is dropped.
     let contentVersion = 0;
@@ -244,12 +241,12 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
 
     return {
       currentUser: null,
-      token: storedToken ? storedToken : null,
+      token: null,
       loading: false,
       history: [],
-      content: storedContent(),
+      content: [],
       contentLoading: false,
-      personalityMode: storedMode === "detailed" ? "detailed" : "concise",
+      personalityMode: "concise",
       checkInRecords: {},
       users: [],
       historyCursor: null,
@@ -552,6 +549,20 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
       },
     };
   });
+  // The initial state is a guest's, as the prerendered page shows it: a hydrating screen reads it (as the
+  // server snapshot), and what only this device knows takes over in the render right after.
+  store.setState(deviceStateOf());
+  return store;
+}
+
+/** What the device keeps between starts: the session's token, a guest's reading style, the last article list. */
+function deviceStateOf(): Pick<AppStore, "token" | "personalityMode" | "content"> {
+  const storedToken = deviceStorage.read(TOKEN_KEY);
+  return {
+    token: storedToken ? storedToken : null,
+    personalityMode: deviceStorage.read(MODE_KEY) === "detailed" ? "detailed" : "concise",
+    content: storedContent(),
+  };
 }
 
 /** The app's one store. */
