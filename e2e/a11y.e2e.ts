@@ -3,7 +3,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { uniqueName } from "./fixtures";
 import { execFileSync } from "node:child_process";
 
-const ROUTES = ["/", "/bazi", "/ziwei", "/liuyao", "/qimen", "/liuren", "/hecan", "/daily", "/toolkit", "/library", "/library/c1", "/login", "/register", "/recharge", "/archive", "/no-such-page"];
+const ROUTES = ["/", "/bazi", "/ziwei", "/liuyao", "/qimen", "/liuren", "/qizheng", "/qizheng?date=1975-03-14&time=00:00", "/hecan", "/daily", "/toolkit", "/library", "/library/c1", "/login", "/register", "/recharge", "/archive", "/no-such-page"];
 
 /** Every rule axe runs by default, and the one that checks a control's name holds its visible text. */
 const axe = (page: Page) => new AxeBuilder({ page }).options({ rules: { "label-content-name-mismatch": { enabled: true } } });
@@ -74,7 +74,7 @@ test("accessibility of the open 专业选项 with the city list, and of the char
   await page.emulateMedia({ reducedMotion: "reduce" });
   await page.goto("/bazi");
   await page.getByRole("button", { name: /专业选项/ }).click();
-  await page.getByRole("button", { name: "按交节时刻" }).click();
+  await page.getByRole("button", { name: "按固定日期" }).click();
   await page.getByRole("checkbox", { name: /真太阳时/ }).check();
   await page.getByRole("textbox", { name: "出生地" }).fill("州");
   await expect(page.getByRole("list", { name: "城市" }).getByRole("listitem")).toHaveCount(8);
@@ -85,7 +85,7 @@ test("accessibility of the open 专业选项 with the city list, and of the char
   expect(await serious()).toEqual([]);
   await page.getByRole("list", { name: "城市" }).getByRole("button").first().click();
   await page.getByRole("button", { name: "排盘推演" }).click();
-  await expect(page.getByLabel("排盘选项")).toContainText("已按交节时刻");
+  await expect(page.getByLabel("排盘选项")).toContainText("已按固定日期");
   expect(await serious()).toEqual([]);
 });
 
@@ -96,4 +96,16 @@ test("the window lets the user zoom", async ({ page }) => {
   expect(viewport).not.toMatch(/user-scalable|maximum-scale/);
   const { violations } = await new AxeBuilder({ page }).withRules(["meta-viewport", "meta-viewport-large"]).analyze();
   expect(violations.map((v) => v.id)).toEqual([]);
+});
+
+test("accessibility of a ZiWei chart in both views: every palace is named by what it shows", async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await page.goto("/ziwei");
+  await page.getByRole("button", { name: "排盘推演" }).click();
+  for (const view of ["简盘", "全盘"]) {
+    await page.getByRole("button", { name: view, exact: true }).click();
+    await expect(page.getByRole("button", { name: /^命宫 / })).toBeVisible();
+    const { violations } = await axe(page).analyze();
+    expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${view} ${v.id} ${v.nodes.slice(0, 3).map((n) => n.html.slice(0, 160)).join(" | ")}`)).toEqual([]);
+  }
 });

@@ -45,6 +45,10 @@ test.describe("七政四余 at phone width", () => {
     await expect(bodyRow(page, "土星")).toContainText("逆");
     await expect(field(page, "出生年份")).toHaveValue("1975");
     await expect(page.getByLabel("出生时刻（精确到分）")).toHaveValue("00:00");
+    // The narrowest phones: the table scrolls inside its card, the page never sideways.
+    await page.setViewportSize({ width: 360, height: 800 });
+    await expect(page.getByRole("table")).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
 
     await page.goto("/qizheng?date=2023-02-30&time=12:00");
     await expect(page.getByRole("alert")).toContainText("链接中的出生时刻或经度无效");

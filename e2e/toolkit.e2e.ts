@@ -3,7 +3,10 @@ import { expect, test, type Page } from "@playwright/test";
 const pillarNames = (page: Page, region: string) =>
   page.getByRole("region", { name: region }).getByRole("list", { name: "四柱" }).first().locator(":scope > li > span[aria-label]").evaluateAll((spans) => spans.map((s) => s.getAttribute("aria-label")));
 
-test.describe("百宝袋 tools", () => {
+for (const width of [390, 1280]) {
+test.describe(`百宝袋 tools at ${width} px`, () => {
+  test.use({ viewport: { width, height: 900 } });
+
   test("干支查询: the moment after 立春 2024 reads 甲辰 丙寅 戊戌 辛酉 with the 节 around it", async ({ page }) => {
     await page.goto("/toolkit/ganzhi");
     await page.getByLabel("日期").fill("2024-02-04");
@@ -99,3 +102,4 @@ test.describe("百宝袋 tools", () => {
     }
   });
 });
+}

@@ -9,7 +9,7 @@ const detail = (page: Page) => page.getByRole("region", { name: "宫位详情" }
 
 /** The branch of each decade cell, in the order the limits are lived. */
 async function decadeBranches(page: Page): Promise<string[]> {
-  const labels = await page.getByRole("list", { name: "大限" }).getByRole("button").evaluateAll((cells) => cells.map((c) => c.getAttribute("aria-label") ?? ""));
+  const labels = await page.getByRole("list", { name: "大限" }).getByRole("button").evaluateAll((cells) => cells.map((c) => c.textContent ?? ""));
   return labels.map((label) => label.split(" ")[1]);
 }
 

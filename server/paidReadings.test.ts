@@ -2,7 +2,7 @@ import { randomUUID } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { CreditHistoryPage } from "../src/contract/credits";
 import type { ReadingsPage } from "../src/contract/readings";
-import type { PaidReadingPayload, PaidReadingRecord } from "../src/contract/paidReadings";
+import type { CrossPaidRecord, PaidReadingPayload } from "../src/contract/paidReadings";
 import { computeCrossReading } from "../src/engines";
 import { ledgerMismatches, rowCounts, startService, type Service } from "./test/harness";
 
@@ -15,7 +15,7 @@ afterAll(() => service.close());
 const BIRTH = { calendar: "solar", date: "1990-06-15", hour: 11, gender: "male" } as const;
 
 const buy = (token: string | undefined, requestId: string = randomUUID(), input: unknown = BIRTH, product: unknown = "cross") =>
-  service.request<PaidReadingPayload>("POST", "/api/paid-readings", { token, json: { product, requestId, input } });
+  service.request<Extract<PaidReadingPayload, { product: "cross" }>>("POST", "/api/paid-readings", { token, json: { product, requestId, input } });
 const credits = async (token: string) => (await service.request<{ credits: number }>("GET", "/api/user/profile", { token })).body.data.credits;
 const ledger = async (token: string) =>
   (await service.request<CreditHistoryPage>("GET", "/api/credits/history?page=1&pageSize=100", { token })).body.data.items;
@@ -66,7 +66,7 @@ describe("POST /api/paid-readings", () => {
     );
 
     // Reopened without a charge; the same id under another birth is refused and takes nothing.
-    const reopened = await service.request<PaidReadingRecord>("GET", `/api/paid-readings/${requestId}`, { token });
+    const reopened = await service.request<CrossPaidRecord>("GET", `/api/paid-readings/${requestId}`, { token });
     const { credits: _c, charged: _ch, ...record } = first.body.data;
     expect(reopened.body.data).toEqual(record);
     const other = await buy(token, requestId, { ...BIRTH, gender: "female" });
@@ -95,7 +95,7 @@ describe("POST /api/paid-readings", () => {
     };
     await service.database.db.updateTable("paid_readings").set({ reading: JSON.stringify(stored) }).where("user_id", "=", id).where("request_id", "=", requestId).execute();
 
-    const reopened = await service.request<PaidReadingRecord>("GET", `/api/paid-readings/${requestId}`, { token });
+    const reopened = await service.request<CrossPaidRecord>("GET", `/api/paid-readings/${requestId}`, { token });
     expect(reopened.body.data.reading).toEqual(stored);
     expect(reopened.body.data.entry.result).toBe("互证 2 · 互补 2 · 相左 1 · 信度中");
     const repeat = await buy(token, requestId);
@@ -117,7 +117,7 @@ describe("POST /api/paid-readings", () => {
     };
     await service.database.db.updateTable("paid_readings").set({ reading: JSON.stringify(stored) }).where("user_id", "=", id).where("request_id", "=", requestId).execute();
 
-    const reopened = await service.request<PaidReadingRecord>("GET", `/api/paid-readings/${requestId}`, { token });
+    const reopened = await service.request<CrossPaidRecord>("GET", `/api/paid-readings/${requestId}`, { token });
     expect(reopened.body.data.reading).toEqual(stored);
     expect(reopened.body.data.reading.themes.every((t) => t.qizheng === undefined)).toBe(true);
     expect(reopened.body.data.entry.result).toBe("互证 1 · 互补 1 · 相左 3 · 信度低");
@@ -179,7 +179,7 @@ describe("POST /api/paid-readings", () => {
     expect(taken.status).toBe(409);
     expect(taken.body).toEqual({ success: false, message: "记录编号已被占用", data: null });
     expect(await rowCounts(service.database)).toEqual(before);
-    expect((await service.request<PaidReadingRecord>("GET", `/api/paid-readings/${requestId}`, { token: owner.token })).body.data.requestId).toBe(requestId);
+    expect((await service.request<CrossPaidRecord>("GET", `/api/paid-readings/${requestId}`, { token: owner.token })).body.data.requestId).toBe(requestId);
   });
 
   describe("bad input: a 4xx envelope naming the problem, nothing written", () => {
@@ -190,7 +190,7 @@ describe("POST /api/paid-readings", () => {
 
     it.each<[string, Record<string, unknown> | unknown[], number, string]>([
       ["no input", { product: "cross", requestId: randomUUID() }, 400, "缺少出生信息"],
-      ["an unknown product", { product: "liuyao", requestId: randomUUID(), input: BIRTH }, 400, "product 需为 cross"],
+      ["an unknown product", { product: "liuyao", requestId: randomUUID(), input: BIRTH }, 400, "product 需为 cross 或 question"],
       ["a request id that is no UUID", { product: "cross", requestId: "1234", input: BIRTH }, 400, "requestId 需为 UUID"],
       ["a date without padding", { product: "cross", requestId: randomUUID(), input: { ...BIRTH, date: "1990-6-15" } }, 400, "出生日期需为 YYYY-MM-DD"],
       ["hour 24", { product: "cross", requestId: randomUUID(), input: { ...BIRTH, hour: 24 } }, 400, "时辰必须是 0-23 的整数"],

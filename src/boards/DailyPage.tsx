@@ -5,6 +5,7 @@ import { DailyActivities } from "./DailyActivities";
 import { DailyAlmanacCard } from "./DailyAlmanacCard";
 import { DailyDayNav } from "./DailyDayNav";
 import { DailyHours } from "./DailyHours";
+import { DailyMyFortune } from "./DailyMyFortune";
 import { DailyToday } from "./DailyToday";
 import { DailyYear } from "./DailyYear";
 import { useAlmanacDay } from "./useAlmanacDay";
@@ -13,7 +14,7 @@ const BAD_DATE_NOTICE = "链接中的日期无法查看（可查 1900 至 2100 �
 
 /** 每日时令: the almanac of today, re-read from the clock every minute, or of the day the address names. */
 export function DailyPage() {
-  const { day, isToday, badDate } = useAlmanacDay();
+  const { day, isToday, badDate, today } = useAlmanacDay();
   const almanac = useMemo(() => computeDailyAlmanac(day), [day]);
   const dayWord = isToday ? "今日" : "当日";
   return (
@@ -29,6 +30,7 @@ export function DailyPage() {
       <DailyAlmanacCard almanac={almanac} />
       <DailyActivities suitable={almanac.suitable} unsuitable={almanac.unsuitable} dayWord={dayWord} />
       <DailyHours hours={almanac.hours} showCurrent={isToday} />
+      <DailyMyFortune today={today} />
       <DailyYear almanac={almanac} />
     </div>
   );

@@ -2,7 +2,7 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { PaidReadingRecord, PaidReadingRequest } from "../contract/paidReadings";
+import type { CrossPaidRecord, PaidReadingRequest } from "../contract/paidReadings";
 import { appStore, type AppStore } from "../core/appStore";
 import type { PaidReadingOutcome } from "../core/types";
 import { computeCrossReading, type CrossBirth } from "../engines";
@@ -22,7 +22,7 @@ beforeEach(() => {
 
 const BIRTH: CrossBirth = { calendar: "solar", date: "1990-06-15", hour: 11, gender: "male" };
 
-function recordOf(requestId: string, birth: CrossBirth = BIRTH): PaidReadingRecord {
+function recordOf(requestId: string, birth: CrossBirth = BIRTH): CrossPaidRecord {
   const reading = computeCrossReading(birth, new Date(2026, 11, 22));
   const createdAt = new Date(2026, 11, 22, 9, 30).toISOString();
   const input = { calendar: birth.calendar, date: birth.date, hour: String(birth.hour), gender: birth.gender, reading: requestId };

@@ -15,7 +15,7 @@ export function HecanPage() {
       <HecanIntro />
       <MethodGroup glyph="命" title="先天理数 · 三盘互证" methods={NATAL_METHODS} />
       <section aria-label="命盘合参" className="space-y-4">
-        <h2 className="font-serif text-lg font-semibold text-ink">命盘合参 · 八字 × 紫微</h2>
+        <h2 className="font-serif text-lg font-semibold text-ink">命盘合参 · 八字 × 紫微 × 七政</h2>
         <CrossBirthForm form={cross.form} onChange={cross.update} onSubmit={() => void cross.start()} action={cross.action} busy={cross.busy} error={cross.error} short={cross.short} note={cross.note} />
         {cross.shown && <CrossReadingView birth={cross.shown.input} reading={cross.shown.reading} archivedAt={momentText(new Date(cross.shown.createdAt)).replace("T", " ")} />}
       </section>

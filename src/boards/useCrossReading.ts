@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { INSUFFICIENT_FOR_READING, PAID_PRODUCTS } from "../contract/paidProducts";
-import type { PaidReadingRecord } from "../contract/paidReadings";
+import type { CrossPaidRecord } from "../contract/paidReadings";
 import { useAppStore } from "../core/appStore";
 import { birthQuery, chartPathOf, parseBirthQuery } from "../core/chartLinks";
 import { newReadingId } from "../core/readingOutbox";
@@ -28,7 +28,7 @@ export function useCrossReading() {
     return linked ? crossFormOf(linked) : INITIAL_CROSS_FORM;
   });
   // The reading with the user it belongs to: signing out (or in as another user) hides it.
-  const [kept, setShown] = useState<{ record: PaidReadingRecord; userId: number | string } | null>(null);
+  const [kept, setShown] = useState<{ record: CrossPaidRecord; userId: number | string } | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState("");
   const [short, setShort] = useState(false);
@@ -43,12 +43,13 @@ export function useCrossReading() {
     let current = true;
     void loadPaidReading(readingId).then((outcome) => {
       if (!current) return;
-      if (outcome.record) {
+      if (outcome.record?.product === "cross") {
         setShown({ record: outcome.record, userId });
         setForm(crossFormOf(outcome.record.input));
         setError("");
       } else {
-        setError(outcome.message);
+        // A question reading's id opens at its own link (ask=), never as a cross reading.
+        setError(outcome.record ? "推演记录不存在" : outcome.message);
       }
     });
     return () => {
@@ -75,7 +76,7 @@ export function useCrossReading() {
     setShort(false);
     const outcome = await buyReading({ product: "cross", requestId: pending.current.id, input: birth });
     setBusy(false);
-    if (outcome.record) {
+    if (outcome.record?.product === "cross") {
       pending.current = null;
       setShown({ record: outcome.record, userId: user.id });
       // The address becomes the reading's own link: a reload shows it again, without a charge.

@@ -4,6 +4,7 @@
 /** The readings the service sells, with their price in credits; a member pays nothing. */
 export const PAID_PRODUCTS = {
   cross: { name: "多维交叉分析", price: 30 },
+  question: { name: "问事合参", price: 30 },
 } as const;
 export type PaidProduct = keyof typeof PAID_PRODUCTS;
 

@@ -1,7 +1,10 @@
 // Paid readings: what the app asks the service to compute and charge, and what it answers.
 import { z } from "zod";
+import { parseMomentParam } from "../calendar/moment";
 import type { CrossBirth } from "../cross/crossBirth";
 import type { CrossReading } from "../cross/crossReading";
+import type { QuestionInput, QuestionReading } from "../question/questionReading";
+import { QUESTION_CATEGORIES, QUESTION_MAX_LENGTH } from "../question/questionTables";
 import { body, text } from "./fields";
 import { PAID_PRODUCTS, type PaidProduct } from "./paidProducts";
 import type { Reading } from "./readings";
@@ -24,29 +27,69 @@ export const birthInput = z.object(
 /** A UUID made on the device, kept in lower case: it is also the reading's id in the archive. */
 const requestId = z.uuid({ error: "requestId 需为 UUID" }).transform((id) => id.toLowerCase());
 
+const LINE_NUMBERS = /^[6-9]{6}$/;
+const QUESTION_LINES_ERROR = "六爻需为六个 6/7/8/9";
+
+/**
+ * A question as asked: its text (1-100 characters once trimmed), category, gender, the Beijing moment of
+ * asking, and the six lines cast on the device (classical numbers 6-9, line 1 first, as "789678" or as six
+ * numbers) or method "time" without lines.
+ */
+export const questionInput = z
+  .object(
+    {
+      question: text("问题")
+        .trim()
+        .refine((q) => [...q].length >= 1 && [...q].length <= QUESTION_MAX_LENGTH, `问题需为 1-${QUESTION_MAX_LENGTH} 个字`),
+      category: z.enum(QUESTION_CATEGORIES, { error: `问事类别需为 ${QUESTION_CATEGORIES.join("、")} 之一` }),
+      gender: z.enum(["male", "female"], { error: "gender 需为 male 或 female" }),
+      at: text("起卦时刻").refine((at) => parseMomentParam(at) !== null, "起卦时刻需为 1950-2050 年间的 YYYY-MM-DDTHH:MM"),
+      method: z.enum(["coin", "time"], { error: "method 需为 coin 或 time" }),
+      lines: z
+        .union([z.string(), z.array(z.number()).length(6)], { error: QUESTION_LINES_ERROR })
+        .transform((lines) => (typeof lines === "string" ? lines : lines.join("")))
+        .refine((lines) => LINE_NUMBERS.test(lines), QUESTION_LINES_ERROR)
+        .optional(),
+    },
+    { error: "缺少问事信息" },
+  )
+  .refine((q) => (q.method === "coin") === (q.lines !== undefined), { message: QUESTION_LINES_ERROR, path: ["lines"] })
+  .transform((q): QuestionInput => (q.method === "coin" ? q : { question: q.question, category: q.category, gender: q.gender, at: q.at, method: q.method }));
+
+/** Each product's input. */
+const productRequest = z.discriminatedUnion("product", [
+  z.object({ product: z.literal("cross"), requestId: z.string(), input: birthInput }),
+  z.object({ product: z.literal("question"), requestId: z.string(), input: questionInput }),
+]);
+
+/** The body is checked as a whole first (an object, a known product, a request id), then the input its product takes. */
 export const paidReadingBody = body({
   product: z.enum(PRODUCT_IDS, { error: `product 需为 ${PRODUCT_IDS.join(" 或 ")}` }),
   requestId,
-  input: birthInput,
-});
+  input: z.unknown().optional(),
+}).pipe(productRequest);
 
 export const paidReadingParam = z.object({ requestId });
 
-export type PaidReadingRequest = z.input<typeof paidReadingBody>;
+export type PaidReadingRequest = z.input<typeof productRequest>;
 
-/** A stored paid reading: the request that made it, the birth and the reading as computed then. */
-export interface PaidReadingRecord {
-  product: PaidProduct;
+interface PaidRecordBase {
   requestId: string;
-  input: CrossBirth;
-  reading: CrossReading;
   createdAt: string;
   /** The reading's entry in the archive, as the archive lists it; its `input` reopens it at /hecan. */
   entry: Reading;
 }
 
+/** A stored paid reading: the request that made it, its input and the reading as computed then. */
+export type PaidReadingRecord =
+  | (PaidRecordBase & { product: "cross"; input: CrossBirth; reading: CrossReading })
+  | (PaidRecordBase & { product: "question"; input: QuestionInput; reading: QuestionReading });
+
 /** The reply of a purchase: the reading, the balance after it and what this request took (0 on a repeat or for a member). */
-export interface PaidReadingPayload extends PaidReadingRecord {
+export type PaidReadingPayload = PaidReadingRecord & {
   credits: number;
   charged: number;
-}
+};
+
+export type CrossPaidRecord = Extract<PaidReadingRecord, { product: "cross" }>;
+export type QuestionPaidRecord = Extract<PaidReadingRecord, { product: "question" }>;

@@ -3,8 +3,8 @@
 import { z } from "zod";
 import { body, text } from "./fields";
 
-/** Every kind of reading the archive keeps; "cross" is the paid cross analysis, reopened at /hecan. */
-export const READING_TYPES = ["bazi", "ziwei", "liuyao", "qimen", "daily", "cross", "liuren", "qizheng"] as const;
+/** Every kind of reading the archive keeps; "cross" is the paid cross analysis and "question" the paid question reading, both reopened at /hecan. */
+export const READING_TYPES = ["bazi", "ziwei", "liuyao", "qimen", "daily", "cross", "liuren", "qizheng", "question"] as const;
 export type ReadingType = (typeof READING_TYPES)[number];
 
 /** The seal glyph and the name of each kind of reading, as the archive and the admin figures show them. */
@@ -17,6 +17,7 @@ export const READING_KINDS = {
   cross: { glyph: "参", label: "多维交叉分析" },
   liuren: { glyph: "壬", label: "大六壬" },
   qizheng: { glyph: "政", label: "七政四余" },
+  question: { glyph: "问", label: "问事合参" },
 } as const satisfies Record<ReadingType, { glyph: string; label: string }>;
 
 export const READING_TITLE_MAX = 200;

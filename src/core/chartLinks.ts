@@ -11,6 +11,7 @@ export const CHART_PATHS = {
   cross: "/hecan",
   liuren: "/liuren",
   qizheng: "/qizheng",
+  question: "/hecan",
 } as const;
 
 export type ChartLinkType = keyof typeof CHART_PATHS;

@@ -3,11 +3,11 @@
 import { computeBaziChart } from "../bazi/chart";
 import { favorableElementsOf } from "../bazi/readings/yongShen";
 import type { BaziChartOptions, Gender } from "../bazi/types";
-import { mod } from "../calendar/cycle";
+import { branchRelationsOf } from "../calendar/branchRelations";
 import { lunarToSolar } from "../calendar/lunar";
 import { dayPillarOf } from "../calendar/pillars";
 import { BRANCH_ELEMENTS, BRANCHES, ELEMENTS, STEM_ELEMENTS, STEMS, tenGodOf, type Element, type TenGod } from "../calendar/tables";
-import { FORTUNE_RULES, RATING_THRESHOLDS, TEN_GOD_DAY_MEANINGS, type FortuneFacts, type FortuneRating } from "./fortuneTables";
+import { FORTUNE_RULES, RATING_THRESHOLDS, TEN_GOD_DAY_MEANINGS, type FortuneFacts, type FortuneRating, type FortuneWords } from "./fortuneTables";
 
 /** One's own birth as a Four Pillars link carries it: the date as entered and the chart's options. */
 export interface FortuneBirth extends BaziChartOptions {
@@ -67,18 +67,18 @@ export function fortuneChartOf(birth: FortuneBirth): FortuneChart {
   };
 }
 
-/** 六合: 子丑, 寅亥, 卯戌, 辰酉, 巳申, 午未 — the two branch indices add up to 1 or 13. */
+/** 六合: 子丑, 寅亥, 卯戌, 辰酉, 巳申, 午未, as the table of branch relations has them. */
 export function branchesCombine(a: number, b: number): boolean {
-  return mod(a + b, 12) === 1;
+  return branchRelationsOf(a, b).includes("六合");
 }
 
-/** 六冲: branches six apart. */
+/** 六冲: branches six apart, as the table of branch relations has them. */
 export function branchesClash(a: number, b: number): boolean {
-  return mod(a - b, 12) === 6;
+  return branchRelationsOf(a, b).includes("六冲");
 }
 
 /** The score and rating of facts by the rule table, with the reasons that hold. */
-export function rateFortune(facts: FortuneFacts, words: Parameters<(typeof FORTUNE_RULES)[number]["reason"]>[0]): { score: number; rating: FortuneRating; reasons: string[] } {
+export function rateFortune(facts: FortuneFacts, words: FortuneWords): { score: number; rating: FortuneRating; reasons: string[] } {
   const held = FORTUNE_RULES.filter((rule) => facts[rule.fact]);
   const score = held.reduce((sum, rule) => sum + rule.points, 0);
   const rating: FortuneRating = score >= RATING_THRESHOLDS.good ? "吉" : score <= RATING_THRESHOLDS.bad ? "凶" : "平";

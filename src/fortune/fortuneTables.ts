@@ -1,4 +1,6 @@
-// The tables of the daily fortune: one line per ten-god of the day stem, the scoring rule, the ratings.
+// The tables of the daily fortune: one line per ten-god of the day stem, the scoring rule, the ratings. The
+// scoring rule is the one rule of every rating against a chart: a day here, and a year, a month or a luck
+// period in the detailed Four Pillars reading (src/fortune/rating.ts).
 import type { TenGod } from "../calendar/tables";
 
 /** What the day's stem means as each ten-god of the day master (our own words). */
@@ -27,11 +29,21 @@ export interface FortuneFacts {
   clashesNatalDay: boolean;
 }
 
+/** What a reason names: the incoming stem and branch with their elements, the natal day branch, and whose stem and branch they are ("日" by default; "年", "月", "运" for a year, a month, a luck period). */
+export interface FortuneWords {
+  stem: string;
+  stemElement: string;
+  branch: string;
+  branchElement: string;
+  natalBranch: string;
+  unit?: string;
+}
+
 /** One row of the scoring rule: when it holds, its points and the reason in words. */
 export interface FortuneRule {
   fact: keyof FortuneFacts;
   points: number;
-  reason: (w: { stem: string; stemElement: string; branch: string; branchElement: string; natalBranch: string }) => string;
+  reason: (w: FortuneWords) => string;
 }
 
 /**
@@ -39,12 +51,12 @@ export interface FortuneRule {
  * them; the elements not among the 喜用 count as unfavourable).
  */
 export const FORTUNE_RULES: readonly FortuneRule[] = [
-  { fact: "stemFavourable", points: 2, reason: (w) => `日干${w.stem}（${w.stemElement}）为命局喜用` },
-  { fact: "stemUnfavourable", points: -2, reason: (w) => `日干${w.stem}（${w.stemElement}）为命局所忌` },
-  { fact: "branchFavourable", points: 1, reason: (w) => `日支${w.branch}（${w.branchElement}）为命局喜用` },
-  { fact: "branchUnfavourable", points: -1, reason: (w) => `日支${w.branch}（${w.branchElement}）为命局所忌` },
-  { fact: "combinesNatalDay", points: 1, reason: (w) => `日支${w.branch}与命主日支${w.natalBranch}六合` },
-  { fact: "clashesNatalDay", points: -2, reason: (w) => `日支${w.branch}冲命主日支${w.natalBranch}（冲日）` },
+  { fact: "stemFavourable", points: 2, reason: (w) => `${w.unit ?? "日"}干${w.stem}（${w.stemElement}）为命局喜用` },
+  { fact: "stemUnfavourable", points: -2, reason: (w) => `${w.unit ?? "日"}干${w.stem}（${w.stemElement}）为命局所忌` },
+  { fact: "branchFavourable", points: 1, reason: (w) => `${w.unit ?? "日"}支${w.branch}（${w.branchElement}）为命局喜用` },
+  { fact: "branchUnfavourable", points: -1, reason: (w) => `${w.unit ?? "日"}支${w.branch}（${w.branchElement}）为命局所忌` },
+  { fact: "combinesNatalDay", points: 1, reason: (w) => `${w.unit ?? "日"}支${w.branch}与命主日支${w.natalBranch}六合` },
+  { fact: "clashesNatalDay", points: -2, reason: (w) => `${w.unit ?? "日"}支${w.branch}冲命主日支${w.natalBranch}（冲日）` },
 ];
 
 export const FORTUNE_RATINGS = ["吉", "平", "凶"] as const;

@@ -182,6 +182,7 @@ describe("console figures and statistics", () => {
       ["多维交叉分析", 5, 1],
       ["大六壬", 0, 0],
       ["七政四余", 0, 0],
+      ["问事合参", 0, 0],
     ]);
     expect(usageStatistics({}).every((row) => row.count === 0 && row.share === 0)).toBe(true);
   });

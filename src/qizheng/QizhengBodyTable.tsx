@@ -37,7 +37,7 @@ export function QizhengBodyTable({ chart }: { chart: QizhengChart }) {
     <Card aria-label="七政四余躔度">
       <CardTitle seal="躔">七政四余躔度</CardTitle>
       <div className="overflow-x-auto">
-        <table className="w-full min-w-[20rem] text-sm">
+        <table className="w-full min-w-[18rem] text-sm">
           <thead>
             <tr className="border-b border-line text-left text-xs text-ink-soft">
               <th scope="col" className="py-2 pr-2 font-medium">星曜</th>

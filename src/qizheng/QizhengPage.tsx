@@ -88,7 +88,7 @@ export function QizhengPage() {
             <ShareButton makeImage={() => import("./QizhengShareImage").then((m) => m.qizhengShareImage(shown.link, shown.chart))} />
           </div>
           <QizhengSummary chart={shown.chart} longitude={shown.link.longitude} />
-          <div className="grid gap-4 lg:grid-cols-[minmax(0,1fr)_minmax(0,1fr)]">
+          <div className="grid grid-cols-1 gap-4 lg:grid-cols-2">
             <div className="rounded-lg border border-line bg-white/60 p-2 sm:p-4">
               <QizhengWheel chart={shown.chart} />
             </div>

@@ -18,7 +18,6 @@ export function DecadeLimitsSection({ chart, selected, onSelect }: { chart: Full
             <li key={palace.branchIndex}>
               <button
                 type="button"
-                aria-label={`${ages} ${branch} ${palace.palaceName} ${star}`}
                 aria-pressed={selected === palace.branchIndex}
                 onClick={() => onSelect(palace.branchIndex)}
                 className={cx(
@@ -26,11 +25,12 @@ export function DecadeLimitsSection({ chart, selected, onSelect }: { chart: Full
                   selected === palace.branchIndex ? "border-copper ring-2 ring-copper" : "border-line",
                 )}
               >
-                <span className="text-xs text-ink-soft">{ages}</span>
+                {/* Named by what it shows: the spaces part the words for a screen reader as the lines do for the eye. */}
+                <span className="text-xs text-ink-soft">{ages}</span>{" "}
                 <span className="font-serif text-lg font-semibold text-ink">
-                  {branch}
+                  {branch}{" "}
                   <span className="ml-0.5 text-xs font-normal text-ink-soft">{palace.palaceName}</span>
-                </span>
+                </span>{" "}
                 <span className={cx("text-xs", palace.mainStars[0] ? "text-navy" : "text-ink-soft")}>{star}</span>
               </button>
             </li>

@@ -78,31 +78,34 @@ function PalaceCell({ chart, palace, view, selected, onSelect }: CellProps) {
         selected ? "border-copper ring-2 ring-copper" : isLife ? "border-copper/60" : "border-line",
       )}
     >
-      <span className="flex items-baseline justify-between gap-0.5 border-b border-line/70 pb-0.5">
-        <span className={cx("truncate font-serif text-xs font-semibold sm:text-sm", isLife ? "text-copper-deep" : "text-ink")}>
-          {palace.palaceName}
-          {palace.branchIndex === chart.bodyPalaceBranch && <span className="ml-0.5 text-[10px] font-normal text-azure sm:text-xs">身</span>}
-        </span>
-        <span className="shrink-0 text-[11px] text-ink-soft sm:text-xs">{palacePillarText(palace)}</span>
-      </span>
-      <span className="mt-1 flex flex-col gap-0.5">
-        {palace.mainStars.length === 0 && !full && <span className="text-xs text-ink-soft">空宫</span>}
-        {palace.mainStars.map((star) => (
-          <MainStarLine key={star} star={star} mark={palace.sihua.find((m) => m.star === star)?.type} />
-        ))}
-      </span>
-      {full && <OtherStars palace={palace} />}
-      <span className="mt-auto flex flex-wrap items-end justify-between gap-0.5 pt-1">
-        <span className="text-[10px] text-ink-soft sm:text-xs">{decadeText(palace)}</span>
-        {limits.length > 0 && (
-          <span className="flex flex-wrap gap-0.5">
-            {limits.map((mark) => (
-              <span key={mark} className={cx("rounded-[3px] px-0.5 text-[10px] leading-4 sm:px-1 sm:text-[11px]", LIMIT_MARK_TINTS[mark])}>
-                {mark}
-              </span>
-            ))}
+      {/* The label above says all of this in words (化忌 for the 忌 chip); the cell's marks are for the eye. */}
+      <span aria-hidden="true" className="contents">
+        <span className="flex items-baseline justify-between gap-0.5 border-b border-line/70 pb-0.5">
+          <span className={cx("truncate font-serif text-xs font-semibold sm:text-sm", isLife ? "text-copper-deep" : "text-ink")}>
+            {palace.palaceName}
+            {palace.branchIndex === chart.bodyPalaceBranch && <span className="ml-0.5 text-[10px] font-normal text-azure sm:text-xs">身</span>}
           </span>
-        )}
+          <span className="shrink-0 text-[11px] text-ink-soft sm:text-xs">{palacePillarText(palace)}</span>
+        </span>
+        <span className="mt-1 flex flex-col gap-0.5">
+          {palace.mainStars.length === 0 && !full && <span className="text-xs text-ink-soft">空宫</span>}
+          {palace.mainStars.map((star) => (
+            <MainStarLine key={star} star={star} mark={palace.sihua.find((m) => m.star === star)?.type} />
+          ))}
+        </span>
+        {full && <OtherStars palace={palace} />}
+        <span className="mt-auto flex flex-wrap items-end justify-between gap-0.5 pt-1">
+          <span className="text-[10px] text-ink-soft sm:text-xs">{decadeText(palace)}</span>
+          {limits.length > 0 && (
+            <span className="flex flex-wrap gap-0.5">
+              {limits.map((mark) => (
+                <span key={mark} className={cx("rounded-[3px] px-0.5 text-[10px] leading-4 sm:px-1 sm:text-[11px]", LIMIT_MARK_TINTS[mark])}>
+                  {mark}
+                </span>
+              ))}
+            </span>
+          )}
+        </span>
       </span>
     </button>
   );
