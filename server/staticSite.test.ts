@@ -69,7 +69,8 @@ describe("the app's page", () => {
     ["/index.html", [], []],
   ])("%s announces its own screen's chunks and no other", async (path, js, css) => {
     const reply = await get(path);
-    expect(reply.status).toBe(200);
+    // No article 42 is in the library: its page says so with 404, its screen's code announced all the same.
+    expect(reply.status).toBe(path === "/library/42" ? 404 : 200);
     expect(reply.headers.get("content-type")).toBe("text/html; charset=utf-8");
     expect(reply.headers.get("cache-control")).toBe("no-cache");
     const html = await reply.text();
