@@ -41,8 +41,19 @@ test.describe("with scripts off, the first HTML already holds the screen", () =>
     await page.goto("/bazi");
     await expect(page.getByRole("button", { name: /排盘/ }).first()).toBeVisible();
     await page.goto("/library");
-    await expect(page.locator("main h1, main h2").first()).toBeVisible();
+    await expect(page.getByText("《滴天髓》论十干性情")).toBeVisible();
+    await page.goto("/library/c1");
+    await expect(page.getByRole("heading", { name: "《滴天髓》论十干性情" })).toBeVisible();
+    await expect(page.getByText(/甲木参天/)).toBeVisible();
   });
+});
+
+test("shared links preview with their own title: an article and a chart", async ({ request }) => {
+  const titleOf = async (path: string) => /<title>([^<]*)<\/title>/.exec(await (await request.get(path)).text())?.[1];
+  expect(await titleOf("/library/c1")).toBe("《滴天髓》论十干性情 — 墨衡斋");
+  expect(await titleOf("/bazi?calendar=solar&date=1990-01-15&hour=12&gender=male")).toBe("公历1990年1月15日午时 男 · 八字排盘 — 墨衡斋");
+  const missing = await request.get("/library/no-such-article");
+  expect(missing.status()).toBe(404);
 });
 
 test("every route's first HTML holds the heading its script draws, and hydration logs nothing", async ({ browser }) => {

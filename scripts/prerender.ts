@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
+import type { Article } from "../src/contract/content.ts";
 
 interface ServerEntry {
   renderApp(url: string): Promise<string>;
@@ -40,15 +41,22 @@ async function withClockShifted<T>(offset: number, render: () => Promise<T>): Pr
   }
 }
 
+const escapedText = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+
 export interface Prerendered {
   /** Per route path the app's markup inside `#root`. */
   pages: Record<string, string>;
+  /** The routes that show articles of the library, whose page carries the list it was drawn with. */
+  showingArticles: string[];
   /** Routes left to the device: a path with a parameter, or a screen that draws the present moment. */
   skipped: Record<string, string>;
 }
 
-/** Builds the app for the server into `workDir` and renders every route of the table without a parameter. */
-export async function prerenderRoutes(root: string, workDir: string): Promise<Prerendered> {
+/**
+ * Builds the app for the server into `workDir` and renders every route of the table without a parameter,
+ * the library holding `articles` (the articles a fresh database starts with).
+ */
+export async function prerenderRoutes(root: string, workDir: string, articles: readonly Article[]): Promise<Prerendered> {
   await rm(workDir, { recursive: true, force: true });
   await build({
     root,
@@ -58,9 +66,11 @@ export async function prerenderRoutes(root: string, workDir: string): Promise<Pr
     plugins: [react()],
     build: { ssr: join(root, "src/entry-server.tsx"), outDir: workDir, emptyOutDir: true, target: "node20", minify: false, rollupOptions: { output: { format: "esm", entryFileNames: "entry-server.mjs" } } },
   });
+  (globalThis as { mohengPageContent?: unknown }).mohengPageContent = articles;
   const entry = (await import(pathToFileURL(join(workDir, "entry-server.mjs")).href)) as ServerEntry;
   const pages: Record<string, string> = {};
   const skipped: Record<string, string> = {};
+  const showingArticles: string[] = [];
   for (const { path } of entry.routeTable) {
     if (path.includes(":")) {
       skipped[path] = "a path with a parameter";
@@ -71,8 +81,10 @@ export async function prerenderRoutes(root: string, workDir: string): Promise<Pr
     let still = true;
     for (const shift of CLOCK_SHIFTS_MS) still &&= (await withClockShifted(shift, () => entry.renderApp(path))) === markup;
     if (still) pages[path] = markup;
+    if (still && articles.some((article) => markup.includes(escapedText(article.title)))) showingArticles.push(path);
     else skipped[path] = "draws the present moment";
   }
   await rm(workDir, { recursive: true, force: true });
-  return { pages, skipped };
+  delete (globalThis as { mohengPageContent?: unknown }).mohengPageContent;
+  return { pages, skipped, showingArticles };
 }

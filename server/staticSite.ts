@@ -3,6 +3,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { extname, join, relative, sep } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { ENCODINGS, negotiateEncoding, type Encoding } from "./encoding";
+import { PAGE_CONTENT_ID } from "../src/core/pageContent";
 import { SERVING_MANIFEST_FILE, type ServingManifest } from "./servingManifest";
 
 
@@ -115,10 +116,17 @@ export function withPreloads(html: string, preloads: { js: string[]; css: string
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 
-/** The app's page holding the markup a route was prerendered with, marked with its path for the app's hydration. */
-export function withMarkup(html: string, path: string, markup: string | undefined): string {
+/** JSON that may stand inside a `<script>` element: no "</script>" or "<!--" can be formed. */
+const scriptSafeJson = (value: unknown) => JSON.stringify(value).replace(/</g, "\\u003c").replace(/\u2028/g, "\\u2028").replace(/\u2029/g, "\\u2029");
+
+/**
+ * The app's page holding the markup a route was prerendered with, marked with its path for the app's
+ * hydration, and the article list it was drawn with when it shows one.
+ */
+export function withMarkup(html: string, path: string, markup: string | undefined, articles?: unknown[]): string {
   if (markup === undefined || !html.includes(ROOT_ELEMENT)) return html;
-  return html.replace(ROOT_ELEMENT, () => `<div id="root" data-prerendered="${escapeAttribute(path)}">${markup}</div>`);
+  const list = articles ? `<script type="application/json" id="${PAGE_CONTENT_ID}">${scriptSafeJson(articles)}</script>` : "";
+  return html.replace(ROOT_ELEMENT, () => `<div id="root" data-prerendered="${escapeAttribute(path)}">${markup}</div>${list}`);
 }
 
 /** The page compressed once, at start, in both forms. */
@@ -173,9 +181,10 @@ export function loadStaticSite(dir: string): StaticSite | undefined {
   const html = readFileSync(indexPath, "utf8");
   // A path outside the route table gets the plain page (the app shows its "页面不存在").
   const plainPage = pageOf(html);
-  const routes: RoutePage[] = Object.entries(serving.routes).map(([path, { markup, ...preloads }]) => {
+  const routes: RoutePage[] = Object.entries(serving.routes).map(([path, { markup, articles, ...preloads }]) => {
     const bare = pageOf(withPreloads(html, preloads));
-    return { segments: segmentsOf(path), page: markup === undefined ? bare : pageOf(withMarkup(withPreloads(html, preloads), path, markup)), bare };
+    const held = markup === undefined ? bare : pageOf(withMarkup(withPreloads(html, preloads), path, markup, articles ? serving.articles : undefined));
+    return { segments: segmentsOf(path), page: held, bare };
   });
   const exact = new Map(Object.keys(serving.routes).map((path, i) => [`/${segmentsOf(path).join("/")}`, routes[i]]));
 

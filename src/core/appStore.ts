@@ -5,6 +5,7 @@ import { PAGE_SIZE_MAX } from "../contract/credits";
 import { entryOfReading, historyLimitOf, mergeHistory, readingOfEntry } from "./historyArchive";
 import { addToOutbox, newReadingId, readOutbox, removeFromOutbox } from "./readingOutbox";
 import { failureMessage, serviceApi, ServiceError, type ServiceApi } from "./serviceApi";
+import { pageContent } from "./pageContent";
 import { CONTENT_KEY, deviceStorage, MODE_KEY, readStoredUser, TOKEN_KEY, USER_KEY } from "./storage";
 import type {
   AccountPayload,
@@ -244,7 +245,7 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
       token: null,
       loading: false,
       history: [],
-      content: [],
+      content: pageContent().filter(isArticle),
       contentLoading: false,
       personalityMode: "concise",
       checkInRecords: {},
@@ -551,17 +552,18 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
   });
   // The initial state is a guest's, as the prerendered page shows it: a hydrating screen reads it (as the
   // server snapshot), and what only this device knows takes over in the render right after.
-  store.setState(deviceStateOf());
+  store.setState(deviceStateOf(store.getState().content));
   return store;
 }
 
 /** What the device keeps between starts: the session's token, a guest's reading style, the last article list. */
-function deviceStateOf(): Pick<AppStore, "token" | "personalityMode" | "content"> {
+function deviceStateOf(pageList: ContentItem[]): Pick<AppStore, "token" | "personalityMode" | "content"> {
   const storedToken = deviceStorage.read(TOKEN_KEY);
+  const stored = storedContent();
   return {
     token: storedToken ? storedToken : null,
     personalityMode: deviceStorage.read(MODE_KEY) === "detailed" ? "detailed" : "concise",
-    content: storedContent(),
+    content: stored.length > 0 ? stored : pageList,
   };
 }
 
