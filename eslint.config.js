@@ -60,4 +60,16 @@ export default tseslint.config(
       "no-restricted-globals": ["error", "window", "document", "localStorage", "navigator"],
     },
   },
+  // Shared controls know nothing of the store, the service client or the notice centre: they take what
+  // they need as props and say what happened through ui/notices, which the shell shows.
+  {
+    files: ["src/ui/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}"],
+    rules: { "no-restricted-imports": ["error", { patterns: [{ group: ["**/core/*", "**/core"], message: "Shared controls import nothing of src/core." }] }] },
+  },
+  // The service shares the contract (and the engines) with the app, never the app's own modules.
+  {
+    files: ["server/**/*.ts"],
+    rules: { "no-restricted-imports": ["error", { patterns: [{ group: ["**/src/core/*", "**/src/core"], message: "The service imports nothing of src/core; shared formats live in src/contract." }] }] },
+  },
 );

@@ -46,6 +46,7 @@ export default defineConfig({
       DATABASE_PATH: process.env.E2E_DATABASE_PATH,
       // Every test signs up from 127.0.0.1; the limits are raised here, their defaults stay as they are.
       LOGIN_RATE_LIMIT: "1000",
+      LOGIN_ADDRESS_RATE_LIMIT: "1000",
       REGISTER_RATE_LIMIT: "100000",
       NODE_ENV: "test",
       // Orders are paid at the sandbox checkout page, through the signed confirmation.

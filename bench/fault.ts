@@ -139,7 +139,7 @@ interface ClientState {
 async function registerUsers(fleet: Fleet, counts: Counts, run: string): Promise<ClientState[]> {
   return Promise.all(
     Array.from({ length: CLIENTS }, async (_, i) => {
-      const body = JSON.stringify({ username: `f${run}${i}`, email: `f${run}${i}@example.com`, password: "secret1" });
+      const body = JSON.stringify({ username: `f${run}${i}`, email: `f${run}${i}@example.com`, password: "secret-pass-1" });
       const reply = await send(fleet, counts, "register", "POST", "/api/auth/register", { body });
       if (!reply.ok || !reply.success) throw new Error(`could not register client ${i}`);
       const { token, user } = reply.data as { token: string; user: { id: number } };
@@ -182,7 +182,7 @@ async function client(fleet: Fleet, counts: Counts, state: ClientState, until: n
       await send(fleet, counts, "check-in", "POST", "/api/user/check-in", { token });
     } else if (roll < 0.4) {
       const amount = 1 + Math.floor(Math.random() * 30);
-      await send(fleet, counts, "consume", "POST", "/api/credits/consume", { token, body: JSON.stringify({ amount, description: "压力测试" }) });
+      await send(fleet, counts, "consume", "POST", "/api/credits/consume", { token, body: JSON.stringify({ amount }) });
     } else if (roll < 0.55 && state.sent.size + state.paid < READINGS_KEPT_WITHOUT_MEMBERSHIP) {
       // A paid reading; a third of them are sent twice at once under one request id, as a retry would be.
       // Each lands in the archive too, so together with the archived ones they stay within what is kept.
@@ -316,7 +316,17 @@ async function audit(database: Database, clients: readonly ClientState[]): Promi
 
 async function scenario(name: string, instances: number, env: Record<string, string>, databaseOptions: { databasePath: string; databaseUrl?: string }, portOffset: number): Promise<boolean> {
   const ports = Array.from({ length: instances }, (_, i) => BASE_PORT + portOffset + i);
-  const serviceEnv = { ...env, PAYMENT_NOTIFY_SECRET: SECRET, LOGIN_RATE_LIMIT: "100000", REGISTER_RATE_LIMIT: "100000" };
+  // The load is many times what a person makes: every limit and quota is lifted, so that the checks see every write.
+  const serviceEnv = {
+    ...env,
+    PAYMENT_NOTIFY_SECRET: SECRET,
+    LOGIN_RATE_LIMIT: "100000",
+    LOGIN_ADDRESS_RATE_LIMIT: "100000",
+    REGISTER_RATE_LIMIT: "100000",
+    READINGS_PER_MINUTE: "100000000",
+    PAID_READINGS_PER_MINUTE: "100000000",
+    PENDING_ORDERS_LIMIT: "100000000",
+  };
   const fleet = new Fleet(await Promise.all(ports.map((port) => startServiceProcess(port, serviceEnv))));
   const counts = newCounts();
   const started = Date.now();

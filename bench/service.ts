@@ -2,8 +2,10 @@
 // run, 50 connections each on loopback, BENCH_SECONDS (default 10) each in BENCH_ROUNDS turns: the profile
 // with a valid token, a check-in refused because it was done today, GET /api/user/readings (a page of
 // 20), POST /api/paid-readings by a member
-// with a new request id each time (computed, archived, charged 0), and, when the app is built (dist/),
-// its largest script as a browser asks for it (brotli). Then a flood of wrong passwords past the login
+// with a new request id each time (computed, archived, charged 0), GET /api/content (the library's first
+// page among 50 long articles, brotli) and its revalidation by ETag (304), and, when the app is built
+// (dist/), its largest script as a browser asks for it (brotli). Then the bare route's p99 while 20
+// clients loop on the library list. Then a flood of wrong passwords past the login
 // limit, its first half against its second: a refusal writes nothing, so the refusals must not slow
 // down as the flood goes on.
 import { randomUUID } from "node:crypto";
@@ -16,6 +18,7 @@ import { MEMBERSHIP_PLANS } from "../server/db/seed";
 import { notifySignature } from "../server/domain/payment";
 import { TRADE_SUCCESS } from "../src/contract/payment";
 import { freshPostgresDatabase } from "../server/test/postgres";
+import { healthWhileListLoops, LONG_ARTICLES, seedLongArticles } from "./libraryList";
 import { startServiceProcess } from "./serviceProcess";
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
@@ -82,12 +85,19 @@ const dir = mkdtempSync(join(tmpdir(), "moheng-bench-"));
 // With DATABASE_URL the run goes to a fresh database on that PostgreSQL server, else to a fresh SQLite file.
 const pg = process.env.DATABASE_URL ? await freshPostgresDatabase(process.env.DATABASE_URL) : undefined;
 const asset = largestAsset();
-const service = await startServiceProcess(PORT, { DATABASE_PATH: join(dir, "bench.sqlite"), DATABASE_URL: pg?.url ?? "", PAYMENT_NOTIFY_SECRET: SECRET, ...(asset ? { STATIC_DIR: "dist" } : {}) });
+// The member's paid readings are the measure here, so their quota per minute is lifted.
+const service = await startServiceProcess(PORT, {
+  DATABASE_PATH: join(dir, "bench.sqlite"),
+  DATABASE_URL: pg?.url ?? "",
+  PAYMENT_NOTIFY_SECRET: SECRET,
+  PAID_READINGS_PER_MINUTE: "100000000",
+  ...(asset ? { STATIC_DIR: "dist" } : {}),
+});
 try {
   const registered = await fetch(`${service.url}/api/auth/register`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ username: "bench", email: "bench@example.com", password: "secret1" }),
+    body: JSON.stringify({ username: "bench", email: "bench@example.com", password: "secret-pass-1" }),
   });
   const { data } = (await registered.json()) as { data: { token: string } };
   const auth = { Authorization: `Bearer ${data.token}` };
@@ -111,6 +121,11 @@ try {
   if (!first.ok) throw new Error(`the first check-in failed: ${first.status}`);
   await becomeMember(service.url, data.token);
   const json = { ...auth, "Content-Type": "application/json" };
+  const library = await openDatabase({ databasePath: join(dir, "bench.sqlite"), databaseUrl: pg?.url });
+  await seedLongArticles(library);
+  await library.close();
+  const brotli = { "Accept-Encoding": "gzip, deflate, br" };
+  const listTag = (await fetch(`${service.url}/api/content`, { headers: brotli })).headers.get("etag") ?? "";
 
   // The machine's other work changes from second to second: the routes take turns in ROUNDS short
   // slices, and each figure is the median of its slices, so every ratio compares like with like.
@@ -123,6 +138,8 @@ try {
       "POST /api/paid-readings",
       () => measure(`${service.url}/api/paid-readings`, { headers: json, method: "POST", bodyOf: () => JSON.stringify({ product: "cross", requestId: randomUUID(), input: BIRTH }) }),
     ],
+    [`GET /api/content (${LONG_ARTICLES} long)`, () => measure(`${service.url}/api/content`, { headers: brotli })],
+    ["GET /api/content (304)", () => measure(`${service.url}/api/content`, { headers: { ...brotli, "If-None-Match": listTag }, expect: 304 })],
   ];
   if (asset) targets.push([`GET ${asset.replace(/-[\w-]+\.js$/, "-….js")} (br)`, () => measure(service.url + asset, { headers: { "Accept-Encoding": "gzip, deflate, br" } })]);
   const slices = targets.map(() => [] as Figures[]);
@@ -149,6 +166,10 @@ try {
       `${name.padEnd(30)} ${f.reqPerSec.toFixed(0).padStart(8)} ${(f.reqPerSec / bare.reqPerSec).toFixed(2).padStart(8)} ${String(f.p99).padStart(7)} ${f.mbPerSec.toFixed(1).padStart(7)}  ${String(f.unexpected).padStart(10)}  ${String(f.errors).padStart(6)}`,
     );
   }
+  const looping = await healthWhileListLoops(service.url, Math.max(2, SECONDS / 2));
+  console.log(
+    `\nGET /api/health while 20 clients loop on GET /api/content: p99 ${looping.healthP99} ms, ${looping.healthReqPerSec.toFixed(0)} req/s; the list meanwhile ${looping.listReqPerSec.toFixed(0)} req/s`,
+  );
   const row = (name: string, f: Figures) => `${name.padEnd(30)} ${f.reqPerSec.toFixed(0).padStart(8)} req/s   p99 ${String(f.p99).padStart(4)} ms   unexpected ${f.unexpected}   errors ${f.errors}`;
 
   // Past the limit every wrong password is refused with 429; the refusal reads the count and writes nothing.

@@ -2,7 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { uniqueAccount, uniqueName } from "./fixtures";
 
 /** A user name and e-mail no other test of this run uses (names take 2-20 characters, no "@"). */
-function newAccount(password = "secret1") {
+function newAccount(password = "secret-pass-1") {
   return uniqueAccount("u", password);
 }
 type Account = ReturnType<typeof newAccount>;
@@ -60,9 +60,10 @@ test.describe("registration", () => {
     await expect(field("用户名")).toHaveAccessibleDescription("2-20 个字符，不含空格和 @");
     const register = page.getByRole("button", { name: "注册", exact: true });
     const cases: Array<[Parameters<typeof fillRegistration>[1], Record<string, string>]> = [
-      [{ username: "墨客", password: "secret1", confirm: "secret1" }, { 邮箱: "请填写邮箱" }],
+      [{ username: "墨客", password: "secret-pass-1", confirm: "secret-pass-1" }, { 邮箱: "请填写邮箱" }],
       [{ username: "墨", email: "a@b", password: "abc", confirm: "abd" }, { 用户名: "用户名需为 2-20 个字符", 邮箱: "邮箱格式不正确", 确认密码: "两次密码不一致" }],
-      [{ username: "墨客", email: "a@b.cn", password: "12345", confirm: "12345" }, { 密码: "密码至少 6 位" }],
+      [{ username: "墨客", email: "a@b.cn", password: "1234567", confirm: "1234567" }, { 密码: "密码至少 8 位" }],
+      [{ username: "墨客", email: "a@b.cn", password: "aaaaaaaa", confirm: "aaaaaaaa" }, { 密码: "密码不能全是同一个字符" }],
     ];
     for (const [fields, said] of cases) {
       await fillRegistration(page, fields);
@@ -88,7 +89,7 @@ test.describe("registration", () => {
     });
   });
 
-  test("with a friend's code typed in lower case gives both 188 more, and the inviter's profile lists the friend", async ({ page, browser }) => {
+  test("with a friend's code typed in lower case gives the friend 188 more at once, and the inviter's profile lists the friend as 待激活", async ({ page, browser }) => {
     const inviter = newAccount();
     await register(page, inviter);
     await openProfile(page);
@@ -108,12 +109,15 @@ test.describe("registration", () => {
     await expect(friendPage.getByTestId("profile-credits")).toHaveText("288");
     await friendContext.close();
 
+    // The inviter's 188 wait until the friend has checked in on two different days.
     await page.goto("/");
     await openProfile(page);
-    await expect(page.getByTestId("profile-credits")).toHaveText("288");
+    await expect(page.getByTestId("profile-credits")).toHaveText("100");
     await page.getByRole("tab", { name: "邀请好友" }).click();
-    await expect(page.getByRole("list", { name: "邀请记录" }).getByRole("listitem")).toHaveText([new RegExp(`好友 ${friend.username}\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2} 注册\\+188 积分`)]);
-    await expect(page.getByRole("definition")).toHaveText(["1", "188"]);
+    await expect(page.getByRole("list", { name: "邀请记录" }).getByRole("listitem")).toHaveText([
+      new RegExp(`好友 ${friend.username}\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2} 注册待激活好友签到满两天后 \\+188 积分`),
+    ]);
+    await expect(page.getByRole("definition")).toHaveText(["1", "0"]);
   });
 });
 
@@ -283,7 +287,35 @@ test.describe("profile", () => {
     const code = await inviteCodeOf(page);
     expect(code).toMatch(/^[A-Z0-9]{4,10}$/);
     await page.getByRole("button", { name: "复制邀请码" }).click();
-    await expect(notice(page, "邀请码已复制")).toContainText("发给好友，TA注册时填入，双方各得 188 积分");
+    await expect(notice(page, "邀请码已复制")).toContainText("发给好友，TA注册时填入即得 188 积分；TA签到满两天，你也得 188 积分");
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+  });
+});
+
+test.describe("signed-in devices", () => {
+  test("the 安全 tab lists both devices, and ending the other one signs it out there", async ({ page, browser }) => {
+    const account = newAccount();
+    await register(page, account);
+
+    const otherContext = await browser.newContext();
+    const other = await otherContext.newPage();
+    await login(other, account.username, account.password);
+    await expect(other).toHaveURL(/\/$/);
+
+    await openProfile(page);
+    await page.getByRole("tab", { name: "安全" }).click();
+    const devices = page.getByRole("list", { name: "登录设备列表" }).getByRole("listitem");
+    await expect(devices).toHaveCount(2);
+    await expect(devices.first()).toContainText("本设备");
+    await expect(devices.first()).toContainText("Chrome");
+    await devices.nth(1).getByRole("button", { name: "退出", exact: true }).click();
+    await expect(notice(page, "已退出该设备")).toBeVisible();
+    await expect(devices).toHaveCount(1);
+    await expect(page.getByRole("button", { name: "退出其他全部设备" })).toHaveCount(0);
+
+    // The other browser's token is refused at its next call: it lands on the login page.
+    await other.goto("/profile");
+    await expect(other).toHaveURL(/\/login$/);
+    await otherContext.close();
   });
 });

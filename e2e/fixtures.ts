@@ -12,7 +12,7 @@ export function uniqueName(prefix: string): string {
 }
 
 /** A fresh account's fields: the unique name, an e-mail made from it and the password. */
-export function uniqueAccount(prefix = "u", password = "secret1") {
+export function uniqueAccount(prefix = "u", password = "secret-pass-1") {
   const username = uniqueName(prefix);
   return { username, email: `${username}@moheng.test`, password };
 }

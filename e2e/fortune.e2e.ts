@@ -17,6 +17,13 @@ async function signedIn(page: Page) {
 }
 
 test.describe("我的运势 on the almanac", () => {
+  test("the home page's 运势日历提醒 card leads to the almanac", async ({ page }) => {
+    await page.goto("/");
+    await page.getByRole("link", { name: "运势日历提醒" }).click();
+    await expect(page).toHaveURL(/\/daily$/);
+    await expect(page.getByRole("region", { name: "我的运势" })).toBeVisible();
+  });
+
   test("a guest is led to sign in", async ({ page }) => {
     await page.goto("/daily");
     const section = page.getByRole("region", { name: "我的运势" });
@@ -57,6 +64,20 @@ test.describe("我的运势 on the almanac", () => {
 
     await section.getByRole("button", { name: "下月" }).click();
     await expect(section.getByRole("list", { name: "2027年1月运势" }).getByRole("button")).toHaveCount(31);
+
+    // 订阅到手机日历: the address answers the feed without any session.
+    const subscribe = section.getByRole("group", { name: "订阅到手机日历" });
+    await subscribe.getByRole("button", { name: "生成订阅地址" }).click();
+    const address = await subscribe.getByLabel("订阅地址").inputValue();
+    expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/calendar\/[A-Za-z0-9_-]{22}\.ics\?daily=1$/);
+    await expect(subscribe.getByRole("link", { name: "用日历打开" })).toHaveAttribute("href", address.replace(/^http:/, "webcal:"));
+    const feed = await page.context().request.fetch(address, { headers: { Authorization: "" } });
+    expect(feed.headers()["content-type"]).toBe("text/calendar; charset=utf-8");
+    // The service counts from its own clock; long lines are folded (RFC 5545), so they are unfolded here.
+    const text = (await feed.text()).replace(/\r\n /g, "");
+    expect(text).toContain("BEGIN:VCALENDAR");
+    expect(text).toMatch(/SUMMARY:立春 · 流年转入/);
+    expect(text.match(/SUMMARY:[吉平凶] · ..日 · ../g)).toHaveLength(30);
 
     const stored = await page.request.get("/api/user/birth", { headers: { Authorization: `Bearer ${token}` } });
     expect((await stored.json()).data).toEqual({ calendar: "solar", date: "1990-01-15", hour: 9, gender: "male" });

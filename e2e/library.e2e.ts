@@ -52,6 +52,25 @@ test.beforeAll(async () => {
   keeper = await apiRequest.newContext({ baseURL: process.env.E2E_BASE_URL, extraHTTPHeaders: { Authorization: `Bearer ${token}` } });
 });
 
+test.describe("the library's pages", () => {
+  test("shows the newest 20 and adds the older ones below at 加载更多文章", async ({ page }) => {
+    for (let i = 1; i <= 22; i++) {
+      const made = await keeper.post("/api/admin/content", {
+        data: { category: "平台公告", title: `公告第${i}号`, summary: "", content: "长文".repeat(3000), tags: [], status: "published" },
+      });
+      expect(made.ok()).toBeTruthy();
+    }
+    await page.goto("/library");
+    const titles = page.getByRole("main").getByRole("heading", { level: 2 });
+    await expect(titles).toHaveCount(20);
+    await expect(titles.first()).toHaveText("公告第22号");
+    await page.getByRole("button", { name: "加载更多文章" }).click();
+    await expect(titles).toHaveCount(25);
+    await expect(titles.last()).toHaveText("《滴天髓》论十干性情");
+    await expect(page.getByRole("button", { name: "加载更多文章" })).toHaveCount(0);
+  });
+});
+
 test.afterEach(async () => {
   const reply = await keeper.get("/api/admin/content");
   const { data } = (await reply.json()) as { data: { id: string }[] };
@@ -398,7 +417,7 @@ test.describe("articles on the service", () => {
     expect(served.data).toHaveLength(4);
   });
 
-  test("the library opens without a network with the last list read, and only that list is cached under /api", async ({ page, context }) => {
+  test("the library opens without a network with the last list read and the articles read before, and only that list is cached under /api", async ({ page, context }) => {
     await page.goto("/library");
     await expect(libraryTitles(page)).toHaveCount(3);
     await page.evaluate(async () => {
@@ -407,16 +426,21 @@ test.describe("articles on the service", () => {
     await page.reload();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await expect(libraryTitles(page)).toHaveCount(3);
-    await page.getByRole("link", { name: "纳甲六爻断事要诀" }).click();
-    await expect(page.getByRole("heading", { level: 1, name: "纳甲六爻断事要诀" })).toBeVisible();
+    await page.getByRole("link", { name: "紫微斗数十二宫入门" }).click();
+    await expect(page.getByRole("heading", { level: 1, name: "紫微斗数十二宫入门" })).toBeVisible();
+    await expect(page.getByTestId("article-body")).toContainText("十二宫各有所主");
 
     await context.setOffline(true);
     await page.goto("/library");
     await expect(libraryTitles(page)).toHaveText(["纳甲六爻断事要诀", "紫微斗数十二宫入门", "《滴天髓》论十干性情"]);
-    // The article page shows the copy the list brought.
+    // The list carries no bodies: the article page shows the copy kept from its last read on this device.
     await page.getByRole("link", { name: "紫微斗数十二宫入门" }).click();
     await expect(page.getByRole("heading", { level: 1, name: "紫微斗数十二宫入门" })).toBeVisible();
     await expect(page.getByTestId("article-body")).toContainText("十二宫各有所主");
+    // One never read here says it cannot be had without the network.
+    await page.goto("/library");
+    await page.getByRole("link", { name: "纳甲六爻断事要诀" }).click();
+    await expect(page.getByRole("heading", { level: 1, name: "网络错误" })).toBeVisible();
 
     // Without the device's copy the service worker's copy of the list still serves.
     await page.evaluate(() => localStorage.removeItem("moheng_content"));

@@ -8,7 +8,7 @@ const run = promisify(execFile);
 /** A fresh account made at the service, its token stored as a restart of the app would find it. */
 async function signedInAt(page: Page, path: string) {
   const username = uniqueName("r");
-  const reply = await page.request.post("/api/auth/register", { data: { username, email: `${username}@moheng.test`, password: "secret1" } });
+  const reply = await page.request.post("/api/auth/register", { data: { username, email: `${username}@moheng.test`, password: "secret-pass-1" } });
   const { data } = (await reply.json()) as { data: { token: string } };
   await page.addInitScript((token) => {
     if (!localStorage.getItem("moheng_token")) localStorage.setItem("moheng_token", token);
@@ -56,6 +56,10 @@ test.describe("recharge", () => {
     await expect(notice(page, "请先选择套餐")).toBeVisible();
     await page.getByRole("tab", { name: "积分充值" }).click();
     await expect(packages.first().getByRole("button")).toHaveAttribute("aria-pressed", "true");
+    // With a package chosen, a guest is told to sign in first and led there, and back here afterwards.
+    await pay.click();
+    await expect(notice(page, "请先登录后再购买")).toBeVisible();
+    await expect(page).toHaveURL(/\/login\?next=%2Frecharge$/);
   });
 
   test("pay at the sandbox checkout page: a failed try credits nothing, a paid one refreshes the balance in place", async ({ page, context }) => {

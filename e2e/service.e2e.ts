@@ -5,7 +5,7 @@ test.use({ viewport: { width: 1280, height: 900 } });
 
 test("a new account signs in and the header shows its name and 100 credits", async ({ page }) => {
   const username = uniqueName("墨客");
-  const password = "secret1";
+  const password = "secret-pass-1";
   const registered = await page.request.post("/api/auth/register", { data: { username, email: `${username}@example.com`, password } });
   expect(registered.ok()).toBe(true);
   expect((await registered.json()).data.user.credits).toBe(100);

@@ -21,14 +21,15 @@ test("a new user walks through the whole app", async ({ page }) => {
 
   // The guest banner leads to registration.
   await page.getByRole("link", { name: /立即注册/ }).click();
-  await expect(page).toHaveURL(/\/register$/);
+  await expect(page).toHaveURL(/\/register\?next=%2Fbazi/);
   await page.getByLabel("用户名").fill(username);
   await page.getByLabel("邮箱").fill(`${username.slice(2)}@example.com`);
   await page.getByLabel("密码", { exact: true }).fill("secret12");
   await page.getByLabel("确认密码").fill("secret12");
   await page.getByRole("button", { name: "注册", exact: true }).click();
   await expect(toast(page, "注册成功")).toBeVisible();
-  await expect(page).toHaveURL(/\/$/);
+  // Back at the chart the guest made, which is now in the new account's archive.
+  await expect(page).toHaveURL(/\/bazi\?/);
 
   // Chart again, now signed in: no banner, and the reading is recorded.
   await tabs.getByRole("link", { name: "排盘" }).click();
@@ -39,7 +40,8 @@ test("a new user walks through the whole app", async ({ page }) => {
   await tabs.getByRole("link", { name: "我的" }).click();
   await expect(page).toHaveURL(/\/profile$/);
   await page.getByRole("tab", { name: /推演记录/ }).click();
-  await expect(page.getByText("公历1990年1月15日男八字排盘")).toBeVisible();
+  // The guest's chart and the one made signed in.
+  await expect(page.getByText("公历1990年1月15日男八字排盘")).toHaveCount(2);
   await page.getByRole("button", { name: /每日签到/ }).click();
   await expect(toast(page, "签到成功！")).toBeVisible();
   await expect(page.getByRole("button", { name: /今日已签到/ })).toBeDisabled();

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
-import type { Article } from "../src/contract/content.ts";
+import { EXCERPT_LENGTH, type Article, type ArticleSummary } from "../src/contract/content.ts";
 
 interface ServerEntry {
   renderApp(url: string): Promise<string>;
@@ -41,6 +41,16 @@ async function withClockShifted<T>(offset: number, render: () => Promise<T>): Pr
   }
 }
 
+/** The library's list of `articles` as the service sends it: summaries, newest first. */
+export function librarySummariesOf(articles: readonly Article[]): ArticleSummary[] {
+  return [...articles]
+    .filter((article) => article.status === "published")
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id.localeCompare(a.id))
+    .map(({ id, category, title, summary, tags, author, createdAt, updatedAt, views, content }) => ({
+      id, category, title, summary, tags, author, createdAt, updatedAt, views, excerpt: [...content].slice(0, EXCERPT_LENGTH).join(""),
+    }));
+}
+
 const escapedText = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 
 export interface Prerendered {
@@ -56,7 +66,7 @@ export interface Prerendered {
  * Builds the app for the server into `workDir` and renders every route of the table without a parameter,
  * the library holding `articles` (the articles a fresh database starts with).
  */
-export async function prerenderRoutes(root: string, workDir: string, articles: readonly Article[]): Promise<Prerendered> {
+export async function prerenderRoutes(root: string, workDir: string, articles: readonly ArticleSummary[]): Promise<Prerendered> {
   await rm(workDir, { recursive: true, force: true });
   await build({
     root,

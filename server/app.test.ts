@@ -19,7 +19,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-const valid = { username: "newcomer", email: "new@example.com", password: "secret1" };
+const valid = { username: "newcomer", email: "new@example.com", password: "secret-pass-1" };
 const long = (n: number) => "x".repeat(n);
 
 describe("bad input gets a 4xx envelope naming the problem and writes nothing", () => {
@@ -34,15 +34,18 @@ describe("bad input gets a 4xx envelope naming the problem and writes nothing", 
     ["an @ in the user name", "POST", "/api/auth/register", { json: { ...valid, username: "a@b" } }, 400, "用户名不能包含空格或 @"],
     ["an invalid e-mail", "POST", "/api/auth/register", { json: { ...valid, email: "not-an-email" } }, 400, "邮箱格式不正确"],
     ["an over-long e-mail", "POST", "/api/auth/register", { json: { ...valid, email: `${long(250)}@x.com` } }, 400, "邮箱过长"],
-    ["a five-character password", "POST", "/api/auth/register", { json: { ...valid, password: "12345" } }, 400, "密码至少 6 位"],
+    ["a seven-character password", "POST", "/api/auth/register", { json: { ...valid, password: "1234567" } }, 400, "密码至少 8 位"],
+    ["a password of one character eight times", "POST", "/api/auth/register", { json: { ...valid, password: "        " } }, 400, "密码不能全是同一个字符"],
+    ["one of the most common passwords", "POST", "/api/auth/register", { json: { ...valid, password: "password1" } }, 400, "密码过于常见，请换一个更难猜的密码"],
     ["an over-long password", "POST", "/api/auth/register", { json: { ...valid, password: long(129) } }, 400, "密码不能超过 128 位"],
     ["an over-long invitation code", "POST", "/api/auth/register", { json: { ...valid, inviteCode: long(17) } }, 400, "邀请码过长"],
     ["a body over 64 KB", "POST", "/api/auth/register", { json: { ...valid, padding: long(70_000) } }, 413, "请求体不能超过 64 KB"],
     ["a login without password", "POST", "/api/auth/login", { json: { username: "existing" } }, 400, "缺少密码"],
-    ["a fractional amount", "POST", "/api/credits/consume", { signedIn: true, json: { amount: 1.5, description: "x" } }, 400, "积分数量必须是整数"],
-    ["a negative amount", "POST", "/api/credits/consume", { signedIn: true, json: { amount: -5, description: "x" } }, 400, "积分数量必须大于 0"],
-    ["an amount as text", "POST", "/api/credits/consume", { signedIn: true, json: { amount: "5", description: "x" } }, 400, "积分数量必须是数字"],
-    ["an over-long description", "POST", "/api/credits/consume", { signedIn: true, json: { amount: 1, description: long(201) } }, 400, "用途说明不能超过 200 字"],
+    ["a fractional amount", "POST", "/api/credits/consume", { signedIn: true, json: { amount: 1.5 } }, 400, "积分数量必须是整数"],
+    ["a negative amount", "POST", "/api/credits/consume", { signedIn: true, json: { amount: -5 } }, 400, "积分数量必须大于 0"],
+    ["an amount as text", "POST", "/api/credits/consume", { signedIn: true, json: { amount: "5" } }, 400, "积分数量必须是数字"],
+    ["a reason of the user's own", "POST", "/api/credits/consume", { signedIn: true, json: { amount: 1, description: "购买积分包" } }, 400, "用途说明需为 积分消费"],
+    ["an amount past any integer column", "POST", "/api/credits/consume", { signedIn: true, json: { amount: 2 ** 53 - 1 } }, 400, "积分数量过大"],
     ["page 0", "GET", "/api/credits/history?page=0&pageSize=20", { signedIn: true }, 400, "page 至少为 1"],
     ["page size 101", "GET", "/api/credits/history?page=1&pageSize=101", { signedIn: true }, 400, "pageSize 需为 1-100"],
     ["a page that is no number", "GET", "/api/credits/history?page=abc", { signedIn: true }, 400, "page 必须是数字"],
@@ -92,13 +95,13 @@ describe("restart", () => {
   it("keeps every account, balance and token on the same file", async () => {
     const spender = await service.register("keeper");
     await service.request("POST", "/api/user/check-in", { token: spender.token });
-    await service.request("POST", "/api/credits/consume", { token: spender.token, json: { amount: 42, description: "x" } });
+    await service.request("POST", "/api/credits/consume", { token: spender.token, json: { amount: 42 } });
     const before = await rowCounts(service.database);
     await service.restart();
     expect(await rowCounts(service.database)).toEqual(before);
     const profile = await service.request<{ credits: number; checkedInToday: boolean }>("GET", "/api/user/profile", { token: spender.token });
     expect(profile.body.data).toMatchObject({ credits: 100 + 5 - 42, checkedInToday: true });
-    const login = await service.request("POST", "/api/auth/login", { json: { username: "existing", password: "secret1" } });
+    const login = await service.request("POST", "/api/auth/login", { json: { username: "existing", password: "secret-pass-1" } });
     expect(login.status).toBe(200);
   });
 });

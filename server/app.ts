@@ -2,12 +2,15 @@ import { Hono, type Context, type MiddlewareHandler } from "hono";
 import type { IncomingMessage } from "node:http";
 import { bodyLimit } from "hono/body-limit";
 import { HTTPException } from "hono/http-exception";
+import { routePath } from "hono/route";
 import type { Settings } from "./config";
 import type { Database } from "./db/database";
 import type { ServiceContext } from "./domain/context";
 import { ServiceError } from "./domain/errors";
 import { systemClock, type Clock } from "./domain/time";
-import type { AppEnv } from "./http";
+import { peerAddress, trustOf, type AppEnv } from "./http";
+import { faultLog } from "./faultLog";
+import { hopAddress } from "./clientAddress";
 import { adminRoutes } from "./routes/admin";
 import { authRoutes } from "./routes/auth";
 import { adminContentRoutes, contentRoutes } from "./routes/content";
@@ -16,6 +19,7 @@ import { paidReadingRoutes } from "./routes/paidReadings";
 import { membershipRoutes, paymentRoutes } from "./routes/payment";
 import { readingRoutes } from "./routes/readings";
 import { birthRoutes } from "./routes/birth";
+import { calendarFeedRoutes, calendarFileRoutes } from "./routes/calendarFeed";
 import { userRoutes } from "./routes/user";
 import { securityHeaders } from "./securityHeaders";
 import { answerFor, loadStaticSite } from "./staticSite";
@@ -48,7 +52,14 @@ export function createApp({ database, settings, staticDir, clock = systemClock }
   const app = new Hono<AppEnv>();
   const site = staticDir ? loadStaticSite(staticDir) : undefined;
 
-  app.use(securityHeaders({ trustProxy: settings.trustProxy, connectSources: site?.connectSources }));
+  const trust = trustOf(settings);
+  const peerTrusted = (c: Context) => {
+    const peer = peerAddress(c);
+    const address = peer === undefined ? undefined : hopAddress(peer);
+    return address !== undefined && trust.trusts(address);
+  };
+  app.use(securityHeaders({ peerTrusted, connectSources: site?.connectSources }));
+  const logFault = faultLog();
 
   // Only requests that carry a body pass the limit: reading `c.req.raw` would build a full Request for every GET.
   const streamedBodyLimit = bodyLimit({ maxSize: BODY_LIMIT_BYTES, onError: (c) => c.json(fail("请求体不能超过 64 KB"), 413) });
@@ -68,6 +79,8 @@ export function createApp({ database, settings, staticDir, clock = systemClock }
   app.route("/api/auth", authRoutes(ctx));
   app.route("/api/user/readings", readingRoutes(ctx));
   app.route("/api/user/birth", birthRoutes(ctx));
+  app.route("/api/user/calendar-feed", calendarFeedRoutes(ctx));
+  app.route("/api/calendar", calendarFileRoutes(ctx));
   app.route("/api/user", userRoutes(ctx));
   app.route("/api/credits", creditRoutes(ctx));
   app.route("/api/payment", paymentRoutes(ctx));
@@ -112,7 +125,10 @@ export function createApp({ database, settings, staticDir, clock = systemClock }
   // One error handler: a refusal answers with its own words; anything else is logged here and
   // answered with a generic message, so no stack trace or SQL reaches a client.
   app.onError((error, c) => {
-    if (error instanceof ServiceError) return c.json(fail(error.message), error.status);
+    if (error instanceof ServiceError) {
+      if (error.retryAfterSeconds !== undefined) c.header("Retry-After", String(error.retryAfterSeconds));
+      return c.json(fail(error.message), error.status);
+    }
     // Nobody is left to read the answer; the service is not at fault, so this is no 500.
     if (clientWentAway(error, c)) {
       console.warn(`${c.req.method} ${c.req.path}: the client aborted the request before sending all of it`);
@@ -122,7 +138,8 @@ export function createApp({ database, settings, staticDir, clock = systemClock }
       const message = /json/i.test(error.message) ? "请求体不是有效的 JSON" : "请求有误";
       return c.json(fail(message), error.status);
     }
-    console.error(`${c.req.method} ${c.req.path} failed:`, error);
+    // Keyed by the route's pattern ("/api/content/:id"), so varied paths to one handler are one cause.
+    logFault(c.req.method, routePath(c, -1) || "(no route)", error);
     return c.json(fail("服务器内部错误"), 500);
   });
   app.notFound((c) => c.json(fail("接口不存在"), 404));

@@ -76,7 +76,7 @@ describe("daily check-in", () => {
     // Thirty days after the purchase the month is over: a new streak's first day earns the plain 5.
     service.clock.advanceDays(30 - 17);
     // The session has run out with it: sign in again.
-    const login = await service.request<{ token: string }>("POST", "/api/auth/login", { json: { username: "会员签到", password: "secret1" } });
+    const login = await service.request<{ token: string }>("POST", "/api/auth/login", { json: { username: "会员签到", password: "secret-pass-1" } });
     const again = login.body.data.token;
     expect((await profile(again)).body.data.membershipActive).toBe(false);
     expect((await checkIn(again)).body.data).toMatchObject({ streak: 1, reward: 5, credits: balance + 5 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Article } from "../src/contract/content";
+import type { Article, ArticleSummaryPage } from "../src/contract/content";
 import { SAMPLE_ARTICLES } from "./db/sampleArticles";
+import { LOOPBACK_PROXIES } from "./config";
 import { startService, type RequestOptions, type Service } from "./test/harness";
 
 let service: Service;
@@ -8,7 +9,7 @@ let admin: string;
 let member: string;
 beforeAll(async () => {
   // Guests are told apart by the last X-Forwarded-For hop.
-  service = await startService({ trustProxy: true });
+  service = await startService({ trustProxy: LOOPBACK_PROXIES });
   const account = await service.register("掌门");
   await service.database.db.updateTable("users").set({ role: "admin" }).where("id", "=", account.id).execute();
   admin = account.token;
@@ -19,7 +20,10 @@ afterAll(() => service.close());
 const draft = { category: "命理杂谈", title: "草稿一篇", summary: "一句", content: "第一段\n\n第二段", tags: ["神煞"], status: "draft" };
 const long = (n: number, ch = "墨") => ch.repeat(n);
 
-const publicList = () => service.request<Article[]>("GET", "/api/content");
+const publicList = async () => {
+  const reply = await service.request<ArticleSummaryPage>("GET", "/api/content?limit=50");
+  return { ...reply, body: { ...reply.body, data: reply.body.data.items } };
+};
 const adminList = () => service.request<Article[]>("GET", "/api/admin/content", { token: admin });
 const create = (json: object, token = admin) => service.request<Article>("POST", "/api/admin/content", { token, json });
 const update = (id: string, json: object, token = admin) => service.request<Article>("PUT", `/api/admin/content/${id}`, { token, json });
@@ -36,20 +40,24 @@ async function snapshot() {
 }
 
 describe("a fresh database", () => {
-  it("holds the three sample articles, published, newest first, with their texts, views and dates", async () => {
+  it("holds the three sample articles, published, newest first, listed with their details and the body's first 120 characters", async () => {
     const fresh = await startService();
     try {
-      const reply = await fresh.request<Article[]>("GET", "/api/content");
-      expect(reply.body.data.map((a) => a.id)).toEqual(["c3", "c2", "c1"]);
+      const reply = await fresh.request<ArticleSummaryPage>("GET", "/api/content");
+      expect(reply.body.data.items.map((a) => a.id)).toEqual(["c3", "c2", "c1"]);
+      expect(reply.body.data.nextCursor).toBeNull();
       for (const sample of SAMPLE_ARTICLES) {
-        const served = reply.body.data.find((a) => a.id === sample.id)!;
+        const served = reply.body.data.items.find((a) => a.id === sample.id)!;
+        const { content, status: _status, ...listed } = sample;
         expect({ ...served, createdAt: Date.parse(served.createdAt), updatedAt: Date.parse(served.updatedAt) }).toEqual({
-          ...sample,
+          ...listed,
+          excerpt: [...content].slice(0, 120).join(""),
           createdAt: Date.parse(sample.createdAt),
           updatedAt: Date.parse(sample.updatedAt),
         });
+        expect(served).not.toHaveProperty("content");
       }
-      expect(reply.body.data.map((a) => a.views)).toEqual([642, 856, 1283]);
+      expect(reply.body.data.items.map((a) => a.views)).toEqual([642, 856, 1283]);
     } finally {
       await fresh.close();
     }
@@ -60,12 +68,12 @@ describe("a fresh database", () => {
     try {
       const boss = await own.register("站长");
       await own.database.db.updateTable("users").set({ role: "admin" }).where("id", "=", boss.id).execute();
-      const c1 = (await own.request<Article[]>("GET", "/api/content")).body.data.find((a) => a.id === "c1")!;
+      const c1 = (await own.request<ArticleSummaryPage>("GET", "/api/content")).body.data.items.find((a) => a.id === "c1")!;
       await own.request("DELETE", "/api/admin/content/c2", { token: boss.token });
       await own.request("PUT", "/api/admin/content/c1", { token: boss.token, json: { title: "改过", updatedAt: c1.updatedAt } });
       await own.restart();
       await own.restart();
-      const after = (await own.request<Article[]>("GET", "/api/content")).body.data;
+      const after = (await own.request<ArticleSummaryPage>("GET", "/api/content")).body.data.items;
       expect(after.map((a) => [a.id, a.title])).toEqual([
         ["c3", SAMPLE_ARTICLES[2].title],
         ["c1", "改过"],
@@ -219,6 +227,8 @@ describe("views", () => {
     service.clock.advanceDays(1);
     expect(await views(asGuest("203.0.113.7"))).toBe(4);
     expect(await views({ token: member })).toBe(5);
+    // Views make no new version of the list: its pages catch up within a minute.
+    service.clock.now += 60_000;
     expect((await publicList()).body.data.find((a) => a.id === id)?.views).toBe(5);
     await service.request("DELETE", `/api/admin/content/${id}`, { token: admin });
   });
@@ -256,7 +266,56 @@ describe("the public list", () => {
     const changed = await fetch(`${service.url}/api/content`, { headers: { "If-None-Match": tag! } });
     expect(changed.status).toBe(200);
     expect(changed.headers.get("etag")).not.toBe(tag);
-    expect(((await changed.json()) as { data: Article[] }).data[0].id).toBe(id);
+    expect(((await changed.json()) as { data: ArticleSummaryPage }).data.items[0].id).toBe(id);
     await service.request("DELETE", `/api/admin/content/${id}`, { token: admin });
+    const afterDelete = await fetch(`${service.url}/api/content`, { headers: { "If-None-Match": changed.headers.get("etag")! } });
+    expect(afterDelete.status).toBe(200);
+  });
+
+  it("sends one page's bytes alike to every reader, compressed or not, and the same ETag until the library changes", async () => {
+    const br = await fetch(`${service.url}/api/content`, { headers: { "Accept-Encoding": "br" } });
+    const plain = await fetch(`${service.url}/api/content`, { headers: { "Accept-Encoding": "identity" } });
+    const signedIn = await fetch(`${service.url}/api/content`, { headers: { Authorization: `Bearer ${member}` } });
+    expect(br.headers.get("content-encoding")).toBe("br");
+    expect(plain.headers.get("content-encoding")).toBeNull();
+    expect(new Set([br, plain, signedIn].map((r) => r.headers.get("etag"))).size).toBe(1);
+    // The list is the same for everyone, so a signed-in reader may revalidate it too.
+    expect(signedIn.headers.get("cache-control")).toBe("no-cache");
+    expect(await br.json()).toEqual(await plain.json());
+  });
+
+  it("pages newest first by a cursor, never sending a draft or a body", async () => {
+    const made: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      service.clock.now += 1000;
+      const { id, updatedAt } = (await create({ ...draft, title: `第${i}篇`, content: "长".repeat(5000) })).body.data;
+      if (i !== 2) await update(id, { status: "published", updatedAt });
+      made.push(id);
+    }
+    const seen: string[] = [];
+    let cursor: string | null = null;
+    do {
+      const query: string = cursor ? `?limit=2&before=${cursor}` : "?limit=2";
+      const page: ArticleSummaryPage = (await service.request<ArticleSummaryPage>("GET", `/api/content${query}`)).body.data;
+      expect(page.items.length).toBeLessThanOrEqual(2);
+      for (const item of page.items) {
+        expect(item).not.toHaveProperty("content");
+        expect([...item.excerpt].length).toBeLessThanOrEqual(120);
+      }
+      seen.push(...page.items.map((a) => a.id));
+      cursor = page.nextCursor;
+    } while (cursor);
+    expect(seen.slice(0, 4)).toEqual([made[4], made[3], made[1], made[0]]);
+    expect(seen).not.toContain(made[2]);
+    expect(new Set(seen).size).toBe(seen.length);
+    for (const id of made) await service.request("DELETE", `/api/admin/content/${id}`, { token: admin });
+  });
+
+  it.each([
+    ["a page of 51", "?limit=51", "limit 需为 1-50"],
+    ["a page of 0", "?limit=0", "limit 需为 1-50"],
+    ["a cursor that is no cursor", "?before=yesterday", "before 无效"],
+  ])("refuses %s with 400", async (_, query, message) => {
+    expect((await service.request("GET", `/api/content${query}`)).body).toEqual({ success: false, message, data: null });
   });
 });

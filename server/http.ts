@@ -2,6 +2,8 @@ import type { Context, MiddlewareHandler } from "hono";
 import { getConnInfo } from "@hono/node-server/conninfo";
 import { zValidator } from "@hono/zod-validator";
 import type { ZodType } from "zod";
+import type { Settings } from "./config";
+import { clientAddressOf, proxyTrust, type ProxyTrust } from "./clientAddress";
 import type { ServiceContext } from "./domain/context";
 import { NOT_SIGNED_IN, refuse } from "./domain/errors";
 import { COMPRESS_FROM_BYTES, compressReply, negotiateEncoding } from "./encoding";
@@ -59,15 +61,31 @@ export function requireUser(ctx: ServiceContext): MiddlewareHandler<AppEnv> {
   };
 }
 
-/** The client's address: the socket's peer, or the last proxy hop when the service stands behind one. */
-export function clientAddress(c: Context, trustProxy: boolean): string {
-  if (trustProxy) {
-    const hops = (c.req.header("X-Forwarded-For") ?? "").split(",").map((h) => h.trim()).filter(Boolean);
-    if (hops.length) return hops[hops.length - 1];
+const trusts = new WeakMap<readonly string[], ProxyTrust>();
+
+/** The trusted proxies of the settings, built once. */
+export function trustOf(settings: Pick<Settings, "trustProxy">): ProxyTrust {
+  let trust = trusts.get(settings.trustProxy);
+  if (!trust) {
+    trust = proxyTrust(settings.trustProxy);
+    trusts.set(settings.trustProxy, trust);
   }
+  return trust;
+}
+
+/** The socket's peer address, or undefined where the request came without one (a test's direct call). */
+export function peerAddress(c: Context): string | undefined {
   try {
-    return getConnInfo(c).remote.address ?? "unknown";
+    return getConnInfo(c).remote.address;
   } catch {
-    return "unknown";
+    return undefined;
   }
+}
+
+/**
+ * The client's address as the limits count it: the socket's peer, or behind trusted proxies the nearest
+ * untrusted hop of X-Forwarded-For; IPv6 by its /64.
+ */
+export function clientAddress(c: Context, settings: Pick<Settings, "trustProxy">): string {
+  return clientAddressOf(peerAddress(c), c.req.header("X-Forwarded-For"), trustOf(settings));
 }

@@ -19,8 +19,8 @@ describe("two service instances on one database", () => {
   it("a token issued by one opens the other, and a password change on one ends the sessions on both", async () => {
     const { token } = await a.register("roamer");
     expect((await b.request("GET", "/api/user/profile", { token })).status).toBe(200);
-    const second = await b.request<{ token: string }>("POST", "/api/auth/login", { json: { username: "roamer", password: "secret1" } });
-    await a.request("POST", "/api/auth/change-password", { token, json: { oldPassword: "secret1", newPassword: "secret2" } });
+    const second = await b.request<{ token: string }>("POST", "/api/auth/login", { json: { username: "roamer", password: "secret-pass-1" } });
+    await a.request("POST", "/api/auth/change-password", { token, json: { oldPassword: "secret-pass-1", newPassword: "secret-pass-2" } });
     expect((await b.request("GET", "/api/user/profile", { token: second.body.data.token })).status).toBe(401);
   });
 
@@ -49,7 +49,7 @@ describe("two service instances on one database", () => {
     expect(confirmations.every((r) => r.status === 200)).toBe(true);
     expect(confirmations.filter((r) => r.body.data.newlyPaid)).toHaveLength(1);
 
-    const spends = await both(40, (s) => s.request("POST", "/api/credits/consume", { token, json: { amount: 9, description: "x" } }));
+    const spends = await both(40, (s) => s.request("POST", "/api/credits/consume", { token, json: { amount: 9 } }));
     expect(spends.filter((r) => r.body.success)).toHaveLength(Math.floor((100 + 5 + 100) / 9));
     const profile = await a.request<{ credits: number }>("GET", "/api/user/profile", { token });
     expect(profile.body.data.credits).toBe((100 + 5 + 100) % 9);

@@ -27,9 +27,12 @@ function storeName({ databaseUrl, databasePath }: Settings): string {
 function limitsLine(s: Settings): string {
   const per = (ms: number) => `${ms / 1000} s`;
   return (
-    `limits: ${s.loginRateLimit} failed logins per account and per address in ${per(s.loginRateWindowMs)}, ` +
+    `limits: ${s.loginRateLimit} failed logins per account and address, ${s.loginAddressRateLimit} per address in ${per(s.loginRateWindowMs)}, ` +
     `${s.registerRateLimit} registrations per address in ${per(s.registerRateWindowMs)}, ` +
-    `${s.inviteRewardDailyLimit} rewarded invitations per inviter and day${s.trustProxy ? "; client address from X-Forwarded-For" : ""}`
+    `${s.inviteRewardDailyLimit} rewarded invitations per inviter and day, ` +
+    `${s.readingsPerMinute} readings and ${s.paidReadingsPerMinute} paid readings per user and minute, ${s.readingsStoredLimit} readings kept per member, ` +
+    `${s.pendingOrdersLimit} pending orders per user` +
+    (s.trustProxy.length ? `; client address from X-Forwarded-For behind ${s.trustProxy.join(", ")}` : "")
   );
 }
 

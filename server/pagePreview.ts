@@ -1,7 +1,7 @@
 // What the service writes into the app's page for a path that names something: an article of the
 // library, a chart link. Link previews (a chat, a search engine) read the title and description; a
 // reader without scripts reads the article itself. Everything taken from the path or the query is escaped.
-import { parseBirthQuery, parseLiuyaoQuery, parseQimenQuery, type BirthLink } from "../src/core/chartLinks";
+import { parseBirthQuery, parseLiuyaoQuery, parseQimenQuery, type BirthLink } from "../src/contract/chartLinks";
 import { articleParam, type Article } from "../src/contract/content";
 
 export const SITE_NAME = "墨衡斋";

@@ -170,7 +170,7 @@ describe("orders and payment", () => {
       // A day before the end it still runs; after the end it has stopped (a fresh login, as the old token has expired too).
       service.clock.advanceDays(days - 1);
       const fresh = async () => {
-        const signedIn = await service.request<{ token: string }>("POST", "/api/auth/login", { json: { username: `member-${type}`, password: "secret1" } });
+        const signedIn = await service.request<{ token: string }>("POST", "/api/auth/login", { json: { username: `member-${type}`, password: "secret-pass-1" } });
         return (await profile(signedIn.body.data.token)).body.data.membershipActive;
       };
       expect(await fresh()).toBe(true);
@@ -212,7 +212,7 @@ describe("orders and payment", () => {
 describe("credits", () => {
   it("spends credits, refuses more than the balance with 积分不足, and pages the ledger newest first", async () => {
     const { token } = await service.register("spender");
-    const spend = (amount: number) => service.request<{ credits: number }>("POST", "/api/credits/consume", { token, json: { amount, description: "八字详解" } });
+    const spend = (amount: number) => service.request<{ credits: number }>("POST", "/api/credits/consume", { token, json: { amount } });
     expect((await spend(30)).body.data.credits).toBe(70);
     const short = await spend(71);
     expect(short.status).toBe(400);
@@ -224,7 +224,7 @@ describe("credits", () => {
       "/api/credits/history?page=1&pageSize=1",
       { token },
     );
-    expect(history.body.data).toMatchObject({ total: 2, items: [{ amount: -30, balanceAfter: 70, reason: "八字详解" }] });
+    expect(history.body.data).toMatchObject({ total: 2, items: [{ amount: -30, balanceAfter: 70, reason: "积分消费" }] });
     const second = await service.request<{ items: { amount: number }[] }>("GET", "/api/credits/history?page=2&pageSize=1", { token });
     expect(second.body.data.items).toMatchObject([{ amount: 100 }]);
   });
@@ -232,7 +232,7 @@ describe("credits", () => {
   it("parallel spends never drive the balance below zero", async () => {
     const { token } = await service.register("overspender");
     const replies = await Promise.all(
-      Array.from({ length: 30 }, () => service.request("POST", "/api/credits/consume", { token, json: { amount: 7, description: "x" } })),
+      Array.from({ length: 30 }, () => service.request("POST", "/api/credits/consume", { token, json: { amount: 7 } })),
     );
     expect(replies.filter((r) => r.body.success)).toHaveLength(14);
     expect((await profile(token)).body.data.credits).toBe(2);

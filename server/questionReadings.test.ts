@@ -75,7 +75,7 @@ describe("问事合参 through POST /api/paid-readings", () => {
     expect((await ask(member.token)).body).toMatchObject({ message: "合参完成", data: { charged: 0, credits: before } });
 
     const poor = await service.register("问事不足");
-    await service.request("POST", "/api/credits/consume", { token: poor.token, json: { amount: 71, description: "预先花掉" } });
+    await service.request("POST", "/api/credits/consume", { token: poor.token, json: { amount: 71 } });
     const rows = await rowCounts(service.database);
     const short = await ask(poor.token);
     expect(short.status).toBe(402);

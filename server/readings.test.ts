@@ -107,6 +107,18 @@ describe("paging", () => {
     expect(first.body.data.nextCursor).toBeNull();
   });
 
+  it.each([
+    ["before 1970", ["1969-07-20T20:17:00.000Z", "1950-01-01T00:00:00.000Z", "1900-02-01T00:00:00.000Z"]],
+    ["at the first instant of 1970 and around it", ["1970-01-01T00:00:00.001Z", "1970-01-01T00:00:00.000Z", "1969-12-31T23:59:59.999Z"]],
+    ["in year 1", ["0001-06-01T00:00:00.000Z", "0001-01-01T00:00:00.000Z", "0001-01-01T00:00:00.000Z"]],
+  ])("pages through readings dated %s with the cursors it hands out", async (_, times) => {
+    const { token } = await service.register(`远古${times[0].slice(0, 4)}`);
+    for (const createdAt of times) expect((await save(token, reading({ createdAt }))).status).toBe(200);
+    const { ids, pages } = await allPages(token, 1);
+    expect(ids).toHaveLength(3);
+    expect(pages).toBe(3);
+  });
+
   it("gives 20 entries by default", async () => {
     const { token } = await service.register("二十者");
     for (let i = 0; i < 21; i++) await save(token, reading({ createdAt: new Date(service.clock.now - i * 1000).toISOString() }));
@@ -145,6 +157,19 @@ describe("how many are kept", () => {
     service.clock.advanceDays(2);
     await save(token, reading());
     expect(await storedCount(id)).toBe(100);
+  });
+
+  it("a save older than the newest 100 is not kept, says so, and writes nothing", async () => {
+    const { token, id } = await service.register("旧档案");
+    await fill(token, 100);
+    const before = await rowCounts(service.database);
+    const old = await save(token, reading({ createdAt: "2000-01-01T00:00:00.000Z" }));
+    expect(old.status).toBe(200);
+    expect(old.body).toMatchObject({ message: "未保存：非会员仅保留最新 100 条推演记录，这条比它们都早", data: { created: false, kept: false } });
+    expect(await rowCounts(service.database)).toEqual(before);
+    expect(await storedCount(id)).toBe(100);
+    // A new one is still kept, and drops the oldest.
+    expect((await save(token, reading())).body.data).toEqual({ created: true, kept: true });
   });
 
   it("parallel additions by one user still end at 100", async () => {
@@ -284,7 +309,7 @@ describe("the admin console's reading figures", () => {
     expect(after.total - before.total).toBe(3);
     expect(after.byType.liuyao - before.byType.liuyao).toBe(2);
     expect(after.byType.cross - before.byType.cross).toBe(1);
-    expect(Object.keys(after.byType)).toEqual(["bazi", "ziwei", "liuyao", "qimen", "daily", "cross", "liuren", "qizheng"]);
+    expect(Object.keys(after.byType)).toEqual(["bazi", "ziwei", "liuyao", "qimen", "daily", "cross", "liuren", "qizheng", "question", "bazi-detail", "ziwei-detail", "liuyao-detail", "qimen-detail"]);
   });
 });
 
@@ -337,7 +362,7 @@ describe("readings filed by person (为谁排盘), searched by title, deleted on
 
   it.each([
     ["a name over 20 characters", { person: "甲".repeat(21) }, "为谁排盘不能超过 20 个字"],
-    ["a control character", { person: "母\u0000亲" }, "为谁排盘不能包含控制字符或不可见字符"],
+    ["a control character", { person: "母\u0007亲" }, "为谁排盘不能包含控制字符或不可见字符"],
     ["a name that is not text", { person: 7 }, "为谁排盘必须是文本"],
   ])("refuses %s and writes nothing", async (_name, extra, message) => {
     const { token } = await service.register(`bad${Math.random().toString(36).slice(2, 8)}`);

@@ -80,7 +80,7 @@ describe("the folded name key over accounts made before it", () => {
     const migrations = migrationsFor(dialect);
     const { error } = await new Migrator({ db, provider: { getMigrations: async () => migrations } }).migrateTo("001_accounts");
     expect(error).toBeUndefined();
-    const hash = await hashPassword("secret1");
+    const hash = await hashPassword("secret-pass-1");
     for (const [i, name] of ["Alice", "alice", "Bob"].entries()) {
       await sql`insert into users (username, email, email_key, password_hash, invite_code, created_at)
         values (${name}, ${`${i}@example.com`}, ${`${i}@example.com`}, ${hash}, ${`CODE000${i}`}, ${START_TIME})`.execute(db);
@@ -96,9 +96,9 @@ describe("the folded name key over accounts made before it", () => {
         ["Bob", "bob"],
       ]);
       const signedIn = async (name: string) =>
-        (await legacy.request<{ user: { username: string } }>("POST", "/api/auth/login", { json: { username: name, password: "secret1" } })).body.data.user.username;
+        (await legacy.request<{ user: { username: string } }>("POST", "/api/auth/login", { json: { username: name, password: "secret-pass-1" } })).body.data.user.username;
       expect([await signedIn("Alice"), await signedIn("alice"), await signedIn("ALICE"), await signedIn("bob")]).toEqual(["Alice", "alice", "Alice", "Bob"]);
-      const taken = await legacy.request("POST", "/api/auth/register", { json: { username: "aLiCe", email: "new@example.com", password: "secret1" } });
+      const taken = await legacy.request("POST", "/api/auth/register", { json: { username: "aLiCe", email: "new@example.com", password: "secret-pass-1" } });
       expect(taken.body.message).toBe("用户名已被注册");
     } finally {
       await legacy.close();

@@ -21,16 +21,16 @@ export function contentPolicyOf(connectSources: readonly string[] = []): string 
     "manifest-src 'self'",
     "worker-src 'self'",
     "object-src 'none'",
-    "base-uri 'self'",
+    "base-uri 'none'",
     "form-action 'self'",
     "frame-ancestors 'none'",
   ].join("; ");
 }
 
-/** True when the client reached the service over HTTPS: directly, or, behind a trusted proxy, as its last hop says. */
-export function cameOverHttps(c: Context, trustProxy: boolean): boolean {
+/** True when the client reached the service over HTTPS: directly, or, from a trusted proxy, as its last hop says. */
+export function cameOverHttps(c: Context, peerTrusted: (c: Context) => boolean): boolean {
   if (c.req.url.startsWith("https:")) return true;
-  if (!trustProxy) return false;
+  if (!peerTrusted(c)) return false;
   const forwarded = c.req.header("X-Forwarded-Proto");
   if (!forwarded) return false;
   const hops = forwarded.split(",");
@@ -42,7 +42,7 @@ export function cameOverHttps(c: Context, trustProxy: boolean): boolean {
  * sites, the content policy and no framing (a recharge page inside someone else's frame is a trap),
  * and Strict-Transport-Security when the request came over HTTPS.
  */
-export function securityHeaders({ trustProxy, connectSources }: { trustProxy: boolean; connectSources?: readonly string[] }): MiddlewareHandler {
+export function securityHeaders({ peerTrusted, connectSources }: { peerTrusted: (c: Context) => boolean; connectSources?: readonly string[] }): MiddlewareHandler {
   const policy = contentPolicyOf(connectSources);
   return async (c, next) => {
     await next();
@@ -52,6 +52,12 @@ export function securityHeaders({ trustProxy, connectSources }: { trustProxy: bo
     headers.set("Referrer-Policy", "strict-origin-when-cross-origin");
     headers.set("Content-Security-Policy", policy);
     headers.set("X-Frame-Options", "DENY");
-    if (cameOverHttps(c, trustProxy)) headers.set("Strict-Transport-Security", HSTS);
+    if (cameOverHttps(c, peerTrusted)) headers.set("Strict-Transport-Security", HSTS);
+    // A signed-in reply (or one that hands out a token) is the user's own: no cache, shared or private, keeps it.
+    // A reply that names its own policy (the public library list, the same for everyone) keeps it.
+    const signedIn = c.req.header("Authorization") !== undefined || c.req.path.startsWith("/api/auth/");
+    if (c.req.path.startsWith("/api/") && signedIn && !headers.has("Cache-Control")) {
+      headers.set("Cache-Control", "no-store");
+    }
   };
 }

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createApp } from "./app";
+import { LOOPBACK_PROXIES } from "./config";
 import { HSTS } from "./securityHeaders";
 import type { ServingManifest } from "./servingManifest";
 import { startService, type Service } from "./test/harness";
@@ -202,6 +203,8 @@ describe("safety headers", () => {
     );
     expect(directives["script-src"]).toEqual(["'self'"]);
     expect(directives["object-src"]).toEqual(["'none'"]);
+    // No <base> element may move where the page's relative links and scripts point.
+    expect(directives["base-uri"]).toEqual(["'none'"]);
     expect(directives["connect-src"]).toEqual(["'self'", "https://service.example.com"]);
     expect(directives["worker-src"]).toEqual(["'self'"]);
     expect(directives["manifest-src"]).toEqual(["'self'"]);
@@ -217,9 +220,11 @@ describe("safety headers", () => {
     [true, { "X-Forwarded-Proto": "http, https" }, true],
     [true, { "X-Forwarded-Proto": "https, http" }, false],
   ])("behind a trusted proxy %s with %j: Strict-Transport-Security %s", async (trustProxy, headers, expected) => {
-    const proxied = createApp({ database: service.database, settings: { ...service.settings, trustProxy }, staticDir: dir });
+    const proxied = createApp({ database: service.database, settings: { ...service.settings, trustProxy: trustProxy ? LOOPBACK_PROXIES : [] }, staticDir: dir });
+    // As from a proxy on this machine; the forwarded scheme is believed only from a trusted peer.
+    const fromLoopback = { incoming: { socket: { remoteAddress: "127.0.0.1", remoteFamily: "IPv4" } } };
     for (const path of ["/bazi", "/api/health"]) {
-      const reply = await proxied.request(path, { headers });
+      const reply = await proxied.request(path, { headers }, fromLoopback);
       expect(reply.headers.get("strict-transport-security")).toBe(expected ? HSTS : null);
     }
   });
@@ -234,7 +239,7 @@ describe("the service's larger replies", () => {
   it("go compressed on the fly when the client takes it; small ones go as they are", async () => {
     const { token } = await service.register("ledgerful");
     for (let i = 0; i < 25; i++) {
-      await service.request("POST", "/api/credits/consume", { token, json: { amount: 1, description: `第 ${i} 次排盘` } });
+      await service.request("POST", "/api/credits/consume", { token, json: { amount: 1 } });
     }
     const history = (accept: string) => app.request("/api/credits/history?pageSize=100", { headers: { Authorization: `Bearer ${token}`, "Accept-Encoding": accept } });
     const plain = await history("identity");

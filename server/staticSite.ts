@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { extname, join, relative, sep } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { ENCODINGS, negotiateEncoding, type Encoding } from "./encoding";
-import { PAGE_CONTENT_ID } from "../src/core/pageContent";
+import { PAGE_CONTENT_ID } from "../src/contract/page";
 import { SERVING_MANIFEST_FILE, type ServingManifest } from "./servingManifest";
 
 

@@ -1,14 +1,14 @@
 import { StrictMode } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { BrowserRouter } from "react-router";
-import { appStore, restoreSession } from "./core/appStore";
+import { restoreSession } from "./core/appStore";
 import { raiseCarriedNotices } from "./core/toastCenter";
 import { App } from "./shell/App";
 import { preloadRoute } from "./shell/routes";
 import "./index.css";
 
+// The library's list is read by the library itself, where it is shown.
 restoreSession();
-void appStore.getState().loadContent();
 // A notice raised just before a reload (a paid order) shows now.
 raiseCarriedNotices();
 

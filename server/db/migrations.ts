@@ -2,7 +2,8 @@ import { sql, type Kysely, type Migration } from "kysely";
 import type { Dialect } from "./database";
 import { SAMPLE_ARTICLES } from "./sampleArticles";
 import type { Schema } from "./schema";
-import { nameKey } from "../domain/names";
+import { randomBytes } from "node:crypto";
+import { emailKey, nameKey, nameSkeleton } from "../domain/names";
 
 type AnyDb = Kysely<unknown>;
 
@@ -256,6 +257,70 @@ export function migrationsFor(dialect: Dialect): Record<string, Migration> {
           .addColumn("created_at", time, (c) => c.notNull())
           .addUniqueConstraint("paid_readings_user_request", ["user_id", "request_id"])
           .execute();
+      },
+    },
+
+    "006_hardening": {
+      async up(db: AnyDb) {
+        // A login attempt is written as pending while its password is checked, and kept only when it failed.
+        await db.schema.alterTable("login_attempts").addColumn("pending", "integer", (c) => c.notNull().defaultTo(0)).execute();
+
+        // Sessions get an id to be named by (never the token's hash), the last time they were used and a device hint.
+        await db.schema.alterTable("sessions").addColumn("session_id", "text").execute();
+        await db.schema.alterTable("sessions").addColumn("last_used_at", time).execute();
+        await db.schema.alterTable("sessions").addColumn("device", "text", (c) => c.notNull().defaultTo("")).execute();
+        const { rows: sessions } = await sql<{ token_hash: string; created_at: number }>`select token_hash, created_at from sessions`.execute(db);
+        for (const row of sessions) {
+          await sql`update sessions set session_id = ${randomBytes(12).toString("base64url")}, last_used_at = ${row.created_at} where token_hash = ${row.token_hash}`.execute(db);
+        }
+        await db.schema.createIndex("sessions_session_id").on("sessions").column("session_id").unique().execute();
+
+        // E-mails are unique on a further folded key, names on their confusable skeleton. An account whose
+        // key does not change keeps it; the others take the new key in the order they were made, where it is
+        // free, and else keep the key they had (or, when even that went to another, a marked one).
+        await db.schema.alterTable("users").addColumn("username_skeleton", "text").execute();
+        const { rows: users } = await sql<{ id: number; username: string; email: string; email_key: string }>`
+          select id, username, email, email_key from users order by id`.execute(db);
+        const moving = users.filter((u) => emailKey(u.email) !== u.email_key);
+        const held = new Set(users.filter((u) => !moving.includes(u)).map((u) => u.email_key));
+        for (const { id } of moving) await sql`update users set email_key = ${`migrating:${id}`} where id = ${id}`.execute(db);
+        for (const { id, email, email_key: old } of moving) {
+          const key = [emailKey(email), old].find((k) => !held.has(k)) ?? `legacy:${id}:${old}`;
+          held.add(key);
+          await sql`update users set email_key = ${key} where id = ${id}`.execute(db);
+        }
+        const skeletons = new Set<string>();
+        for (const { id, username } of users) {
+          const skeleton = nameSkeleton(username);
+          if (skeletons.has(skeleton)) continue;
+          skeletons.add(skeleton);
+          await sql`update users set username_skeleton = ${skeleton} where id = ${id}`.execute(db);
+        }
+        await db.schema.createIndex("users_name_skeleton").on("users").column("username_skeleton").unique().execute();
+
+        // The inviter's reward waits until the friend has checked in on two days; rewards paid before stay paid.
+        await db.schema.alterTable("invitations").addColumn("activated_at", time).execute();
+        await sql`update invitations set activated_at = created_at where reward > 0`.execute(db);
+
+        // What each user made and when, for the quotas per minute; pruned by time.
+        await db.schema
+          .createTable("usage_events")
+          .addColumn("id", idType, (c) => c.primaryKey())
+          .addColumn("user_id", "integer", (c) => c.notNull().references("users.id").onDelete("cascade"))
+          .addColumn("kind", "text", (c) => c.notNull())
+          .addColumn("at", time, (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex("usage_events_user_kind_at").on("usage_events").columns(["user_id", "kind", "at"]).execute();
+        await db.schema.createIndex("usage_events_at").on("usage_events").column("at").execute();
+        await db.schema.createIndex("orders_user_status").on("orders").columns(["user_id", "status"]).execute();
+
+        // Every publish, edit or delete moves the library's version on; the list's cached pages follow it.
+        await db.schema
+          .createTable("content_versions")
+          .addColumn("id", "integer", (c) => c.primaryKey())
+          .addColumn("version", "integer", (c) => c.notNull())
+          .execute();
+        await sql`insert into content_versions (id, version) values (1, 1)`.execute(db);
       },
     },
 

@@ -10,8 +10,11 @@ export interface UsersTable {
   /** The user name folded by NFKC and case: names are unique under it. Null only for an account that
    *  already shared its folded name with an older one when the key came in. */
   username_key: string | null;
-  /** The e-mail in lower case: addresses are unique regardless of case. */
+  /** The e-mail folded (NFKC, case, trailing dot, a "+tag" where the provider ignores it): addresses are unique under it. */
   email_key: string;
+  /** The name's confusable skeleton: no two names look alike. Null only for an account that already
+   *  looked like an older one when the skeleton came in. */
+  username_skeleton: string | null;
   password_hash: string;
   role: Generated<string>;
   credits: Generated<number>;
@@ -32,7 +35,13 @@ export interface SessionsTable {
   token_hash: string;
   user_id: number;
   created_at: number;
+  /** Moved on at use: a session unused for 30 days ends. */
   expires_at: number;
+  /** The session's public name, to list and end it by; set for every session. */
+  session_id: string | null;
+  last_used_at: number | null;
+  /** A short hint of the browser and system that signed in ("Chrome · Android"). */
+  device: Generated<string>;
 }
 
 export interface CreditLedgerTable {
@@ -60,8 +69,11 @@ export interface InvitationsTable {
   id: Generated<number>;
   inviter_id: number;
   invitee_id: number;
+  /** The reward each side earns (0 past the inviter's daily limit); the invitee's is paid at registration. */
   reward: number;
   created_at: number;
+  /** When the friend had checked in on two days and the inviter's reward was paid; null until then. */
+  activated_at: number | null;
 }
 
 export interface CreditPackagesTable {
@@ -107,6 +119,8 @@ export interface LoginAttemptsTable {
   id: Generated<number>;
   key: string;
   at: number;
+  /** 1 while the attempt's password is being checked; a failure turns it to 0, a success takes it back. */
+  pending: Generated<number>;
 }
 
 /** A signed-in user's reading, as the chart screens made it on the device. */
@@ -176,6 +190,20 @@ export interface RegisterAttemptsTable {
   at: number;
 }
 
+/** One thing a user made ("reading", "paid-reading"), for the quotas per minute. */
+export interface UsageEventsTable {
+  id: Generated<number>;
+  user_id: number;
+  kind: string;
+  at: number;
+}
+
+/** One row: the library's version, moved on by every publish, edit and delete. */
+export interface ContentVersionsTable {
+  id: number;
+  version: number;
+}
+
 /** How many invitations of one inviter earned their rewards on one service day. */
 export interface InviteRewardDaysTable {
   inviter_id: number;
@@ -213,6 +241,8 @@ export interface Schema {
   view_salts: ViewSaltsTable;
   register_attempts: RegisterAttemptsTable;
   invite_reward_days: InviteRewardDaysTable;
+  usage_events: UsageEventsTable;
+  content_versions: ContentVersionsTable;
   user_births: UserBirthsTable;
   calendar_feeds: CalendarFeedsTable;
 }
@@ -232,6 +262,7 @@ export const SCHEMA_COLUMNS: { [T in keyof Schema]: Nullability<Schema[T]> } = {
     username_key: "null",
     email: "not null",
     email_key: "not null",
+    username_skeleton: "null",
     password_hash: "not null",
     role: "not null",
     credits: "not null",
@@ -244,10 +275,10 @@ export const SCHEMA_COLUMNS: { [T in keyof Schema]: Nullability<Schema[T]> } = {
     last_login_at: "null",
     personality_mode: "not null",
   },
-  sessions: { token_hash: "not null", user_id: "not null", created_at: "not null", expires_at: "not null" },
+  sessions: { token_hash: "not null", user_id: "not null", created_at: "not null", expires_at: "not null", session_id: "null", last_used_at: "null", device: "not null" },
   credit_ledger: { id: "not null", user_id: "not null", amount: "not null", balance_after: "not null", reason: "not null", ref: "null", created_at: "not null" },
   check_ins: { id: "not null", user_id: "not null", day: "not null", streak: "not null", reward: "not null", created_at: "not null" },
-  invitations: { id: "not null", inviter_id: "not null", invitee_id: "not null", reward: "not null", created_at: "not null" },
+  invitations: { id: "not null", inviter_id: "not null", invitee_id: "not null", reward: "not null", created_at: "not null", activated_at: "null" },
   credit_packages: { id: "not null", name: "not null", credits: "not null", bonus: "not null", price_cents: "not null", sort: "not null" },
   membership_plans: {
     id: "not null",
@@ -275,7 +306,7 @@ export const SCHEMA_COLUMNS: { [T in keyof Schema]: Nullability<Schema[T]> } = {
     created_at: "not null",
     paid_at: "null",
   },
-  login_attempts: { id: "not null", key: "not null", at: "not null" },
+  login_attempts: { id: "not null", key: "not null", at: "not null", pending: "not null" },
   readings: { id: "not null", user_id: "not null", type: "not null", title: "not null", result: "not null", input: "not null", created_at: "not null", person: "not null" },
   paid_readings: {
     id: "not null",
@@ -304,6 +335,8 @@ export const SCHEMA_COLUMNS: { [T in keyof Schema]: Nullability<Schema[T]> } = {
   view_salts: { day: "not null", salt: "not null" },
   register_attempts: { id: "not null", key: "not null", at: "not null" },
   invite_reward_days: { inviter_id: "not null", day: "not null", rewarded: "not null" },
+  usage_events: { id: "not null", user_id: "not null", kind: "not null", at: "not null" },
+  content_versions: { id: "not null", version: "not null" },
   user_births: { user_id: "not null", birth: "not null", updated_at: "not null" },
   calendar_feeds: { user_id: "not null", token_hash: "not null", created_at: "not null" },
 };

@@ -1,12 +1,12 @@
 import { sql } from "kysely";
 import { isUniqueViolation, type Db } from "../db/database";
-import { addressKey, countAttempt, loginRule, registerRule } from "./attempts";
+import { addressKey, countAttempt, registerRule, takeLoginTurn, type LoginKey } from "./attempts";
 import type { ServiceContext } from "./context";
 import { refuse } from "./errors";
 import { newInviteCode } from "./inviteCode";
 import { changeBalance } from "./ledger";
-import { emailKey, nameKey } from "./names";
-import { DECOY_HASH, hashPassword, verifyPassword } from "./passwords";
+import { emailKey, legacyEmailKey, nameKey, nameSkeleton } from "./names";
+import { COMMON_PASSWORD, DECOY_HASH, hashPassword, isCommonPassword, verifyPassword } from "./passwords";
 import { endOtherSessions, issueToken } from "./sessions";
 import { dayKeyOf } from "./time";
 import { loadUserRecord, type UserRecord } from "./userRecord";
@@ -18,6 +18,7 @@ export const INVITATION_REWARD = 188;
 
 export const MESSAGES = {
   usernameTaken: "用户名已被注册",
+  usernameLookalike: "用户名与已注册的用户名过于相似",
   emailTaken: "邮箱已被注册",
   unknownInviteCode: "邀请码无效",
   badCredentials: "用户名或密码错误",
@@ -31,6 +32,8 @@ export interface Registration {
   inviteCode?: string;
   /** The client's address, under which registrations are counted. */
   address: string;
+  /** A short hint of the browser that registers, shown in the list of sessions. */
+  device?: string;
 }
 
 export interface AccountReply {
@@ -48,7 +51,11 @@ async function ensureFree(ctx: ServiceContext, username: string, email: string):
   if (await db.selectFrom("users").select("id").where("username_key", "=", nameKey(username)).executeTakeFirst()) {
     throw refuse(409, MESSAGES.usernameTaken);
   }
-  if (await db.selectFrom("users").select("id").where("email_key", "=", emailKey(email)).executeTakeFirst()) {
+  if (await db.selectFrom("users").select("id").where("username_skeleton", "=", nameSkeleton(username)).executeTakeFirst()) {
+    throw refuse(409, MESSAGES.usernameLookalike);
+  }
+  const keys = [...new Set([emailKey(email), legacyEmailKey(email)])];
+  if (await db.selectFrom("users").select("id").where("email_key", "in", keys).executeTakeFirst()) {
     throw refuse(409, MESSAGES.emailTaken);
   }
 }
@@ -79,6 +86,7 @@ async function claimInviteReward(tx: Db, inviterId: number, day: string, limit: 
  */
 export async function register(ctx: ServiceContext, input: Registration): Promise<RegistrationReply> {
   await countAttempt(ctx, registerRule(ctx.settings), [addressKey(input.address)]);
+  if (isCommonPassword(input.password)) throw refuse(400, COMMON_PASSWORD);
   await ensureFree(ctx, input.username, input.email);
   const passwordHash = await hashPassword(input.password);
   const code = input.inviteCode?.trim().toUpperCase();
@@ -97,6 +105,7 @@ export async function register(ctx: ServiceContext, input: Registration): Promis
           .values({
             username: input.username,
             username_key: nameKey(input.username),
+            username_skeleton: nameSkeleton(input.username),
             email: input.email.trim(),
             email_key: emailKey(input.email),
             password_hash: passwordHash,
@@ -116,19 +125,18 @@ export async function register(ctx: ServiceContext, input: Registration): Promis
 
         const day = dayKeyOf(now, ctx.settings.timeZone);
         const rewarded = await claimInviteReward(tx, inviter.id, day, ctx.settings.inviteRewardDailyLimit);
+        // The friend's bonus comes at once; the inviter's once the friend has checked in on two days.
         if (rewarded) {
-          const ref = `invite:${created.id}`;
-          await changeBalance(tx, { userId: created.id, amount: INVITATION_REWARD, reason: "邀请码奖励", ref: `${ref}:invitee`, at: now });
-          await changeBalance(tx, { userId: inviter.id, amount: INVITATION_REWARD, reason: "邀请好友奖励", ref: `${ref}:inviter`, at: now });
+          await changeBalance(tx, { userId: created.id, amount: INVITATION_REWARD, reason: "邀请码奖励", ref: `invite:${created.id}:invitee`, at: now });
         }
         // The friend is listed either way; past the day's limit with no reward.
         await tx
           .insertInto("invitations")
-          .values({ inviter_id: inviter.id, invitee_id: created.id, reward: rewarded ? INVITATION_REWARD : 0, created_at: now })
+          .values({ inviter_id: inviter.id, invitee_id: created.id, reward: rewarded ? INVITATION_REWARD : 0, created_at: now, activated_at: null })
           .execute();
         return { userId: created.id, capped: !rewarded };
       });
-      return { ...(await signIn(ctx, userId)), inviteRewardCapped: capped };
+      return { ...(await signIn(ctx, userId, input.device)), inviteRewardCapped: capped };
     } catch (error) {
       if (!isUniqueViolation(error)) throw error;
       // Someone took the name or address in the meantime, or the invitation code collided (retry once more).
@@ -138,8 +146,8 @@ export async function register(ctx: ServiceContext, input: Registration): Promis
   }
 }
 
-async function signIn(ctx: ServiceContext, userId: number): Promise<AccountReply> {
-  const token = await issueToken(ctx.database.db, userId, ctx.clock());
+async function signIn(ctx: ServiceContext, userId: number, device = ""): Promise<AccountReply> {
+  const token = await issueToken(ctx.database, userId, ctx.clock(), device);
   const user = await loadUserRecord(ctx, userId);
   if (!user) throw new Error("user vanished while signing in");
   return { token, user };
@@ -152,7 +160,15 @@ async function signIn(ctx: ServiceContext, userId: number): Promise<AccountReply
  */
 async function findAccount(ctx: ServiceContext, identifier: string) {
   const query = ctx.database.db.selectFrom("users").select(["id", "password_hash"]);
-  if (identifier.includes("@")) return query.where("email_key", "=", emailKey(identifier)).executeTakeFirst();
+  if (identifier.includes("@")) {
+    // An account that collided under the folded key when it came in keeps its old key, and comes first by it.
+    const legacy = legacyEmailKey(identifier);
+    return query
+      .where("email_key", "in", [...new Set([emailKey(identifier), legacy])])
+      .orderBy(sql`case when email_key = ${legacy} then 0 else 1 end`)
+      .limit(1)
+      .executeTakeFirst();
+  }
   return query
     .where((eb) => eb.or([eb("username", "=", identifier), eb("username_key", "=", nameKey(identifier))]))
     .orderBy(sql`case when username = ${identifier} then 0 else 1 end`)
@@ -166,18 +182,30 @@ function accountKey(account: { id: number } | undefined, identifier: string): st
   return identifier.includes("@") ? `email:${emailKey(identifier)}` : `name:${nameKey(identifier)}`;
 }
 
+/** The keys a failed password counts under: the account (or the name tried) with the address, and the address. */
+function loginKeys(ctx: ServiceContext, account: string, address: string): LoginKey[] {
+  return [
+    { key: `pair:${account}|${addressKey(address)}`, limit: ctx.settings.loginRateLimit },
+    { key: addressKey(address), limit: ctx.settings.loginAddressRateLimit },
+  ];
+}
+
 /**
  * Signs in by user name or e-mail; an unknown user and a wrong password get the same answer. Failed
- * attempts count per account and per client address; a login that succeeds counts for nothing.
+ * attempts count per account and address pair and per address, so a stranger's guesses lock out the
+ * stranger, never the owner signing in from elsewhere; a login that succeeds counts for nothing.
  */
-export async function login(ctx: ServiceContext, identifier: string, password: string, address: string): Promise<AccountReply> {
+export async function login(ctx: ServiceContext, identifier: string, password: string, address: string, device = ""): Promise<AccountReply> {
   const { db } = ctx.database;
   const name = identifier.trim();
   const row = await findAccount(ctx, name);
-  const attempt = await countAttempt(ctx, loginRule(ctx.settings), [accountKey(row, name), addressKey(address)]);
+  const turn = await takeLoginTurn(ctx, loginKeys(ctx, accountKey(row, name), address));
   const matches = await verifyPassword(password, row?.password_hash ?? DECOY_HASH);
-  if (!row || !matches) throw refuse(400, MESSAGES.badCredentials);
-  await attempt.withdraw();
+  if (!row || !matches) {
+    await turn.failed();
+    throw refuse(400, MESSAGES.badCredentials);
+  }
+  await turn.succeeded();
 
   const now = ctx.clock();
   // The record shows the login before this one as `lastLogin`.
@@ -186,21 +214,31 @@ export async function login(ctx: ServiceContext, identifier: string, password: s
     .set((eb) => ({ last_login_at: eb.ref("login_at"), login_at: now }))
     .where("id", "=", row.id)
     .execute();
-  return signIn(ctx, row.id);
+  return signIn(ctx, row.id, device);
 }
 
 /**
  * Changes the password after checking the old one; the current token stays, every other one ends.
- * A wrong old password counts as a failed login of the account, so a stolen token cannot try
- * passwords any faster than the login form.
+ * A wrong old password counts as a failed login of the account from that address, so a stolen token
+ * cannot try passwords any faster than the login form. Gives the number of other sessions so ended.
  */
-/** Changes the password and ends the account's other sessions; the number of sessions so ended. */
-export async function changePassword(ctx: ServiceContext, userId: number, currentTokenHash: string, oldPassword: string, newPassword: string): Promise<number> {
+export async function changePassword(
+  ctx: ServiceContext,
+  userId: number,
+  currentTokenHash: string,
+  oldPassword: string,
+  newPassword: string,
+  address: string,
+): Promise<number> {
   const { db } = ctx.database;
-  const attempt = await countAttempt(ctx, loginRule(ctx.settings), [accountKey({ id: userId }, "")]);
+  const turn = await takeLoginTurn(ctx, loginKeys(ctx, accountKey({ id: userId }, ""), address));
   const row = await db.selectFrom("users").select("password_hash").where("id", "=", userId).executeTakeFirst();
-  if (!row || !(await verifyPassword(oldPassword, row.password_hash))) throw refuse(400, MESSAGES.wrongOldPassword);
-  await attempt.withdraw();
+  if (!row || !(await verifyPassword(oldPassword, row.password_hash))) {
+    await turn.failed();
+    throw refuse(400, MESSAGES.wrongOldPassword);
+  }
+  await turn.succeeded();
+  if (isCommonPassword(newPassword)) throw refuse(400, COMMON_PASSWORD);
   const passwordHash = await hashPassword(newPassword);
   return ctx.database.transaction(async (tx) => {
     await tx.updateTable("users").set({ password_hash: passwordHash }).where("id", "=", userId).execute();

@@ -1,7 +1,16 @@
 import { createHmac, randomBytes } from "node:crypto";
-import type { Selectable } from "kysely";
-import { STALE_EDIT, type Article, type ArticleChangesRequest, type NewArticleRequest } from "../../src/contract/content";
-import { isUniqueViolation } from "../db/database";
+import { sql, type Selectable } from "kysely";
+import {
+  articleCursorOf,
+  EXCERPT_LENGTH,
+  STALE_EDIT,
+  type Article,
+  type ArticleChangesRequest,
+  type ArticleSummary,
+  type ArticleSummaryPage,
+  type NewArticleRequest,
+} from "../../src/contract/content";
+import { isUniqueViolation, type Db } from "../db/database";
 import type { ArticlesTable } from "../db/schema";
 import type { ServiceContext } from "./context";
 import { refuse } from "./errors";
@@ -34,9 +43,52 @@ function toArticle(row: ArticleRow): Article {
 const newestFirst = (ctx: ServiceContext) =>
   ctx.database.db.selectFrom("articles").selectAll().orderBy("created_at", "desc").orderBy("id", "desc");
 
-/** The published articles, newest first: the library's list. */
-export async function publishedArticles(ctx: ServiceContext): Promise<Article[]> {
-  return (await newestFirst(ctx).where("status", "=", "published").execute()).map(toArticle);
+/** The body's first characters, counted in code points, so no surrogate pair is cut in two. */
+const excerptOf = (content: string) => [...content.slice(0, EXCERPT_LENGTH * 2)].slice(0, EXCERPT_LENGTH).join("");
+
+/**
+ * One page of the published articles, newest first (equal times by id): the library's list, without
+ * the bodies, which only the article's own read sends. The excerpt is cut by the database, so the
+ * cost of a page does not grow with the length of the bodies.
+ */
+export async function libraryPage(ctx: ServiceContext, limit: number, before?: { createdAt: number; id: string }): Promise<ArticleSummaryPage> {
+  let query = ctx.database.db
+    .selectFrom("articles")
+    .select(["id", "category", "title", "summary", "tags", "author", "views", "created_at", "updated_at"])
+    // Twice as many UTF-16 units as characters wanted: enough for any mix of surrogate pairs.
+    .select(sql<string>`substr(content, 1, ${sql.lit(EXCERPT_LENGTH * 2)})`.as("head"))
+    .where("status", "=", "published");
+  if (before) {
+    query = query.where((eb) =>
+      eb.or([eb("created_at", "<", before.createdAt), eb.and([eb("created_at", "=", before.createdAt), eb("id", "<", before.id)])]),
+    );
+  }
+  const rows = await query.orderBy("created_at", "desc").orderBy("id", "desc").limit(limit + 1).execute();
+  const page = rows.slice(0, limit);
+  const items: ArticleSummary[] = page.map((row) => ({
+    id: row.id,
+    category: row.category,
+    title: row.title,
+    summary: row.summary,
+    tags: JSON.parse(row.tags) as string[],
+    author: row.author,
+    createdAt: isoTime(row.created_at),
+    updatedAt: isoTime(row.updated_at),
+    views: row.views,
+    excerpt: excerptOf(row.head),
+  }));
+  const last = page[page.length - 1];
+  return { items, nextCursor: rows.length > limit && last ? articleCursorOf(last.created_at, last.id) : null };
+}
+
+/** The library's version: every publish, edit or delete moves it on. */
+export async function libraryVersion(ctx: ServiceContext): Promise<number> {
+  const row = await ctx.database.db.selectFrom("content_versions").select("version").where("id", "=", 1).executeTakeFirst();
+  return row?.version ?? 0;
+}
+
+async function nextVersion(tx: Db): Promise<void> {
+  await tx.updateTable("content_versions").set({ version: sql<number>`version + 1` }).where("id", "=", 1).execute();
 }
 
 /** Every article, drafts included, newest first: the admin console's list. */
@@ -93,7 +145,10 @@ export async function createArticle(ctx: ServiceContext, fields: NewArticleReque
   for (let step = 0; step < ID_ATTEMPTS; step++) {
     const row: ArticleRow = { ...fields, tags: JSON.stringify(fields.tags), id: `c-${now + step}`, author, views: 0, created_at: now, updated_at: now };
     try {
-      await ctx.database.db.insertInto("articles").values(row).execute();
+      await ctx.database.transaction(async (tx) => {
+        await tx.insertInto("articles").values(row).execute();
+        await nextVersion(tx);
+      });
       return toArticle(row);
     } catch (error) {
       if (!isUniqueViolation(error)) throw error;
@@ -111,21 +166,30 @@ export async function updateArticle(ctx: ServiceContext, id: string, request: Ar
   const since = Date.parse(updatedAt);
   // The new version must differ from the old even within one millisecond, or a stale edit would pass.
   const next = Math.max(ctx.clock(), since + 1);
-  const row = await ctx.database.db
-    .updateTable("articles")
-    .set({ ...changes, ...(tags ? { tags: JSON.stringify(tags) } : {}), updated_at: next })
-    .where("id", "=", id)
-    .where("updated_at", "=", since)
-    .returningAll()
-    .executeTakeFirst();
+  const row = await ctx.database.transaction(async (tx) => {
+    const changed = await tx
+      .updateTable("articles")
+      .set({ ...changes, ...(tags ? { tags: JSON.stringify(tags) } : {}), updated_at: next })
+      .where("id", "=", id)
+      .where("updated_at", "=", since)
+      .returningAll()
+      .executeTakeFirst();
+    if (changed) await nextVersion(tx);
+    return changed;
+  });
   if (row) return toArticle(row);
   const exists = await ctx.database.db.selectFrom("articles").select("id").where("id", "=", id).executeTakeFirst();
   throw exists ? refuse(409, STALE_EDIT) : refuse(404, ARTICLE_NOT_FOUND);
 }
 
 export async function deleteArticle(ctx: ServiceContext, id: string): Promise<void> {
-  const result = await ctx.database.db.deleteFrom("articles").where("id", "=", id).executeTakeFirst();
-  if (Number(result.numDeletedRows) === 0) throw refuse(404, ARTICLE_NOT_FOUND);
+  const deleted = await ctx.database.transaction(async (tx) => {
+    const result = await tx.deleteFrom("articles").where("id", "=", id).executeTakeFirst();
+    const gone = Number(result.numDeletedRows) > 0;
+    if (gone) await nextVersion(tx);
+    return gone;
+  });
+  if (!deleted) throw refuse(404, ARTICLE_NOT_FOUND);
 }
 
 /** One published article as it stands, counting no view: what the service's page for it shows. */

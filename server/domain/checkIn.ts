@@ -1,7 +1,9 @@
 import { compiledQuery } from "../db/compiledQuery";
 import type { ServiceContext } from "./context";
 import { NOT_SIGNED_IN, refuse } from "./errors";
+import { activateInvitation } from "./invitations";
 import { changeBalance } from "./ledger";
+import { touchSession } from "./sessions";
 import { dayKeyOf, previousDayKey } from "./time";
 import { membershipActive } from "./userRecord";
 
@@ -30,13 +32,13 @@ export interface CheckInResult {
  * The user of an unexpired session and whether they have checked in on the day, in one read asked
  * before any write is begun: a repeat, the common case of a busy day, never takes the write lock.
  */
-const sessionCheckInQuery = compiledQuery<{ hash: string; now: number; day: string }, { user_id: number; check_in_id: number | null }>(
+const sessionCheckInQuery = compiledQuery<{ hash: string; now: number; day: string }, { user_id: number; expires_at: number; check_in_id: number | null }>(
   ["hash", "now", "day"],
   (db, { hash, now, day }) =>
     db
       .selectFrom("sessions")
       .leftJoin("check_ins", (join) => join.onRef("check_ins.user_id", "=", "sessions.user_id").on("check_ins.day", "=", day))
-      .select(["sessions.user_id", "check_ins.id as check_in_id"])
+      .select(["sessions.user_id", "sessions.expires_at", "check_ins.id as check_in_id"])
       .where("sessions.token_hash", "=", hash)
       .where("sessions.expires_at", ">", now),
 );
@@ -51,6 +53,7 @@ export async function checkIn(ctx: ServiceContext, tokenHash: string): Promise<C
   const today = dayKeyOf(now, ctx.settings.timeZone);
   const found = await sessionCheckInQuery.first(ctx.database.db, { hash: tokenHash, now, day: today });
   if (!found) throw refuse(401, NOT_SIGNED_IN);
+  await touchSession(ctx, tokenHash, found.expires_at);
   if (found.check_in_id !== null) throw refuse(409, ALREADY_CHECKED_IN);
   const userId = found.user_id;
   return ctx.database.transaction(async (tx) => {
@@ -72,6 +75,7 @@ export async function checkIn(ctx: ServiceContext, tokenHash: string): Promise<C
     if (!inserted) throw refuse(409, ALREADY_CHECKED_IN);
     const credits = await changeBalance(tx, { userId, amount: reward, reason: `每日签到（连续 ${streak} 天）`, ref: `checkin:${userId}:${today}`, at: now });
     if (credits === null) throw new Error("a credit cannot fail");
+    await activateInvitation(tx, userId, now);
     return { credits, streak, reward };
   });
 }

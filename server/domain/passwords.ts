@@ -1,4 +1,8 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from "node:crypto";
+import { dictionary } from "@zxcvbn-ts/language-common";
+
+/** The common-password list that ships with the zxcvbn-ts package, most frequent first. */
+const commonPasswordList = (): readonly string[] => (dictionary as Record<string, readonly string[]>)["passwords-common"] ?? [];
 
 // Stored as "scrypt$N$r$p$salt$hash" (base64), so the cost can rise later without breaking old hashes.
 const COST = { N: 16384, r: 8, p: 1 } as const;
@@ -31,3 +35,15 @@ export async function verifyPassword(password: string, stored: string): Promise<
 
 /** A hash no password matches, checked for unknown users so that their answer takes as long. */
 export const DECOY_HASH = `scrypt$${COST.N}$${COST.r}$${COST.p}$${randomBytes(SALT_LENGTH).toString("base64")}$${randomBytes(KEY_LENGTH).toString("base64")}`;
+
+/** How many of the most used passwords are refused: the head of a list ordered by how often each was found in leaks. */
+export const COMMON_PASSWORDS_REFUSED = 10_000;
+export const COMMON_PASSWORD = "密码过于常见，请换一个更难猜的密码";
+
+let common: ReadonlySet<string> | undefined;
+
+/** True for a password among the most common ones (compared without regard to case, as they are guessed). */
+export function isCommonPassword(password: string): boolean {
+  common ??= new Set(commonPasswordList().slice(0, COMMON_PASSWORDS_REFUSED).map((p) => p.toLowerCase()));
+  return common.has(password.normalize("NFKC").toLowerCase());
+}

@@ -10,6 +10,10 @@ import { TRADE_SUCCESS, type NotifyRequest, type OrderSummary, type PaymentMetho
 export const ORDER_NOT_FOUND = "订单不存在";
 export const PRODUCT_NOT_FOUND = "商品不存在";
 export const AMOUNT_MISMATCH = "支付金额与订单金额不符";
+export const TOO_MANY_PENDING_ORDERS = "待支付订单过多，请先完成支付或等待订单过期";
+
+/** An order's states: opened, paid, or left unpaid past its time. */
+export const ORDER_STATUS = { pending: "pending", paid: "paid", expired: "expired" } as const;
 
 export type { PaymentMethod, ProductType };
 
@@ -63,35 +67,63 @@ export function newOrderNo(now: number, timeZone: string): string {
   return `MH${date}${tail}`;
 }
 
-/** Opens a pending order; the amount comes from the product, never from the client. */
+/**
+ * Opens a pending order; the amount comes from the product, never from the client. The user's orders
+ * left pending past their time are marked expired first; a user already holding as many pending orders
+ * as allowed is refused with 429 and nothing written.
+ */
 export async function createOrder(ctx: ServiceContext, userId: number, type: ProductType, productId: number, method: PaymentMethod): Promise<string> {
   const product = await productOf(ctx, type, productId);
   if (!product) throw refuse(404, PRODUCT_NOT_FOUND);
+  const { database, settings } = ctx;
   for (let attempt = 0; ; attempt++) {
-    const now = ctx.clock();
-    const orderNo = newOrderNo(now, ctx.settings.timeZone);
     try {
-      await ctx.database.db
-        .insertInto("orders")
-        .values({
-          order_no: orderNo,
-          user_id: userId,
-          product_type: type,
-          product_id: product.id,
-          payment_method: method,
-          amount_cents: product.amountCents,
-          credits: product.credits,
-          plan_type: product.planType,
-          plan_days: product.planDays,
-          created_at: now,
-          paid_at: null,
-        })
-        .execute();
-      return orderNo;
+      return await database.transaction(async (tx) => {
+        const now = ctx.clock();
+        // The user's row puts one user's new orders in a line, so the count below holds (SQLite's write lock already does).
+        if (database.dialect === "postgres") await tx.selectFrom("users").select("id").where("id", "=", userId).forUpdate().execute();
+        await expireOrders(tx, userId, now - settings.orderExpiryMs);
+        const { n } = await tx
+          .selectFrom("orders")
+          .select((eb) => eb.fn.countAll<number>().as("n"))
+          .where("user_id", "=", userId)
+          .where("status", "=", ORDER_STATUS.pending)
+          .executeTakeFirstOrThrow();
+        if (Number(n) >= settings.pendingOrdersLimit) throw refuse(429, TOO_MANY_PENDING_ORDERS);
+        const orderNo = newOrderNo(now, settings.timeZone);
+        await tx
+          .insertInto("orders")
+          .values({
+            order_no: orderNo,
+            user_id: userId,
+            product_type: type,
+            product_id: product.id,
+            payment_method: method,
+            amount_cents: product.amountCents,
+            credits: product.credits,
+            plan_type: product.planType,
+            plan_days: product.planDays,
+            created_at: now,
+            paid_at: null,
+          })
+          .execute();
+        return orderNo;
+      });
     } catch (error) {
       if (!isUniqueViolation(error) || attempt >= 3) throw error;
     }
   }
+}
+
+/** Marks the user's orders still pending from before `openedBefore` as expired. */
+async function expireOrders(tx: Db, userId: number, openedBefore: number): Promise<void> {
+  await tx
+    .updateTable("orders")
+    .set({ status: ORDER_STATUS.expired })
+    .where("user_id", "=", userId)
+    .where("status", "=", ORDER_STATUS.pending)
+    .where("created_at", "<=", openedBefore)
+    .execute();
 }
 
 /**
@@ -131,6 +163,8 @@ export async function orderSummary(ctx: ServiceContext, orderNo: string, userId?
 
 /** The order's state for its owner; another user's order is as unknown as a missing one. */
 export async function orderStatus(ctx: ServiceContext, userId: number, orderNo: string): Promise<OrderSummary> {
+  // The owner's orders left unpaid past their time are marked so before one of them is shown.
+  await expireOrders(ctx.database.db, userId, ctx.clock() - ctx.settings.orderExpiryMs);
   return orderSummary(ctx, orderNo, userId);
 }
 
@@ -142,7 +176,8 @@ export interface PaidOrder {
 
 /**
  * Marks an order paid and grants what it bought, exactly once: the pending-to-paid update is
- * conditional, so of any number of concurrent confirmations only one finds the order pending.
+ * conditional, so of any number of concurrent confirmations only one finds the order unpaid. An order
+ * marked expired is still paid when the provider confirms it: the money was taken, so it buys what it was for.
  */
 export async function markOrderPaid(ctx: ServiceContext, orderNo: string): Promise<PaidOrder> {
   return ctx.database.transaction(async (tx) => {
@@ -151,7 +186,7 @@ export async function markOrderPaid(ctx: ServiceContext, orderNo: string): Promi
       .updateTable("orders")
       .set({ status: "paid", paid_at: now })
       .where("order_no", "=", orderNo)
-      .where("status", "=", "pending")
+      .where("status", "in", [ORDER_STATUS.pending, ORDER_STATUS.expired])
       .returningAll()
       .executeTakeFirst();
     if (!order) {

@@ -13,7 +13,7 @@ import {
   type ReadingType,
 } from "../../src/contract/readings";
 import type { ServiceContext } from "./context";
-import { refuse } from "./errors";
+import { refuse, refuseFor } from "./errors";
 import { isoTime } from "./time";
 import { membershipActive } from "./userRecord";
 
@@ -52,21 +52,83 @@ function toReading(row: Selectable<ReadingsTable>): Reading {
   };
 }
 
+/** How many readings a user may save per minute and (as a member) keep; absent for a paid reading's own entry. */
+export interface ReadingQuota {
+  perMinute: number;
+  stored: number;
+}
+
+export const READINGS_TOO_FAST = "保存推演记录过于频繁，请稍后再试";
+export const readingsFull = (limit: number) => `推演记录已达上限（${limit} 条），请先删除旧记录`;
+export const NOT_KEPT = "未保存：非会员仅保留最新 100 条推演记录，这条比它们都早";
+const MINUTE_MS = 60_000;
+
+/** How many things of one kind the user made in the last minute, by the usage events. */
+export async function madeInLastMinute(tx: Db, userId: number, kind: string, now: number): Promise<number> {
+  const { n } = await tx
+    .selectFrom("usage_events")
+    .select((eb) => eb.fn.countAll<number>().as("n"))
+    .where("user_id", "=", userId)
+    .where("kind", "=", kind)
+    .where("at", ">", now - MINUTE_MS)
+    .executeTakeFirstOrThrow();
+  return Number(n);
+}
+
+/** Notes that the user made one thing of a kind; events older than a minute count for nothing and go. */
+export async function noteUsage(tx: Db, userId: number, kind: string, now: number): Promise<void> {
+  await tx.insertInto("usage_events").values({ user_id: userId, kind, at: now }).execute();
+  await tx.deleteFrom("usage_events").where("at", "<=", now - MINUTE_MS).execute();
+}
+
 /**
  * Keeps one reading for a user inside the caller's transaction (a paid reading stores its reading in the
  * same transaction as its charge). Idempotent on the id: a repeat by the same user stores nothing and
  * gives `created` false; an id that another user holds is refused. A user without a running membership
- * keeps only the newest readings.
+ * keeps only the newest readings: one older than all of them is not written, and the answer says so.
+ * With a quota, a user saving too fast or (a member) holding too many is refused with 429, nothing written.
  */
-export async function addReading(tx: Db, dialect: Dialect, userId: number, reading: NewReading, now: number): Promise<{ created: boolean }> {
-  // The user's row is the lock that puts one user's additions in a line, so the trim below never races
-  // another addition (SQLite's write lock already does this).
+export async function addReading(
+  tx: Db,
+  dialect: Dialect,
+  userId: number,
+  reading: NewReading,
+  now: number,
+  quota?: ReadingQuota,
+): Promise<{ created: boolean; kept: boolean }> {
+  // The user's row is the lock that puts one user's additions in a line, so the counts and the trim
+  // below never race another addition (SQLite's write lock already does this).
   let owner = tx.selectFrom("users").select(["membership_type", "membership_expires_at"]).where("id", "=", userId);
   if (dialect === "postgres") owner = owner.forUpdate();
   const user = await owner.executeTakeFirst();
   if (!user) throw refuse(401, "请先登录");
 
+  const held = await tx.selectFrom("readings").select("user_id").where("id", "=", reading.id).executeTakeFirst();
+  if (held) {
+    if (held.user_id !== userId) throw refuse(409, READING_ID_TAKEN);
+    return { created: false, kept: true };
+  }
+  const member = membershipActive(user, now);
+  if (quota) {
+    if ((await madeInLastMinute(tx, userId, "reading", now)) >= quota.perMinute) throw refuseFor(60, READINGS_TOO_FAST);
+    if (member) {
+      const { n } = await tx.selectFrom("readings").select((eb) => eb.fn.countAll<number>().as("n")).where("user_id", "=", userId).executeTakeFirstOrThrow();
+      if (Number(n) >= quota.stored) throw refuse(429, readingsFull(quota.stored));
+    }
+  }
+
   const createdAt = reading.createdAt !== undefined && reading.createdAt <= now ? reading.createdAt : now;
+  if (!member) {
+    // The newest readings are kept; when as many as are kept are all newer than this one, it would go at once.
+    const { n } = await tx
+      .selectFrom("readings")
+      .select((eb) => eb.fn.countAll<number>().as("n"))
+      .where("user_id", "=", userId)
+      .where((eb) => eb.or([eb("created_at", ">", createdAt), eb.and([eb("created_at", "=", createdAt), eb("id", ">", reading.id)])]))
+      .executeTakeFirstOrThrow();
+    if (Number(n) >= READINGS_KEPT_WITHOUT_MEMBERSHIP) return { created: false, kept: false };
+  }
+
   const inserted = await tx
     .insertInto("readings")
     .values({
@@ -81,14 +143,11 @@ export async function addReading(tx: Db, dialect: Dialect, userId: number, readi
     })
     .onConflict((oc) => oc.column("id").doNothing())
     .executeTakeFirst();
+  // Another user's save of the same id got there in the meantime.
+  if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) throw refuse(409, READING_ID_TAKEN);
+  if (quota) await noteUsage(tx, userId, "reading", now);
 
-  if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) {
-    const held = await tx.selectFrom("readings").select("user_id").where("id", "=", reading.id).executeTakeFirst();
-    if (held?.user_id !== userId) throw refuse(409, READING_ID_TAKEN);
-    return { created: false };
-  }
-
-  if (!membershipActive(user, now)) {
+  if (!member) {
     const kept = tx
       .selectFrom("readings")
       .select("id")
@@ -98,13 +157,14 @@ export async function addReading(tx: Db, dialect: Dialect, userId: number, readi
       .limit(READINGS_KEPT_WITHOUT_MEMBERSHIP);
     await tx.deleteFrom("readings").where("user_id", "=", userId).where("id", "not in", kept).execute();
   }
-  return { created: true };
+  return { created: true, kept: true };
 }
 
-/** Keeps one reading in its own transaction. */
-export async function saveReading(ctx: ServiceContext, userId: number, reading: NewReading): Promise<{ created: boolean }> {
-  const { database } = ctx;
-  return database.transaction((tx) => addReading(tx, database.dialect, userId, reading, ctx.clock()));
+/** Keeps one reading in its own transaction, within the user's quotas. */
+export async function saveReading(ctx: ServiceContext, userId: number, reading: NewReading): Promise<{ created: boolean; kept: boolean }> {
+  const { database, settings } = ctx;
+  const quota = { perMinute: settings.readingsPerMinute, stored: settings.readingsStoredLimit };
+  return database.transaction((tx) => addReading(tx, database.dialect, userId, reading, ctx.clock(), quota));
 }
 
 /** What a page of the archive is narrowed to: one person's readings ("" the user's own), titles holding a text. */

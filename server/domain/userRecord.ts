@@ -4,6 +4,7 @@ import type { Db } from "../db/database";
 import type { UsersTable } from "../db/schema";
 import type { PersonalityMode, User } from "../../src/contract/accounts";
 import type { ServiceContext } from "./context";
+import { touchSession } from "./sessions";
 import { dayKeyOf, isoTime, previousDayKey } from "./time";
 
 export type UserRow = Selectable<UsersTable>;
@@ -70,20 +71,27 @@ export async function loadUserRecord(ctx: ServiceContext, userId: number, db: Db
 }
 
 /** The signed-in user's record straight from the session: session, user and latest check-in in one statement. */
-const sessionRecordQuery = compiledQuery<{ hash: string; now: number }, RecordRow>(["hash", "now"], (db, { hash, now }) =>
+const sessionRecordQuery = compiledQuery<{ hash: string; now: number }, RecordRow & { session_expires_at: number }>(["hash", "now"], (db, { hash, now }) =>
   db
     .selectFrom("sessions")
     .innerJoin("users", "users.id", "sessions.user_id")
     .selectAll("users")
-    .select([latest("day").$castTo<string | null>().as("latest_day"), latest("streak").$castTo<number | null>().as("latest_streak")])
+    .select([
+      latest("day").$castTo<string | null>().as("latest_day"),
+      latest("streak").$castTo<number | null>().as("latest_streak"),
+      "sessions.expires_at as session_expires_at",
+    ])
     .where("sessions.token_hash", "=", hash)
     .where("sessions.expires_at", ">", now),
 );
 
 /** The record of the user whose unexpired session has this token hash, or undefined. */
 export async function loadSessionRecord(ctx: ServiceContext, tokenHash: string): Promise<UserRecord | undefined> {
-  const row = await sessionRecordQuery.first(ctx.database.db, { hash: tokenHash, now: ctx.clock() });
-  return row ? recordOf(ctx, row) : undefined;
+  const found = await sessionRecordQuery.first(ctx.database.db, { hash: tokenHash, now: ctx.clock() });
+  if (!found) return undefined;
+  const { session_expires_at, ...row } = found;
+  await touchSession(ctx, tokenHash, session_expires_at);
+  return recordOf(ctx, row);
 }
 
 /** Keeps the user's reading style with the account. */

@@ -1,23 +1,42 @@
 import { Hono } from "hono";
-import { etag } from "hono/etag";
-import { allArticles, createArticle, deleteArticle, publishedArticles, readPublishedArticle, updateArticle, type Reader } from "../domain/articles";
+import { allArticles, createArticle, deleteArticle, libraryPage, libraryVersion, readPublishedArticle, updateArticle, type Reader } from "../domain/articles";
 import type { ServiceContext } from "../domain/context";
+import { negotiateEncoding } from "../encoding";
 import { bearerSession, clientAddress, ok, requireUser, valid, type AppEnv } from "../http";
+import { libraryPageCache, matchesEtag } from "../libraryCache";
 import { requireAdmin } from "./admin";
-import { articleChangesBody, articleParam, newArticleBody } from "../../src/contract/content";
+import { articleChangesBody, articleParam, libraryPageQuery, newArticleBody } from "../../src/contract/content";
+
+/**
+ * The list's view counts move with every first read of a day, which makes no new version: a page is
+ * built again at most this often for them.
+ */
+export const LIST_VIEWS_REFRESH_MS = 60_000;
 
 /** /api/content: the published library for everyone, no token needed. */
 export function contentRoutes(ctx: ServiceContext) {
+  const cache = libraryPageCache();
   return (
     new Hono<AppEnv>()
-      // The list changes rarely between reads: a reader that holds it revalidates and gets a bodiless 304.
-      .get("/", etag(), async (c) => {
-        c.header("Cache-Control", "no-cache");
-        return ok(c, await publishedArticles(ctx));
+      // A page is the same for every reader until the library changes: its bytes and its ETag are made
+      // once per version and reused, and a reader that holds the page gets a bodiless 304 for one read.
+      .get("/", valid("query", libraryPageQuery), async (c) => {
+        const { limit, before } = c.req.valid("query");
+        const versionKey = `${await libraryVersion(ctx)}.${Math.floor(ctx.clock() / LIST_VIEWS_REFRESH_MS)}`;
+        const key = `${limit}-${before ? `${before.createdAt}_${before.id}` : "first"}`;
+        const etag = `"lib-${versionKey}-${key}"`;
+        const headers = { "Cache-Control": "no-cache", ETag: etag, Vary: "Accept-Encoding" };
+        if (matchesEtag(c.req.header("If-None-Match"), etag)) return c.body(null, 304, headers);
+        const page = await cache.page(versionKey, key, async () =>
+          JSON.stringify({ success: true, message: "操作成功", data: await libraryPage(ctx, limit, before) }),
+        );
+        const encoding = negotiateEncoding(c.req.header("Accept-Encoding"));
+        const encoded = encoding === "identity" ? {} : { "Content-Encoding": encoding };
+        return c.body(page.bodies[encoding] as Uint8Array<ArrayBuffer>, 200, { ...headers, ...encoded, "Content-Type": "application/json", ETag: page.etag });
       })
       .get("/:id", valid("param", articleParam), async (c) => {
         const session = await bearerSession(ctx, c);
-        const reader: Reader = session ? { userId: session.userId } : { address: clientAddress(c, ctx.settings.trustProxy) };
+        const reader: Reader = session ? { userId: session.userId } : { address: clientAddress(c, ctx.settings) };
         return ok(c, await readPublishedArticle(ctx, c.req.valid("param").id, reader));
       })
   );

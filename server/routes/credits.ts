@@ -15,7 +15,7 @@ export function creditRoutes(ctx: ServiceContext) {
     })
     .post("/consume", signedIn, valid("json", consumeBody), async (c) => {
       const { amount, description } = c.req.valid("json");
-      const credits = await consume(ctx, c.get("userId"), amount, description || "积分消费");
+      const credits = await consume(ctx, c.get("userId"), amount, description);
       return ok(c, { credits }, "扣费成功");
     });
 }

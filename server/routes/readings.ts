@@ -1,6 +1,6 @@
 import { Hono } from "hono";
 import type { ServiceContext } from "../domain/context";
-import { clearReadings, deleteReading, listReadings, readingPeople, saveReading } from "../domain/readings";
+import { clearReadings, deleteReading, listReadings, NOT_KEPT, readingPeople, saveReading } from "../domain/readings";
 import { ok, requireUser, valid, type AppEnv } from "../http";
 import { readingParam, readingsPageQuery, saveReadingBody } from "../../src/contract/readings";
 
@@ -16,7 +16,7 @@ export function readingRoutes(ctx: ServiceContext) {
     .post("/", signedIn, valid("json", saveReadingBody), async (c) => {
       const { createdAt, ...reading } = c.req.valid("json");
       const saved = await saveReading(ctx, c.get("userId"), { ...reading, createdAt: createdAt ? Date.parse(createdAt) : undefined });
-      return ok(c, saved, saved.created ? "已归档" : "已归档（重复提交）");
+      return ok(c, saved, !saved.kept ? NOT_KEPT : saved.created ? "已归档" : "已归档（重复提交）");
     })
     .delete("/", signedIn, async (c) => ok(c, await clearReadings(ctx, c.get("userId")), "已清除全部推演记录"))
     .delete("/:id", signedIn, valid("param", readingParam), async (c) => {

@@ -3,10 +3,10 @@ import { checkIn, checkInRecords } from "../domain/checkIn";
 import type { ServiceContext } from "../domain/context";
 import { refuse } from "../domain/errors";
 import { inviteInfo } from "../domain/invitations";
-import { tokenHash } from "../domain/sessions";
+import { endOtherSessions, endSession, listSessions, tokenHash } from "../domain/sessions";
 import { loadSessionRecord, setPersonalityMode } from "../domain/userRecord";
 import { bearerToken, NOT_SIGNED_IN, ok, requireUser, valid, type AppEnv } from "../http";
-import { personalityModeBody } from "../../src/contract/accounts";
+import { personalityModeBody, sessionParam } from "../../src/contract/accounts";
 
 /** /api/user: profile, reading style, daily check-in and invitations of the signed-in user. */
 export function userRoutes(ctx: ServiceContext) {
@@ -32,5 +32,12 @@ export function userRoutes(ctx: ServiceContext) {
       return ok(c, result, `获得 ${result.reward} 积分，已连续签到 ${result.streak} 天`);
     })
     .get("/check-in-records", signedIn, async (c) => ok(c, await checkInRecords(ctx, c.get("userId"))))
-    .get("/invite", signedIn, async (c) => ok(c, await inviteInfo(ctx, c.get("userId"))));
+    .get("/invite", signedIn, async (c) => ok(c, await inviteInfo(ctx, c.get("userId"))))
+    .get("/sessions", signedIn, async (c) => ok(c, await listSessions(ctx, c.get("userId"), c.get("tokenHash"))))
+    // Ends every session but the one asking; ending that one as well is signing out.
+    .delete("/sessions", signedIn, async (c) => ok(c, { ended: await endOtherSessions(ctx.database.db, c.get("userId"), c.get("tokenHash")) }, "已退出其他设备"))
+    .delete("/sessions/:id", signedIn, valid("param", sessionParam), async (c) => {
+      await endSession(ctx, c.get("userId"), c.req.valid("param").id);
+      return ok(c, null, "已退出该设备");
+    });
 }

@@ -34,7 +34,7 @@ export interface Service {
   settings: Settings;
   clock: { now: number; advanceDays(days: number): void };
   request<T = unknown>(method: string, path: string, options?: RequestOptions): Promise<Reply<T>>;
-  /** Registers a user (password "secret1" unless given) and gives back the token and record. */
+  /** Registers a user (password "secret-pass-1" unless given) and gives back the token and record. */
   register(username: string, extra?: { email?: string; password?: string; inviteCode?: string }): Promise<{ token: string; id: number; inviteCode?: string }>;
   /** Buys a membership plan (1 monthly, 2 yearly, 3 lifetime) for the token's user and confirms its payment. */
   becomeMember(token: string, planId?: "1" | "2" | "3"): Promise<void>;
@@ -55,8 +55,13 @@ export async function startService(overrides: Partial<Settings> = {}, shareWith?
     databasePath: shareWith?.settings.databasePath ?? join(dir, "moheng.sqlite"),
     databaseUrl: shareWith ? shareWith.settings.databaseUrl : pg?.url,
     paymentNotifySecret: NOTIFY_SECRET,
+    // Tests make far more of everything than a person would; each quota's own test sets it low again.
     loginRateLimit: 1000,
+    loginAddressRateLimit: 1000,
     registerRateLimit: 1000,
+    readingsPerMinute: 100_000,
+    paidReadingsPerMinute: 100_000,
+    pendingOrdersLimit: 100_000,
     ...overrides,
   };
   const clock = {
@@ -110,7 +115,7 @@ export async function startService(overrides: Partial<Settings> = {}, shareWith?
     },
     async register(username, extra = {}) {
       const reply = await service.request<{ token: string; user: { id: number } }>("POST", "/api/auth/register", {
-        json: { username, email: extra.email ?? `${username}@example.com`, password: extra.password ?? "secret1", ...(extra.inviteCode ? { inviteCode: extra.inviteCode } : {}) },
+        json: { username, email: extra.email ?? `${username}@example.com`, password: extra.password ?? "secret-pass-1", ...(extra.inviteCode ? { inviteCode: extra.inviteCode } : {}) },
       });
       if (!reply.body.success) throw new Error(`register ${username}: ${reply.body.message}`);
       return { token: reply.body.data.token, id: reply.body.data.user.id };

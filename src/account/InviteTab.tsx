@@ -1,7 +1,7 @@
 import { Copy, Gift, Link2, Share2 } from "lucide-react";
 import { useToast } from "../core/toastCenter";
 import type { InviteInfo } from "../core/types";
-import { Button, Card, CardTitle } from "../ui";
+import { Badge, Button, Card, CardTitle } from "../ui";
 import { formatDateTime } from "./accountDates";
 
 async function writeClipboard(text: string): Promise<boolean> {
@@ -26,7 +26,7 @@ export function InviteTab({ info }: { info: InviteInfo | null }) {
   const copy = async () => {
     if (!info) return;
     if (await writeClipboard(info.inviteCode)) {
-      toast({ title: "邀请码已复制", description: "发给好友，TA注册时填入，双方各得 188 积分" });
+      toast({ title: "邀请码已复制", description: "发给好友，TA注册时填入即得 188 积分；TA签到满两天，你也得 188 积分" });
     } else {
       toast({ title: "复制失败", description: `请手动抄写邀请码：${info.inviteCode}`, variant: "destructive" });
     }
@@ -83,7 +83,7 @@ export function InviteTab({ info }: { info: InviteInfo | null }) {
             </Button>
           )}
         </div>
-        <p className="text-xs text-ink-soft">好友注册时填入此邀请码，TA 多得 188 积分，你也得 188 积分</p>
+        <p className="text-xs text-ink-soft">好友注册时填入此邀请码，TA 即多得 188 积分；TA 在两个不同的日子签到后，你也得 188 积分</p>
       </div>
       <dl className="mt-4 grid grid-cols-2 gap-3">
         <Figure value={info?.inviteCount ?? 0} caption="已邀请好友" />
@@ -99,7 +99,14 @@ export function InviteTab({ info }: { info: InviteInfo | null }) {
                   <p className="truncate text-sm font-medium text-ink">好友 {friend.username}</p>
                   <p className="text-xs text-ink-soft">{formatDateTime(friend.createdAt)} 注册</p>
                 </div>
-                <span className="shrink-0 text-sm font-semibold text-copper-deep">+{friend.reward} 积分</span>
+                {friend.activated === false ? (
+                  <span className="shrink-0 text-right text-sm text-ink-soft">
+                    <Badge tone="clay">待激活</Badge>
+                    <span className="mt-0.5 block text-xs">好友签到满两天后 +{friend.reward} 积分</span>
+                  </span>
+                ) : (
+                  <span className="shrink-0 text-sm font-semibold text-copper-deep">+{friend.reward} 积分</span>
+                )}
               </li>
             ))}
           </ul>

@@ -38,9 +38,9 @@ describe("LoginPage", () => {
     const user = userEvent.setup();
     renderScreen("/login", <LoginPage />);
     await user.type(account(), " moke@example.com");
-    await user.type(password(), "secret1");
+    await user.type(password(), "secret-pass-1");
     await submit(user);
-    expect(login).toHaveBeenCalledExactlyOnceWith(" moke@example.com", "secret1");
+    expect(login).toHaveBeenCalledExactlyOnceWith(" moke@example.com", "secret-pass-1");
     expect(await screen.findByText("别处")).toBeVisible();
     expect(path()).toBe("/");
     expect(toasts()).toEqual([{ title: "登录成功", description: "欢迎回来" }]);

@@ -1,6 +1,6 @@
 import { useState, type FormEvent } from "react";
 import { Link, useNavigate, useSearchParams } from "react-router";
-import { authPathFor, safeReturnPath } from "../core/returnPath";
+import { authPathFor, safeReturnPath } from "../ui/returnPath";
 import { useAppStore } from "../core/appStore";
 import { useToast } from "../core/toastCenter";
 import { Button, Field } from "../ui";

@@ -5,7 +5,8 @@ import { cx } from "../ui";
 
 type ProductId = CreditPackage["id"];
 
-export const MEMBER_BENEFITS = ["全部推演功能免积分使用", "每日赠送签到积分翻倍", "命盘档案无限存储", "优先体验新功能"] as const;
+/** What a running membership gives, as the service grants it; no early access to anything is offered. */
+export const MEMBER_BENEFITS = ["全部推演功能免积分使用", "每日赠送签到积分翻倍", "命盘档案无限存储"] as const;
 
 function ProductCard({ selected, onSelect, icon, children, price }: { selected: boolean; onSelect: () => void; icon: ReactNode; children: ReactNode; price: ReactNode }) {
   return (

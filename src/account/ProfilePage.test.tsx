@@ -13,10 +13,11 @@ restoreStoreAfterEach();
 
 const INVITE: InviteInfo = {
   inviteCode: "MH7K2Q",
-  inviteCount: 2,
+  inviteCount: 3,
   totalReward: 376,
   invitedList: [
-    { id: 11, username: "青衫", createdAt: new Date(2026, 11, 10, 10, 5).toISOString(), reward: 188 },
+    { id: 13, username: "新竹", createdAt: new Date(2026, 11, 21, 9, 0).toISOString(), reward: 188, activated: false },
+    { id: 11, username: "青衫", createdAt: new Date(2026, 11, 10, 10, 5).toISOString(), reward: 188, activated: true },
     { id: 12, username: "白鹤", createdAt: new Date(2026, 11, 12, 20, 0).toISOString(), reward: 188 },
   ],
 };
@@ -327,9 +328,14 @@ describe("invite tab", () => {
     await vi.waitFor(() => expect(screen.getByTestId("invite-code")).toHaveTextContent("MH7K2Q"));
     expect(inviteInfo).toHaveBeenCalledTimes(1);
     const figures = screen.getAllByRole("definition").map((d) => d.textContent);
-    expect(figures).toEqual(["2", "376"]);
+    expect(figures).toEqual(["3", "376"]);
     const rows = within(screen.getByRole("list", { name: "邀请记录" })).getAllByRole("listitem");
-    expect(rows.map((r) => r.textContent)).toEqual(["好友 青衫2026-12-10 10:05 注册+188 积分", "好友 白鹤2026-12-12 20:00 注册+188 积分"]);
+    // A friend who has not yet checked in on two days is 待激活: the reward is not paid yet.
+    expect(rows.map((r) => r.textContent)).toEqual([
+      "好友 新竹2026-12-21 09:00 注册待激活好友签到满两天后 +188 积分",
+      "好友 青衫2026-12-10 10:05 注册+188 积分",
+      "好友 白鹤2026-12-12 20:00 注册+188 积分",
+    ]);
   });
 
   it.each([
@@ -361,7 +367,7 @@ describe("invite tab", () => {
     await user.click(screen.getByRole("button", { name: "复制邀请码" }));
     await vi.waitFor(() => expect(toasts()).toHaveLength(2));
     expect(toasts()).toEqual([
-      { title: "邀请码已复制", description: "发给好友，TA注册时填入，双方各得 188 积分" },
+      { title: "邀请码已复制", description: "发给好友，TA注册时填入即得 188 积分；TA签到满两天，你也得 188 积分" },
       { title: "复制失败", description: "请手动抄写邀请码：MH7K2Q", variant: "destructive" },
     ]);
   });
@@ -442,8 +448,8 @@ describe("security tab", () => {
   }
 
   it.each([
-    ["three characters, different confirmation", "abc", "xyz", "新密码至少6位"],
-    ["six characters, different confirmation", "abcdef", "abcdeg", "两次新密码不一致"],
+    ["three characters, different confirmation", "abc", "xyz", "新密码至少8位"],
+    ["eight characters, different confirmation", "abcdefgh", "abcdefgi", "两次新密码不一致"],
   ])("refuses %s and sends nothing", async (_, next, confirm, title) => {
     const form = await openSecurity();
     await form.user.type(form.next, next);
@@ -458,10 +464,10 @@ describe("security tab", () => {
     const form = await openSecurity();
     expect(form.old).toHaveAttribute("placeholder", "输入当前密码");
     expect(form.confirm).toHaveAttribute("placeholder", "再次输入新密码");
-    await form.user.type(form.next, "abcdef");
-    await form.user.type(form.confirm, "abcdef");
+    await form.user.type(form.next, "abcdefgh");
+    await form.user.type(form.confirm, "abcdefgh");
     await form.user.click(screen.getByRole("button", { name: "确认修改" }));
-    expect(changePassword).toHaveBeenCalledExactlyOnceWith("", "abcdef");
+    expect(changePassword).toHaveBeenCalledExactlyOnceWith("", "abcdefgh");
     // The notice says that other devices were signed out.
     await vi.waitFor(() => expect(toasts()).toEqual([{ title: "密码修改成功，其他设备上的 1 处登录已退出", description: "请下次使用新密码登录" }]));
     for (const input of [form.old, form.next, form.confirm]) expect(input).toHaveValue("");
@@ -469,9 +475,9 @@ describe("security tab", () => {
 
   it("refuses a new password equal to the old one and sends nothing", async () => {
     const form = await openSecurity();
-    await form.user.type(form.old, "abcdef");
-    await form.user.type(form.next, "abcdef");
-    await form.user.type(form.confirm, "abcdef");
+    await form.user.type(form.old, "abcdefgh");
+    await form.user.type(form.next, "abcdefgh");
+    await form.user.type(form.confirm, "abcdefgh");
     await form.user.click(screen.getByRole("button", { name: "确认修改" }));
     expect(toasts()).toEqual([{ title: "新密码不能与原密码相同", variant: "destructive" }]);
     expect(changePassword).not.toHaveBeenCalled();
@@ -481,12 +487,12 @@ describe("security tab", () => {
     changePassword.mockResolvedValue({ success: false, message: "原密码错误" });
     const form = await openSecurity();
     await form.user.type(form.old, "wrong1");
-    await form.user.type(form.next, "abcdef");
-    await form.user.type(form.confirm, "abcdef{Enter}");
-    expect(changePassword).toHaveBeenCalledExactlyOnceWith("wrong1", "abcdef");
+    await form.user.type(form.next, "abcdefgh");
+    await form.user.type(form.confirm, "abcdefgh{Enter}");
+    expect(changePassword).toHaveBeenCalledExactlyOnceWith("wrong1", "abcdefgh");
     await vi.waitFor(() => expect(toasts()).toEqual([{ title: "原密码错误", variant: "destructive" }]));
     expect(form.old).toHaveValue("wrong1");
-    expect(form.confirm).toHaveValue("abcdef");
+    expect(form.confirm).toHaveValue("abcdefgh");
   });
 
   it("submits on Enter in the confirmation only, and the eye shows all three in plain text", async () => {
@@ -499,5 +505,64 @@ describe("security tab", () => {
     for (const input of [form.old, form.next, form.confirm]) expect(input).toHaveAttribute("type", "text");
     await form.user.click(screen.getByRole("button", { name: "隐藏密码" }));
     for (const input of [form.old, form.next, form.confirm]) expect(input).toHaveAttribute("type", "password");
+  });
+});
+
+describe("security tab: signed-in devices", () => {
+  const SESSIONS = [
+    { id: "s-this", device: "Chrome · Android", createdAt: new Date(2026, 11, 20, 8, 0).toISOString(), lastUsedAt: new Date(2026, 11, 22, 0, 5).toISOString(), current: true },
+    { id: "s-old", device: "", createdAt: new Date(2026, 10, 30, 21, 30).toISOString(), lastUsedAt: new Date(2026, 11, 1, 9, 15).toISOString(), current: false },
+    { id: "s-mac", device: "Safari · macOS", createdAt: new Date(2026, 11, 2, 12, 0).toISOString(), lastUsedAt: new Date(2026, 11, 18, 7, 45).toISOString(), current: false },
+  ];
+
+  async function openDevices() {
+    let held = SESSIONS;
+    vi.spyOn(serviceApi.userApi, "listSessions").mockImplementation(async () => ({ success: true, message: "", data: held }));
+    const endOne = vi.spyOn(serviceApi.userApi, "endSession").mockImplementation(async (id) => {
+      held = held.filter((s) => s.id !== id);
+      return { success: true, message: "已退出该设备", data: null };
+    });
+    const endOthers = vi.spyOn(serviceApi.userApi, "endOtherSessions").mockImplementation(async () => {
+      const ended = held.filter((s) => !s.current).length;
+      held = held.filter((s) => s.current);
+      return { success: true, message: "已退出其他设备", data: { ended } };
+    });
+    signIn();
+    const user = userEvent.setup();
+    renderScreen("/profile", <ProfilePage />);
+    await openTab(user, "安全");
+    const list = await screen.findByRole("list", { name: "登录设备列表" });
+    return { user, list, endOne, endOthers };
+  }
+
+  const rows = (list: HTMLElement) => within(list).getAllByRole("listitem").map((r) => r.textContent);
+
+  it("lists each device with its last use, this one first and marked", async () => {
+    const { list } = await openDevices();
+    expect(rows(list)).toEqual([
+      "Chrome · Android本设备最近使用 2026-12-22 00:05 · 登录于 2026-12-20 08:00退出本设备",
+      "未知设备最近使用 2026-12-01 09:15 · 登录于 2026-11-30 21:30退出",
+      "Safari · macOS最近使用 2026-12-18 07:45 · 登录于 2026-12-02 12:00退出",
+    ]);
+  });
+
+  it("ends one device, then all the others, and the list follows", async () => {
+    const { user, list, endOne, endOthers } = await openDevices();
+    await user.click(within(within(list).getAllByRole("listitem")[2]).getByRole("button", { name: "退出" }));
+    expect(endOne).toHaveBeenCalledExactlyOnceWith("s-mac");
+    await vi.waitFor(() => expect(rows(list)).toHaveLength(2));
+    await user.click(screen.getByRole("button", { name: "退出其他全部设备" }));
+    expect(endOthers).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(rows(list)).toHaveLength(1));
+    expect(toasts()).toEqual([{ title: "已退出该设备" }, { title: "已退出其他设备", description: "共 1 台" }]);
+    expect(screen.queryByRole("button", { name: "退出其他全部设备" })).not.toBeInTheDocument();
+  });
+
+  it("ending this device signs out", async () => {
+    const logout = vi.fn();
+    const { user, list } = await openDevices();
+    appStore.setState({ logout });
+    await user.click(within(list).getByRole("button", { name: "退出本设备" }));
+    expect(logout).toHaveBeenCalledTimes(1);
   });
 });

@@ -31,6 +31,7 @@ beforeEach(() => {
   vi.spyOn(serviceApi.paymentApi, "getSetup").mockResolvedValue({ success: true, message: "", data: { online: true, sandbox: false } });
   createOrder = vi.fn(async (): Promise<ApiEnvelope<OrderPayload>> => ({ success: true, message: "订单创建成功", data: { orderNo: "MH1A2B" } }));
   vi.spyOn(serviceApi.paymentApi, "createOrder").mockImplementation(createOrder as never);
+  appStore.setState({ currentUser: { ...MEMBER }, token: "t" });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -43,8 +44,21 @@ async function openShop() {
 const payButton = () => screen.getByRole("button", { name: /立即支付|正在创建订单/ });
 const card = (name: RegExp) => screen.getByRole("button", { name });
 
+describe("a guest at the shop", () => {
+  it("sees the catalogue, and 立即支付 says to sign in first and leads there, making no order", async () => {
+    appStore.setState({ currentUser: null, token: null });
+    const user = await openShop();
+    await user.click(screen.getByRole("button", { name: /100 积分/ }));
+    await user.click(payButton());
+    expect(toasts()).toContainEqual(expect.objectContaining({ title: "请先登录后再购买" }));
+    expect(createOrder).not.toHaveBeenCalled();
+    expect(screen.getByRole("status", { name: "当前路径" })).toHaveTextContent("/login");
+  });
+});
+
 describe("recharge page lists", () => {
   it("shows packages in the order sent with their prices as sent, and a guest sees no balance", async () => {
+    appStore.setState({ currentUser: null, token: null });
     await openShop();
     expect(screen.getByRole("heading", { name: "充值中心" })).toBeVisible();
     expect(screen.queryByRole("group", { name: "当前积分" })).not.toBeInTheDocument();
@@ -65,7 +79,7 @@ describe("recharge page lists", () => {
     ]);
     expect(within(rows[1]).getByText("¥540").tagName).toBe("S");
     expect(within(screen.getByRole("region", { name: "会员权益" })).getAllByRole("listitem").map((r) => r.textContent)).toEqual([
-      "全部推演功能免积分使用", "每日赠送签到积分翻倍", "命盘档案无限存储", "优先体验新功能",
+      "全部推演功能免积分使用", "每日赠送签到积分翻倍", "命盘档案无限存储",
     ]);
   });
 

@@ -1,9 +1,12 @@
 import { useEffect, useState } from "react";
+import { useNavigate } from "react-router";
+import { useAppStore } from "../core/appStore";
 import { failureMessage, serviceApi } from "../core/serviceApi";
 import { toastCenter } from "../core/toastCenter";
 import type { PaymentSetup } from "../contract/payment";
 import type { CreditPackage, MembershipPlan, PaymentMethod, ProductType } from "../core/types";
 import { Tabs } from "../ui";
+import { authPathFor } from "../ui/returnPath";
 import { pollOrder } from "./orderPolling";
 import { PaymentMethods } from "./PaymentMethods";
 import { PackageList, PlanList } from "./ProductLists";
@@ -29,6 +32,8 @@ export function RechargePage() {
   const [setup, setSetup] = useState<PaymentSetup | null>(null);
   const [watch, setWatch] = useState<OrderWatch | null>(null);
   const offline = setup !== null && !setup.online;
+  const signedIn = useAppStore((state) => state.currentUser !== null);
+  const navigate = useNavigate();
 
   useEffect(() => {
     // Both lists go out together; a list that fails stays empty, without a message.
@@ -48,6 +53,12 @@ export function RechargePage() {
     const productId = tab === "credits" ? selectedPackage : selectedPlan;
     if (productId === null) {
       toastCenter.error("请先选择套餐");
+      return;
+    }
+    // A guest sees the shop but buys after signing in, and comes back here.
+    if (!signedIn) {
+      toastCenter.info("请先登录后再购买");
+      navigate(authPathFor("/login", "/recharge"));
       return;
     }
     setCreating(true);

@@ -40,7 +40,7 @@ describe("RegisterPage", () => {
     const expected: Array<[string, string, string, string]> = [
       ["用户名", "取一个名号", "text", "username"],
       ["邮箱", "name@example.com", "text", "email"],
-      ["密码", "至少6位", "password", "new-password"],
+      ["密码", "至少8位", "password", "new-password"],
       ["确认密码", "再次输入密码", "password", "new-password"],
       ["邀请码（选填）", "填邀请码，注册额外得 188 积分", "text", "off"],
     ];
@@ -57,9 +57,10 @@ describe("RegisterPage", () => {
   });
 
   it.each([
-    ["an empty e-mail", { username: "墨客", password: "secret1", confirm: "secret1" }, { 邮箱: "请填写邮箱" }],
-    ["a one-character name and a short, different confirmation", { username: "墨", email: "a@b.cn", password: "abc", confirm: "abd" }, { 用户名: "用户名需为 2-20 个字符", 密码: "密码至少 6 位", 确认密码: "两次密码不一致" }],
-    ["an empty confirmation", { username: "墨客", email: "a@b.cn", password: "secret1" }, { 确认密码: "两次密码不一致" }],
+    ["an empty e-mail", { username: "墨客", password: "secret-pass-1", confirm: "secret-pass-1" }, { 邮箱: "请填写邮箱" }],
+    ["a one-character name and a short, different confirmation", { username: "墨", email: "a@b.cn", password: "abc", confirm: "abd" }, { 用户名: "用户名需为 2-20 个字符", 密码: "密码至少 8 位", 确认密码: "两次密码不一致" }],
+    ["an empty confirmation", { username: "墨客", email: "a@b.cn", password: "secret-pass-1" }, { 确认密码: "两次密码不一致" }],
+    ["a password of one character eight times", { username: "墨客", email: "a@b.cn", password: "aaaaaaaa", confirm: "aaaaaaaa" }, { 密码: "密码不能全是同一个字符" }],
   ])("with %s says under each field what is wrong, focuses the first and sends nothing", async (_, values, said) => {
     const user = await fill(values);
     await user.click(screen.getByRole("button", { name: "注册" }));
@@ -78,7 +79,7 @@ describe("RegisterPage", () => {
   it("shows the rules under the name and the password before anything is typed", () => {
     renderScreen("/register", <RegisterPage />);
     expect(field("用户名")).toHaveAccessibleDescription("2-20 个字符，不含空格和 @");
-    expect(field("密码")).toHaveAccessibleDescription("至少 6 位");
+    expect(field("密码")).toHaveAccessibleDescription("至少 8 位，不能全是同一个字符，也不能是常见密码");
   });
 
   it("an invitation link fills the code in", () => {
@@ -101,9 +102,9 @@ describe("RegisterPage", () => {
     ["no code for an empty field", "", undefined],
   ])("sends the fields as typed and %s, then greets and goes home", async (_, code, sent) => {
     register.mockResolvedValue({ success: true, message: "赠送 100 积分" });
-    const user = await fill({ username: " 墨客", email: " a@b.cn ", password: "secret1", confirm: "secret1", code });
+    const user = await fill({ username: " 墨客", email: " a@b.cn ", password: "secret-pass-1", confirm: "secret-pass-1", code });
     await user.click(screen.getByRole("button", { name: "注册" }));
-    expect(register).toHaveBeenCalledExactlyOnceWith(" 墨客", " a@b.cn ", "secret1", sent);
+    expect(register).toHaveBeenCalledExactlyOnceWith(" 墨客", " a@b.cn ", "secret-pass-1", sent);
     expect(await screen.findByText("别处")).toBeVisible();
     expect(path()).toBe("/");
     expect(toasts()).toEqual([{ title: "注册成功", description: "赠送 100 积分" }]);
@@ -111,25 +112,25 @@ describe("RegisterPage", () => {
 
   it("on a refusal about a field says it under that field and keeps every field as typed", async () => {
     register.mockResolvedValue({ success: false, message: "用户名已被注册" });
-    const user = await fill({ username: "墨客", email: "a@b.cn", password: "secret1", confirm: "secret1", code: "mh88" });
+    const user = await fill({ username: "墨客", email: "a@b.cn", password: "secret-pass-1", confirm: "secret-pass-1", code: "mh88" });
     await user.click(screen.getByRole("button", { name: "注册" }));
     await vi.waitFor(() => expect(field("用户名")).toHaveAccessibleDescription(expect.stringContaining("用户名已被注册")));
     expect(toasts()).toEqual([]);
     expect(path()).toBe("/register");
     expect(field("用户名")).toHaveValue("墨客");
-    expect(field("确认密码")).toHaveValue("secret1");
+    expect(field("确认密码")).toHaveValue("secret-pass-1");
     expect(invite()).toHaveValue("MH88");
   });
 
   it("a refusal about no field comes as a notice", async () => {
     register.mockResolvedValue({ success: false, message: "注册过于频繁，请稍后再试" });
-    const user = await fill({ username: "墨客", email: "a@b.cn", password: "secret1", confirm: "secret1" });
+    const user = await fill({ username: "墨客", email: "a@b.cn", password: "secret-pass-1", confirm: "secret-pass-1" });
     await user.click(screen.getByRole("button", { name: "注册" }));
     await vi.waitFor(() => expect(toasts()).toEqual([{ title: "注册失败", description: "注册过于频繁，请稍后再试", variant: "destructive" }]));
   });
 
   it("does not submit on Enter", async () => {
-    const user = await fill({ username: "墨客", email: "a@b.cn", password: "secret1", confirm: "secret1" });
+    const user = await fill({ username: "墨客", email: "a@b.cn", password: "secret-pass-1", confirm: "secret-pass-1" });
     await user.type(field("确认密码"), "{Enter}");
     await user.type(field("用户名"), "{Enter}");
     expect(register).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { Link, useNavigate, useSearchParams } from "react-router";
-import { authPathFor, safeReturnPath } from "../core/returnPath";
+import { authPathFor, safeReturnPath } from "../ui/returnPath";
 import { CalendarX, Coins, Ticket, Zap } from "lucide-react";
 import { useAppStore } from "../core/appStore";
 import { useToast } from "../core/toastCenter";
@@ -96,7 +96,7 @@ export function RegisterPage() {
           value={password}
           onChange={(e) => edit("password", setPassword)(e.target.value)}
           error={errors.password}
-          hint={`至少 ${PASSWORD_MIN_LENGTH} 位`}
+          hint={`至少 ${PASSWORD_MIN_LENGTH} 位，不能全是同一个字符，也不能是常见密码`}
         />
         <Field label="确认密码" name="confirm-password" type="password" placeholder="再次输入密码" autoComplete="new-password" value={confirm} onChange={(e) => edit("confirm", setConfirm)(e.target.value)} error={errors.confirm} />
         <Field

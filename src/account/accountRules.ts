@@ -1,6 +1,6 @@
 /** The device-side checks of the account forms; each gives the first failing notice title, or null. */
 import { registerBody, SAME_PASSWORD } from "../contract/accounts";
-import { PASSWORD_MIN_LENGTH } from "../contract/fields";
+import { oneCharacterOnly, PASSWORD_MIN_LENGTH } from "../contract/fields";
 
 export const INVITE_CODE_MAX_LENGTH = 10;
 export { PASSWORD_MIN_LENGTH };
@@ -45,7 +45,9 @@ export function fieldOfRefusal(message: string): RegistrationField | null {
 
 /** The change of password tests the length first, then the confirmation; the old password is the service's to judge. */
 export function passwordChangeProblem(newPassword: string, confirm: string, oldPassword?: string): string | null {
-  if (newPassword.length < PASSWORD_MIN_LENGTH) return "新密码至少6位";
+  // Characters, not UTF-16 units, as the service counts them.
+  if ([...newPassword].length < PASSWORD_MIN_LENGTH) return `新密码至少${PASSWORD_MIN_LENGTH}位`;
+  if (oneCharacterOnly(newPassword)) return "新密码不能全是同一个字符";
   if (oldPassword !== undefined && newPassword === oldPassword) return SAME_PASSWORD;
   if (newPassword !== confirm) return "两次新密码不一致";
   return null;

@@ -18,7 +18,7 @@ import { INITIAL_CHART_OPTIONS, SCREEN_CHART_OPTIONS, clockOf, hourChoiceOfClock
 import type { BaziChart, BaziChartOptions, Gender } from "./types";
 import { BaziResult } from "./BaziResult";
 import { BirthFormCard, type DateBadges } from "./BirthFormCard";
-import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
+import { RegisterPromptBanner } from "../ui/RegisterPromptBanner";
 import { PersonField } from "../ui/PersonField";
 
 /** "11:00" of a whole clock hour. */
@@ -59,6 +59,7 @@ const SCREEN_DEFAULTS: CheckedOptions = { options: SCREEN_CHART_OPTIONS, clock: 
 
 /** The Four Pillars screen at /bazi: birth input with its 专业选项, the chart with its readings, and the guests' banner. */
 export function BaziPage() {
+  const signedIn = useAppStore((s) => s.currentUser !== null);
   const [form, setForm] = useState<BirthForm>(INITIAL_BIRTH_FORM);
   const [options, setOptions] = useState<ChartOptionsForm>(INITIAL_CHART_OPTIONS);
   const [reading, setReading] = useState<Reading | null>(null);
@@ -252,7 +253,7 @@ export function BaziPage() {
           <BaziResult chart={reading.chart} analysis={reading.analysis} gender={reading.gender} formGender={form.gender} optionLine={reading.optionLine} detailed={readingStyle === "detailed"} />
         </>
       )}
-      <RegisterPromptBanner />
+      <RegisterPromptBanner signedIn={signedIn} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // The Four Pillars as one picture: the pillars with their hidden stems, the element counts, the luck
 // strip and the score. Loaded only when a chart is first shared.
 import { BRANCHES, ELEMENTS, STEMS } from "../calendar/tables";
-import { shareFileName } from "../core/chartShare";
+import { shareFileName } from "../ui/shareText";
 import { canvasPng, drawChartCanvas, INNER_WIDTH, MARGIN, withAlpha, type ChartBlock } from "../ui/shareImage/chartCanvas";
 import type { ChartImage } from "../ui/ShareButton";
 import type { BaziAnalysis } from "./analysis";

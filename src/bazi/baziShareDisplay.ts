@@ -1,7 +1,7 @@
 // The words of a shared Four Pillars picture: the birth as entered, its other calendar, the day master.
 import { chartUrlOf, parseBirthQuery, type ChartQuery } from "../core/chartLinks";
 import { birthShareLines, type BirthDates } from "../core/birthShareLines";
-import type { ShareText } from "../core/chartShare";
+import type { ShareText } from "../ui/shareText";
 import type { BaziChart } from "./types";
 
 /** A shown chart as it is shared: its link's query, the solar date it was charted for and the form's date badges. */

@@ -6,6 +6,7 @@ import { BRANCHES, STEMS } from "../calendar/tables";
 import { Button, Card, cx } from "../ui";
 import type { DailyFortune } from "../fortune/dailyFortune";
 import { termDaysOf } from "./almanacRules";
+import { DailyFeedSubscribe } from "./DailyFeedSubscribe";
 import { DailyKeyDates } from "./DailyKeyDates";
 import { IconTitle } from "./IconTitle";
 import { MyBirthForm } from "./MyBirthForm";
@@ -151,6 +152,7 @@ export function DailyMyFortune({ today }: { today: Date }) {
           </p>
           {picked !== null && fortunes[picked - 1] && <FortuneDetail fortune={fortunes[picked - 1]} label={`${shown.month}月${picked}日`} />}
           {keyDates && <DailyKeyDates {...keyDates} />}
+          <DailyFeedSubscribe />
         </div>
       )}
     </Card>

@@ -4,7 +4,7 @@ import { useAppStore } from "../core/appStore";
 import { chartPathOf } from "../core/chartLinks";
 import { beijingMomentOf, formatMomentParam, momentLabel, parseMomentParam, type Moment } from "../calendar/moment";
 import { loadSolarTermTable, solarTermTableLoaded } from "../calendar/solarTerms";
-import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
+import { RegisterPromptBanner } from "../ui/RegisterPromptBanner";
 import { Badge, PageHeader } from "../ui";
 import { MomentPicker } from "../ui/MomentPicker";
 import { ShareButton } from "../ui/ShareButton";
@@ -55,6 +55,7 @@ function useShownMoment() {
 
 /** 奇门遁甲: the 转盘 of the present moment, following the clock, or of the moment chosen or linked. */
 export function QimenPage() {
+  const signedIn = useAppStore((s) => s.currentUser !== null);
   const navigate = useNavigate();
   const addHistory = useAppStore((s) => s.addHistory);
   const table = useTermTable();
@@ -121,7 +122,7 @@ export function QimenPage() {
         </>
       )}
       {table === "loading" && <p className="text-sm text-ink-soft">正在载入节气时刻…</p>}
-      <RegisterPromptBanner />
+      <RegisterPromptBanner signedIn={signedIn} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // The 转盘 chart as one picture: the moment line, then the nine palaces in the 洛书 layout with their
 // stems, star, door, god and marks. Loaded only when a chart is first shared.
-import { shareFileName } from "../core/chartShare";
+import { shareFileName } from "../ui/shareText";
 import { canvasPng, drawChartCanvas, INNER_WIDTH, MARGIN, withAlpha, type ChartBlock, type Pen } from "../ui/shareImage/chartCanvas";
 import type { ChartImage } from "../ui/ShareButton";
 import type { FullQimenChart, FullQimenPalace } from "./qimenChart";

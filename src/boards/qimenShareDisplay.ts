@@ -1,7 +1,7 @@
 // The words of a shared QiMen picture: the moment of the chart, its term, 局 and 元, its 值符 and 值使.
 import { momentDateText, formatMomentParam } from "../calendar/moment";
 import { chartUrlOf } from "../core/chartLinks";
-import type { ShareText } from "../core/chartShare";
+import type { ShareText } from "../ui/shareText";
 import type { FullQimenChart } from "./qimenChart";
 import { palaceLabel, qimenMomentLine, qimenPillarLine } from "./qimenChartDisplay";
 

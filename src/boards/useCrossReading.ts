@@ -5,7 +5,7 @@ import type { CrossPaidRecord } from "../contract/paidReadings";
 import { useAppStore } from "../core/appStore";
 import { birthQuery, chartPathOf, parseBirthQuery } from "../core/chartLinks";
 import { newReadingId } from "../core/readingOutbox";
-import { authPathFor } from "../core/returnPath";
+import { authPathFor } from "../ui/returnPath";
 import { INITIAL_CROSS_FORM, crossBirthOf, crossFormOf, type CrossForm } from "./CrossBirthForm";
 
 const PRICE = PAID_PRODUCTS.cross.price;

@@ -54,7 +54,10 @@ export interface InvitedFriend {
   id: UserId;
   username: string;
   createdAt: string;
+  /** The inviter's reward: paid once the friend has checked in on two days, 0 past the daily limit. */
   reward: number;
+  /** False while the friend has not yet checked in on two days ("待激活"): the reward is not paid yet. */
+  activated?: boolean;
 }
 
 export interface InviteInfo {
@@ -63,6 +66,23 @@ export interface InviteInfo {
   totalReward: number;
   invitedList: InvitedFriend[];
 }
+
+/** One signed-in session of the account, as the security tab lists it. */
+export interface AccountSession {
+  id: string;
+  /** "Chrome · Android", or "" when the browser said nothing of itself. */
+  device: string;
+  createdAt: string;
+  lastUsedAt: string;
+  /** The session this request came with. */
+  current: boolean;
+}
+
+export interface EndSessionsPayload {
+  ended: number;
+}
+
+export const sessionParam = z.object({ id: z.string().regex(/^[A-Za-z0-9_-]{1,32}$/, "会话编号无效") });
 
 export const registerBody = body({
   username,

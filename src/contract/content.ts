@@ -24,6 +24,55 @@ export interface Article {
   views: number;
 }
 
+/** One article as the library's list shows it: no body, only its first characters. */
+export interface ArticleSummary {
+  id: string;
+  category: string;
+  title: string;
+  summary: string;
+  tags: string[];
+  author: string;
+  createdAt: string;
+  updatedAt: string;
+  views: number;
+  /** The body's first `EXCERPT_LENGTH` characters (code points). */
+  excerpt: string;
+}
+
+/** One page of the library's list, newest first. */
+export interface ArticleSummaryPage {
+  items: ArticleSummary[];
+  /** The `before` of the next page, or null on the last one. */
+  nextCursor: string | null;
+}
+
+export const EXCERPT_LENGTH = 120;
+export const LIBRARY_PAGE_MAX = 50;
+export const LIBRARY_PAGE_DEFAULT = 20;
+
+/** A page cursor: the last article's creation time in milliseconds and its id, "1766368800000_c-17". */
+const LIBRARY_CURSOR = /^(-?\d{1,15})_([A-Za-z0-9_-]{1,64})$/;
+
+/** The cursor that continues after an article. */
+export const articleCursorOf = (createdAtMs: number, id: string) => `${createdAtMs}_${id}`;
+
+export const libraryPageQuery = z.object({
+  before: z
+    .string()
+    .regex(LIBRARY_CURSOR, "before 无效")
+    .transform((cursor) => {
+      const [, at, id] = LIBRARY_CURSOR.exec(cursor) as RegExpExecArray;
+      return { createdAt: Number(at), id };
+    })
+    .optional(),
+  limit: z.coerce
+    .number({ error: "limit 必须是数字" })
+    .int("limit 必须是整数")
+    .min(1, `limit 需为 1-${LIBRARY_PAGE_MAX}`)
+    .max(LIBRARY_PAGE_MAX, `limit 需为 1-${LIBRARY_PAGE_MAX}`)
+    .default(LIBRARY_PAGE_DEFAULT),
+});
+
 export const STALE_EDIT = "文章已被修改，请刷新后再编辑";
 
 const codePoints = (s: string) => [...s].length;

@@ -1,6 +1,6 @@
 // The credit ledger and spending.
 import { z } from "zod";
-import { body, text } from "./fields";
+import { body, INT_COLUMN_MAX } from "./fields";
 
 export interface LedgerEntry {
   id: number;
@@ -38,12 +38,20 @@ export const pageQuery = z.object({
     .default(20),
 });
 
+/**
+ * The reasons a spend may give, and so write into the user's ledger: a fixed list, so that a user cannot
+ * make their own ledger say what the service never did ("购买积分包").
+ */
+export const CONSUME_REASONS = ["积分消费"] as const;
+export type ConsumeReason = (typeof CONSUME_REASONS)[number];
+
 export const consumeBody = body({
   amount: z
     .number({ error: (issue) => (issue.input === undefined ? "缺少积分数量" : "积分数量必须是数字") })
     .int("积分数量必须是整数")
-    .positive("积分数量必须大于 0"),
-  description: text("用途说明").trim().max(200, "用途说明不能超过 200 字").optional(),
+    .positive("积分数量必须大于 0")
+    .max(INT_COLUMN_MAX, "积分数量过大"),
+  description: z.enum(CONSUME_REASONS, { error: `用途说明需为 ${CONSUME_REASONS.join("、")}` }).default(CONSUME_REASONS[0]),
 });
 
 export type ConsumeRequest = z.input<typeof consumeBody>;

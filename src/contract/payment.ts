@@ -1,6 +1,6 @@
 // Credit packages, membership plans, orders and the payment provider's confirmation.
 import { z } from "zod";
-import { body, text } from "./fields";
+import { body, INT_COLUMN_MAX, text } from "./fields";
 
 export const PRODUCT_TYPES = ["credits", "membership"] as const;
 export type ProductType = (typeof PRODUCT_TYPES)[number];
@@ -83,7 +83,8 @@ export const notifyBody = body({
   amount: z
     .number({ error: (issue) => (issue.input === undefined ? "缺少 amount" : "amount 必须是数字") })
     .int("amount 必须是以分计的整数")
-    .nonnegative("amount 不能为负"),
+    .nonnegative("amount 不能为负")
+    .max(INT_COLUMN_MAX, "amount 过大"),
   tradeStatus: text("tradeStatus").min(1, "tradeStatus 不能为空").max(32, "tradeStatus 过长"),
 });
 

@@ -3,8 +3,8 @@
 import { z } from "zod";
 import { body, text } from "./fields";
 
-/** Every kind of reading the archive keeps; "cross" is the paid cross analysis and "question" the paid question reading, both reopened at /hecan. */
-export const READING_TYPES = ["bazi", "ziwei", "liuyao", "qimen", "daily", "cross", "liuren", "qizheng", "question"] as const;
+/** Every kind of reading the archive keeps; "cross" is the paid cross analysis and "question" the paid question reading, both reopened at /hecan; the "-detail" kinds are the paid detailed readings, reopened on their chart's screen. */
+export const READING_TYPES = ["bazi", "ziwei", "liuyao", "qimen", "daily", "cross", "liuren", "qizheng", "question", "bazi-detail", "ziwei-detail", "liuyao-detail", "qimen-detail"] as const;
 export type ReadingType = (typeof READING_TYPES)[number];
 
 /** The seal glyph and the name of each kind of reading, as the archive and the admin figures show them. */
@@ -18,6 +18,10 @@ export const READING_KINDS = {
   liuren: { glyph: "壬", label: "大六壬" },
   qizheng: { glyph: "政", label: "七政四余" },
   question: { glyph: "问", label: "问事合参" },
+  "bazi-detail": { glyph: "详", label: "八字详解" },
+  "ziwei-detail": { glyph: "详", label: "紫微详解" },
+  "liuyao-detail": { glyph: "详", label: "六爻详解" },
+  "qimen-detail": { glyph: "详", label: "奇门详解" },
 } as const satisfies Record<ReadingType, { glyph: string; label: string }>;
 
 export const READING_TITLE_MAX = 200;
@@ -63,8 +67,13 @@ export interface ReadingsPage {
 }
 
 export interface SaveReadingPayload {
-  /** False when the id was already kept: the repeat stored nothing. */
+  /** False when the id was already kept (the repeat stored nothing), or when the reading was not kept. */
   created: boolean;
+  /**
+   * False when the reading was not kept at all (absent counts as kept): without a running membership only the newest 100 are
+   * kept, and this one is older than all of them.
+   */
+  kept?: boolean;
 }
 
 export interface ClearReadingsPayload {
@@ -78,8 +87,11 @@ export interface ReadingStatistics {
 }
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-/** A page cursor: the last entry's time in milliseconds and its id, "1766368800000_<uuid>". */
-const CURSOR = /^(\d{1,15})_([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})$/;
+/**
+ * A page cursor: the last entry's time in milliseconds and its id, "1766368800000_<uuid>"; a time before
+ * 1970 is negative.
+ */
+const CURSOR = /^(-?\d{1,15})_([0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12})$/;
 
 export const readingId = text("记录编号")
   .regex(UUID, "记录编号无效")
@@ -97,7 +109,10 @@ export const readingPerson = text("为谁排盘")
 const utf8Bytes = (s: string) => new TextEncoder().encode(s).length;
 
 export const readingInput = z
-  .record(z.string().max(32, "输入字段名过长"), z.string({ error: "输入的每一项必须是文本" }), { error: "input 必须是对象" })
+  .record(text("输入字段名").max(32, "输入字段名过长"), text("输入的每一项"), {
+    // A refused key is named by its own message, not as a wrong type of the whole input.
+    error: (issue) => (issue.code === "invalid_key" ? issue.issues[0]?.message : undefined) ?? "input 必须是对象",
+  })
   .refine((input) => utf8Bytes(JSON.stringify(input)) <= READING_INPUT_MAX_BYTES, `input 不能超过 ${READING_INPUT_MAX_BYTES} 字节`);
 
 export const saveReadingBody = body({

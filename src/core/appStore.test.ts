@@ -6,7 +6,7 @@ import type { Reading, SaveReadingRequest } from "../contract/readings";
 import { createServiceApi } from "./serviceApi";
 import { SERVICE, setupMockService } from "../test/msw";
 import { testUser } from "../test/fixtures";
-import type { ContentItem, NewContentItem } from "./types";
+import type { ArticleSummary, ContentItem, NewContentItem } from "./types";
 
 const server = setupMockService();
 
@@ -298,48 +298,83 @@ describe("AppStore content", () => {
   const ok = <T,>(data: T) => HttpResponse.json({ success: true, message: "已保存", data });
   const refused = (status: number, message: string) => HttpResponse.json({ success: false, message, data: null }, { status });
 
-  it("starts with the list the last start kept, leaving out what cannot be read, or with none", () => {
-    expect(makeStore().getState().content).toEqual([]);
+  const summary = (fields: Partial<ArticleSummary> = {}): ArticleSummary => {
+    const { content, status: _status, ...rest } = served();
+    return { ...rest, excerpt: content, ...fields };
+  };
+  const page = (items: ArticleSummary[], nextCursor: string | null = null) => ok({ items, nextCursor });
+
+  it("starts with the library's first page the last start kept, leaving out what cannot be read, or with none", () => {
+    expect(makeStore().getState().library).toEqual([]);
     localStorage.setItem("moheng_content", "{not json");
-    expect(makeStore().getState().content).toEqual([]);
-    localStorage.setItem("moheng_content", JSON.stringify([served({ id: "c1" }), { id: "broken" }, null, served({ id: "c2" })]));
-    expect(makeStore().getState().content.map((c) => c.id)).toEqual(["c1", "c2"]);
+    expect(makeStore().getState().library).toEqual([]);
+    // A full article kept by an older version has no excerpt and is left out too.
+    localStorage.setItem("moheng_content", JSON.stringify([summary({ id: "c1" }), { id: "broken" }, null, served({ id: "old" }), summary({ id: "c2" })]));
+    expect(makeStore().getState().library.map((c) => c.id)).toEqual(["c1", "c2"]);
   });
 
-  it("loads the published list, keeps it on the device, and keeps the old list when the service is out of reach", async () => {
-    server.use(http.get(`${SERVICE}/content`, () => ok([served({ id: "c3" }), served({ id: "c2" })])));
+  it("loads the first page, keeps it on the device, and keeps the old list when the service is out of reach", async () => {
+    server.use(http.get(`${SERVICE}/content`, () => page([summary({ id: "c3" }), summary({ id: "c2" })])));
     const store = makeStore();
     const pending = store.getState().loadContent();
     expect(store.getState().contentLoading).toBe(true);
     await pending;
-    expect(store.getState()).toMatchObject({ contentLoading: false });
-    expect(store.getState().content.map((c) => c.id)).toEqual(["c3", "c2"]);
-    expect(JSON.parse(localStorage.getItem("moheng_content")!).map((c: ContentItem) => c.id)).toEqual(["c3", "c2"]);
+    expect(store.getState()).toMatchObject({ contentLoading: false, libraryCursor: null });
+    expect(store.getState().library.map((c) => c.id)).toEqual(["c3", "c2"]);
+    expect(JSON.parse(localStorage.getItem("moheng_content")!).map((c: ArticleSummary) => c.id)).toEqual(["c3", "c2"]);
 
     server.use(http.get(`${SERVICE}/content`, () => HttpResponse.error()));
     await store.getState().loadContent();
-    expect(store.getState().content.map((c) => c.id)).toEqual(["c3", "c2"]);
-    expect(makeStore().getState().content.map((c) => c.id)).toEqual(["c3", "c2"]);
+    expect(store.getState().library.map((c) => c.id)).toEqual(["c3", "c2"]);
+    expect(makeStore().getState().library.map((c) => c.id)).toEqual(["c3", "c2"]);
   });
 
-  it("drops a list that arrives after a newer read or an acknowledged change", async () => {
+  it("pages on by the service's cursor, and a page that arrives after a newer first page is dropped", async () => {
+    const asked: (string | null)[] = [];
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     server.use(
-      http.get(`${SERVICE}/content`, async () => {
+      http.get(`${SERVICE}/content`, async ({ request }) => {
+        const before = new URL(request.url).searchParams.get("before");
+        asked.push(before);
+        if (before === null) return page([summary({ id: "c3" }), summary({ id: "c2" })], "2_c2");
+        await held;
+        return page([summary({ id: "c1" })]);
+      }),
+    );
+    const store = makeStore();
+    await store.getState().loadContent();
+    const more = store.getState().loadMoreContent();
+    await store.getState().loadContent();
+    release();
+    await more;
+    expect(store.getState().library.map((c) => c.id)).toEqual(["c3", "c2"]);
+    await store.getState().loadMoreContent();
+    expect(store.getState().library.map((c) => c.id)).toEqual(["c3", "c2", "c1"]);
+    expect(store.getState().libraryCursor).toBeNull();
+    expect(asked).toEqual([null, "2_c2", null, "2_c2"]);
+    // Every page is loaded: nothing more is asked.
+    await store.getState().loadMoreContent();
+    expect(asked).toHaveLength(4);
+  });
+
+  it("drops an admin list that arrives after an acknowledged change", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(`${SERVICE}/admin/content`, async () => {
         await held;
         return ok([served({ id: "c1", status: "published" })]);
       }),
-      http.get(`${SERVICE}/admin/content`, () => ok([served({ id: "d1" }), served({ id: "c1", status: "published" })])),
       http.post(`${SERVICE}/admin/content`, () => ok(served({ id: "c-new" }))),
     );
     const store = makeStore();
-    const publicRead = store.getState().loadContent();
-    await store.getState().loadAllContent();
+    store.setState({ content: [served({ id: "d1" })] });
+    const staleRead = store.getState().loadAllContent();
     await store.getState().addContent(article);
     release();
-    await publicRead;
-    expect(store.getState().content.map((c) => c.id)).toEqual(["c-new", "d1", "c1"]);
+    await staleRead;
+    expect(store.getState().content.map((c) => c.id)).toEqual(["c-new", "d1"]);
   });
 
   it("adds through the service and puts the service's copy first; a refusal changes nothing and says why", async () => {
@@ -411,6 +446,21 @@ describe("AppStore content", () => {
     store.setState({ content: [served({ id: "c1", views: 7 })] });
     expect(await store.getState().readContent("c1")).toMatchObject(outcome);
     expect(store.getState().content[0].views).toBe(outcome.status === "found" ? 8 : 7);
+  });
+
+  it("keeps the articles read in full on the device, the latest first and at most 20, and forgets one that is gone", async () => {
+    server.use(http.get(`${SERVICE}/content/:id`, ({ params }) => ok(served({ id: String(params.id) }))));
+    const store = makeStore();
+    for (let i = 0; i < 22; i++) await store.getState().readContent(`c${i}`);
+    await store.getState().readContent("c5");
+    const kept = makeStore().getState().readArticles.map((a) => a.id);
+    expect(kept).toHaveLength(20);
+    expect(kept.slice(0, 3)).toEqual(["c5", "c21", "c20"]);
+    expect(kept).not.toContain("c0");
+
+    server.use(http.get(`${SERVICE}/content/c5`, () => refused(404, "文章不存在或已下架")));
+    await store.getState().readContent("c5");
+    expect(makeStore().getState().readArticles.map((a) => a.id)).not.toContain("c5");
   });
 });
 
@@ -535,10 +585,10 @@ describe("AppStore account actions", () => {
   it("deductCredits keeps the balance when the reply has no credits, and is false on failure", async () => {
     server.use(http.post(`${SERVICE}/credits/consume`, () => HttpResponse.json({ success: true, message: "" })));
     const store = signedIn();
-    expect(await store.getState().deductCredits(10, "八字")).toBe(true);
+    expect(await store.getState().deductCredits(10, "积分消费")).toBe(true);
     expect(store.getState().currentUser?.credits).toBe(100);
     server.use(http.post(`${SERVICE}/credits/consume`, () => HttpResponse.error()));
-    expect(await store.getState().deductCredits(10, "八字")).toBe(false);
+    expect(await store.getState().deductCredits(10, "积分消费")).toBe(false);
   });
 });
 

@@ -1,17 +1,18 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { useStore } from "zustand";
 import type { PaidReadingRequest } from "../contract/paidReadings";
-import { PAGE_SIZE_MAX } from "../contract/credits";
+import { PAGE_SIZE_MAX, type ConsumeReason } from "../contract/credits";
 import { entryOfReading, historyLimitOf, mergeHistory, readingOfEntry } from "./historyArchive";
 import { addToOutbox, newReadingId, readOutbox, removeFromOutbox } from "./readingOutbox";
 import { failureMessage, serviceApi, ServiceError, type ServiceApi } from "./serviceApi";
 import { pageContent } from "./pageContent";
-import { CONTENT_KEY, deviceStorage, MODE_KEY, readStoredUser, TOKEN_KEY, USER_KEY } from "./storage";
+import { CONTENT_KEY, deviceStorage, MODE_KEY, READ_ARTICLES_KEY, readStoredUser, TOKEN_KEY, USER_KEY } from "./storage";
 import type {
   AccountPayload,
   ActionOutcome,
   ApiEnvelope,
   CheckInOutcome,
+  ArticleSummary,
   ContentItem,
   PaidReadingOutcome,
   HistoryEntry,
@@ -23,6 +24,8 @@ import type {
 } from "./types";
 
 export const HISTORY_LIMIT = 100;
+/** Articles kept in full on the device after a read, the latest read first. */
+export const READ_ARTICLES_KEPT = 20;
 /** Readings a guest makes in one visit that a registration in the same visit files in the new archive. */
 const GUEST_READINGS_KEPT = 20;
 export const CONTENT_SAVE_FAILED = "保存失败";
@@ -35,8 +38,15 @@ export interface AppState {
   token: string | null;
   loading: boolean;
   history: HistoryEntry[];
+  /** Every article, drafts included, in full: the admin console's list. */
   content: ContentItem[];
-  /** True while the published list is being read from the service. */
+  /** The library's list as far as it is loaded, newest first: summaries, without the bodies. */
+  library: ArticleSummary[];
+  /** Where the library's next page starts; null when every page is loaded. */
+  libraryCursor: string | null;
+  /** The articles last read in full (kept on the device, so they open again without a network). */
+  readArticles: ContentItem[];
+  /** True while a page of the library is being read from the service. */
   contentLoading: boolean;
   personalityMode: PersonalityMode;
   checkInRecords: Record<string, string[]>;
@@ -56,7 +66,8 @@ export interface AppActions {
   logout(): void;
   changePassword(oldPassword: string, newPassword: string): Promise<ActionOutcome>;
   fetchProfile(): Promise<void>;
-  deductCredits(amount: number, description: string): Promise<boolean>;
+  /** Spends credits under one of the service's fixed reasons. */
+  deductCredits(amount: number, description: ConsumeReason): Promise<boolean>;
   checkIn(): Promise<CheckInOutcome>;
   /**
    * Asks the service for a paid reading (it computes, charges and archives it in one step): the balance
@@ -88,8 +99,10 @@ export interface AppActions {
    */
   updateContent(id: string, changes: ContentChanges, since?: string): Promise<ActionOutcome>;
   deleteContent(id: string): Promise<ActionOutcome>;
-  /** Reads the published list (kept on the device for the next start without a network). */
+  /** Reads the library's first page (kept on the device for the next start without a network). */
   loadContent(): Promise<void>;
+  /** Reads the library's next page and adds it to the list. */
+  loadMoreContent(): Promise<void>;
   /** Reads every article, drafts included: the admin console's list. */
   loadAllContent(): Promise<void>;
   /** One published article in full from the service, which counts the view; the store's copy takes its figures. */
@@ -112,19 +125,38 @@ export type ContentChanges = Partial<Pick<ContentItem, "category" | "title" | "s
 
 export type ContentRead = { status: "found"; article: ContentItem } | { status: "missing" } | { status: "failed"; message: string };
 
-const TEXT_FIELDS = ["id", "category", "title", "summary", "content", "status", "author", "createdAt", "updatedAt"] as const;
+const SUMMARY_TEXT_FIELDS = ["id", "category", "title", "summary", "excerpt", "author", "createdAt", "updatedAt"] as const;
+const ARTICLE_TEXT_FIELDS = ["id", "category", "title", "summary", "content", "status", "author", "createdAt", "updatedAt"] as const;
 
-function isArticle(value: unknown): value is ContentItem {
+function isSummaryFields(value: unknown, fields: readonly string[]): boolean {
   if (!value || typeof value !== "object") return false;
   const item = value as Record<string, unknown>;
-  return TEXT_FIELDS.every((field) => typeof item[field] === "string") && Array.isArray(item.tags) && typeof item.views === "number";
+  return fields.every((field) => typeof item[field] === "string") && Array.isArray(item.tags) && typeof item.views === "number";
 }
 
-/** The list kept by the last start; anything unreadable counts as none. */
-function storedContent(): ContentItem[] {
+function isSummary(value: unknown): value is ArticleSummary {
+  return isSummaryFields(value, SUMMARY_TEXT_FIELDS);
+}
+
+function isArticle(value: unknown): value is ContentItem {
+  return isSummaryFields(value, ARTICLE_TEXT_FIELDS);
+}
+
+/** The articles read in full by the last starts; anything unreadable counts as none. */
+function storedReadArticles(): ContentItem[] {
+  try {
+    const parsed: unknown = JSON.parse(deviceStorage.read(READ_ARTICLES_KEY) ?? "[]");
+    return Array.isArray(parsed) ? parsed.filter(isArticle).slice(0, READ_ARTICLES_KEPT) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The library's first page kept by the last start; anything unreadable (a list kept by an older version too) counts as none. */
+function storedLibrary(): ArticleSummary[] {
   try {
     const parsed: unknown = JSON.parse(deviceStorage.read(CONTENT_KEY) ?? "[]");
-    return Array.isArray(parsed) ? parsed.filter(isArticle) : [];
+    return Array.isArray(parsed) ? parsed.filter(isSummary) : [];
   } catch {
     return [];
   }
@@ -218,6 +250,25 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
       }));
     }
 
+    // Every first page read moves this on: a page that arrives after a newer first page is dropped.
+    let libraryVersion = 0;
+    async function loadLibraryPage(cursor: string | null): Promise<void> {
+      const version = cursor === null ? ++libraryVersion : libraryVersion;
+      set({ contentLoading: true });
+      try {
+        const reply = await api.contentApi.list(cursor ?? undefined);
+        const page = reply.data;
+        if (!reply.success || !page || !Array.isArray(page.items) || version !== libraryVersion) return;
+        const items = page.items.filter(isSummary);
+        if (cursor === null) deviceStorage.write(CONTENT_KEY, JSON.stringify(items));
+        set((state) => ({ library: cursor === null ? items : [...state.library, ...items.filter((i) => !state.library.some((held) => held.id === i.id))], libraryCursor: page.nextCursor ?? null }));
+      } catch {
+        // the list stays as it was
+      } finally {
+        if (version === libraryVersion) set({ contentLoading: false });
+      }
+    }
+
     // Every list read and every acknowledged change moves this on: a list that arrives after a newer
     // read or a change is older than what the store holds, and is dropped.
     let contentVersion = 0;
@@ -245,7 +296,10 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
       token: null,
       loading: false,
       history: [],
-      content: pageContent().filter(isArticle),
+      content: [],
+      library: pageContent().filter(isSummary),
+      libraryCursor: null,
+      readArticles: [],
       contentLoading: false,
       personalityMode: "concise",
       checkInRecords: {},
@@ -478,11 +532,11 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
         );
       },
 
-      async loadContent() {
-        set({ contentLoading: true });
-        const list = await loadList(() => api.contentApi.list());
-        if (list) deviceStorage.write(CONTENT_KEY, JSON.stringify(list));
-        set({ contentLoading: false });
+      loadContent: () => loadLibraryPage(null),
+
+      async loadMoreContent() {
+        const cursor = get().libraryCursor;
+        if (cursor !== null && !get().contentLoading) await loadLibraryPage(cursor);
       },
 
       async loadAllContent() {
@@ -494,10 +548,20 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
           const reply = await api.contentApi.read(id);
           if (!reply.success || !reply.data) return { status: "failed", message: reply.message };
           const article = reply.data;
-          set((state) => ({ content: state.content.map((item) => (item.id === id ? article : item)) }));
+          set((state) => ({
+            content: state.content.map((item) => (item.id === id ? article : item)),
+            library: state.library.map((item) => (item.id === id ? { ...item, views: article.views } : item)),
+            readArticles: [article, ...state.readArticles.filter((item) => item.id !== id)].slice(0, READ_ARTICLES_KEPT),
+          }));
+          deviceStorage.write(READ_ARTICLES_KEY, JSON.stringify(get().readArticles));
           return { status: "found", article };
         } catch (failure) {
-          if (failure instanceof ServiceError && failure.status === 404) return { status: "missing" };
+          if (failure instanceof ServiceError && failure.status === 404) {
+            // Gone or taken back: the device forgets its copy too.
+            set((state) => ({ readArticles: state.readArticles.filter((item) => item.id !== id) }));
+            deviceStorage.write(READ_ARTICLES_KEY, JSON.stringify(get().readArticles));
+            return { status: "missing" };
+          }
           return { status: "failed", message: failureMessage(failure, "网络错误") };
         }
       },
@@ -552,18 +616,19 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
   });
   // The initial state is a guest's, as the prerendered page shows it: a hydrating screen reads it (as the
   // server snapshot), and what only this device knows takes over in the render right after.
-  store.setState(deviceStateOf(store.getState().content));
+  store.setState(deviceStateOf(store.getState().library));
   return store;
 }
 
-/** What the device keeps between starts: the session's token, a guest's reading style, the last article list. */
-function deviceStateOf(pageList: ContentItem[]): Pick<AppStore, "token" | "personalityMode" | "content"> {
+/** What the device keeps between starts: the session's token, a guest's reading style, the last library list read. */
+function deviceStateOf(pageList: ArticleSummary[]): Pick<AppStore, "token" | "personalityMode" | "library" | "readArticles"> {
   const storedToken = deviceStorage.read(TOKEN_KEY);
-  const stored = storedContent();
+  const stored = storedLibrary();
   return {
     token: storedToken ? storedToken : null,
     personalityMode: deviceStorage.read(MODE_KEY) === "detailed" ? "detailed" : "concise",
-    content: stored.length > 0 ? stored : pageList,
+    library: stored.length > 0 ? stored : pageList,
+    readArticles: storedReadArticles(),
   };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { birthShareLines, hourNameOf } from "./birthShareLines";
-import { momentLine, shareFileName } from "./chartShare";
+import { momentLine, shareFileName } from "../ui/shareText";
 
 describe("a shared picture's words", () => {
   it.each([

@@ -1,5 +1,4 @@
-/** The element of a prerendered page holding the article list it was rendered with, as JSON. */
-export const PAGE_CONTENT_ID = "moheng-content";
+import { PAGE_CONTENT_ID } from "../contract/page";
 
 /**
  * The article list a prerendered page was drawn with: the store starts from it, so a hydrating screen

@@ -33,7 +33,7 @@ describe("ServiceApi requests", () => {
     );
     const seen = recordRequests();
     const { api } = makeApi();
-    await api.authApi.login("li", "secret1");
+    await api.authApi.login("li", "secret-pass-1");
     localStorage.setItem("moheng_token", "t-1");
     await api.userApi.checkIn();
     expect(seen.map((r) => r.headers.get("authorization"))).toEqual([null, "Bearer t-1"]);
@@ -43,10 +43,10 @@ describe("ServiceApi requests", () => {
     server.use(http.post(`${SERVICE}/auth/register`, () => HttpResponse.json({ success: true, message: "" })));
     const seen = recordRequests();
     const { api } = makeApi();
-    await api.authApi.register("li", "li@example.com", "secret1");
-    await api.authApi.register("li", "li@example.com", "secret1", "ABCD2345");
+    await api.authApi.register("li", "li@example.com", "secret-pass-1");
+    await api.authApi.register("li", "li@example.com", "secret-pass-1", "ABCD2345");
     expect(Object.keys(await seen[0].json())).toEqual(["username", "email", "password"]);
-    expect(await seen[1].json()).toEqual({ username: "li", email: "li@example.com", password: "secret1", inviteCode: "ABCD2345" });
+    expect(await seen[1].json()).toEqual({ username: "li", email: "li@example.com", password: "secret-pass-1", inviteCode: "ABCD2345" });
   });
 
   it("asks credit history page 1 size 20 by default and encodes the order number as one segment", async () => {

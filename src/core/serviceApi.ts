@@ -1,8 +1,8 @@
 import type { UserBirth } from "../contract/birth";
 import { deviceStorage, TOKEN_KEY, USER_KEY } from "./storage";
-import type { ChangePasswordRequest, LoginRequest, RegisterRequest, UserPage } from "../contract/accounts";
-import { PAGE_SIZE_MAX, type ConsumePayload, type ConsumeRequest, type CreditHistoryPage } from "../contract/credits";
-import type { Article, ArticleChangesRequest, NewArticleRequest } from "../contract/content";
+import type { AccountSession, ChangePasswordRequest, EndSessionsPayload, LoginRequest, RegisterRequest, UserPage } from "../contract/accounts";
+import { PAGE_SIZE_MAX, type ConsumePayload, type ConsumeReason, type ConsumeRequest, type CreditHistoryPage } from "../contract/credits";
+import type { Article, ArticleChangesRequest, ArticleSummaryPage, NewArticleRequest } from "../contract/content";
 import type { PaidReadingPayload, PaidReadingRecord, PaidReadingRequest } from "../contract/paidReadings";
 import type { CreateOrderRequest, PaymentSetup } from "../contract/payment";
 import type { PersonalityModeRequest } from "../contract/accounts";
@@ -156,6 +156,12 @@ export function createServiceApi(options: ServiceApiOptions = {}) {
       checkIn: () => post<CheckInPayload>("user/check-in"),
       getCheckInRecords: () => get<string[]>("user/check-in-records"),
       getInviteInfo: () => get<InviteInfo>("user/invite"),
+      /** The account's signed-in sessions, the one in use first. */
+      listSessions: () => get<AccountSession[]>("user/sessions"),
+      /** Ends one of the account's sessions by its id. */
+      endSession: (id: string) => del<null>(`user/sessions/${encodeURIComponent(id)}`),
+      /** Ends every session of the account but the one in use. */
+      endOtherSessions: () => del<EndSessionsPayload>("user/sessions"),
       setPersonalityMode: (personalityMode: PersonalityMode) =>
         put<PersonalityModeRequest>("user/personality-mode", { personalityMode } satisfies PersonalityModeRequest),
     },
@@ -181,6 +187,11 @@ export function createServiceApi(options: ServiceApiOptions = {}) {
       save: (birth: UserBirth) => put<UserBirth>("user/birth", birth),
       clear: () => del<null>("user/birth"),
     },
+    calendarFeedApi: {
+      /** Makes (or replaces) the feed address: its path under the service's origin. */
+      create: () => post<{ path: string }>("user/calendar-feed", {}),
+      revoke: () => del<null>("user/calendar-feed"),
+    },
     paidReadingsApi: {
       /** Computes and charges a paid reading; a repeat of the request id answers the same reading and charges nothing. */
       buy: (request: PaidReadingRequest) => post<PaidReadingPayload>("paid-readings", request),
@@ -190,7 +201,8 @@ export function createServiceApi(options: ServiceApiOptions = {}) {
     creditsApi: {
       getHistory: (page = 1, pageSize = 20) =>
         get<CreditHistoryPage>("credits/history", { page: String(page), pageSize: String(pageSize) }),
-      consume: (amount: number, description: string) => post<ConsumePayload>("credits/consume", { amount, description } satisfies ConsumeRequest),
+      /** Spends credits under one of the service's fixed reasons. */
+      consume: (amount: number, description: ConsumeReason) => post<ConsumePayload>("credits/consume", { amount, description } satisfies ConsumeRequest),
     },
     paymentApi: {
       /** Whether this installation takes payments online, and whether through the sandbox. */
@@ -208,8 +220,8 @@ export function createServiceApi(options: ServiceApiOptions = {}) {
       readingStatistics: () => get<ReadingStatistics>("admin/readings-stats"),
     },
     contentApi: {
-      /** The published articles, newest first; the browser revalidates its copy by ETag. */
-      list: () => get<Article[]>("content"),
+      /** One page of the published articles' summaries, newest first; `before` is the previous page's `nextCursor`. The browser revalidates its copy by ETag. */
+      list: (before?: string) => get<ArticleSummaryPage>("content", before ? { before } : undefined),
       /** One published article; the first read of a reader on a day counts a view. */
       read: (id: string) => get<Article>(`content/${encodeURIComponent(id)}`),
       listAll: () => get<Article[]>("admin/content"),

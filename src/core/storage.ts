@@ -5,8 +5,10 @@ export const TOKEN_KEY = "moheng_token";
 export const USER_KEY = "moheng_user";
 /** A guest's reading style; a signed-in user's is kept on the account. */
 export const MODE_KEY = "moheng_personality_mode";
-/** The last published article list read from the service, so the library opens without a network. */
+/** The library's first page as last read from the service (summaries), so the library opens without a network. */
 export const CONTENT_KEY = "moheng_content";
+/** The articles last read in full, so that they open again without a network. */
+export const READ_ARTICLES_KEY = "moheng_read_articles";
 /** The ZiWei screen's last choice between the simplified and the full chart. */
 export const ZIWEI_CHART_KEY = "moheng_ziwei_chart";
 /** Notices to raise after the next reload of this tab. */

@@ -1,6 +1,7 @@
 /** Records shared between the store, the service client and the screens; what crosses to the service lives in the contract. */
 import type { User } from "../contract/accounts";
 import type { Article, ArticleStatus } from "../contract/content";
+export type { ArticleSummary, ArticleSummaryPage } from "../contract/content";
 
 export type { AccountPayload, CheckInPayload, InvitedFriend, InviteInfo, PersonalityMode, User, UserId } from "../contract/accounts";
 export type { ApiEnvelope } from "../contract/envelope";

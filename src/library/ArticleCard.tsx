@@ -1,6 +1,6 @@
 import { Link } from "react-router";
 import { BookOpen, ChevronRight, Eye } from "lucide-react";
-import type { ContentItem } from "../core/types";
+import type { ArticleSummary } from "../core/types";
 import { Badge, Card } from "../ui";
 import { articlePath, bodyExcerpt } from "./libraryRules";
 
@@ -17,10 +17,10 @@ export function ViewCount({ views }: { views: number }) {
 
 /**
  * The whole card opens the article (its title link covers it); the body shows its first three lines of
- * text only, as plain text. The clamp stays for lines that wrap, so the card never grows past three lines.
+ * text only (of the first characters the list sends), as plain text. The clamp stays for lines that wrap, so the card never grows past three lines.
  */
-export function ArticleCard({ item }: { item: ContentItem }) {
-  const excerpt = bodyExcerpt(item.content);
+export function ArticleCard({ item }: { item: ArticleSummary }) {
+  const excerpt = bodyExcerpt(item.excerpt);
   return (
     <Card aria-labelledby={`article-${item.id}`} className="relative transition-shadow hover:shadow-md has-[a:focus-visible]:ring-2 has-[a:focus-visible]:ring-copper">
       <div className="flex flex-wrap items-center gap-2 text-xs text-ink-soft">

@@ -100,4 +100,14 @@ describe("ArticlePage", () => {
     renderArticle("c-99");
     expect(await screen.findByRole("heading", { level: 1, name: "网络错误" })).toBeInTheDocument();
   });
+
+  it("without a network shows the copy kept from the last read on this device", async () => {
+    server.use(http.get("*/api/content/:id", () => HttpResponse.error()));
+    const failed = new Promise((resolve) => server.events.on("request:end", resolve));
+    appStore.setState({ content: [], readArticles: [ARTICLE] });
+    renderArticle();
+    await act(() => failed);
+    expect(screen.getByRole("heading", { level: 1, name: "闲话神煞" })).toBeInTheDocument();
+    expect(screen.getByTestId("article-body").textContent).toBe(ARTICLE.content);
+  });
 });

@@ -10,12 +10,16 @@ import { formatShortDate } from "./libraryRules";
 export const ARTICLE_MISSING = "文章不存在或已下架";
 
 /**
- * One article in full at /library/:id. The store's copy shows at once (also without a network); the
+ * One article in full at /library/:id. A copy the store holds (the console's, or the last read of it on
+ * this device) shows at once, also without a network; the
  * service's answer, which counts the view, replaces it, and a missing or unpublished id says so.
  */
 export function ArticlePage() {
   const { id = "" } = useParams();
-  const held = useAppStore((state) => state.content.find((item) => item.id === id && item.status === "published"));
+  // The admin console's copy, or the one kept from the last read of it on this device.
+  const held = useAppStore(
+    (state) => state.content.find((item) => item.id === id && item.status === "published") ?? state.readArticles.find((item) => item.id === id),
+  );
   const readContent = useAppStore((state) => state.readContent);
   const [answer, setAnswer] = useState<{ id: string; read: ContentRead } | null>(null);
 

@@ -1,22 +1,27 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { MemoryRouter } from "react-router";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appStore } from "../core/appStore";
 import { SAMPLE_ARTICLES } from "../../server/db/sampleArticles";
-import type { ContentItem } from "../core/types";
+import type { ArticleSummary, ContentItem } from "../core/types";
 import { LibraryPage } from "./LibraryPage";
 
-const article = (overrides: Partial<ContentItem>): ContentItem => ({
-  ...SAMPLE_ARTICLES[0],
-  id: "t1",
-  category: "命理杂谈",
-  title: "测试文章",
-  summary: "一句摘要",
-  content: "",
-  tags: [],
-  ...overrides,
-});
+/** An article as the list sends it: no body, its first 120 characters. */
+const summaryOf = ({ content, status: _status, ...item }: ContentItem): ArticleSummary => ({ ...item, excerpt: [...content].slice(0, 120).join("") });
+const SAMPLES = SAMPLE_ARTICLES.map(summaryOf);
+
+const article = (overrides: Partial<ContentItem>): ArticleSummary =>
+  summaryOf({
+    ...SAMPLE_ARTICLES[0],
+    id: "t1",
+    category: "命理杂谈",
+    title: "测试文章",
+    summary: "一句摘要",
+    content: "",
+    tags: [],
+    ...overrides,
+  });
 
 const renderLibrary = () =>
   render(
@@ -28,9 +33,14 @@ const renderLibrary = () =>
 const categoryButtons = () => within(screen.getByRole("group", { name: "文章分类" })).getAllByRole("button");
 const cardTitles = () => screen.queryAllByRole("heading", { level: 2 }).map((heading) => heading.textContent);
 
+// The page reads the first page again at every visit; here the store's list is the service's answer.
+const { loadContent } = appStore.getState();
+const loadFirst = vi.fn(async () => {});
 beforeEach(() => {
-  appStore.setState({ content: [...SAMPLE_ARTICLES], contentLoading: false });
+  loadFirst.mockClear();
+  appStore.setState({ library: [...SAMPLES], libraryCursor: null, contentLoading: false, loadContent: loadFirst });
 });
+afterEach(() => appStore.setState({ loadContent }));
 
 describe("LibraryPage", () => {
   it("shows the header, 全部 and the three sample categories, and the three samples with their details", () => {
@@ -39,7 +49,8 @@ describe("LibraryPage", () => {
     expect(screen.getByText("古籍为根 · 逐句可溯源")).toBeInTheDocument();
     expect(categoryButtons().map((button) => button.textContent)).toEqual(["全部", "古籍研究", "排盘技法", "六爻研究"]);
     expect(screen.getByRole("button", { name: "全部" })).toHaveAttribute("aria-pressed", "true");
-    expect(cardTitles()).toEqual(SAMPLE_ARTICLES.map((item) => item.title));
+    expect(cardTitles()).toEqual(SAMPLES.map((item) => item.title));
+    expect(loadFirst).toHaveBeenCalledTimes(1);
 
     const first = screen.getByRole("region", { name: SAMPLE_ARTICLES[0].title });
     expect(within(first).getByText("#滴天髓")).toBeInTheDocument();
@@ -70,16 +81,24 @@ describe("LibraryPage", () => {
     expect(cardTitles()).toEqual(["紫微斗数十二宫入门"]);
   });
 
-  it("lists no draft and offers no button for a draft-only category", () => {
-    appStore.setState({ content: [article({ id: "d", status: "draft", category: "平台公告", title: "草稿文" }), ...SAMPLE_ARTICLES] });
+  it("offers 加载更多文章 while the service has more pages, and adds the next page below", async () => {
+    const user = userEvent.setup();
+    const next = [article({ id: "old", title: "旧文一篇" })];
+    const { loadMoreContent } = appStore.getState();
+    appStore.setState({
+      libraryCursor: "1_c1",
+      loadMoreContent: async () => appStore.setState((state) => ({ library: [...state.library, ...next], libraryCursor: null })),
+    });
     renderLibrary();
-    expect(cardTitles()).not.toContain("草稿文");
-    expect(screen.queryByRole("button", { name: "平台公告" })).not.toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "加载更多文章" }));
+    expect(cardTitles()).toEqual([...SAMPLES.map((item) => item.title), "旧文一篇"]);
+    expect(screen.queryByRole("button", { name: "加载更多文章" })).not.toBeInTheDocument();
+    appStore.setState({ loadMoreContent });
   });
 
   it("shows the body as plain text with its line breaks, and nothing under the card when the body is empty", () => {
     const body = "<b>粗</b><img src=x onerror=alert(1)>\n第二行\n第三行\n第四行";
-    appStore.setState({ content: [article({ id: "m", title: "有正文", content: body }), article({ id: "e", title: "无正文" })] });
+    appStore.setState({ library: [article({ id: "m", title: "有正文", content: body }), article({ id: "e", title: "无正文" })] });
     renderLibrary();
     const withBody = screen.getByRole("region", { name: "有正文" });
     const shown = within(withBody).getByTestId("article-body");
@@ -91,19 +110,19 @@ describe("LibraryPage", () => {
 
   it("redraws when the store changes: a newly published category gets its button", () => {
     renderLibrary();
-    act(() => appStore.setState((state) => ({ content: state.content.map((item) => (item.id === "c3" ? { ...item, category: "平台公告" } : item)) })));
+    act(() => appStore.setState((state) => ({ library: state.library.map((item) => (item.id === "c3" ? { ...item, category: "平台公告" } : item)) })));
     expect(categoryButtons().map((button) => button.textContent)).toEqual(["全部", "古籍研究", "排盘技法", "平台公告"]);
   });
 
   it("leads from each card to its article page: the title is the card's one link", () => {
-    appStore.setState({ content: [article({ id: "c-17", title: "闲话神煞" })] });
+    appStore.setState({ library: [article({ id: "c-17", title: "闲话神煞" })] });
     renderLibrary();
     const card = screen.getByRole("region", { name: "闲话神煞" });
     expect(within(card).getAllByRole("link").map((link) => [link.textContent, link.getAttribute("href")])).toEqual([["闲话神煞", "/library/c-17"]]);
   });
 
   it("says the list is coming, not that there is none, while a first start waits for it", () => {
-    appStore.setState({ content: [], contentLoading: true });
+    appStore.setState({ library: [], contentLoading: true });
     renderLibrary();
     expect(screen.getByRole("status")).toHaveTextContent("正在载入…");
     expect(screen.queryByText("暂无相关文章")).not.toBeInTheDocument();

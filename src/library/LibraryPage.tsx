@@ -1,20 +1,29 @@
-import { useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { useAppStore } from "../core/appStore";
-import { PageHeader } from "../ui";
+import { Button, PageHeader } from "../ui";
 import { ArticleCard, NoArticlesCard } from "./ArticleCard";
 import { CategoryBar, LibrarySearch } from "./LibraryFilters";
-import { ALL_CATEGORIES, categoryChoices, publishedArticles, shownArticles } from "./libraryRules";
+import { ALL_CATEGORIES, categoryChoices, shownArticles } from "./libraryRules";
 
+/** The library: the service's list page by page; the search and the categories filter what is loaded. */
 export function LibraryPage() {
-  const content = useAppStore((state) => state.content);
+  const library = useAppStore((state) => state.library);
+  const loading = useAppStore((state) => state.contentLoading);
+  const more = useAppStore((state) => state.libraryCursor !== null);
+  const loadMore = useAppStore((state) => state.loadMoreContent);
+  const loadFirst = useAppStore((state) => state.loadContent);
   // A first start has no list on the device yet: say it is coming rather than that there is none.
-  const waiting = useAppStore((state) => state.contentLoading && state.content.length === 0);
+  const waiting = loading && library.length === 0;
   const [query, setQuery] = useState("");
   const [category, setCategory] = useState<string>(ALL_CATEGORIES);
 
-  const published = useMemo(() => publishedArticles(content), [content]);
-  const choices = useMemo(() => categoryChoices(published), [published]);
-  const shown = useMemo(() => shownArticles(published, query, category), [published, query, category]);
+  // Read again at every visit (a revalidation by ETag when nothing changed), so a new article shows at once.
+  useEffect(() => {
+    void loadFirst();
+  }, [loadFirst]);
+
+  const choices = useMemo(() => categoryChoices(library), [library]);
+  const shown = useMemo(() => shownArticles(library, query, category), [library, query, category]);
 
   return (
     <div className="mx-auto max-w-4xl px-4 py-6 sm:py-8">
@@ -34,6 +43,13 @@ export function LibraryPage() {
           shown.map((item) => <ArticleCard key={item.id} item={item} />)
         )}
       </div>
+      {more && !waiting && (
+        <div className="mt-6 flex justify-center">
+          <Button variant="outline" disabled={loading} onClick={() => void loadMore()}>
+            {loading ? "正在载入…" : "加载更多文章"}
+          </Button>
+        </div>
+      )}
     </div>
   );
 }

@@ -34,19 +34,22 @@ export function publishedArticles(content: readonly ContentItem[]): ContentItem[
   return content.filter((item) => item.status === "published");
 }
 
+/** What the list's filters read of an article: a summary or the article in full. */
+type Listed = Pick<ContentItem, "category" | "title" | "summary" | "tags">;
+
 /** "all" first, then each category of the published articles in order of first appearance. */
-export function categoryChoices(published: readonly ContentItem[]): string[] {
+export function categoryChoices(published: readonly Listed[]): string[] {
   return [ALL_CATEGORIES, ...new Set(published.map((item) => item.category))];
 }
 
 /** The search is exact: no trimming, no case folding, and the body and author are not searched. */
-export function matchesSearch(item: ContentItem, query: string): boolean {
+export function matchesSearch(item: Listed, query: string): boolean {
   if (query === "") return true;
   return item.title.includes(query) || item.summary.includes(query) || item.tags.some((tag) => tag.includes(query));
 }
 
 /** The published articles that pass both the search and the category choice. */
-export function shownArticles(published: readonly ContentItem[], query: string, category: string): ContentItem[] {
+export function shownArticles<T extends Listed>(published: readonly T[], query: string, category: string): T[] {
   return published.filter((item) => (category === ALL_CATEGORIES || item.category === category) && matchesSearch(item, query));
 }
 

@@ -4,7 +4,7 @@ import { beijingNow, type Moment } from "../calendar/moment";
 import { loadSolarTermTable } from "../calendar/solarTerms";
 import { useAppStore } from "../core/appStore";
 import { chartPathOf, liurenDayNightOf, liurenQuery, parseLiurenQuery, type LiurenDayNightChoice, type LiurenLink } from "../core/chartLinks";
-import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
+import { RegisterPromptBanner } from "../ui/RegisterPromptBanner";
 import { Badge, PageHeader } from "../ui";
 import { MomentPicker } from "../ui/MomentPicker";
 import { SegmentedSwitch } from "../ui/SegmentedSwitch";
@@ -30,6 +30,7 @@ function addressOf(at: Moment | null, dayNight: LiurenDayNightChoice): string {
 
 /** 大六壬: the chart of the present minute in Beijing, or of the moment the address names. */
 export function LiurenPage() {
+  const signedIn = useAppStore((s) => s.currentUser !== null);
   const { search } = useLocation();
   const navigate = useNavigate();
   const addHistory = useAppStore((s) => s.addHistory);
@@ -106,7 +107,7 @@ export function LiurenPage() {
           {table === "failed" ? "节气时刻表未能载入，请连上网络后刷新本页" : "正在载入节气时刻……"}
         </p>
       )}
-      <RegisterPromptBanner />
+      <RegisterPromptBanner signedIn={signedIn} />
     </div>
   );
 }

@@ -3,7 +3,7 @@
 import { loadSolarTermTable } from "../calendar/solarTerms";
 import { BRANCHES } from "../calendar/tables";
 import type { LiurenLink } from "../core/chartLinks";
-import { shareFileName } from "../core/chartShare";
+import { shareFileName } from "../ui/shareText";
 import { canvasPng, drawChartCanvas, INNER_WIDTH, MARGIN, withAlpha, type ChartBlock } from "../ui/shareImage/chartCanvas";
 import type { ChartImage } from "../ui/ShareButton";
 import { computeLiurenChart, type LiurenChart } from "./liurenChart";

@@ -2,7 +2,7 @@
 // chart, its moment line and the short texts of the archive.
 import { momentDateText, momentLabel, type Moment } from "../calendar/moment";
 import { chartUrlOf, liurenQuery, type LiurenLink } from "../core/chartLinks";
-import type { ShareText } from "../core/chartShare";
+import type { ShareText } from "../ui/shareText";
 import type { LiurenChart } from "./liurenChart";
 import type { TransmissionMethod } from "./liurenTables";
 

@@ -1,4 +1,4 @@
-import { momentLine } from "../core/chartShare";
+import { momentLine } from "../ui/shareText";
 import { parseMoment, type LiuyaoLink } from "../core/chartLinks";
 import { Card } from "../ui";
 import type { Hexagram } from "./castHexagram";

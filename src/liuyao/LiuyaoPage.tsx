@@ -1,3 +1,4 @@
+import { useAppStore } from "../core/appStore";
 import { useState } from "react";
 import { useLocation } from "react-router";
 import { RotateCcw } from "lucide-react";
@@ -5,7 +6,7 @@ import { useReadingStyle } from "../core/appStore";
 import { ReadingStyleSwitch } from "../ui/ReadingStyleSwitch";
 import { parseLiuyaoQuery, type LiuyaoCastMethod, type LiuyaoLink } from "../core/chartLinks";
 import { useChartLink } from "../core/useChartLink";
-import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
+import { RegisterPromptBanner } from "../ui/RegisterPromptBanner";
 import { Button, PageHeader } from "../ui";
 import { ShareButton } from "../ui/ShareButton";
 import { CastInfoCard } from "./CastInfoCard";
@@ -13,7 +14,7 @@ import { HexagramCard } from "./HexagramCard";
 import { HexagramTextCard } from "./HexagramTextCard";
 import { LiuyaoCastForm } from "./LiuyaoCastForm";
 import { PersonField } from "../ui/PersonField";
-import { LiuyaoCasting } from "./LiuyaoCasting";
+import { CoinCasting } from "../ui/CoinCasting";
 import { LiuyaoReadingCard } from "./LiuyaoReadingCard";
 import { ManualCastEntry } from "./ManualCastEntry";
 import { hexagramOfLink, useLiuyaoCasting } from "./useLiuyaoCasting";
@@ -29,6 +30,7 @@ function isBadLink(search: string): boolean {
 }
 
 export function LiuyaoPage() {
+  const signedIn = useAppStore((s) => s.currentUser !== null);
   const [question, setQuestion] = useState("");
   const [person, setPerson] = useState("");
   const [entering, setEntering] = useState(false);
@@ -64,7 +66,7 @@ export function LiuyaoPage() {
             {BAD_LINK_NOTICE}
           </p>
         )}
-        {casting && <LiuyaoCasting revealedSteps={revealedSteps} />}
+        {casting && <CoinCasting revealedSteps={revealedSteps} />}
         {!casting && !result && entering && (
           <ManualCastEntry
             onCancel={() => setEntering(false)}
@@ -97,7 +99,7 @@ export function LiuyaoPage() {
           </>
         )}
       </div>
-      <RegisterPromptBanner />
+      <RegisterPromptBanner signedIn={signedIn} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // The LiuYao hexagram as one picture: each line with its NaJia, six relation, spirit and 世/应, the
 // changed hexagram beside it, and the judgment. Loaded only when a cast is first shared.
 import type { LiuyaoLink } from "../core/chartLinks";
-import { shareFileName } from "../core/chartShare";
+import { shareFileName } from "../ui/shareText";
 import { canvasPng, drawChartCanvas, INNER_WIDTH, MARGIN, Pen, withAlpha, type ChartBlock } from "../ui/shareImage/chartCanvas";
 import type { ChartImage } from "../ui/ShareButton";
 import { NO_CHANGED_HEXAGRAM, type Hexagram, type HexagramLine } from "./castHexagram";

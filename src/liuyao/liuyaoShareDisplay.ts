@@ -1,6 +1,6 @@
 // The words of a shared LiuYao picture: the question, the moment of the cast and the hexagram in one line.
 import { chartUrlOf, liuyaoQuery, parseMoment, type LiuyaoLink } from "../core/chartLinks";
-import { dayOf, momentLine, type ShareText } from "../core/chartShare";
+import { dayOf, momentLine, type ShareText } from "../ui/shareText";
 import { NO_CHANGED_HEXAGRAM, type Hexagram } from "./castHexagram";
 import { CAST_METHOD_NAMES } from "./liuyaoDisplay";
 import { castMomentTexts } from "./liuyaoMomentDisplay";

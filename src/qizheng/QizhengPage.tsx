@@ -5,7 +5,7 @@ import { lunarToSolar } from "../calendar/lunar";
 import { useAppStore } from "../core/appStore";
 import { chartPathOf, parseQizhengQuery, qizhengQuery, type QizhengLink } from "../core/chartLinks";
 import { useChartLink } from "../core/useChartLink";
-import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
+import { RegisterPromptBanner } from "../ui/RegisterPromptBanner";
 import { Badge, PageHeader } from "../ui";
 import { ShareButton } from "../ui/ShareButton";
 import { QizhengBodyTable, QizhengSummary } from "./QizhengBodyTable";
@@ -97,7 +97,7 @@ export function QizhengPage() {
           <QizhengReadingCard chart={shown.chart} />
         </section>
       )}
-      <RegisterPromptBanner />
+      <RegisterPromptBanner signedIn={signedIn} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // A 七政四余 chart as one picture: the eleven bodies with their 宿 degree, 宫 and palace, and the twelve
 // palaces with the bodies in them. Loaded only when a chart is first shared.
 import { BRANCHES } from "../calendar/tables";
-import { shareFileName } from "../core/chartShare";
+import { shareFileName } from "../ui/shareText";
 import type { QizhengLink } from "../core/chartLinks";
 import { canvasPng, drawChartCanvas, INNER_WIDTH, MARGIN, type ChartBlock } from "../ui/shareImage/chartCanvas";
 import type { ChartImage } from "../ui/ShareButton";

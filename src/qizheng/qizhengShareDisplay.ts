@@ -1,7 +1,7 @@
 // The words of a shared 七政四余 picture: the birth moment and place, the 命宫 and 身宫 with their degrees.
 import { BRANCHES } from "../calendar/tables";
 import { chartUrlOf, dateParts, qizhengQuery, type QizhengLink } from "../core/chartLinks";
-import type { ShareText } from "../core/chartShare";
+import type { ShareText } from "../ui/shareText";
 import type { QizhengChart } from "./qizhengChart";
 import { longitudeText, xiuDegreeText } from "./qizhengForm";
 

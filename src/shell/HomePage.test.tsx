@@ -29,5 +29,8 @@ describe("claims of the front pages", () => {
     expect(within(question).getByText("开发中")).toBeInTheDocument();
     const archive = screen.getByRole("heading", { name: "命盘档案管理" }).closest("article") as HTMLElement;
     expect(archive).toHaveTextContent("按亲友分组筛选");
+    const fortune = screen.getByRole("heading", { name: "运势日历提醒" }).closest("article") as HTMLElement;
+    expect(within(fortune).getByText("新")).toBeInTheDocument();
+    expect(within(fortune).getByRole("link", { name: "运势日历提醒" })).toHaveAttribute("href", "/daily");
   });
 });

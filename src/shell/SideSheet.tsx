@@ -1,7 +1,7 @@
 import { Link, useLocation } from "react-router";
 import { useAppStore } from "../core/appStore";
 import { Sheet, SealBadge, buttonClass, cx } from "../ui";
-import { authPathFor } from "../core/returnPath";
+import { authPathFor } from "../ui/returnPath";
 import { mainNavItems, moreNavItems } from "./navigation";
 
 export function SideSheet({ open, onOpenChange, onSignOut }: { open: boolean; onOpenChange: (open: boolean) => void; onSignOut: () => void }) {

@@ -2,7 +2,7 @@ import { lazy, Suspense, useState } from "react";
 import { Link, useLocation, useNavigate } from "react-router";
 import { Coins, LogOut, Menu, UserRound } from "lucide-react";
 import { useAppStore } from "../core/appStore";
-import { authPathFor } from "../core/returnPath";
+import { authPathFor } from "../ui/returnPath";
 import { toastCenter } from "../core/toastCenter";
 import { buttonClass, cx } from "../ui";
 import { BrandMark } from "./Logo";

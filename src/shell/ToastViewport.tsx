@@ -1,7 +1,8 @@
-import type { CSSProperties } from "react";
+import { useEffect, type CSSProperties } from "react";
 import { CheckCircle2, Info, XCircle } from "lucide-react";
-import { useToast, type ToastNotice } from "../core/toastCenter";
+import { toastCenter, useToast, type ToastNotice } from "../core/toastCenter";
 import { cx } from "../ui";
+import { onControlNotice } from "../ui/notices";
 
 /** Older notices that peek out under the newest one on a phone; any older still are kept out of sight. */
 const PEEKING_NOTICES = 2;
@@ -26,6 +27,8 @@ export function noticeDescriptionOf(notice: Pick<ToastNotice, "title" | "descrip
  */
 export function ToastViewport() {
   const { toasts } = useToast();
+  // The shared controls' notices join the others here.
+  useEffect(() => onControlNotice(({ kind, title, description }) => toastCenter[kind](title, description)), []);
   return (
     <div
       aria-live="polite"

@@ -1,8 +1,8 @@
 import { useState } from "react";
 import { Share2 } from "lucide-react";
-import { toastCenter } from "../core/toastCenter";
 import { Button } from "./Button";
 import { cx } from "./cx";
+import { raiseNotice } from "./notices";
 
 /** A chart's picture, ready to hand on: the PNG, its file name, the chart's link and a title for the share sheet. */
 export interface ChartImage {
@@ -25,7 +25,7 @@ export function ShareButton({ makeImage, className }: { makeImage: () => Promise
       const [image, { deliverChartImage }] = await Promise.all([makeImage(), import("./shareImage/deliver")]);
       await deliverChartImage(image);
     } catch (failure) {
-      toastCenter.error("分享失败", failure instanceof Error ? failure.message : undefined);
+      raiseNotice({ kind: "error", title: "分享失败", description: failure instanceof Error ? failure.message : undefined });
     } finally {
       setBusy(false);
     }

@@ -8,7 +8,7 @@ import { birthEntryOfLink } from "../core/birthLinks";
 import { chartPathOf, dateText, isBirthQuery, parseZiweiQuery, ziweiQuery, ziweiQueryProblem, type ZiweiLink } from "../core/chartLinks";
 import { toastCenter } from "../core/toastCenter";
 import { useChartLink } from "../core/useChartLink";
-import { RegisterPromptBanner } from "../shell/RegisterPromptBanner";
+import { RegisterPromptBanner } from "../ui/RegisterPromptBanner";
 import { afterNextPaint, Badge, PageHeader } from "../ui";
 import { ShareButton } from "../ui/ShareButton";
 import { ZiweiResults } from "./ZiweiResults";
@@ -30,6 +30,7 @@ interface Shown {
 
 /** /ziwei: the birth form, the one traditional chart shown as 简盘 or 全盘, and its readings. */
 export function ZiweiPage() {
+  const signedIn = useAppStore((s) => s.currentUser !== null);
   const [form, setForm] = useState<ZiweiFormState>(INITIAL_ZIWEI_FORM);
   const [person, setPerson] = useState("");
   const [options, setOptions] = useState<ZiweiOptionsForm>(INITIAL_ZIWEI_OPTIONS);
@@ -167,7 +168,7 @@ export function ZiweiPage() {
           <ZiweiResults chart={shown.chart} view={view} selected={selected} onSelect={setSelected} complete={completeChart === shown.chart} />
         </>
       )}
-      <RegisterPromptBanner />
+      <RegisterPromptBanner signedIn={signedIn} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // The ZiWei board as one picture: the twelve palaces around the centre with the year's transformations,
 // as the view on show (简盘 or 全盘) shows them. Loaded only when a chart is first shared.
 import { BRANCHES, STEMS } from "../calendar/tables";
-import { shareFileName } from "../core/chartShare";
+import { shareFileName } from "../ui/shareText";
 import { canvasPng, drawChartCanvas, INNER_WIDTH, MARGIN, withAlpha, type ChartBlock, type Pen } from "../ui/shareImage/chartCanvas";
 import type { ChartImage } from "../ui/ShareButton";
 import { BOARD_POSITIONS } from "./ZiweiBoard";

@@ -2,7 +2,7 @@
 import { BRANCHES } from "../calendar/tables";
 import { chartUrlOf, parseBirthQuery, type ChartQuery } from "../core/chartLinks";
 import { birthShareLines, type BirthDates } from "../core/birthShareLines";
-import type { ShareText } from "../core/chartShare";
+import type { ShareText } from "../ui/shareText";
 import type { FullZiweiChart, ZiweiChartKind } from "./fullZiweiTypes";
 import { bureauText } from "./ziweiReading";
 

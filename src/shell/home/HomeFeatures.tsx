@@ -1,4 +1,5 @@
 import { Bell, FolderArchive, Layers, MessageCircleQuestion, type LucideIcon } from "lucide-react";
+import { Link } from "react-router";
 import { Badge } from "../../ui";
 import { homeFeatures } from "./homeContent";
 import { SectionHeading } from "./HomeSections";
@@ -24,7 +25,15 @@ export function HomeFeatures() {
                   </Badge>
                 )}
                 <Icon className="h-7 w-7 text-copper" aria-hidden="true" />
-                <h3 className="mt-3 font-serif text-lg font-bold">{feature.title}</h3>
+                <h3 className="mt-3 font-serif text-lg font-bold">
+                  {feature.path ? (
+                    <Link to={feature.path} className="after:absolute after:inset-0 hover:text-copper-deep focus-visible:outline-2 focus-visible:outline-copper">
+                      {feature.title}
+                    </Link>
+                  ) : (
+                    feature.title
+                  )}
+                </h3>
                 <p className="mt-2 text-sm leading-relaxed text-ink-soft">{feature.description}</p>
               </article>
             );

@@ -68,12 +68,14 @@ export interface HomeFeature {
   title: string;
   description: string;
   badge?: "旗舰" | "新" | "开发中";
+  /** Where the card leads, for a feature that is built. */
+  path?: string;
 }
 
 export const homeFeatures: readonly HomeFeature[] = [
   { title: "多维交叉分析", description: "八字 × 紫微 × 七政三盘同看，五题逐一对照互证，避免单一体系局限", badge: "旗舰" },
   { title: "命盘档案管理", description: "登录后排盘记录自动归档，可按亲友分组筛选、按标题搜索，随时重开原盘" },
-  { title: "运势日历提醒", description: "基于本命盘的每日运势参考与节点提示，尚未上线", badge: "开发中" },
+  { title: "运势日历提醒", description: "基于本命盘逐日评出吉平凶，列出节气交接、大运交接与生日等重要节点，可订阅到手机日历", badge: "新", path: "/daily" },
   { title: "命盘问答", description: "针对命盘结果追问细节，尚未上线", badge: "开发中" },
 ];
 

@@ -3,7 +3,7 @@
 // Laid out in CSS pixels on a 540 px page and drawn at twice that, so the PNG is 1080 px wide and sharp.
 import { encode } from "uqr";
 import type { Element } from "../../calendar/tables";
-import { APP_NAME, type ShareText } from "../../core/chartShare";
+import { APP_NAME, type ShareText } from "../shareText";
 import { ELEMENT_COLOUR_VARS } from "../elementColours";
 import { glyphElementOf } from "../elementTints";
 

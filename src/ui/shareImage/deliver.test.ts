@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { toastCenter, type NewToast } from "../../core/toastCenter";
+import { onControlNotice, type ControlNotice } from "../notices";
 import type { ChartImage } from "../ShareButton";
 import { deliverChartImage } from "./deliver";
 
 const image: ChartImage = { blob: new Blob(["png"], { type: "image/png" }), fileName: "墨衡斋-八字-1990-01-15.png", url: "https://moheng.example/bazi?date=1990-01-15", title: "墨衡斋 · 八字排盘" };
 
-let notices: NewToast[] = [];
+let notices: ControlNotice[] = [];
+let stopListening = () => {};
 let downloads: string[] = [];
 
 function device({ share, clipboard = true }: { share?: (data: ShareData) => Promise<void>; clipboard?: boolean }) {
@@ -20,7 +21,7 @@ function device({ share, clipboard = true }: { share?: (data: ShareData) => Prom
 beforeEach(() => {
   notices = [];
   downloads = [];
-  vi.spyOn(toastCenter, "toast").mockImplementation((notice) => notices.push(notice));
+  stopListening = onControlNotice((notice) => notices.push(notice));
   URL.createObjectURL = () => "blob:picture";
   URL.revokeObjectURL = () => {};
   vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
@@ -29,6 +30,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  stopListening();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });

@@ -1,6 +1,6 @@
 // Hands a chart's picture on: to the device's share sheet where it takes files, else as a download with
 // the link copied, each with a notice.
-import { toastCenter } from "../../core/toastCenter";
+import { raiseNotice } from "../notices";
 import type { ChartImage } from "../ShareButton";
 
 export type Delivery = "shared" | "cancelled" | "downloaded";
@@ -44,7 +44,7 @@ export async function deliverChartImage(image: ChartImage): Promise<Delivery> {
     }
   }
   download(image);
-  if (await copyLink(image.url)) toastCenter.success("图片已保存，链接已复制", image.fileName);
-  else toastCenter.info("图片已保存", `链接：${image.url}`);
+  if (await copyLink(image.url)) raiseNotice({ kind: "success", title: "图片已保存，链接已复制", description: image.fileName });
+  else raiseNotice({ kind: "info", title: "图片已保存", description: `链接：${image.url}` });
   return "downloaded";
 }

@@ -1,12 +1,10 @@
 import { Link, useLocation } from "react-router";
 import { ArrowRight, Gift, Sparkles, UserPlus } from "lucide-react";
-import { useAppStore } from "../core/appStore";
-import { authPathFor } from "../core/returnPath";
-import { buttonClass } from "../ui";
+import { buttonClass } from "./Button";
+import { authPathFor } from "./returnPath";
 
-/** The guests' invitation to register, at the foot of the divination screens. */
-export function RegisterPromptBanner() {
-  const signedIn = useAppStore((s) => s.currentUser !== null);
+/** The guests' invitation to register, at the foot of the divination screens; nothing for a signed-in user. */
+export function RegisterPromptBanner({ signedIn }: { signedIn: boolean }) {
   const { pathname, search } = useLocation();
   if (signedIn) return null;
   return (

@@ -1,6 +1,6 @@
 // What a shared chart picture says in words: its heading, its lines of birth data or question and time,
 // its link and its file name. The drawing itself is loaded only when a chart is first shared.
-import { dateParts, dateText, momentText } from "./chartLinks";
+import { dateParts, dateText, momentText } from "../contract/chartLinks";
 
 /** The charts that can be shared as a picture. */
 export type ShareChartType = "bazi" | "ziwei" | "liuyao" | "qimen" | "liuren" | "qizheng";
