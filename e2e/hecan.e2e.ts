@@ -129,7 +129,7 @@ test("a guest sees the form and the price, and the button leads to /login", asyn
   await page.goto("/hecan");
   const form = page.getByRole("form", { name: "合参出生信息" });
   await expect(form.getByText("登录后即可合参，结果存入推演记录")).toBeVisible();
-  await expect(page.getByText("即将开放")).toBeVisible();
+  await expect(page.getByText("即将开放")).toHaveCount(0);
   await form.getByRole("button", { name: "开始合参（30 积分）" }).click();
   await expect(page).toHaveURL(/\/login\?next=%2Fhecan%3F/);
 });

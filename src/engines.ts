@@ -68,3 +68,5 @@ export * from "./question/liurenQuestion";
 export * from "./question/qimenQuestionTables";
 export * from "./question/qimenQuestion";
 export * from "./question/questionReading";
+export * from "./question/questionCast";
+export * from "./detail/questionDetail";

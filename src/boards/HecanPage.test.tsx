@@ -62,7 +62,7 @@ describe("/hecan cross reading", () => {
     const user = userEvent.setup();
     renderAt("/hecan");
     expect(within(form()).getByText("登录后即可合参，结果存入推演记录")).toBeVisible();
-    await user.click(screen.getByRole("button", { name: "开始合参（30 积分）" }));
+    await user.click(within(form()).getByRole("button", { name: "开始合参（30 积分）" }));
     const [path, query] = address()!.split("?");
     expect(path).toBe("/login");
     const back = new URLSearchParams(new URLSearchParams(query).get("next")!.split("?")[1]);
@@ -74,7 +74,7 @@ describe("/hecan cross reading", () => {
   it("a member's button says 会员免费", () => {
     appStore.setState({ currentUser: testUser({ membershipActive: true, membershipType: "monthly" }), token: "t" });
     renderAt("/hecan");
-    expect(screen.getByRole("button", { name: "会员免费" })).toBeEnabled();
+    expect(within(form()).getByRole("button", { name: "会员免费" })).toBeEnabled();
     expect(within(form()).getByText("会员合参不扣积分")).toBeVisible();
   });
 
@@ -83,7 +83,7 @@ describe("/hecan cross reading", () => {
     const user = userEvent.setup();
     renderAt("/hecan");
     await enterBirth(user, "1930", "6", "15");
-    await user.click(screen.getByRole("button", { name: "开始合参（30 积分）" }));
+    await user.click(within(form()).getByRole("button", { name: "开始合参（30 积分）" }));
     expect(screen.getByRole("alert")).toHaveTextContent("请输入有效的出生年份（1940-2040）");
     expect(buyReading).not.toHaveBeenCalled();
   });
@@ -95,14 +95,14 @@ describe("/hecan cross reading", () => {
     const user = userEvent.setup();
     renderAt("/hecan");
     await enterBirth(user, "1990", "6", "15");
-    await user.click(screen.getByRole("button", { name: "开始合参（30 积分）" }));
-    const busy = screen.getByRole("button", { name: "合参推演中…" });
+    await user.click(within(form()).getByRole("button", { name: "开始合参（30 积分）" }));
+    const busy = within(form()).getByRole("button", { name: "合参推演中…" });
     expect(busy).toBeDisabled();
     expect(busy).toHaveAttribute("aria-busy", "true");
     answer?.({ success: false, message: "网络连接失败" });
     expect(await screen.findByRole("alert")).toHaveTextContent("网络连接失败");
 
-    await user.click(screen.getByRole("button", { name: "开始合参（30 积分）" }));
+    await user.click(within(form()).getByRole("button", { name: "开始合参（30 积分）" }));
     answer?.({ success: false, message: "网络连接失败" });
     await screen.findByRole("button", { name: "开始合参（30 积分）" });
     const [first, retry] = buyReading.mock.calls.map(([request]) => request);
@@ -110,7 +110,7 @@ describe("/hecan cross reading", () => {
     expect(retry.requestId).toBe(first.requestId);
 
     await enterBirth(user, "1990", "6", "16");
-    await user.click(screen.getByRole("button", { name: "开始合参（30 积分）" }));
+    await user.click(within(form()).getByRole("button", { name: "开始合参（30 积分）" }));
     const other = buyReading.mock.calls[2][0];
     expect(other.input).toEqual({ ...BIRTH, date: "1990-06-16" });
     expect(other.requestId).not.toBe(first.requestId);
@@ -127,7 +127,7 @@ describe("/hecan cross reading", () => {
     buyReading.mockResolvedValue({ success: false, message: "积分不足，请先充值" });
     const user = userEvent.setup();
     renderAt("/hecan");
-    await user.click(screen.getByRole("button", { name: "开始合参（30 积分）" }));
+    await user.click(within(form()).getByRole("button", { name: "开始合参（30 积分）" }));
     const alert = await screen.findByRole("alert");
     expect(alert).toHaveTextContent("积分不足，请先充值");
     expect(within(alert).getByRole("link", { name: "去充值" })).toHaveAttribute("href", "/recharge");

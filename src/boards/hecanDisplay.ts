@@ -26,5 +26,5 @@ export const QUESTION_METHODS: readonly MethodCard[] = [
 /** 合参定价: the two combined readings and their price in credits; one not yet sold says so. */
 export const COMBINED_PRICES: readonly { name: string; price: string; note: string; comingSoon?: boolean }[] = [
   { name: "多维交叉分析", price: "30 积分", note: "命盘互证" },
-  { name: "问事合参", price: "30 积分", note: "一问三断", comingSoon: true },
+  { name: "问事合参", price: "30 积分", note: "一问三断" },
 ];

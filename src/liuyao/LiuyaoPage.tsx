@@ -14,7 +14,7 @@ import { HexagramCard } from "./HexagramCard";
 import { HexagramTextCard } from "./HexagramTextCard";
 import { LiuyaoCastForm } from "./LiuyaoCastForm";
 import { PersonField } from "../ui/PersonField";
-import { LiuyaoCasting } from "./LiuyaoCasting";
+import { CoinCasting } from "../ui/CoinCasting";
 import { LiuyaoReadingCard } from "./LiuyaoReadingCard";
 import { ManualCastEntry } from "./ManualCastEntry";
 import { hexagramOfLink, useLiuyaoCasting } from "./useLiuyaoCasting";
@@ -66,7 +66,7 @@ export function LiuyaoPage() {
             {BAD_LINK_NOTICE}
           </p>
         )}
-        {casting && <LiuyaoCasting revealedSteps={revealedSteps} />}
+        {casting && <CoinCasting revealedSteps={revealedSteps} />}
         {!casting && !result && entering && (
           <ManualCastEntry
             onCancel={() => setEntering(false)}

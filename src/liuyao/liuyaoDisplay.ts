@@ -1,8 +1,10 @@
 import type { Fortune } from "./hexagramTexts";
 import type { SixRelation, SixSpirit } from "./relations";
 
-/** 爻位 names by line index 0-5: every place that names a line uses these. */
-export const YAO_LABELS = ["初", "二", "三", "四", "五", "上"] as const;
+import { YAO_LABELS } from "../ui/CoinCasting";
+
+/** 爻位 names by line index 0-5: every place that names a line uses these (kept with the casting card they label). */
+export { YAO_LABELS };
 
 /** The label of a line index, as 初 or 上. */
 export function yaoLabelOf(index: number): string {

@@ -3,13 +3,12 @@
 // drawn from it, again once the exact 节 moments have loaded, so that 月建 turns at the very moment.
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useAppStore } from "../core/appStore";
+import { CAST_STEPS, CAST_STEP_MS as STEP_MS } from "../ui/CoinCasting";
 import { chartPathOf, liuyaoQuery, momentText, parseMoment, type LiuyaoLink } from "../core/chartLinks";
 import { loadSolarTermTable, solarTermTableLoaded } from "../calendar/solarTerms";
 import { assembleHexagram, castHexagram, lineNumbersOf, linesOfNumbers, type CastMethod, type DrawnLine, type Hexagram } from "./castHexagram";
 import { liuyaoHistoryResult } from "./liuyaoReading";
 
-const CAST_STEPS = 6;
-const STEP_MS = 500;
 const UNTITLED_QUESTION = "六爻卜卦";
 
 /** The hexagram a cast's link names, or null when its lines do not fit its method (a time cast redrawn from its moment). */

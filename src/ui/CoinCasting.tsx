@@ -1,9 +1,16 @@
 import { LoaderCircle } from "lucide-react";
-import { Card, cx } from "../ui";
-import { YAO_LABELS } from "./liuyaoDisplay";
+import { Card } from "./Card";
+import { cx } from "./cx";
 
-/** The three seconds of casting: six slots that fill with the line labels, and the counter. */
-export function LiuyaoCasting({ revealedSteps }: { revealedSteps: readonly number[] }) {
+/** The six lines' names from the bottom: 初, 二 … 上. */
+export const YAO_LABELS = ["初", "二", "三", "四", "五", "上"] as const;
+
+/** The steps of a cast by coins, one line each, and how long each is shown. */
+export const CAST_STEPS = 6;
+export const CAST_STEP_MS = 500;
+
+/** The three seconds of casting (the LiuYao screen's and the question reading's): six slots that fill with the line labels, and the counter. */
+export function CoinCasting({ revealedSteps }: { revealedSteps: readonly number[] }) {
   return (
     <Card aria-label="摇卦" className="text-center">
       <p className="flex items-center justify-center gap-2 font-serif text-xl font-semibold text-ink">
