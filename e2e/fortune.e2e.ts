@@ -81,6 +81,12 @@ test.describe("我的运势 on the almanac", () => {
 
     const stored = await page.request.get("/api/user/birth", { headers: { Authorization: `Bearer ${token}` } });
     expect((await stored.json()).data).toEqual({ calendar: "solar", date: "1990-01-15", hour: 9, gender: "male" });
+
+    // 更换命盘 forgets the chart and brings the form back.
+    await section.getByRole("button", { name: "更换命盘" }).click();
+    await expect(section.getByRole("button", { name: "设为我的命盘" })).toBeVisible();
+    const cleared = await page.request.get("/api/user/birth", { headers: { Authorization: `Bearer ${token}` } });
+    expect((await cleared.json()).data).toBeNull();
   });
 
   test("a Four Pillars result becomes one's own chart, shown in the account and read on the almanac", async ({ page }) => {
