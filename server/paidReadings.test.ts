@@ -190,7 +190,7 @@ describe("POST /api/paid-readings", () => {
 
     it.each<[string, Record<string, unknown> | unknown[], number, string]>([
       ["no input", { product: "cross", requestId: randomUUID() }, 400, "缺少出生信息"],
-      ["an unknown product", { product: "liuyao", requestId: randomUUID(), input: BIRTH }, 400, "product 需为 cross 或 question"],
+      ["an unknown product", { product: "liuyao", requestId: randomUUID(), input: BIRTH }, 400, "product 需为 cross 或 question 或 bazi-detail 或 ziwei-detail 或 question-detail"],
       ["a request id that is no UUID", { product: "cross", requestId: "1234", input: BIRTH }, 400, "requestId 需为 UUID"],
       ["a date without padding", { product: "cross", requestId: randomUUID(), input: { ...BIRTH, date: "1990-6-15" } }, 400, "出生日期需为 YYYY-MM-DD"],
       ["hour 24", { product: "cross", requestId: randomUUID(), input: { ...BIRTH, hour: 24 } }, 400, "时辰必须是 0-23 的整数"],

@@ -309,7 +309,7 @@ describe("the admin console's reading figures", () => {
     expect(after.total - before.total).toBe(3);
     expect(after.byType.liuyao - before.byType.liuyao).toBe(2);
     expect(after.byType.cross - before.byType.cross).toBe(1);
-    expect(Object.keys(after.byType)).toEqual(["bazi", "ziwei", "liuyao", "qimen", "daily", "cross", "liuren", "qizheng", "question"]);
+    expect(Object.keys(after.byType)).toEqual(["bazi", "ziwei", "liuyao", "qimen", "daily", "cross", "liuren", "qizheng", "question", "bazi-detail", "ziwei-detail", "liuyao-detail", "qimen-detail"]);
   });
 });
 

@@ -69,3 +69,4 @@ export * from "./question/qimenQuestionTables";
 export * from "./question/qimenQuestion";
 export * from "./question/questionReading";
 export * from "./question/questionCast";
+export * from "./detail/questionDetail";

@@ -1,17 +1,44 @@
 import {
+  QUESTION_DETAIL_ERRORS,
+  QUESTION_DETAIL_NAMES,
+  checkBaziLink,
   checkCrossBirth,
   checkQuestionInput,
+  checkZiweiLink,
+  computeBaziDetail,
   computeCrossReading,
+  computeQuestionDetail,
   computeQuestionReading,
+  computeZiweiDetail,
   crossArchiveEntryOf,
   questionArchiveEntryOf,
+  questionDetailProblem,
   type CrossBirth,
-  type CrossReading,
+  type QuestionDetailInput,
   type QuestionInput,
-  type QuestionReading,
 } from "../../src/engines";
-import { birthQuery } from "../../src/contract/chartLinks";
-import { INSUFFICIENT_FOR_READING, PAID_PRODUCTS, type PaidProduct, type PaidReadingPayload, type PaidReadingRecord } from "../../src/contract/paidReadings";
+import { GENDER_LABELS } from "../../src/calendar/birthEntry";
+import {
+  baziQuery,
+  birthQuery,
+  birthQueryProblem,
+  liuyaoQuery,
+  parseBaziQuery,
+  parseLiuyaoQuery,
+  parseZiweiQuery,
+  ziweiQuery,
+  ziweiQueryProblem,
+  type BirthLink,
+} from "../../src/contract/chartLinks";
+import {
+  INSUFFICIENT_FOR_READING,
+  PAID_PRODUCTS,
+  type PaidProduct,
+  type PaidReadingKinds,
+  type PaidReadingPayload,
+  type PaidReadingRecord,
+} from "../../src/contract/paidReadings";
+import type { Reading } from "../../src/contract/readings";
 import { isUniqueViolation, type Db } from "../db/database";
 import type { PaidReadingsTable } from "../db/schema";
 import type { Selectable } from "kysely";
@@ -27,7 +54,9 @@ export const PAID_READING_NOT_FOUND = "推演记录不存在";
 export const PAID_READINGS_TOO_FAST = "合参请求过于频繁，请稍后再试";
 const PAID_KIND = "paid-reading";
 
-export type PaidReadingOrder = { product: "cross"; requestId: string; input: CrossBirth } | { product: "question"; requestId: string; input: QuestionInput };
+export type PaidReadingOrder = {
+  [P in PaidProduct]: { product: P; requestId: string; input: PaidReadingKinds[P]["input"] };
+}[PaidProduct];
 
 /** The birth as it is kept: the leap mark only on a lunar birth, fields in one order, so two requests compare as texts. */
 function keptBirth({ calendar, date, leap, hour, gender }: CrossBirth): CrossBirth {
@@ -44,69 +73,124 @@ function keptQuestion({ question, category, gender, at, method, lines }: Questio
   return method === "coin" ? { question: question.trim(), category, gender, at, method, lines } : { question: question.trim(), category, gender, at, method };
 }
 
-/** What each product does with its input: check it, keep it in one form, compute it, and file it in the archive. */
-interface ProductRules<I, R> {
-  check(input: I): string | null;
-  kept(input: I): I;
-  compute(input: I, ctx: ServiceContext): R;
-  entry(input: I, reading: R, requestId: string): { type: "cross" | "question"; title: string; result: string; input: Record<string, string> };
-}
-
-const PRODUCT_RULES: { cross: ProductRules<CrossBirth, CrossReading>; question: ProductRules<QuestionInput, QuestionReading> } = {
-  cross: {
-    check: (input) => {
-      const checked = checkCrossBirth(input);
-      return "error" in checked ? checked.error : null;
-    },
-    kept: keptBirth,
-    compute: (birth, ctx) => computeCrossReading(birth, serviceToday(ctx)),
-    entry: (birth, reading, requestId) => ({ ...crossArchiveEntryOf(birth, reading), input: archiveInputOf(birth, requestId) }),
-  },
-  question: {
-    check: (input) => {
-      const checked = checkQuestionInput(input);
-      return "error" in checked ? checked.error : null;
-    },
-    kept: keptQuestion,
-    compute: (input) => computeQuestionReading(input),
-    // The question's link names only the stored reading: its text stays out of the address.
-    entry: (_input, reading, requestId) => ({ ...questionArchiveEntryOf(reading), input: { ask: requestId } }),
-  },
-};
-
 /** Today's date in the service's time zone, as the engines take a day: local midnight of that date. */
 function serviceToday(ctx: ServiceContext): Date {
   const [year, month, day] = dayKeyOf(ctx.clock(), ctx.settings.timeZone).split("-").map(Number);
   return new Date(year, month - 1, day);
 }
 
-function recordOf(row: Selectable<PaidReadingsTable>): PaidReadingRecord {
-  const createdAt = isoTime(row.created_at);
-  const base = { requestId: row.request_id, createdAt };
-  if (row.product === "question") {
-    const input = JSON.parse(row.input) as QuestionInput;
-    const reading = JSON.parse(row.reading) as QuestionReading;
-    return { ...base, product: "question", input, reading, entry: { id: row.request_id, ...PRODUCT_RULES.question.entry(input, reading, row.request_id), createdAt } };
-  }
-  const input = JSON.parse(row.input) as CrossBirth;
-  const reading = JSON.parse(row.reading) as CrossReading;
-  return { ...base, product: "cross", input, reading, entry: { id: row.request_id, ...PRODUCT_RULES.cross.entry(input, reading, row.request_id), createdAt } };
+const LINK_MESSAGES = { bazi: "八字排盘链接无效", liuyao: "卦象链接无效", qimen: "奇门盘链接无效" } as const;
+
+const dateWords = (link: BirthLink) => {
+  const [year, month, day] = link.date.split("-").map(Number);
+  const lunar = link.calendar === "lunar";
+  return `${lunar ? "农历" : "公历"}${year}年${lunar && link.leap ? "闰" : ""}${month}月${day}日${GENDER_LABELS[link.gender]}`;
+};
+
+/** What a checked order computes, and how it is kept: its input as text (two requests compare as texts) and the ledger's reason. */
+interface PreparedOrder {
+  input: string;
+  reason: string;
+  compute: (today: Date) => unknown;
 }
 
-/** The order's input checked, kept in its one form and computed, by its product's rules. */
-function prepare(order: PaidReadingOrder, ctx: ServiceContext): { input: string; reading: () => unknown } {
-  if (order.product === "question") {
-    const rules = PRODUCT_RULES.question;
-    const error = rules.check(order.input);
-    if (error) throw refuse(400, error);
-    const kept = rules.kept(order.input);
-    return { input: JSON.stringify(kept), reading: () => rules.compute(kept, ctx) };
+/** Checks an order's input as its screen checks it (400 with the first problem) and keeps it in one canonical form. */
+function prepare(order: PaidReadingOrder): PreparedOrder {
+  switch (order.product) {
+    case "cross": {
+      const checked = checkCrossBirth(order.input);
+      if ("error" in checked) throw refuse(400, checked.error);
+      const birth = keptBirth(order.input);
+      return { input: JSON.stringify(birth), reason: PAID_PRODUCTS.cross.name, compute: (today) => computeCrossReading(birth, today) };
+    }
+    case "question": {
+      const checked = checkQuestionInput(order.input);
+      if ("error" in checked) throw refuse(400, checked.error);
+      const kept = keptQuestion(order.input);
+      return { input: JSON.stringify(kept), reason: PAID_PRODUCTS.question.name, compute: () => computeQuestionReading(kept) };
+    }
+    case "bazi-detail": {
+      const params = new URLSearchParams(order.input);
+      const link = parseBaziQuery(params);
+      if (!link) throw refuse(400, birthQueryProblem(params) ?? LINK_MESSAGES.bazi);
+      const checked = checkBaziLink(link);
+      if ("error" in checked) throw refuse(400, checked.error);
+      return { input: JSON.stringify(baziQuery(link)), reason: PAID_PRODUCTS["bazi-detail"].name, compute: (today) => computeBaziDetail(checked, link.gender, today) };
+    }
+    case "ziwei-detail": {
+      const params = new URLSearchParams(order.input);
+      const link = parseZiweiQuery(params);
+      if (!link) throw refuse(400, ziweiQueryProblem(params) ?? LINK_MESSAGES.bazi);
+      const checked = checkZiweiLink(link);
+      if ("error" in checked) throw refuse(400, checked.error);
+      return { input: JSON.stringify(ziweiQuery({ ...link, chart: "full" })), reason: PAID_PRODUCTS["ziwei-detail"].name, compute: (today) => computeZiweiDetail(link, today) };
+    }
+    case "question-detail": {
+      const { method, category, gender } = order.input;
+      const params = new URLSearchParams(order.input.link);
+      let detail: QuestionDetailInput;
+      let query: Record<string, string>;
+      if (method === "liuyao") {
+        const link = parseLiuyaoQuery(params);
+        if (!link) throw refuse(400, LINK_MESSAGES.liuyao);
+        detail = { method, category, gender, question: link.question, at: link.at, lines: link.lines, ...(link.method ? { cast: link.method } : {}) };
+        query = liuyaoQuery(link);
+      } else {
+        const at = params.get("at") ?? "";
+        detail = { method, category, gender, question: "", at };
+        query = { at };
+      }
+      const problem = questionDetailProblem(detail);
+      if (problem) throw refuse(400, method === "qimen" && problem === QUESTION_DETAIL_ERRORS.at ? LINK_MESSAGES.qimen : problem);
+      return { input: JSON.stringify({ method, category, gender, link: query }), reason: QUESTION_DETAIL_NAMES[method], compute: () => computeQuestionDetail(detail) };
+    }
   }
-  const rules = PRODUCT_RULES.cross;
-  const error = rules.check(order.input);
-  if (error) throw refuse(400, error);
-  const kept = rules.kept(order.input);
-  return { input: JSON.stringify(kept), reading: () => rules.compute(kept, ctx) };
+}
+
+const ARCHIVE_TYPES = { liuyao: "liuyao-detail", qimen: "qimen-detail" } as const;
+
+/** The archive entry of a stored reading: its kind, title and one-line result, and the link that reopens it on its screen. */
+type StoredRecord = { [P in PaidProduct]: Omit<PaidReadingRecord<P>, "entry"> }[PaidProduct];
+
+function archiveEntryOf(record: StoredRecord): Omit<Reading, "id" | "createdAt"> {
+  switch (record.product) {
+    case "cross":
+      return { ...crossArchiveEntryOf(record.input, record.reading), input: archiveInputOf(record.input, record.requestId) };
+    case "question":
+      // The question's link names only the stored reading: its text stays out of the address.
+      return { ...questionArchiveEntryOf(record.reading), input: { ask: record.requestId } };
+    case "bazi-detail": {
+      const link = parseBaziQuery(new URLSearchParams(record.input)) as BirthLink;
+      const { summary } = record.reading;
+      return { type: "bazi-detail", title: `${dateWords(link)}八字详解`, result: `流年${summary.best}年最顺 · ${summary.hardest}年最需留意`, input: { ...record.input, detail: record.requestId } };
+    }
+    case "ziwei-detail": {
+      const link = parseZiweiQuery(new URLSearchParams(record.input)) as BirthLink;
+      const current = record.reading.decades.find((d) => d.current);
+      return {
+        type: "ziwei-detail",
+        title: `${dateWords(link)}紫微详解`,
+        result: `命宫在${record.reading.lifePalace} · ${record.reading.ju}${current ? ` · 大限${current.fromAge}-${current.toAge}岁行${current.palace}` : ""}`,
+        input: { ...record.input, detail: record.requestId },
+      };
+    }
+    case "question-detail": {
+      const { reading } = record;
+      const question = reading.question ? ` · ${reading.question}` : "";
+      return {
+        type: ARCHIVE_TYPES[reading.method],
+        title: `${reading.name} · ${reading.category}${question}`,
+        result: `断${reading.analysis.fortune} · ${reading.analysis.text.slice(0, 60)}`,
+        input: { ...record.input.link, detail: record.requestId },
+      };
+    }
+  }
+}
+
+function recordOf(row: Selectable<PaidReadingsTable>): PaidReadingRecord {
+  const createdAt = isoTime(row.created_at);
+  const record = { product: row.product, requestId: row.request_id, input: JSON.parse(row.input), reading: JSON.parse(row.reading), createdAt } as StoredRecord;
+  return { ...record, entry: { id: row.request_id, ...archiveEntryOf(record), createdAt } } as PaidReadingRecord;
 }
 
 async function storedReading(db: Db, userId: number, requestId: string) {
@@ -127,7 +211,7 @@ async function repeatOf(db: Db, userId: number, row: Selectable<PaidReadingsTabl
  * sent to two instances) answer the first reading and charge once.
  */
 export async function buyPaidReading(ctx: ServiceContext, userId: number, order: PaidReadingOrder): Promise<PaidReadingPayload> {
-  const prepared = prepare(order, ctx);
+  const prepared = prepare(order);
   const { input } = prepared;
   const { db } = ctx.database;
 
@@ -135,14 +219,15 @@ export async function buyPaidReading(ctx: ServiceContext, userId: number, order:
   if (earlier) return repeatOf(db, userId, earlier, input, order.product);
 
   // Refused before anything is computed: a user short of the price, or asking too fast, costs one read.
-  const { name, price } = PAID_PRODUCTS[order.product];
+  const { price } = PAID_PRODUCTS[order.product];
+  const name = prepared.reason;
   const limit = ctx.settings.paidReadingsPerMinute;
   const before = await db.selectFrom("users").select(["credits", "membership_type", "membership_expires_at"]).where("id", "=", userId).executeTakeFirstOrThrow();
   if (!membershipActive(before, ctx.clock()) && before.credits < price) throw refuse(402, INSUFFICIENT_FOR_READING);
   if ((await madeInLastMinute(db, userId, PAID_KIND, ctx.clock())) >= limit) throw refuseFor(60, PAID_READINGS_TOO_FAST);
 
   // Computed before the transaction, so the write lock is held only for the writes.
-  const reading = prepared.reading();
+  const reading = prepared.compute(serviceToday(ctx));
   try {
     return await ctx.database.transaction(async (tx) => {
       const now = ctx.clock();
@@ -174,7 +259,7 @@ export async function buyPaidReading(ctx: ServiceContext, userId: number, order:
         if (after === null) throw refuse(402, INSUFFICIENT_FOR_READING);
         credits = after;
       }
-      // Archived under the request id; its link reopens the stored reading at /hecan without a new charge.
+      // Archived under the request id; its link reopens the stored reading on its screen without a new charge.
       const record = recordOf(inserted);
       const { createdAt: _at, ...entry } = record.entry;
       await addReading(tx, ctx.database.dialect, userId, entry, now);

@@ -10,7 +10,8 @@ export function paidReadingRoutes(ctx: ServiceContext) {
   return new Hono<AppEnv>()
     .post("/", signedIn, valid("json", paidReadingBody), async (c) => {
       const result = await buyPaidReading(ctx, c.get("userId"), c.req.valid("json"));
-      return ok(c, result, result.charged > 0 ? `合参完成，消耗 ${result.charged} 积分` : "合参完成");
+      const done = result.product === "cross" || result.product === "question" ? "合参完成" : "详解完成";
+      return ok(c, result, result.charged > 0 ? `${done}，消耗 ${result.charged} 积分` : done);
     })
     .get("/:requestId", signedIn, valid("param", paidReadingParam), async (c) => ok(c, await paidReadingOf(ctx, c.get("userId"), c.req.valid("param").requestId)));
 }

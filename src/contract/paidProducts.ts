@@ -5,6 +5,9 @@
 export const PAID_PRODUCTS = {
   cross: { name: "多维交叉分析", price: 30 },
   question: { name: "问事合参", price: 30 },
+  "bazi-detail": { name: "八字详解", price: 10 },
+  "ziwei-detail": { name: "紫微详解", price: 10 },
+  "question-detail": { name: "问事详解", price: 10 },
 } as const;
 export type PaidProduct = keyof typeof PAID_PRODUCTS;
 

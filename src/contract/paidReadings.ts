@@ -3,6 +3,9 @@ import { z } from "zod";
 import { parseMomentParam } from "../calendar/moment";
 import type { CrossBirth } from "../cross/crossBirth";
 import type { CrossReading } from "../cross/crossReading";
+import type { BaziDetailReading } from "../detail/baziDetail";
+import type { QuestionDetailInput, QuestionDetailReading } from "../detail/questionDetail";
+import type { ZiweiDetailReading } from "../detail/ziweiDetail";
 import type { QuestionInput, QuestionReading } from "../question/questionReading";
 import { QUESTION_CATEGORIES, QUESTION_MAX_LENGTH } from "../question/questionTables";
 import { body, text } from "./fields";
@@ -23,6 +26,26 @@ export const birthInput = z.object(
   },
   { error: "缺少出生信息" },
 );
+
+/** The largest chart link a detailed reading takes, in characters of its keys and values. */
+export const CHART_LINK_MAX = 1024;
+
+/** A chart's link as its address carries it: every value a text; the service reads it as the screen does. */
+export const chartLinkInput = z
+  .record(text("链接参数").max(200, "链接参数过长"), text("链接参数").max(200, "链接参数过长"), { error: "缺少排盘链接" })
+  .refine((query) => Object.entries(query).reduce((n, [k, v]) => n + k.length + v.length, 0) <= CHART_LINK_MAX, "排盘链接过长");
+
+/** One question for one method: the method, the category and the gender, and the cast's or the board's link. */
+export const questionDetailInput = z.object(
+  {
+    method: z.enum(["liuyao", "qimen"], { error: "method 需为 liuyao 或 qimen" }),
+    category: z.enum(QUESTION_CATEGORIES, { error: "请选择所问之事" }),
+    gender: z.enum(["male", "female"], { error: "gender 需为 male 或 female" }),
+    link: chartLinkInput,
+  },
+  { error: "缺少问事信息" },
+);
+export type QuestionDetailRequest = z.input<typeof questionDetailInput>;
 
 /** A UUID made on the device, kept in lower case: it is also the reading's id in the archive. */
 const requestId = z.uuid({ error: "requestId 需为 UUID" }).transform((id) => id.toLowerCase());
@@ -60,6 +83,9 @@ export const questionInput = z
 const productRequest = z.discriminatedUnion("product", [
   z.object({ product: z.literal("cross"), requestId: z.string(), input: birthInput }),
   z.object({ product: z.literal("question"), requestId: z.string(), input: questionInput }),
+  z.object({ product: z.literal("bazi-detail"), requestId: z.string(), input: chartLinkInput }),
+  z.object({ product: z.literal("ziwei-detail"), requestId: z.string(), input: chartLinkInput }),
+  z.object({ product: z.literal("question-detail"), requestId: z.string(), input: questionDetailInput }),
 ]);
 
 /** The body is checked as a whole first (an object, a known product, a request id), then the input its product takes. */
@@ -73,23 +99,34 @@ export const paidReadingParam = z.object({ requestId });
 
 export type PaidReadingRequest = z.input<typeof productRequest>;
 
-interface PaidRecordBase {
-  requestId: string;
-  createdAt: string;
-  /** The reading's entry in the archive, as the archive lists it; its `input` reopens it at /hecan. */
-  entry: Reading;
+/** What each product takes and what it computes. */
+export interface PaidReadingKinds {
+  cross: { input: CrossBirth; reading: CrossReading };
+  question: { input: QuestionInput; reading: QuestionReading };
+  "bazi-detail": { input: Record<string, string>; reading: BaziDetailReading };
+  "ziwei-detail": { input: Record<string, string>; reading: ZiweiDetailReading };
+  "question-detail": { input: QuestionDetailRequest; reading: QuestionDetailReading };
 }
 
 /** A stored paid reading: the request that made it, its input and the reading as computed then. */
-export type PaidReadingRecord =
-  | (PaidRecordBase & { product: "cross"; input: CrossBirth; reading: CrossReading })
-  | (PaidRecordBase & { product: "question"; input: QuestionInput; reading: QuestionReading });
+export type PaidReadingRecord<P extends PaidProduct = PaidProduct> = {
+  [K in P]: {
+    product: K;
+    requestId: string;
+    input: PaidReadingKinds[K]["input"];
+    reading: PaidReadingKinds[K]["reading"];
+    createdAt: string;
+    /** The reading's entry in the archive, as the archive lists it; its `input` reopens it on its screen. */
+    entry: Reading;
+  };
+}[P];
 
 /** The reply of a purchase: the reading, the balance after it and what this request took (0 on a repeat or for a member). */
-export type PaidReadingPayload = PaidReadingRecord & {
+export type PaidReadingPayload<P extends PaidProduct = PaidProduct> = PaidReadingRecord<P> & {
   credits: number;
   charged: number;
 };
 
-export type CrossPaidRecord = Extract<PaidReadingRecord, { product: "cross" }>;
-export type QuestionPaidRecord = Extract<PaidReadingRecord, { product: "question" }>;
+export type CrossPaidRecord = PaidReadingRecord<"cross">;
+export type QuestionPaidRecord = PaidReadingRecord<"question">;
+export type { QuestionDetailInput };

@@ -3,8 +3,8 @@
 import { z } from "zod";
 import { body, text } from "./fields";
 
-/** Every kind of reading the archive keeps; "cross" is the paid cross analysis and "question" the paid question reading, both reopened at /hecan. */
-export const READING_TYPES = ["bazi", "ziwei", "liuyao", "qimen", "daily", "cross", "liuren", "qizheng", "question"] as const;
+/** Every kind of reading the archive keeps; "cross" is the paid cross analysis and "question" the paid question reading, both reopened at /hecan; the "-detail" kinds are the paid detailed readings, reopened on their chart's screen. */
+export const READING_TYPES = ["bazi", "ziwei", "liuyao", "qimen", "daily", "cross", "liuren", "qizheng", "question", "bazi-detail", "ziwei-detail", "liuyao-detail", "qimen-detail"] as const;
 export type ReadingType = (typeof READING_TYPES)[number];
 
 /** The seal glyph and the name of each kind of reading, as the archive and the admin figures show them. */
@@ -18,6 +18,10 @@ export const READING_KINDS = {
   liuren: { glyph: "壬", label: "大六壬" },
   qizheng: { glyph: "政", label: "七政四余" },
   question: { glyph: "问", label: "问事合参" },
+  "bazi-detail": { glyph: "详", label: "八字详解" },
+  "ziwei-detail": { glyph: "详", label: "紫微详解" },
+  "liuyao-detail": { glyph: "详", label: "六爻详解" },
+  "qimen-detail": { glyph: "详", label: "奇门详解" },
 } as const satisfies Record<ReadingType, { glyph: string; label: string }>;
 
 export const READING_TITLE_MAX = 200;

@@ -149,7 +149,7 @@ function summaryOf(years: readonly DetailYear[]): BaziDetailReading["summary"] {
   return { best: best.year, hardest: hardest.year, text };
 }
 
-/** A birth as a Four Pillars link carries it: the date as entered, the hour, and the chart's options. */
+/** A birth as a Four Pillars link carries it: the date as entered, the hour, and the chart's options (exact 节 unless "fixed"). */
 export interface BaziDetailBirth extends BaziChartOptions {
   calendar: "solar" | "lunar";
   /** "YYYY-MM-DD" as entered (lunar numbers for a lunar birth). */
@@ -179,8 +179,8 @@ export function checkBaziLink(link: BaziDetailBirth): CheckedBaziLink | { error:
   );
   if ("error" in checked) return { error: checked.error };
   const [hour, minute] = link.time ? link.time.split(":").map(Number) : [link.hour, 0];
-  const options: BaziChartOptions = {};
-  if (link.solarTerms) options.solarTerms = link.solarTerms;
+  // A link without `terms` charts by the exact 节 moments, as the Four Pillars screen does.
+  const options: BaziChartOptions = { solarTerms: link.solarTerms ?? "exact" };
   if (link.ratHour) options.ratHour = link.ratHour;
   if (link.longitude !== undefined) options.longitude = link.longitude;
   if (link.chinaSummerTime !== undefined) options.chinaSummerTime = link.chinaSummerTime;

@@ -78,7 +78,7 @@ const realLoadReadingStats = appStore.getState().loadReadingStats;
 const loadUsers = vi.fn(async () => {
   appStore.setState({ users: [ADMIN, MEMBER] });
 });
-const NO_READINGS = { total: 0, byType: { bazi: 0, ziwei: 0, liuyao: 0, qimen: 0, daily: 0, cross: 0, liuren: 0, qizheng: 0, question: 0 } };
+const NO_READINGS = { total: 0, byType: { bazi: 0, ziwei: 0, liuyao: 0, qimen: 0, daily: 0, cross: 0, liuren: 0, qizheng: 0, question: 0, "bazi-detail": 0, "ziwei-detail": 0, "liuyao-detail": 0, "qimen-detail": 0 } };
 const loadReadingStats = vi.fn(async () => {
   appStore.setState({ readingStats: NO_READINGS });
 });
@@ -342,7 +342,11 @@ describe("admin console", () => {
       "大六壬0 次",
       "七政四余0 次",
       "问事合参0 次",
+      "八字详解0 次",
+      "紫微详解0 次",
+      "六爻详解0 次",
+      "奇门详解0 次",
     ]);
-    expect(within(usage).getAllByRole("meter").map((bar) => bar.getAttribute("aria-valuenow"))).toEqual(["0", "0", "0", "0", "0", "100", "0", "0", "0"]);
+    expect(within(usage).getAllByRole("meter").map((bar) => bar.getAttribute("aria-valuenow"))).toEqual(["0", "0", "0", "0", "0", "100", "0", "0", "0", "0", "0", "0", "0"]);
   });
 });

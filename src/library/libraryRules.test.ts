@@ -183,6 +183,10 @@ describe("console figures and statistics", () => {
       ["大六壬", 0, 0],
       ["七政四余", 0, 0],
       ["问事合参", 0, 0],
+      ["八字详解", 0, 0],
+      ["紫微详解", 0, 0],
+      ["六爻详解", 0, 0],
+      ["奇门详解", 0, 0],
     ]);
     expect(usageStatistics({}).every((row) => row.count === 0 && row.share === 0)).toBe(true);
   });
