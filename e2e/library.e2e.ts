@@ -289,6 +289,8 @@ test.describe("admin console at phone width", () => {
     await page.keyboard.press("Escape");
     await expect(adder).toBeHidden();
     await expect(contentRows(page)).toHaveCount(3);
+    // Closing gives focus back to the button that opened the dialog.
+    await expect(page.getByRole("button", { name: "新增内容" })).toBeFocused();
   });
 });
 
