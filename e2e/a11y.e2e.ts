@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { uniqueName } from "./fixtures";
+import { SAMPLE_ARTICLES } from "../server/db/sampleArticles";
 import { execFileSync } from "node:child_process";
 
 const ROUTES = ["/", "/bazi", "/ziwei", "/liuyao", "/qimen", "/liuren", "/qizheng", "/qizheng?date=1975-03-14&time=00:00", "/hecan", "/daily", "/toolkit", "/library", "/library/c1", "/login", "/register", "/recharge", "/archive", "/no-such-page"];
@@ -14,9 +15,12 @@ for (const width of [390, 1280]) {
     test(`accessibility of ${path} at ${width} px`, async ({ page }) => {
       await page.setViewportSize({ width, height: 900 });
       await page.emulateMedia({ reducedMotion: "reduce" });
-      // The article page shows the list's copy when its own read fails: no view is counted, so the
-      // library's tests that check the view figures run alongside.
-      if (path.startsWith("/library/")) await page.route("**/api/content/*", (route) => route.abort());
+      // The article comes from here rather than the service: no view is counted, so the library's tests
+      // that check the view figures run alongside.
+      if (path.startsWith("/library/")) {
+        const article = SAMPLE_ARTICLES.find((a) => path.endsWith(`/${a.id}`));
+        await page.route("**/api/content/*", (route) => route.fulfill({ json: { success: true, message: "操作成功", data: article } }));
+      }
       await page.goto(path);
       await expect(page.getByRole("heading", { level: 1 }).first()).toBeVisible();
       if (path === "/library/c1") await expect(page.getByTestId("article-body")).toBeVisible();

@@ -81,5 +81,23 @@ test.describe("我的运势 on the almanac", () => {
 
     const stored = await page.request.get("/api/user/birth", { headers: { Authorization: `Bearer ${token}` } });
     expect((await stored.json()).data).toEqual({ calendar: "solar", date: "1990-01-15", hour: 9, gender: "male" });
+
+    // 更换命盘 forgets the chart and brings the form back.
+    await section.getByRole("button", { name: "更换命盘" }).click();
+    await expect(section.getByRole("button", { name: "设为我的命盘" })).toBeVisible();
+    const cleared = await page.request.get("/api/user/birth", { headers: { Authorization: `Bearer ${token}` } });
+    expect((await cleared.json()).data).toBeNull();
+  });
+
+  test("a Four Pillars result becomes one's own chart, shown in the account and read on the almanac", async ({ page }) => {
+    await signedIn(page);
+    await page.goto("/bazi?calendar=solar&date=1990-01-15&hour=9&gender=male");
+    await page.getByRole("button", { name: "设为我的命盘" }).click();
+    await expect(page.getByText("已设为我的命盘")).toBeVisible();
+    await page.getByRole("link", { name: "查看我的运势" }).click();
+    await expect(page.getByRole("region", { name: "我的运势" }).getByRole("group", { name: "今日运势" })).toContainText("壬子日 · 食神");
+    await page.goto("/profile");
+    await page.getByRole("tab", { name: "账号信息" }).click();
+    await expect(page.getByRole("link", { name: "公历 1990-01-15 9时 · 男" })).toHaveAttribute("href", "/bazi?calendar=solar&date=1990-01-15&hour=9&gender=male");
   });
 });

@@ -1,3 +1,4 @@
+import { READING_KINDS } from "../src/contract/readings";
 import { expect, request as apiRequest, test, type APIRequestContext, type Page } from "@playwright/test";
 import { uniqueName } from "./fixtures";
 import { execFileSync } from "node:child_process";
@@ -237,16 +238,10 @@ test.describe("admin console at desktop width", () => {
     ]);
     const stats = await page.request.get("/api/admin/readings-stats", { headers: { Authorization: `Bearer ${admin.token}` } });
     const { data } = (await stats.json()) as { data: { byType: Record<string, number> } };
-    await expect(page.getByRole("region", { name: "推演热度" }).getByRole("listitem")).toHaveText([
-      /^八字排盘\d+ 次$/,
-      /^六爻卜卦\d+ 次$/,
-      /^紫微斗数\d+ 次$/,
-      /^奇门遁甲\d+ 次$/,
-      `每日时令${data.byType.daily} 次`,
-      /^多维交叉分析\d+ 次$/,
-      /^大六壬\d+ 次$/,
-      /^七政四余\d+ 次$/,
-    ]);
+    // Every kind of reading the service counts, in the archive's order; the one written above by its number.
+    await expect(page.getByRole("region", { name: "推演热度" }).getByRole("listitem")).toHaveText(
+      Object.entries(READING_KINDS).map(([type, { label }]) => (type === "daily" ? `${label}${data.byType.daily} 次` : new RegExp(`^${label}\\d+ 次$`))),
+    );
     expect(data.byType.daily).toBeGreaterThanOrEqual(2);
   });
 
@@ -294,6 +289,8 @@ test.describe("admin console at phone width", () => {
     await page.keyboard.press("Escape");
     await expect(adder).toBeHidden();
     await expect(contentRows(page)).toHaveCount(3);
+    // Closing gives focus back to the button that opened the dialog.
+    await expect(page.getByRole("button", { name: "新增内容" })).toBeFocused();
   });
 });
 

@@ -19,6 +19,17 @@ test.describe("shell at phone width", () => {
     await expect(tabs.locator('[aria-current="page"]')).toHaveCount(0);
   });
 
+  test("Escape closes the side sheet and gives focus back to the menu button", async ({ page }) => {
+    await page.goto("/");
+    const menu = page.getByRole("button", { name: "打开菜单" });
+    await menu.focus();
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    await expect(menu).toBeFocused();
+  });
+
   test("side sheet lists every route of the home page and closes on a choice", async ({ page }) => {
     await page.goto("/");
     await page.getByRole("button", { name: "打开菜单" }).click();

@@ -7,6 +7,8 @@ import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import type { Plugin } from "vite";
 import { SERVING_MANIFEST_FILE, type ServingManifest } from "../server/servingManifest.ts";
+import { SAMPLE_ARTICLES } from "../server/db/sampleArticles.ts";
+import { librarySummariesOf, prerenderRoutes } from "./prerender.ts";
 import { routePreloadsOf, type BuildManifest } from "./routeChunks.ts";
 
 /** Text files worth compressing; images and fonts come compressed already. */
@@ -73,7 +75,13 @@ export function servingFiles(): Plugin {
         for (const [path, { js, css }] of Object.entries(routePreloadsOf(routesSource, manifest))) {
           routes[path] = { js: js.map(url), css: css.map(url) };
         }
-        const serving: ServingManifest = { routes, connectSources };
+        // The page of every route as a guest first sees it; the server build is made in the build's own records.
+        const library = librarySummariesOf(SAMPLE_ARTICLES);
+        const { pages, skipped, showingArticles } = await prerenderRoutes(root, join(outDir, ".vite/prerender"), library);
+        for (const [path, markup] of Object.entries(pages)) if (routes[path]) routes[path].markup = markup;
+        for (const path of showingArticles) if (routes[path]) routes[path].articles = true;
+        for (const [path, why] of Object.entries(skipped)) this.info(`${path} is drawn on the device: ${why}`);
+        const serving: ServingManifest = { routes, connectSources, articles: library };
         await writeFile(join(outDir, SERVING_MANIFEST_FILE), JSON.stringify(serving, null, 2));
 
         const files = (await filesUnder(outDir)).filter((f) => COMPRESSIBLE.test(f));

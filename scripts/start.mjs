@@ -13,7 +13,7 @@ const VITE = "node_modules/vite/bin/vite.js";
 const PARTS = {
   app: {
     outputs: ["dist/index.html"],
-    sources: ["src", "public", "index.html", "vite.config.ts", "scripts/servingPlugin.ts", "scripts/routeChunks.ts", "server/servingManifest.ts", "package.json"],
+    sources: ["src", "public", "index.html", "vite.config.ts", "scripts/servingPlugin.ts", "scripts/routeChunks.ts", "scripts/prerender.ts", "server/servingManifest.ts", "package.json"],
     args: ["build"],
   },
   service: {

@@ -23,6 +23,9 @@ import { calendarFeedRoutes, calendarFileRoutes } from "./routes/calendarFeed";
 import { userRoutes } from "./routes/user";
 import { securityHeaders } from "./securityHeaders";
 import { answerFor, loadStaticSite } from "./staticSite";
+import { articleIdOf, articlePreviewOf, chartPreviewOf, SITE_NAME, withPreview, type PagePreview } from "./pagePreview";
+import { findPublishedArticle } from "./domain/articles";
+import { COMPRESS_FROM_BYTES, compressReply, negotiateEncoding } from "./encoding";
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
@@ -90,9 +93,30 @@ export function createApp({ database, settings, staticDir, clock = systemClock }
 
   if (site) {
     // The built files, and for every path without an extension the app's page with that route's preloads.
-    app.get("*", (c) => {
-      const file = site.lookup(c.req.path);
+    app.get("*", async (c) => {
+      const url = new URL(c.req.url);
+      const file = site.lookup(c.req.path, url.search);
       if (!file) return c.text("Not Found", 404);
+      // A path that names something (an article, a chart) gets its own title and description, made per request.
+      if (file.type.startsWith("text/html")) {
+        const articleId = articleIdOf(c.req.path);
+        let preview: PagePreview | undefined;
+        let status: 200 | 404 = 200;
+        if (articleId !== undefined) {
+          const article = articleId ? await findPublishedArticle(ctx, articleId) : undefined;
+          preview = article ? articlePreviewOf(article) : { title: `页面不存在 — ${SITE_NAME}`, description: "这篇文章不存在或已下架。" };
+          if (!article) status = 404;
+        } else if (url.search) {
+          preview = chartPreviewOf(c.req.path, url.searchParams);
+        }
+        if (preview) {
+          const html = withPreview(Buffer.from(file.forms.identity.body).toString("utf8"), preview, url.href);
+          const headers: Record<string, string> = { "Content-Type": file.type, "Cache-Control": "no-cache", Vary: "Accept-Encoding" };
+          const encoding = html.length < COMPRESS_FROM_BYTES ? "identity" : negotiateEncoding(c.req.header("Accept-Encoding"));
+          if (encoding === "identity") return c.body(html, status, headers);
+          return c.body(compressReply(html, encoding), status, { ...headers, "Content-Encoding": encoding });
+        }
+      }
       const answer = answerFor(file, c.req.header("Accept-Encoding"), c.req.header("If-None-Match"));
       return answer.status === 304 ? c.body(null, 304, answer.headers) : c.body(answer.body, 200, answer.headers);
     });

@@ -63,12 +63,12 @@ export function negotiateEncoding(header: string | undefined, offered: readonly 
 /** Replies from this size on are worth compressing on the fly. */
 export const COMPRESS_FROM_BYTES = 1024;
 
-/** Compresses a reply on the fly: quick settings, since it is done per request. */
+/** Compresses a reply on the fly at a cheap level (brotli 4, gzip 1): small replies gain little from more, and it is done per request. */
 export function compressReply(body: string | Uint8Array, encoding: Exclude<Encoding, "identity">): Uint8Array<ArrayBuffer> {
   const compressed =
     encoding === "br"
-      ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT } })
-      : gzipSync(body, { level: 6 });
+      ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT } })
+      : gzipSync(body, { level: 1 });
   // zlib's buffers own a plain ArrayBuffer.
   return compressed as Uint8Array<ArrayBuffer>;
 }

@@ -19,11 +19,13 @@ const INDEX = `<!doctype html>
   <body><div id="root"></div></body>
 </html>
 `;
+// "$&" and "$'" would be read as replacement patterns by a careless splice.
+const BAZI_MARKUP = `<main><h1>八字排盘</h1><p>$& $' 价格</p></main>`;
 const ENTRY = `console.log("${"墨衡斋".repeat(200)}");`;
 const SERVING: ServingManifest = {
   routes: {
     "/": { js: ["/assets/HomePage-h1.js"], css: [] },
-    "/bazi": { js: ["/assets/BaziPage-b1.js", "/assets/LunarDateSelects-l1.js"], css: ["/assets/BaziPage-b1.css"] },
+    "/bazi": { js: ["/assets/BaziPage-b1.js", "/assets/LunarDateSelects-l1.js"], css: ["/assets/BaziPage-b1.css"], markup: BAZI_MARKUP },
     "/library/:id": { js: ["/assets/ArticlePage-a1.js"], css: [] },
   },
   connectSources: ["https://service.example.com"],
@@ -68,7 +70,8 @@ describe("the app's page", () => {
     ["/index.html", [], []],
   ])("%s announces its own screen's chunks and no other", async (path, js, css) => {
     const reply = await get(path);
-    expect(reply.status).toBe(200);
+    // No article 42 is in the library: its page says so with 404, its screen's code announced all the same.
+    expect(reply.status).toBe(path === "/library/42" ? 404 : 200);
     expect(reply.headers.get("content-type")).toBe("text/html; charset=utf-8");
     expect(reply.headers.get("cache-control")).toBe("no-cache");
     const html = await reply.text();
@@ -77,6 +80,20 @@ describe("the app's page", () => {
     // The preloads follow the entry script, before the body.
     if (js.length) expect(html.indexOf(js[0])).toBeGreaterThan(html.indexOf("/assets/index-abc123.js"));
     expect(html.indexOf("</head>")).toBeGreaterThan(html.lastIndexOf("modulepreload"));
+  });
+
+  it.each([
+    ["/bazi", true],
+    ["/bazi/", true],
+    ["/bazi?date=1990-01-15&hour=12", false],
+    ["/", false],
+    ["/no-such-page", false],
+  ])("%s holds its prerendered screen, marked with its route, only without a query (%s)", async (path, held) => {
+    const html = await (await get(path)).text();
+    expect(html.includes(`<div id="root" data-prerendered="/bazi">${BAZI_MARKUP}</div>`)).toBe(held);
+    if (!held) expect(html).toContain('<div id="root"></div>');
+    // A link with a query still fetches its screen's code beside the shell.
+    if (path.startsWith("/bazi")) expect(html).toContain("/assets/BaziPage-b1.js");
   });
 
   it("goes compressed, and each route's page in both forms is the same page", async () => {

@@ -3,6 +3,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { extname, join, relative, sep } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { ENCODINGS, negotiateEncoding, type Encoding } from "./encoding";
+import { PAGE_CONTENT_ID } from "../src/contract/page";
 import { SERVING_MANIFEST_FILE, type ServingManifest } from "./servingManifest";
 
 
@@ -113,6 +114,21 @@ export function withPreloads(html: string, preloads: { js: string[]; css: string
   return html.replace("</head>", `${block}</head>`);
 }
 
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+/** JSON that may stand inside a `<script>` element: no "</script>" or "<!--" can be formed. */
+const scriptSafeJson = (value: unknown) => JSON.stringify(value).replace(/</g, "\\u003c").replace(/\u2028/g, "\\u2028").replace(/\u2029/g, "\\u2029");
+
+/**
+ * The app's page holding the markup a route was prerendered with, marked with its path for the app's
+ * hydration, and the article list it was drawn with when it shows one.
+ */
+export function withMarkup(html: string, path: string, markup: string | undefined, articles?: unknown[]): string {
+  if (markup === undefined || !html.includes(ROOT_ELEMENT)) return html;
+  const list = articles ? `<script type="application/json" id="${PAGE_CONTENT_ID}">${scriptSafeJson(articles)}</script>` : "";
+  return html.replace(ROOT_ELEMENT, () => `<div id="root" data-prerendered="${escapeAttribute(path)}">${markup}</div>${list}`);
+}
+
 /** The page compressed once, at start, in both forms. */
 function pageOf(html: string): StaticFile {
   const identity = Buffer.from(html);
@@ -125,7 +141,10 @@ function pageOf(html: string): StaticFile {
 
 interface RoutePage {
   segments: string[];
+  /** With the screen's markup. */
   page: StaticFile;
+  /** With the route's preloads only, for a path with a query, which the device draws itself. */
+  bare: StaticFile;
 }
 
 const segmentsOf = (path: string) => path.split("/").filter(Boolean);
@@ -139,7 +158,7 @@ export interface StaticSite {
   /** Origins beyond its own that the app talks to, for the page's content policy. */
   connectSources: string[];
   /** The answer for a GET of `urlPath`, or undefined when it names nothing the site holds. */
-  lookup(urlPath: string): StaticFile | undefined;
+  lookup(urlPath: string, query?: string): StaticFile | undefined;
 }
 
 /**
@@ -162,17 +181,23 @@ export function loadStaticSite(dir: string): StaticSite | undefined {
   const html = readFileSync(indexPath, "utf8");
   // A path outside the route table gets the plain page (the app shows its "页面不存在").
   const plainPage = pageOf(html);
-  const routes: RoutePage[] = Object.entries(serving.routes).map(([path, preloads]) => ({ segments: segmentsOf(path), page: pageOf(withPreloads(html, preloads)) }));
-  const exact = new Map(Object.keys(serving.routes).map((path, i) => [`/${segmentsOf(path).join("/")}`, routes[i].page]));
+  const routes: RoutePage[] = Object.entries(serving.routes).map(([path, { markup, articles, ...preloads }]) => {
+    const bare = pageOf(withPreloads(html, preloads));
+    const held = markup === undefined ? bare : pageOf(withMarkup(withPreloads(html, preloads), path, markup, articles ? serving.articles : undefined));
+    return { segments: segmentsOf(path), page: held, bare };
+  });
+  const exact = new Map(Object.keys(serving.routes).map((path, i) => [`/${segmentsOf(path).join("/")}`, routes[i]]));
 
-  function pageFor(urlPath: string): StaticFile {
+  function pageFor(urlPath: string, query: string): StaticFile {
     const segments = segmentsOf(urlPath);
-    return exact.get(`/${segments.join("/")}`) ?? routes.find((r) => matches(r.segments, segments))?.page ?? plainPage;
+    const route = exact.get(`/${segments.join("/")}`) ?? routes.find((r) => matches(r.segments, segments));
+    if (!route) return plainPage;
+    return query ? route.bare : route.page;
   }
 
   return {
     connectSources: serving.connectSources,
-    lookup: (urlPath) => files.get(urlPath) ?? (isScreenPath(urlPath) ? pageFor(urlPath) : undefined),
+    lookup: (urlPath, query = "") => files.get(urlPath) ?? (isScreenPath(urlPath) ? pageFor(urlPath, query) : undefined),
   };
 }
 

@@ -191,3 +191,9 @@ export async function deleteArticle(ctx: ServiceContext, id: string): Promise<vo
   });
   if (!deleted) throw refuse(404, ARTICLE_NOT_FOUND);
 }
+
+/** One published article as it stands, counting no view: what the service's page for it shows. */
+export async function findPublishedArticle(ctx: ServiceContext, id: string): Promise<Article | undefined> {
+  const row = await ctx.database.db.selectFrom("articles").selectAll().where("id", "=", id).where("status", "=", "published").executeTakeFirst();
+  return row ? toArticle(row) : undefined;
+}

@@ -6,6 +6,7 @@ import type { User } from "../core/types";
 import { Badge, buttonClass, Card, CardTitle } from "../ui";
 import { formatDateTime } from "./accountDates";
 import { MembershipSummary } from "./MembershipSummary";
+import { MyChartRow } from "./MyChartRow";
 
 const NO_DAYS: readonly string[] = [];
 
@@ -29,6 +30,9 @@ export function AccountTab({ user }: { user: User }) {
           <Link to="/recharge" aria-label={`剩余积分 ${user.credits}，去充值`} className="text-copper-deep underline-offset-4 hover:underline">
             {user.credits}
           </Link>
+        </Row>
+        <Row term="我的命盘">
+          <MyChartRow />
         </Row>
         <Row term="阅读模式">
           <Badge tone="copper">{mode === "concise" ? "简明" : "详解"}</Badge>

@@ -51,6 +51,7 @@ beforeEach(() => {
   loadCheckInRecords.mockReset();
   changePassword.mockReset();
   inviteInfo = vi.spyOn(serviceApi.userApi, "getInviteInfo").mockResolvedValue({ success: true, message: "", data: INVITE });
+  vi.spyOn(serviceApi.birthApi, "get").mockResolvedValue({ success: true, message: "", data: null });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -397,6 +398,23 @@ describe("account tab", () => {
     expect(screen.getByRole("link", { name: "进入后台管理" })).toHaveAttribute("href", "/admin");
     // Both places that show the balance lead to the shop: the card's figure and this row.
     expect(screen.getAllByRole("link", { name: /^(120\s*剩余积分\s*|剩余积分 120)，去充值$/ }).map((link) => link.getAttribute("href"))).toEqual(["/recharge", "/recharge"]);
+  });
+
+  it("shows one's own chart with a link that opens it, or the way to set one", async () => {
+    signIn();
+    const user = userEvent.setup();
+    renderScreen("/profile", <ProfilePage />);
+    await openTab(user, "账号信息");
+    expect(await screen.findByRole("link", { name: "未设置，去设置" })).toHaveAttribute("href", "/daily");
+  });
+
+  it("links a kept chart to its Four Pillars screen", async () => {
+    vi.spyOn(serviceApi.birthApi, "get").mockResolvedValue({ success: true, message: "", data: { calendar: "solar", date: "1990-01-15", hour: 9, gender: "male", solarTerms: "exact" } });
+    signIn();
+    const user = userEvent.setup();
+    renderScreen("/profile", <ProfilePage />);
+    await openTab(user, "账号信息");
+    expect(await screen.findByRole("link", { name: "公历 1990-01-15 9时 · 男" })).toHaveAttribute("href", "/bazi?calendar=solar&date=1990-01-15&hour=9&gender=male");
   });
 
   it("leaves out 上次登录 when absent, and the console for an ordinary user", async () => {

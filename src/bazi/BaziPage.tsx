@@ -10,6 +10,7 @@ import { useChartLink } from "../core/useChartLink";
 import { afterNextPaint, Badge, PageHeader } from "../ui";
 import { ReadingStyleSwitch } from "../ui/ReadingStyleSwitch";
 import { ShareButton } from "../ui/ShareButton";
+import { SetMyChartButton } from "./SetMyChartButton";
 import type { BaziAnalysis } from "./analysis";
 import { INITIAL_BIRTH_FORM, checkBirthForm, historyEntryOf, type BirthForm } from "./birthInput";
 import { computeBaziChart, hasChartOptions, loadChartOptions } from "./chart";
@@ -250,6 +251,7 @@ export function BaziPage() {
               )
             }
           />
+          {signedIn && <SetMyChartButton query={reading.query} />}
           <ReadingStyleSwitch className="mb-3" value={readingStyle} onChange={setReadingStyle} />
           <BaziResult chart={reading.chart} analysis={reading.analysis} gender={reading.gender} formGender={form.gender} optionLine={reading.optionLine} detailed={readingStyle === "detailed"} />
           <BaziDetailSection query={reading.query} />

@@ -82,7 +82,7 @@ function FortuneMonth({ fortunes, year, month, onPick, picked, todayDay }: { for
 
 /** 我的运势: today's rating for one's own chart with its reasons, and the month by day. */
 export function DailyMyFortune({ today }: { today: Date }) {
-  const { state, saveBirth } = useMyFortune();
+  const { state, saveBirth, clearBirth } = useMyFortune();
   const [shown, setShown] = useState({ year: today.getFullYear(), month: today.getMonth() + 1 });
   const [picked, setPicked] = useState<number | null>(null);
   const keyDates = useMemo(
@@ -124,6 +124,9 @@ export function DailyMyFortune({ today }: { today: Date }) {
             <Link to={chartPathOf("bazi", baziQuery(state.birth))} className="ml-2 font-medium text-copper-deep underline">
               查看命盘
             </Link>
+            <button type="button" onClick={() => void clearBirth().catch(() => undefined)} className="ml-3 text-ink-soft underline hover:text-copper-deep">
+              更换命盘
+            </button>
           </p>
           <FortuneDetail fortune={state.engine.dailyFortuneOf(state.chart, today.getFullYear(), today.getMonth() + 1, today.getDate())} label="今日运势" />
           <div className="flex items-center justify-between">

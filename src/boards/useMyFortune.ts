@@ -14,7 +14,7 @@ export type MyFortuneState =
   | { kind: "ready"; birth: UserBirth; chart: FortuneChart; engine: typeof import("../fortune/loadFortune") };
 
 /** The signed-in user's chart and the fortune engine, or why there is none to show. */
-export function useMyFortune(): { state: MyFortuneState; saveBirth(birth: UserBirth): Promise<string | null> } {
+export function useMyFortune(): { state: MyFortuneState; saveBirth(birth: UserBirth): Promise<string | null>; clearBirth(): Promise<void> } {
   const user = useAppStore((s) => s.currentUser);
   const [version, setVersion] = useState(0);
   // What was read, for which user and which save: anything older shows as loading.
@@ -53,6 +53,14 @@ export function useMyFortune(): { state: MyFortuneState; saveBirth(birth: UserBi
     }
   }
 
+  async function clearBirth(): Promise<void> {
+    try {
+      await serviceApi.birthApi.clear();
+    } finally {
+      setVersion((v) => v + 1);
+    }
+  }
+
   const state: MyFortuneState = !key ? { kind: "guest" } : loaded?.key === key ? loaded.state : { kind: "loading" };
-  return { state, saveBirth };
+  return { state, saveBirth, clearBirth };
 }

@@ -5,6 +5,7 @@ import { PAGE_SIZE_MAX, type ConsumeReason } from "../contract/credits";
 import { entryOfReading, historyLimitOf, mergeHistory, readingOfEntry } from "./historyArchive";
 import { addToOutbox, newReadingId, readOutbox, removeFromOutbox } from "./readingOutbox";
 import { failureMessage, serviceApi, ServiceError, type ServiceApi } from "./serviceApi";
+import { pageContent } from "./pageContent";
 import { CONTENT_KEY, deviceStorage, MODE_KEY, READ_ARTICLES_KEY, readStoredUser, TOKEN_KEY, USER_KEY } from "./storage";
 import type {
   AccountPayload,
@@ -186,7 +187,7 @@ export interface AppStoreDeps {
 
 /** Creates a store; the app makes exactly one, tests make their own. */
 export function createAppStore({ api = serviceApi, now = () => new Date() }: AppStoreDeps = {}): StoreApi<AppStore> {
-  return createStore<AppStore>()((set, get) => {
+  const store = createStore<AppStore>()((set, get) => {
     /** The user as the service last gave it: kept on the device, so a start without network still knows them. */
     function showUser(user: User) {
       deviceStorage.write(USER_KEY, JSON.stringify(user));
@@ -249,9 +250,6 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
       }));
     }
 
-    const storedToken = deviceStorage.read(TOKEN_KEY);
-    const storedMode = deviceStorage.read(MODE_KEY);
-
     // Every first page read moves this on: a page that arrives after a newer first page is dropped.
     let libraryVersion = 0;
     async function loadLibraryPage(cursor: string | null): Promise<void> {
@@ -295,15 +293,15 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
 
     return {
       currentUser: null,
-      token: storedToken ? storedToken : null,
+      token: null,
       loading: false,
       history: [],
       content: [],
-      library: storedLibrary(),
+      library: pageContent().filter(isSummary),
       libraryCursor: null,
-      readArticles: storedReadArticles(),
+      readArticles: [],
       contentLoading: false,
-      personalityMode: storedMode === "detailed" ? "detailed" : "concise",
+      personalityMode: "concise",
       checkInRecords: {},
       users: [],
       historyCursor: null,
@@ -616,6 +614,22 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
       },
     };
   });
+  // The initial state is a guest's, as the prerendered page shows it: a hydrating screen reads it (as the
+  // server snapshot), and what only this device knows takes over in the render right after.
+  store.setState(deviceStateOf(store.getState().library));
+  return store;
+}
+
+/** What the device keeps between starts: the session's token, a guest's reading style, the last library list read. */
+function deviceStateOf(pageList: ArticleSummary[]): Pick<AppStore, "token" | "personalityMode" | "library" | "readArticles"> {
+  const storedToken = deviceStorage.read(TOKEN_KEY);
+  const stored = storedLibrary();
+  return {
+    token: storedToken ? storedToken : null,
+    personalityMode: deviceStorage.read(MODE_KEY) === "detailed" ? "detailed" : "concise",
+    library: stored.length > 0 ? stored : pageList,
+    readArticles: storedReadArticles(),
+  };
 }
 
 /** The app's one store. */

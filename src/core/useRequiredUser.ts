@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { useAppStore } from "./appStore";
+import { appStore, useAppStore } from "./appStore";
 import { authPathFor } from "../ui/returnPath";
 import type { User } from "./types";
 
@@ -17,7 +17,10 @@ export function useRequiredUser(): User | "pending" | null {
   const guest = !user && !token;
 
   useEffect(() => {
-    if (guest) navigate(authPathFor("/login", pathname + search), { replace: true });
+    // Asked of the store as it is now: a hydrated page draws its first frame as a guest's, and the
+    // session kept on the device takes over only in the render after it.
+    const now = appStore.getState();
+    if (guest && !now.currentUser && !now.token) navigate(authPathFor("/login", pathname + search), { replace: true });
   }, [guest, navigate, pathname, search]);
 
   if (user) return user;

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, type ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { useLocation } from "react-router";
 import { BottomTabBar } from "./BottomTabBar";
 import { SiteFooter } from "./SiteFooter";
@@ -14,14 +14,6 @@ export function ScrollToTop() {
   return null;
 }
 
-function ScreenLoading() {
-  return (
-    <div role="status" className="flex min-h-[40vh] items-center justify-center text-sm text-ink-soft">
-      加载中…
-    </div>
-  );
-}
-
 export function AppShell({ children }: { children: ReactNode }) {
   return (
     <div className="flex min-h-dvh flex-col bg-paper">
@@ -34,7 +26,7 @@ export function AppShell({ children }: { children: ReactNode }) {
       </a>
       <SiteHeader />
       <main id="main" tabIndex={-1} className="flex-1 focus:outline-none pb-[calc(56px+env(safe-area-inset-bottom))] md:pb-0">
-        <Suspense fallback={<ScreenLoading />}>{children}</Suspense>
+        {children}
       </main>
       <SiteFooter />
       <BottomTabBar />

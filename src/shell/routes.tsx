@@ -1,15 +1,52 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from "react";
+import { lazy, Suspense, type ComponentType, type JSX } from "react";
+import { matchPath } from "react-router";
 
-type Screen = LazyExoticComponent<ComponentType>;
+export interface RouteScreen {
+  /** The screen itself: drawn at once when its code is in, else through Suspense while it loads. */
+  (): JSX.Element;
+  /** Loads the screen's code (once); a start awaits it, so the first frame is the screen, never its fallback. */
+  preload(): Promise<unknown>;
+}
+
+function ScreenLoading() {
+  return (
+    <div role="status" className="flex min-h-[40vh] items-center justify-center text-sm text-ink-soft">
+      加载中…
+    </div>
+  );
+}
 
 /** Each screen loads with its own chunk, so the first load carries the shell and the current screen only. */
-function screen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): Screen {
-  return lazy(() => load().then((module) => ({ default: pick(module) })));
+function screen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): RouteScreen {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (module) => (loaded = pick(module)),
+      (failure: unknown) => {
+        // A failed load (offline, a chunk of an older build) may be tried again by the next navigation.
+        loading = undefined;
+        throw failure;
+      },
+    ));
+  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
+  function Screen() {
+    const Loaded = loaded;
+    // A loaded screen has no boundary around it, so its prerendered markup is hydrated as it stands.
+    return Loaded ? (
+      <Loaded />
+    ) : (
+      <Suspense fallback={<ScreenLoading />}>
+        <Lazy />
+      </Suspense>
+    );
+  }
+  return Object.assign(Screen, { preload });
 }
 
 export interface RouteEntry {
   path: string;
-  screen: Screen;
+  screen: RouteScreen;
 }
 
 export const routeTable: readonly RouteEntry[] = [
@@ -37,3 +74,13 @@ export const routeTable: readonly RouteEntry[] = [
   { path: "/recharge", screen: screen(() => import("../account/RechargePage"), (m) => m.RechargePage) },
   { path: "/admin", screen: screen(() => import("../library/AdminPage"), (m) => m.AdminPage) },
 ];
+
+/** The route table's entry for a path, or undefined for a path the app does not know. */
+export function routeOf(pathname: string): RouteEntry | undefined {
+  return routeTable.find(({ path }) => matchPath(path, pathname));
+}
+
+/** Loads the code of the screen at `pathname`; a path outside the table (the not-found page) needs none. */
+export async function preloadRoute(pathname: string): Promise<void> {
+  await routeOf(pathname)?.screen.preload();
+}

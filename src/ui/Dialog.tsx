@@ -1,6 +1,7 @@
 import { Dialog as RadixDialog } from "radix-ui";
 import { X } from "lucide-react";
 import type { ReactNode } from "react";
+import { useReturnFocus } from "./useReturnFocus";
 import { cx } from "./cx";
 
 export interface DialogProps {
@@ -15,11 +16,13 @@ export interface DialogProps {
 
 /** A modal dialog: Escape, a press outside and the corner control all close it. */
 export function Dialog({ open, onOpenChange, title, description, children, footer, className }: DialogProps) {
+  const returnFocus = useReturnFocus(open);
   return (
     <RadixDialog.Root open={open} onOpenChange={onOpenChange}>
       <RadixDialog.Portal>
         <RadixDialog.Overlay className="fixed inset-0 z-50 bg-navy/50 backdrop-blur-[2px]" />
         <RadixDialog.Content
+          onCloseAutoFocus={returnFocus}
           aria-describedby={description ? undefined : undefined}
           className={cx(
             "fixed left-1/2 top-1/2 z-50 flex max-h-[80dvh] w-[calc(100vw-2rem)] max-w-lg -translate-x-1/2 -translate-y-1/2 flex-col rounded-xl border border-line bg-paper shadow-2xl",

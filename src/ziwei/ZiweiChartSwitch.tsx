@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useSyncExternalStore } from "react";
 import { dateText, type ZiweiLink, type ZiweiTimeLink } from "../core/chartLinks";
 import { deviceStorage, ZIWEI_CHART_KEY } from "../core/storage";
 import type { CalendarMode, CheckedBirth } from "../calendar/birthEntry";
@@ -16,14 +16,29 @@ export function storedZiweiChartKind(): ZiweiChartKind {
   return deviceStorage.read(ZIWEI_CHART_KEY) === "full" ? "full" : "simple";
 }
 
-/** The 简盘/全盘 choice, remembered in device storage across visits and restarts. */
+// Screens showing the choice, told when it changes.
+const chartKindListeners = new Set<() => void>();
+function onChartKindChange(listener: () => void) {
+  chartKindListeners.add(listener);
+  return () => chartKindListeners.delete(listener);
+}
+const guestChartKind = (): ZiweiChartKind => "simple";
+// Held in memory too, for a device whose storage refuses writes.
+let chosenInThisRun: ZiweiChartKind | undefined;
+const currentChartKind = () => chosenInThisRun ?? storedZiweiChartKind();
+
+/**
+ * The 简盘/全盘 choice, remembered in device storage across visits and restarts. A prerendered page shows
+ * 简盘 and the device's choice follows in the render after hydration, so both draw the same first frame.
+ */
 export function useZiweiChartKind(): [ZiweiChartKind, (kind: ZiweiChartKind) => void] {
-  const [kind, setKind] = useState(storedZiweiChartKind);
+  const kind = useSyncExternalStore(onChartKindChange, currentChartKind, guestChartKind);
   return [
     kind,
     (next) => {
-      setKind(next);
       deviceStorage.write(ZIWEI_CHART_KEY, next);
+      chosenInThisRun = storedZiweiChartKind() === next ? undefined : next;
+      for (const listener of chartKindListeners) listener();
     },
   ];
 }
