@@ -13,6 +13,9 @@ const GENDER_OPTIONS = [
   { value: "female", label: "女" },
 ] as const;
 
+/** The lines by their names, line 1 (初爻) first. */
+const LINE_NAMES = ["初爻", "二爻", "三爻", "四爻", "五爻", "上爻"] as const;
+
 const TEXTS: Readonly<Record<QuestionDetailMethod, { title: string; blurb: string }>> = {
   liuyao: { title: "六爻详解", blurb: "按所问之事取用神，看其月令旺衰、日辰生克、旬空月破、动爻变化，并断应期。" },
   qimen: { title: "奇门详解", blurb: "按所问之事取用神落宫，看其门、星、神的吉凶与门迫、空亡。" },
@@ -60,14 +63,14 @@ export function QuestionDetailView({ reading }: { reading: QuestionDetailReading
           </li>
           <li>
             用神：{reading.analysis.useGod.name}（{reading.analysis.useGod.branch}
-            {reading.analysis.useGod.element}）{reading.analysis.useGod.hidden ? "伏藏" : `在${reading.analysis.useGod.line + 1}爻`} · 月令{reading.analysis.useGod.season} · {reading.analysis.useGod.dayBond}
+            {reading.analysis.useGod.element}）{reading.analysis.useGod.hidden ? `伏于${LINE_NAMES[reading.analysis.useGod.line]}下` : `在${LINE_NAMES[reading.analysis.useGod.line]}`} · 月令{reading.analysis.useGod.season} · {reading.analysis.useGod.dayBond}
             {reading.analysis.useGod.void ? " · 旬空" : ""}
             {reading.analysis.useGod.monthBroken ? " · 月破" : ""}
             {reading.analysis.useGod.moving ? " · 发动" : ""}
           </li>
           {reading.analysis.movingChanges.map((c) => (
             <li key={c.index}>
-              {c.index + 1}爻动：{c.from}化{c.to}，{c.change}
+              {LINE_NAMES[c.index]}动：{c.from}化{c.to}，{c.change}
             </li>
           ))}
           <li>应期：{reading.analysis.timing}</li>
