@@ -13,6 +13,7 @@ import { QimenChartBoard } from "./QimenChartBoard";
 import { juLabel, qimenMomentLine, qimenPillarLine } from "./qimenChartDisplay";
 import { DoorsCard, MethodCard, SpiritsCard, StarsCard } from "./QimenLegend";
 import { QimenReadingCard } from "./QimenReadingCard";
+import { QuestionDetailSection } from "../detail/QuestionDetailSection";
 import { QimenSummary } from "./QimenSummary";
 import { useNow } from "./useNow";
 
@@ -115,6 +116,7 @@ export function QimenPage() {
           <QimenSummary chart={chart} />
           <QimenChartBoard chart={chart} />
           <QimenReadingCard chart={chart} />
+          <QuestionDetailSection method="qimen" link={{ at: formatMomentParam(moment) }} />
           <StarsCard />
           <DoorsCard />
           <SpiritsCard />
