@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { uniqueName } from "./fixtures";
 
@@ -36,6 +37,9 @@ for (const width of [390, 1280]) {
         await expect(card).toContainText(product.shows);
         balance -= 10;
         await expect(credits).toHaveText(String(balance));
+        // The bought reading holds to the same contrast and naming rules as every screen.
+        const { violations } = await new AxeBuilder({ page }).include(`section[aria-label="${product.name}"]`).analyze();
+        expect(violations.filter((v) => v.impact === "serious" || v.impact === "critical").map((v) => `${v.id}: ${v.nodes[0]?.target.join(" ")}`)).toEqual([]);
       }
 
       await page.goto("/profile");
