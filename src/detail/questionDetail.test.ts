@@ -14,7 +14,7 @@ describe("one question read by one method, with the question reading's own analy
     const reading = computeQuestionDetail(LIUYAO);
     const expected = analyzeLiuyaoQuestion(assembleHexagram(linesOfNumbers("789678")!, new Date(2026, 11, 20, 10, 30)), "事业", "male");
     expect(reading).toEqual({ method: "liuyao", name: "六爻详解", question: "能否升职", category: "事业", at: "2026-12-20T10:30", analysis: expected });
-    expect([reading.analysis.hexagramName, reading.analysis.changedHexagramName]).toEqual(["水火既济", "泽雷随"]);
+    expect(reading.method === "liuyao" && [reading.analysis.hexagramName, reading.analysis.changedHexagramName]).toEqual(["水火既济", "泽雷随"]);
   });
 
   it("奇门: the board of the moment (大雪 阴遁4局)", () => {
