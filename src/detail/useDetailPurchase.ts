@@ -1,12 +1,12 @@
 // The purchase of a detailed reading from a chart screen: the 详解 button's words, the request at the
 // service (one request id for every try of the same chart until one succeeds) and the reading shown. A
 // link carrying `detail=<id>` (as the archive's does) shows that stored reading without a charge.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { INSUFFICIENT_FOR_READING, PAID_PRODUCTS } from "../contract/paidProducts";
+import { PAID_PRODUCTS } from "../contract/paidProducts";
 import type { PaidReadingKinds, PaidReadingRecord } from "../contract/paidReadings";
 import { useAppStore } from "../core/appStore";
-import { newReadingId } from "../core/readingOutbox";
+import { usePaidPurchase } from "../core/usePaidPurchase";
 import { authPathFor } from "../ui/returnPath";
 
 export type DetailProduct = "bazi-detail" | "ziwei-detail" | "question-detail";
@@ -31,15 +31,14 @@ export function useDetailPurchase<P extends DetailProduct>(product: P, input: Pa
   const navigate = useNavigate();
   const location = useLocation();
   const user = useAppStore((s) => s.currentUser);
-  const buyReading = useAppStore((s) => s.buyReading);
   const loadPaidReading = useAppStore((s) => s.loadPaidReading);
   // The stored reading the screen was opened on; the screen may rewrite its address after charting.
   const [linkedId] = useState(() => new URLSearchParams(location.search).get(DETAIL_PARAM));
   const [kept, setKept] = useState<{ record: PaidReadingRecord<P>; userId: number | string; key: string } | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState("");
-  const [short, setShort] = useState(false);
-  const pending = useRef<{ key: string; id: string } | null>(null);
+  // A board that follows the clock stays on the bought moment: the address becomes the reading's link.
+  const { busy, error, short, setError, purchase } = usePaidPurchase(product, (record) =>
+    options.followLink ? `${location.pathname}?${new URLSearchParams(record.entry.input)}` : null,
+  );
 
   const key = input === null ? "" : JSON.stringify(input);
   const userId = user?.id;
@@ -57,7 +56,7 @@ export function useDetailPurchase<P extends DetailProduct>(product: P, input: Pa
     return () => {
       current = false;
     };
-  }, [linkedId, userId, product, loadPaidReading]);
+  }, [linkedId, userId, product, loadPaidReading, setError]);
 
   async function buy() {
     if (!user) {
@@ -65,21 +64,8 @@ export function useDetailPurchase<P extends DetailProduct>(product: P, input: Pa
       return;
     }
     if (input === null) return;
-    if (pending.current?.key !== key) pending.current = { key, id: newReadingId() };
-    setBusy(true);
-    setError("");
-    setShort(false);
-    const outcome = await buyReading({ product, requestId: pending.current.id, input } as Parameters<typeof buyReading>[0]);
-    setBusy(false);
-    if (outcome.record?.product === product) {
-      pending.current = null;
-      setKept({ record: outcome.record as PaidReadingRecord<P>, userId: user.id, key });
-      // A board that follows the clock stays on the bought moment: the address becomes the reading's link.
-      if (options.followLink) navigate(`${location.pathname}?${new URLSearchParams(outcome.record.entry.input)}`, { replace: true });
-    } else {
-      setError(outcome.message);
-      setShort(outcome.message === INSUFFICIENT_FOR_READING);
-    }
+    const record = await purchase(key, () => input);
+    if (record) setKept({ record, userId: user.id, key });
   }
 
   const price = PAID_PRODUCTS[product].price;
