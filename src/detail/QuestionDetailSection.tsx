@@ -1,3 +1,4 @@
+import type { QimenPattern } from "./qimenPatterns";
 import { useState } from "react";
 import type { ChartQuery } from "../contract/chartLinks";
 import { QUESTION_CATEGORIES, type QuestionCategory, type QuestionGender } from "../question/questionTables";
@@ -18,7 +19,7 @@ const LINE_NAMES = ["初爻", "二爻", "三爻", "四爻", "五爻", "上爻"] 
 
 const TEXTS: Readonly<Record<QuestionDetailMethod, { title: string; blurb: string }>> = {
   liuyao: { title: "六爻详解", blurb: "按所问之事取用神，看其月令旺衰、日辰生克、旬空月破、动爻变化，并断应期。" },
-  qimen: { title: "奇门详解", blurb: "按所问之事取用神落宫，看其门、星、神的吉凶与门迫、空亡。" },
+  qimen: { title: "奇门详解", blurb: "按所问之事取用神落宫，看其门、星、神的吉凶与格局、门迫、空亡。" },
 };
 
 /** 六爻详解 or 奇门详解 under a cast or a board: the matter asked and the asker, the offer, then the bought reading. */
@@ -84,6 +85,7 @@ export function QuestionDetailView({ reading }: { reading: QuestionDetailReading
             {reading.analysis.void ? " · 空亡" : ""}
           </li>
           <li>{reading.analysis.marks.map((m) => `${m.mark}落${m.palaceName}`).join("；")}</li>
+          {reading.patterns && <li>格局：{patternLine(reading.analysis.palace, reading.patterns)}</li>}
         </ul>
       )}
       <ul className="space-y-0.5 text-xs text-ink-soft">
@@ -96,4 +98,11 @@ export function QuestionDetailView({ reading }: { reading: QuestionDetailReading
       <p className="rounded-lg bg-paper-deep/60 p-3 leading-relaxed">{analysis.text}</p>
     </div>
   );
+}
+
+/** "天盘戊加地盘丙 · 青龙返首（吉）：…", or that the palace's stems make no named pattern. */
+function patternLine(palace: { heavenStems: string[]; earthStem: string }, patterns: readonly QimenPattern[]): string {
+  const stems = `天盘${palace.heavenStems.join("、")}加地盘${palace.earthStem}`;
+  if (patterns.length === 0) return `${stems}，不成特别格局`;
+  return `${stems} · ${patterns.map((p) => `${p.name}（${p.nature}）：${p.gist}`).join("；")}`;
 }
