@@ -1,7 +1,7 @@
-import { Loader2, ScrollText } from "lucide-react";
+import { ScrollText } from "lucide-react";
 import type { ReactNode } from "react";
-import { Link } from "react-router";
-import { Button, Card, CardTitle } from "../ui";
+import { Card, CardTitle } from "../ui";
+import { PurchaseAction, PurchaseError } from "../ui/PurchaseRow";
 
 interface DetailPurchaseCardProps {
   title: string;
@@ -32,23 +32,8 @@ export function DetailPurchaseCard({ title, blurb, action, note, busy, error, sh
         <div className="space-y-3">
           <p className="text-sm text-ink-soft">{blurb}</p>
           {children}
-          <div className="flex flex-col gap-2 sm:flex-row sm:items-center sm:gap-4">
-            <Button type="button" className="w-full sm:w-auto" onClick={onBuy} disabled={busy} aria-busy={busy}>
-              {busy ? <Loader2 className="h-4 w-4 animate-spin" aria-hidden="true" /> : <ScrollText className="h-4 w-4" aria-hidden="true" />}
-              {action}
-            </Button>
-            <span className="text-sm text-ink-soft">{note}</span>
-          </div>
-          {error && (
-            <p role="alert" className="text-sm font-medium text-red-700">
-              {error}
-              {short && (
-                <Link to="/recharge" className="ml-2 underline underline-offset-2">
-                  去充值
-                </Link>
-              )}
-            </p>
-          )}
+          <PurchaseAction action={action} busy={busy} note={note} onClick={onBuy} icon={<ScrollText className="h-4 w-4" aria-hidden="true" />} />
+          <PurchaseError error={error} short={short} />
         </div>
       )}
     </Card>
