@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkBirthEntry, chartFailureText, doubleHourNameOf, hourChoiceOf, hourChoices, leadingInteger, yearWithin, type BirthEntry } from "./birthEntry";
+import { checkBirthEntry, checkBirthRecord, chartFailureText, doubleHourNameOf, hourChoiceOf, hourChoices, leadingInteger, yearWithin, type BirthEntry } from "./birthEntry";
 import { lunarToSolar } from "./lunar";
 
 describe("reading the typed numbers", () => {
@@ -66,6 +66,15 @@ describe("dates a birth form refuses, each with its own message and field", () =
     expect(checkBirthEntry(entry({ year: "2024", month: "2", day: "29" }), rules, lunarToSolar)).toMatchObject({ solar: { year: 2024, month: 2, day: 29 } });
     expect(checkBirthEntry(entry({ month: "12", day: "31" }), rules, lunarToSolar)).toMatchObject({ solar: { year: 1990, month: 12, day: 31 } });
     expect(checkBirthEntry(lunar({ year: "2023", month: "2", day: "29", isLeap: true }), rules, lunarToSolar)).toMatchObject({ solar: { year: 2023, month: 4, day: 19 } });
+  });
+
+  it.each([
+    ["a leap lunar month", { calendar: "lunar", date: "2023-02-29", leap: true, hour: 11 }, { solar: { year: 2023, month: 4, day: 19 }, hour: 11 }],
+    ["the leap day of a solar leap year", { calendar: "solar", date: "2024-02-29", hour: 0 }, { solar: { year: 2024, month: 2, day: 29 }, hour: 0 }],
+    ["a leap month the year lacks", { calendar: "lunar", date: "2024-02-01", leap: true, hour: 5 }, { error: "2024年没有闰二月", field: "month" }],
+    ["a day its month lacks", { calendar: "solar", date: "1990-04-31", hour: 5 }, { error: "该月没有31日（1990年4月只有30天）", field: "day" }],
+  ] as const)("checks a kept birth record as the form checks its entry: %s", (_, record, expected) => {
+    expect(checkBirthRecord(record, rules, lunarToSolar)).toMatchObject(expected);
   });
 });
 

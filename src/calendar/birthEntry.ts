@@ -173,3 +173,21 @@ export function solarDateText({ year, month, day }: SolarDate): string {
 export function lunarDateText(info: LunarDateInfo): string {
   return `${info.yearInChinese}(${info.zodiac}) ${info.monthInChinese}月${info.dayInChinese}`;
 }
+
+/** A birth date as links and records keep it. */
+export interface BirthDateRecord {
+  calendar: "solar" | "lunar";
+  /** "YYYY-MM-DD" as entered; for a lunar birth the lunar year, month and day. */
+  date: string;
+  /** A leap lunar month (lunar births only). */
+  leap?: boolean;
+  /** The clock hour, 0-23. */
+  hour: number;
+}
+
+/** A kept birth checked as the forms check an entry: the same refusals, the same solar date. */
+export function checkBirthRecord(record: BirthDateRecord, rules: BirthEntryRules, lunarToSolar: LunarToSolar): CheckedBirth | BirthEntryRefusal {
+  const [year, month, day] = record.date.split("-");
+  const isLeap = record.calendar === "lunar" && record.leap === true;
+  return checkBirthEntry({ calendar: record.calendar, year, month, day, isLeap, hour: String(record.hour) }, rules, lunarToSolar);
+}

@@ -2,28 +2,14 @@
 // carries (calendar, date, leap month, hour, gender and the options' keys).
 import { z } from "zod";
 import { lunarDaysOf } from "../calendar/lunar";
+import type { BaziOptionsLink, BirthLink } from "./chartLinks";
 import { body } from "./fields";
 
 export const BIRTH_YEARS = { first: 1900, last: 2100 } as const;
 export const BIRTH_PLACE_MAX = 20;
 
 /** The birth as the account keeps and gives it back. */
-export interface UserBirth {
-  calendar: "solar" | "lunar";
-  /** "YYYY-MM-DD" as entered; for a lunar birth the lunar year, month and day. */
-  date: string;
-  /** A leap lunar month (lunar births only). */
-  leap?: boolean;
-  hour: number;
-  gender: "male" | "female";
-  /** The clock time "HH:MM" when known. */
-  time?: string;
-  solarTerms?: "fixed" | "exact";
-  ratHour?: "same-day" | "next-day";
-  longitude?: number;
-  place?: string;
-  chinaSummerTime?: boolean;
-}
+export interface UserBirth extends BirthLink, BaziOptionsLink {}
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME = /^(?:[01]\d|2[0-3]):[0-5]\d$/;

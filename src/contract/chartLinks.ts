@@ -1,5 +1,6 @@
 // A chart's address: the query that opens a chart screen on exactly that chart. The same query is a
 // reading's `input` in the archive, so a reading reopens from its link and a link can be shared.
+import type { BirthDateRecord } from "../calendar/birthEntry";
 import { formatMomentParam, parseMomentParam, type Moment } from "../calendar/moment";
 
 /** The screens a link can open, by the reading type they chart. */
@@ -28,14 +29,7 @@ export type ChartQuery = Record<string, string>;
 export const CHART_QUERY_MAX_BYTES = 2048;
 
 /** A birth as the birth forms take it: the date as entered (lunar numbers in lunar mode). */
-export interface BirthLink {
-  calendar: "solar" | "lunar";
-  /** "YYYY-MM-DD" as entered; for a lunar birth the lunar year, month and day. */
-  date: string;
-  /** A leap lunar month (lunar births only). */
-  leap?: boolean;
-  /** The clock hour, 0-23. */
-  hour: number;
+export interface BirthLink extends BirthDateRecord {
   gender: "male" | "female";
 }
 

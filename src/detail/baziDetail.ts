@@ -4,7 +4,8 @@
 import { computeBaziChart } from "../bazi/chart";
 import { BIRTH_RULES } from "../bazi/birthInput";
 import type { BaziChart, BaziChartOptions } from "../bazi/types";
-import { checkBirthEntry } from "../calendar/birthEntry";
+import { checkBirthRecord } from "../calendar/birthEntry";
+import type { BirthLink } from "../contract/chartLinks";
 import { BRANCH_RELATION_VERBS, branchRelationsOf } from "../calendar/branchRelations";
 import { beijingSecondOf } from "../calendar/cycle";
 import { lunarToSolar } from "../calendar/lunar";
@@ -150,13 +151,7 @@ function summaryOf(years: readonly DetailYear[]): BaziDetailReading["summary"] {
 }
 
 /** A birth as a Four Pillars link carries it: the date as entered, the hour, and the chart's options (exact 节 unless "fixed"). */
-export interface BaziDetailBirth extends BaziChartOptions {
-  calendar: "solar" | "lunar";
-  /** "YYYY-MM-DD" as entered (lunar numbers for a lunar birth). */
-  date: string;
-  leap?: boolean;
-  hour: number;
-  gender: "male" | "female";
+export interface BaziDetailBirth extends BirthLink, BaziChartOptions {
   /** The clock time to the minute, "HH:MM", when one was typed. */
   time?: string;
 }
@@ -171,12 +166,7 @@ export interface CheckedBaziLink {
 
 /** The birth a Four Pillars link names, checked as the form checks it (1900-2100, a day its month has). */
 export function checkBaziLink(link: BaziDetailBirth): CheckedBaziLink | { error: string } {
-  const [year, month, day] = link.date.split("-");
-  const checked = checkBirthEntry(
-    { calendar: link.calendar, year, month, day, isLeap: link.calendar === "lunar" && link.leap === true, hour: String(link.hour) },
-    BIRTH_RULES,
-    lunarToSolar,
-  );
+  const checked = checkBirthRecord(link, BIRTH_RULES, lunarToSolar);
   if ("error" in checked) return { error: checked.error };
   const [hour, minute] = link.time ? link.time.split(":").map(Number) : [link.hour, 0];
   // A link without `terms` charts by the exact 节 moments, as the Four Pillars screen does.

@@ -1,7 +1,8 @@
 // 紫微详解 on the full chart: each palace read with its 三方四正, each decade (大限) with its own four
 // transformations by the decade palace's stem, and ten years (流年) from the current one, each with its
 // 流年命宫, its transformations by the year's stem and a rating by the table below.
-import { checkBirthEntry } from "../calendar/birthEntry";
+import { checkBirthRecord } from "../calendar/birthEntry";
+import type { BirthLink } from "../contract/chartLinks";
 import { mod } from "../calendar/cycle";
 import { lunarToSolar } from "../calendar/lunar";
 import { yearPillarOfYear } from "../calendar/pillars";
@@ -86,12 +87,7 @@ export interface ZiweiDetailReading {
 }
 
 /** A birth as a ZiWei link carries it, with its clock corrections. */
-export interface ZiweiDetailBirth {
-  calendar: "solar" | "lunar";
-  date: string;
-  leap?: boolean;
-  hour: number;
-  gender: "male" | "female";
+export interface ZiweiDetailBirth extends BirthLink {
   time?: string;
   longitude?: number;
   chinaSummerTime?: boolean;
@@ -175,12 +171,7 @@ export function ziweiDetailOfChart(chart: FullZiweiChart): ZiweiDetailReading {
 
 /** The chart input of a ZiWei link's birth, checked as the form checks it (1940-2040, a day its month has). */
 export function checkZiweiLink(link: ZiweiDetailBirth): { calendar: "solar"; year: number; month: number; day: number; hour: number; minute?: number; longitude?: number; chinaSummerTime?: boolean; gender: "male" | "female" } | { error: string } {
-  const [year, month, day] = link.date.split("-");
-  const checked = checkBirthEntry(
-    { calendar: link.calendar, year, month, day, isLeap: link.calendar === "lunar" && link.leap === true, hour: String(link.hour) },
-    { years: ZIWEI_DETAIL_YEARS, yearMessage: YEAR_MESSAGE, sign: "signed" },
-    lunarToSolar,
-  );
+  const checked = checkBirthRecord(link, { years: ZIWEI_DETAIL_YEARS, yearMessage: YEAR_MESSAGE, sign: "signed" }, lunarToSolar);
   if ("error" in checked) return { error: checked.error };
   const [hour, minute] = link.time ? link.time.split(":").map(Number) : [link.hour, undefined];
   return {
