@@ -45,6 +45,18 @@ function serviceOriginOf(baseUrl: string | undefined): string[] {
   return [new URL(baseUrl).origin];
 }
 
+const STYLESHEET = /[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
+
+/** The page with its stylesheets moved before its first script. */
+export function stylesheetsFirst(html: string): string {
+  const sheets = html.match(STYLESHEET);
+  const script = html.search(/[ \t]*<script\b/);
+  if (!sheets || script < 0) return html;
+  const rest = html.replace(STYLESHEET, "");
+  const at = rest.search(/[ \t]*<script\b/);
+  return rest.slice(0, at) + sheets.map((tag) => tag.replace(/\n?$/, "\n")).join("") + rest.slice(at);
+}
+
 export function servingFiles(): Plugin {
   let root = "";
   let outDir = "";
@@ -61,6 +73,13 @@ export function servingFiles(): Plugin {
       base = config.base;
       ssr = Boolean(config.build.ssr);
       connectSources = serviceOriginOf(config.env.VITE_SERVICE_BASE_URL as string | undefined);
+    },
+    // The stylesheet before any script: the first paint waits for it, and the browser finds it first.
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        return stylesheetsFirst(html);
+      },
     },
     // After every other plugin has written its files (the service worker is written at this hook too).
     closeBundle: {
