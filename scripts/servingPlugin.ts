@@ -94,9 +94,10 @@ export function servingFiles(): Plugin {
         for (const [path, { js, css }] of Object.entries(routePreloadsOf(routesSource, manifest))) {
           routes[path] = { js: js.map(url), css: css.map(url) };
         }
-        // The page of every route as a guest first sees it; the server build is made in the build's own records.
+        // The page of every route as a guest first sees it. The server build goes under the project's
+        // node_modules, so its imports of packages resolve wherever the app is built to.
         const library = librarySummariesOf(SAMPLE_ARTICLES);
-        const { pages, skipped, showingArticles } = await prerenderRoutes(root, join(outDir, ".vite/prerender"), library);
+        const { pages, skipped, showingArticles } = await prerenderRoutes(root, join(root, "node_modules/.cache", `moheng-prerender-${process.pid}-${Date.now()}`), library);
         for (const [path, markup] of Object.entries(pages)) if (routes[path]) routes[path].markup = markup;
         for (const path of showingArticles) if (routes[path]) routes[path].articles = true;
         for (const [path, why] of Object.entries(skipped)) this.info(`${path} is drawn on the device: ${why}`);
