@@ -8,7 +8,7 @@ import { brotliCompress, constants, gzip } from "node:zlib";
 import type { Plugin } from "vite";
 import { SERVING_MANIFEST_FILE, type ServingManifest } from "../server/servingManifest.ts";
 import { SAMPLE_ARTICLES } from "../server/db/sampleArticles.ts";
-import { librarySummariesOf, prerenderRoutes } from "./prerender.ts";
+import { prerenderRoutes } from "./prerender.ts";
 import { routePreloadsOf, type BuildManifest } from "./routeChunks.ts";
 
 /** Text files worth compressing; images and fonts come compressed already. */
@@ -96,8 +96,8 @@ export function servingFiles(): Plugin {
         }
         // The page of every route as a guest first sees it. The server build goes under the project's
         // node_modules, so its imports of packages resolve wherever the app is built to.
-        const library = librarySummariesOf(SAMPLE_ARTICLES);
-        const { pages, skipped, showingArticles } = await prerenderRoutes(root, join(root, "node_modules/.cache", `moheng-prerender-${process.pid}-${Date.now()}`), library);
+        const workDir = join(root, "node_modules/.cache", `moheng-prerender-${process.pid}-${Date.now()}`);
+        const { pages, skipped, showingArticles, library } = await prerenderRoutes(root, workDir, SAMPLE_ARTICLES);
         for (const [path, markup] of Object.entries(pages)) if (routes[path]) routes[path].markup = markup;
         for (const path of showingArticles) if (routes[path]) routes[path].articles = true;
         for (const [path, why] of Object.entries(skipped)) this.info(`${path} is drawn on the device: ${why}`);

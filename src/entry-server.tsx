@@ -1,3 +1,5 @@
+// First: the library's list for the store, which the app's modules below make at once.
+import "./prerenderLibrary";
 import { StrictMode } from "react";
 import { prerenderToNodeStream } from "react-dom/static";
 import { StaticRouter } from "react-router";
@@ -20,3 +22,6 @@ export async function renderApp(url: string): Promise<string> {
 }
 
 export { routeTable } from "./shell/routes";
+
+/** The library's list the pages were drawn with. */
+export const pageLibrary = (): unknown => (globalThis as { mohengPageContent?: unknown }).mohengPageContent;
