@@ -9,6 +9,7 @@ import type { Article } from "../src/contract/content.ts";
 
 interface ServerEntry {
   renderApp(url: string): Promise<string>;
+  renderShell(url: string): Promise<string>;
   pageLibrary(): { title: string }[];
   routeTable: readonly { path: string }[];
 }
@@ -53,6 +54,8 @@ export interface Prerendered {
   library: unknown[];
   /** Routes left to the device: a path with a parameter, or a screen that draws the present moment. */
   skipped: Record<string, string>;
+  /** Per route path the shell with its screen loading, which the device replaces: for a page it draws anew. */
+  shells: Record<string, string>;
 }
 
 /**
@@ -77,6 +80,8 @@ export async function prerenderRoutes(root: string, workDir: string, articles: r
     const pages: Record<string, string> = {};
     const skipped: Record<string, string> = {};
     const showingArticles: string[] = [];
+    const shells: Record<string, string> = {};
+    for (const { path } of entry.routeTable) shells[path] = await entry.renderShell(path.replace(/:[^/]+/g, "_"));
     for (const { path } of entry.routeTable) {
       if (path.includes(":")) {
         skipped[path] = "a path with a parameter";
@@ -93,7 +98,7 @@ export async function prerenderRoutes(root: string, workDir: string, articles: r
       pages[path] = markup;
       if (library.some((article) => markup.includes(escapedText(article.title)))) showingArticles.push(path);
     }
-    return { pages, skipped, showingArticles, library };
+    return { pages, skipped, shells, showingArticles, library };
   } finally {
     delete handed.mohengArticles;
     delete handed.mohengPageContent;

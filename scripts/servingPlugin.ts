@@ -97,8 +97,10 @@ export function servingFiles(): Plugin {
         // The page of every route as a guest first sees it. The server build goes under the project's
         // node_modules, so its imports of packages resolve wherever the app is built to.
         const workDir = join(root, "node_modules/.cache", `moheng-prerender-${process.pid}-${Date.now()}`);
-        const { pages, skipped, showingArticles, library } = await prerenderRoutes(root, workDir, SAMPLE_ARTICLES);
+        const { pages, shells, skipped, showingArticles, library } = await prerenderRoutes(root, workDir, SAMPLE_ARTICLES);
         for (const [path, markup] of Object.entries(pages)) if (routes[path]) routes[path].markup = markup;
+        // A path with a parameter (an article) gets its body from the service per request instead.
+        for (const [path, shell] of Object.entries(shells)) if (routes[path] && !path.includes(":")) routes[path].shell = shell;
         for (const path of showingArticles) if (routes[path]) routes[path].articles = true;
         for (const [path, why] of Object.entries(skipped)) this.info(`${path} is drawn on the device: ${why}`);
         const serving: ServingManifest = { routes, connectSources, articles: library };
