@@ -13,6 +13,7 @@ import { openDatabase, type Database } from "../server/db/database";
 import { notifySignature } from "../server/domain/payment";
 import { READINGS_KEPT_WITHOUT_MEMBERSHIP } from "../src/contract/readings";
 import { freshPostgresDatabase } from "../server/test/postgres";
+import { backupSqlite, checkLine, copyIsSound, type CopyCheck } from "../server/db/backup";
 import { startServiceProcess, type ServiceProcess } from "./serviceProcess";
 
 const SECONDS = Number(process.env.FAULT_SECONDS ?? 20);
@@ -332,6 +333,8 @@ async function scenario(name: string, instances: number, env: Record<string, str
   const started = Date.now();
   let restartedAfterMs = 0;
   let clients: ClientState[] = [];
+  // On SQLite a backup is taken in the middle of the load, and its copy must balance like the live database.
+  let backup: { file: string; tookMs: number; check: CopyCheck } | undefined;
   try {
     const catalogue = (await (await fetch(`${fleet.pick()}/api/payment/credit-packages`)).json()) as { data: { id: number; price: number }[] };
     for (const { id, price } of catalogue.data) PACKAGE_FEN[String(id)] = Math.round(price * 100);
@@ -346,7 +349,15 @@ async function scenario(name: string, instances: number, env: Record<string, str
       fleet.instances[0] = await startServiceProcess(ports[0], serviceEnv);
       restartedAfterMs = Date.now() - killedAt;
     })();
-    await Promise.all([...clients.map((state) => client(fleet, counts, state, until)), fault]);
+    const backupMidway = (async () => {
+      if (databaseOptions.databaseUrl) return;
+      await new Promise((r) => setTimeout(r, (SECONDS * 1000) / 3));
+      const file = `${databaseOptions.databasePath}.backup`;
+      const begun = Date.now();
+      const check = await backupSqlite(databaseOptions.databasePath, file);
+      backup = { file, tookMs: Date.now() - begun, check };
+    })();
+    await Promise.all([...clients.map((state) => client(fleet, counts, state, until)), fault, backupMidway]);
     await Promise.all(clients.map((state) => flushReadings(fleet, counts, state)));
   } finally {
     await Promise.all(fleet.instances.map((instance) => instance?.stop()));
@@ -377,6 +388,7 @@ async function scenario(name: string, instances: number, env: Record<string, str
     ["an order was answered newly paid more than once", [...counts.newlyPaid.values()].filter((n) => n > 1).length],
     ["a reply was not an envelope", counts.notEnvelope],
     ["a request got a server error", counts.serverErrors],
+    ["the backup taken under load fails its check", backup && !copyIsSound(backup.check) ? 1 : 0],
   ].filter(([, n]) => Number(n) > 0);
 
   console.log(`\n== ${name}: ${instances} instance(s), ${CLIENTS} clients, ${SECONDS} s, one instance killed with SIGKILL and back after ${restartedAfterMs} ms`);
@@ -392,6 +404,7 @@ async function scenario(name: string, instances: number, env: Record<string, str
       `readings ${books.readingsSent} sent / ${books.readingsStored} stored, ${books.readingMismatches} users off, ` +
       `${books.paidReadings} paid readings, ${books.readingChargesTwice} charged twice, ${books.chargesWithoutReading} charges without a reading`,
   );
+  if (backup) console.log(`backup under load in ${backup.tookMs} ms: ${checkLine(backup.check)}`);
   for (const [what, n] of failures) console.log(`FAIL: ${what} (${n})`);
   console.log(failures.length ? `${name}: FAILED` : `${name}: every invariant holds`);
   return failures.length === 0;

@@ -42,8 +42,8 @@ interface Request {
   body?: string;
   /** A fresh body for every request, in place of `body`. */
   bodyOf?: () => string;
-  /** The status every answer should have. */
-  expect?: number;
+  /** The status every answer should have (or one of them). */
+  expect?: number | number[];
   duration?: number;
 }
 
@@ -51,7 +51,8 @@ async function measure(url: string, { headers = {}, method = "GET", body, bodyOf
   const fresh = bodyOf ? { requests: [{ method, setupRequest: (r: object) => ({ ...r, body: bodyOf() }) }] } : {};
   const result = await autocannon({ url, connections: CONNECTIONS, duration, headers, method, body, ...fresh });
   const counts = result.statusCodeStats as unknown as Record<string, { count: number } | undefined>;
-  const unexpected = result.requests.total - (counts[String(expect)]?.count ?? 0);
+  const expected = Array.isArray(expect) ? expect : [expect];
+  const unexpected = result.requests.total - expected.reduce((n, status) => n + (counts[String(status)]?.count ?? 0), 0);
   return { reqPerSec: result.requests.average, p99: result.latency.p99, unexpected, errors: result.errors, mbPerSec: result.throughput.average / 1e6, requests: result.requests.total };
 }
 
@@ -125,7 +126,7 @@ try {
   await seedLongArticles(library);
   await library.close();
   const brotli = { "Accept-Encoding": "gzip, deflate, br" };
-  const listTag = (await fetch(`${service.url}/api/content`, { headers: brotli })).headers.get("etag") ?? "";
+  const listTag = async () => (await fetch(`${service.url}/api/content`, { headers: brotli })).headers.get("etag") ?? "";
 
   // The machine's other work changes from second to second: the routes take turns in ROUNDS short
   // slices, and each figure is the median of its slices, so every ratio compares like with like.
@@ -139,7 +140,9 @@ try {
       () => measure(`${service.url}/api/paid-readings`, { headers: json, method: "POST", bodyOf: () => JSON.stringify({ product: "cross", requestId: randomUUID(), input: BIRTH }) }),
     ],
     [`GET /api/content (${LONG_ARTICLES} long)`, () => measure(`${service.url}/api/content`, { headers: brotli })],
-    ["GET /api/content (304)", () => measure(`${service.url}/api/content`, { headers: { ...brotli, "If-None-Match": listTag }, expect: 304 })],
+    // The tag is read afresh for each slice: a page's view counts catch up once a minute, with a new tag, so a
+    // slice that crosses the minute is answered the new page (200) from then on.
+    ["GET /api/content (304)", async () => measure(`${service.url}/api/content`, { headers: { ...brotli, "If-None-Match": await listTag() }, expect: [304, 200] })],
   ];
   if (asset) targets.push([`GET ${asset.replace(/-[\w-]+\.js$/, "-….js")} (br)`, () => measure(service.url + asset, { headers: { "Accept-Encoding": "gzip, deflate, br" } })]);
   const slices = targets.map(() => [] as Figures[]);

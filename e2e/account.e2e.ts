@@ -319,3 +319,35 @@ test.describe("signed-in devices", () => {
     await otherContext.close();
   });
 });
+
+test.describe("one's own data", () => {
+  test("a new user exports the data, closes the account behind the password and a confirmation, and cannot sign in again", async ({ page }) => {
+    const account = newAccount();
+    await register(page, account);
+    await openProfile(page);
+    await page.getByRole("tab", { name: "账号信息" }).click();
+
+    const download = page.waitForEvent("download");
+    await page.getByRole("button", { name: "导出我的数据" }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(new RegExp(`^moheng-${account.username}-\\d{4}-\\d{2}-\\d{2}\\.json$`));
+    const exported = JSON.parse(await (await import("node:fs/promises")).readFile(await file.path(), "utf8")) as { account: { username: string; email: string } };
+    expect(exported.account).toMatchObject({ username: account.username, email: account.email });
+
+    await page.getByLabel("当前密码").fill("not-the-password");
+    await page.getByRole("button", { name: "注销账号" }).click();
+    const dialog = page.getByRole("dialog", { name: "确认注销账号" });
+    await expect(dialog).toContainText("积分、会员与推演记录将一并删除，且不可恢复");
+    await dialog.getByRole("button", { name: "确认注销" }).click();
+    await expect(notice(page, "密码错误，账号未注销")).toBeVisible();
+
+    await page.getByLabel("当前密码").fill(account.password);
+    await page.getByRole("button", { name: "注销账号" }).click();
+    await dialog.getByRole("button", { name: "确认注销" }).click();
+    await expect(notice(page, "账号已注销")).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+
+    await login(page, account.username, account.password);
+    await expect(notice(page, "登录失败")).toContainText("用户名或密码错误");
+  });
+});

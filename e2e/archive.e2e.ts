@@ -84,6 +84,7 @@ test.describe("the reading archive", () => {
   test("a ZiWei chart and a LiuYao cast reopen from the archive as they were drawn", async ({ page, request }) => {
     const { token } = await registerOnService(request, "开");
     await signInAt(page, token, "/ziwei");
+    await page.getByRole("spinbutton", { name: "月份" }).fill("6");
     await page.getByRole("button", { name: "排盘推演" }).click();
     const board = page.getByRole("group", { name: "十二宫星盘" });
     await expect(board).toContainText("贪狼");

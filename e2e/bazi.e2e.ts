@@ -228,7 +228,7 @@ test.describe("Four Pillars address, late 子 hour and reading style", () => {
     await chart(page);
     await expect(section(page, "命局总评")).toBeVisible();
     await expect(page.getByLabel("格局判定与用神推导")).toHaveCount(0);
-    await page.getByRole("button", { name: "详解" }).click();
+    await page.getByRole("button", { name: "详解", exact: true }).click();
     await expect(page.getByLabel("格局判定与用神推导")).toContainText("己透于年干，取己：庚见己为正印，成正印格");
     await expect(page.getByLabel("四柱八字推导")).toContainText("四柱地支无申酉，不论空亡");
     await expect(page.getByLabel("命局总评推导")).toContainText("合计83分");

@@ -3,6 +3,12 @@ import { expect, test, type Page } from "@playwright/test";
 import { uniqueName } from "./fixtures";
 
 const compute = (page: Page) => page.getByRole("button", { name: "排盘推演" }).click();
+/** /ziwei with 15 June 1990 午时 男 typed in: the form opens on the birth every chart form shares, these cases chart June. */
+async function openZiwei(page: Page) {
+  await page.goto("/ziwei");
+  await page.getByRole("spinbutton", { name: "月份" }).fill("6");
+}
+
 const board = (page: Page) => page.getByRole("group", { name: "十二宫星盘" });
 const fullBoard = (page: Page) => page.getByRole("group", { name: "十二宫全盘" });
 const detail = (page: Page) => page.getByRole("region", { name: "宫位详情" });
@@ -19,8 +25,11 @@ async function choose(page: Page, label: string, option: string | RegExp) {
 }
 
 test.describe("ZiWei chart", () => {
-  test("the default birth is the traditional chart: 命宫 戊子 武曲 天府, 火6局, with the converted badges", async ({ page }) => {
+  test("the form opens on the shared default birth; 15 June 1990 is the traditional chart: 命宫 戊子 武曲 天府, 火6局, with the converted badges", async ({ page }) => {
     await page.goto("/ziwei");
+    await expect(page.getByRole("spinbutton", { name: "月份" })).toHaveValue("1");
+    await expect(page.getByRole("spinbutton", { name: "日期" })).toHaveValue("15");
+    await page.getByRole("spinbutton", { name: "月份" }).fill("6");
     await expect(page.getByRole("heading", { name: "紫微斗数", level: 1 })).toBeVisible();
     // Nothing is charged on this screen, and its badge says so.
     await expect(page.getByText("免费", { exact: true })).toBeVisible();
@@ -60,7 +69,7 @@ test.describe("ZiWei chart", () => {
   });
 
   test("tapping a palace and then a decade cell opens that palace's detail", async ({ page }) => {
-    await page.goto("/ziwei");
+    await openZiwei(page);
     await compute(page);
     await expect(detail(page)).toHaveCount(0);
 
@@ -85,7 +94,7 @@ test.describe("ZiWei chart", () => {
   });
 
   test("the gender is part of the chart: a woman's chart of the same birth runs its limits the other way", async ({ page }) => {
-    await page.goto("/ziwei");
+    await openZiwei(page);
     await compute(page);
     // 庚 is a yang stem: a man's limits run forward from 命宫 子.
     expect(await decadeBranches(page)).toEqual(["子", "丑", "寅", "卯", "辰", "巳", "午", "未", "申", "酉", "戌", "亥"]);
@@ -96,7 +105,7 @@ test.describe("ZiWei chart", () => {
   });
 
   test("form errors name the field, mark it, and leave no chart of an earlier entry", async ({ page }) => {
-    await page.goto("/ziwei");
+    await openZiwei(page);
     await compute(page);
     await page.getByRole("spinbutton", { name: "月份" }).fill("");
     await compute(page);
@@ -111,7 +120,7 @@ test.describe("ZiWei chart", () => {
   });
 
   test("a lunar leap month is charted from its solar date; a year without it keeps the nearest month and says so", async ({ page }) => {
-    await page.goto("/ziwei");
+    await openZiwei(page);
     await page.getByRole("button", { name: "农历" }).click();
     await page.getByRole("spinbutton", { name: "农历年份" }).fill("2020");
     await choose(page, "农历月", "闰四月");
@@ -129,7 +138,7 @@ test.describe("ZiWei chart", () => {
 
   test("a computed chart with an open palace has no serious accessibility finding", async ({ page }) => {
     await page.emulateMedia({ reducedMotion: "reduce" });
-    await page.goto("/ziwei");
+    await openZiwei(page);
     await compute(page);
     await board(page).getByRole("button", { name: /^兄弟 丁亥/ }).click();
     await expect(detail(page)).toBeVisible();
@@ -145,6 +154,7 @@ test.describe("ZiWei chart", () => {
     await page.getByRole("button", { name: /详解模式/ }).click();
     await page.getByRole("link", { name: /紫微斗数.*十二宫主星/ }).click();
     await expect(page).toHaveURL(/\/ziwei$/);
+    await page.getByRole("spinbutton", { name: "月份" }).fill("6");
     await compute(page);
     await expect(page.getByRole("heading", { name: "详解溯源" })).toBeVisible();
     await expect(page.getByText("命宫在子宫，坐武曲（金·财星·刚毅）、天府（土·库星·稳重）。命宫干支戊子，纳音属火，故为火6局。")).toBeVisible();
@@ -156,10 +166,11 @@ test.describe("ZiWei chart", () => {
     const name = uniqueName("zw");
     const reply = await page.request.post("/api/auth/register", { data: { username: name, email: `${name}@example.com`, password: "secret-123" } });
     const { data } = await reply.json();
-    await page.goto("/ziwei");
+    await openZiwei(page);
     await page.evaluate((token) => localStorage.setItem("moheng_token", token), data.token as string);
     await page.reload();
     await expect(page.getByRole("navigation", { name: "底部导航" }).getByRole("link", { name: "我的" })).toBeVisible();
+    await page.getByRole("spinbutton", { name: "月份" }).fill("6");
 
     await compute(page);
     await expect(board(page)).toBeVisible();
@@ -173,7 +184,7 @@ test.describe("ZiWei chart", () => {
 
 test.describe("ZiWei address and links", () => {
   test("after charting the address is the chart's link: a reload shows the same chart, 晚子时 included", async ({ page }) => {
-    await page.goto("/ziwei");
+    await openZiwei(page);
     await choose(page, "时辰", /^晚子时/);
     await compute(page);
     await expect(page).toHaveURL(/\/ziwei\?calendar=solar&date=1990-06-15&hour=23&gender=male$/);
@@ -195,7 +206,7 @@ test.describe("ZiWei address and links", () => {
     await expect(form.getByRole("alert")).toHaveText("链接中的出生日期“1990-1-15”应写作 YYYY-MM-DD");
     await expect(page.getByTestId("toast").filter({ hasText: "链接有误，未能排盘" })).toContainText("1990-1-15");
     await expect(board(page)).toHaveCount(0);
-    await expect(page.getByRole("spinbutton", { name: "月份" })).toHaveValue("6");
+    await expect(page.getByRole("spinbutton", { name: "月份" })).toHaveValue("1");
 
     await page.goto("/ziwei?calendar=solar&date=1990-02-31&hour=11&gender=male");
     await expect(form.getByRole("alert")).toHaveText("链接中的日期有误：该月没有31日（1990年2月只有28天）");
@@ -204,7 +215,7 @@ test.describe("ZiWei address and links", () => {
   });
 
   test("the 专业选项 chart by true solar time at the birthplace and say which time they read", async ({ page }) => {
-    await page.goto("/ziwei");
+    await openZiwei(page);
     await page.getByRole("button", { name: /专业选项/ }).click();
     await page.getByLabel("出生时刻（精确到分）").fill("11:00");
     await page.getByRole("checkbox", { name: /真太阳时/ }).check();
@@ -223,7 +234,7 @@ test.describe("ZiWei chart at desktop width", () => {
   test.use({ viewport: { width: 1280, height: 900 } });
 
   test("the board lays the branches on the classic four-by-four grid", async ({ page }) => {
-    await page.goto("/ziwei");
+    await openZiwei(page);
     await compute(page);
     const at = async (name: RegExp) => (await board(page).getByRole("button", { name }).boundingBox())!;
     const [si, shen, yin, hai, zi] = await Promise.all([/^交友 辛巳/, /^财帛 甲申/, /^福德 戊寅/, /^兄弟 丁亥/, /^命宫 戊子/].map(at));
@@ -242,7 +253,7 @@ for (const width of [390, 1280]) {
     test.use({ viewport: { width, height: 900 } });
 
     test("charts, switches 简盘 and 全盘, and sees the same 命宫 and 局 in both", async ({ page }) => {
-      await page.goto("/ziwei");
+      await openZiwei(page);
       await compute(page);
       await expect(page.getByRole("definition")).toHaveText(["子", "子", "火6局", "贪狼"]);
       await expect(board(page).getByRole("button", { name: /^命宫 戊子 · 武曲化权、天府/ })).toBeVisible();

@@ -2,13 +2,19 @@ import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 
 const compute = (page: Page) => page.getByRole("button", { name: "排盘推演" }).click();
+/** /ziwei with 15 June 1990 午时 男 typed in: the form opens on the birth every chart form shares, these cases chart June. */
+async function openZiwei(page: Page) {
+  await page.goto("/ziwei");
+  await page.getByRole("spinbutton", { name: "月份" }).fill("6");
+}
+
 const fullBoard = (page: Page) => page.getByRole("group", { name: "十二宫全盘" });
 const detail = (page: Page) => page.getByRole("region", { name: "宫位详情" });
 
 /** 1 March 2026 in Shanghai: the 丙午 year, in which a man born 15 June 1990 is 37 by nominal age. */
 async function openAtSpring2026(page: Page) {
   await page.clock.setFixedTime(new Date("2026-03-01T10:00:00+08:00"));
-  await page.goto("/ziwei");
+  await openZiwei(page);
 }
 
 /** Every palace cell whose content is taller or wider than the cell itself. */
@@ -75,6 +81,7 @@ test.describe("ZiWei full chart", () => {
     await page.getByRole("button", { name: "全盘" }).click();
     await page.reload();
     await expect(page.getByRole("button", { name: "全盘" })).toHaveAttribute("aria-pressed", "true");
+    await page.getByRole("spinbutton", { name: "月份" }).fill("6");
     await compute(page);
     await expect(fullBoard(page)).toBeVisible();
 
@@ -113,6 +120,7 @@ test.describe("ZiWei full chart", () => {
     await page.evaluate((token) => localStorage.setItem("moheng_token", token), data.token as string);
     await page.reload();
     await expect(page.getByRole("navigation", { name: "底部导航" }).getByRole("link", { name: "我的" })).toBeVisible();
+    await page.getByRole("spinbutton", { name: "月份" }).fill("6");
 
     await page.getByRole("button", { name: "全盘" }).click();
     await compute(page);

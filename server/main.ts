@@ -1,6 +1,7 @@
 import { serve } from "@hono/node-server";
 import { createApp } from "./app";
 import { readSettings, type Settings } from "./config";
+import { holdDatabase } from "./db/backup";
 import { openDatabase } from "./db/database";
 
 const STOP_GRACE_MS = 3000;
@@ -43,6 +44,8 @@ const database = await openDatabase(settings).catch((error: unknown) => {
   process.exit(1);
 });
 const app = createApp({ database, settings, staticDir: settings.staticDir });
+// Beside the SQLite file, the note that a service runs on it: a restore refuses while it is there.
+const releaseDatabase = settings.databaseUrl ? () => undefined : holdDatabase(settings.databasePath);
 
 // Requests still being answered; the database stays open until they are done.
 let inFlight = 0;
@@ -72,6 +75,7 @@ async function stop() {
   const deadline = Date.now() + STOP_GRACE_MS;
   while (inFlight > 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 20));
   await database.close();
+  releaseDatabase();
   process.exit(0);
 }
 process.once("SIGINT", stop);

@@ -350,5 +350,12 @@ export function migrationsFor(dialect: Dialect): Record<string, Migration> {
         await db.schema.createIndex("readings_user_person").on("readings").columns(["user_id", "person"]).execute();
       },
     },
+
+    // A closed account keeps its row for the books (orders, ledger) without the person; this marks when.
+    "009_closed_accounts": {
+      async up(db: AnyDb) {
+        await db.schema.alterTable("users").addColumn("closed_at", time).execute();
+      },
+    },
   };
 }

@@ -29,6 +29,8 @@ export interface UsersTable {
   last_login_at: number | null;
   /** "concise" or "detailed": the reading style, kept with the account. */
   personality_mode: Generated<string>;
+  /** When the account was closed; its row then holds no person, only what the books need. */
+  closed_at: number | null;
 }
 
 export interface SessionsTable {
@@ -274,6 +276,7 @@ export const SCHEMA_COLUMNS: { [T in keyof Schema]: Nullability<Schema[T]> } = {
     login_at: "null",
     last_login_at: "null",
     personality_mode: "not null",
+    closed_at: "null",
   },
   sessions: { token_hash: "not null", user_id: "not null", created_at: "not null", expires_at: "not null", session_id: "null", last_used_at: "null", device: "not null" },
   credit_ledger: { id: "not null", user_id: "not null", amount: "not null", balance_after: "not null", reason: "not null", ref: "null", created_at: "not null" },

@@ -33,7 +33,7 @@ export interface NewReading {
   createdAt?: number;
 }
 
-function toReading(row: Selectable<ReadingsTable>): Reading {
+export function toReading(row: Selectable<ReadingsTable>): Reading {
   let input: ReadingInput = {};
   try {
     const parsed: unknown = JSON.parse(row.input);

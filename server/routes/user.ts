@@ -5,8 +5,9 @@ import { refuse } from "../domain/errors";
 import { inviteInfo } from "../domain/invitations";
 import { endOtherSessions, endSession, listSessions, tokenHash } from "../domain/sessions";
 import { loadSessionRecord, setPersonalityMode } from "../domain/userRecord";
-import { bearerToken, NOT_SIGNED_IN, ok, requireUser, valid, type AppEnv } from "../http";
-import { personalityModeBody, sessionParam } from "../../src/contract/accounts";
+import { bearerToken, clientAddress, NOT_SIGNED_IN, ok, requireUser, valid, type AppEnv } from "../http";
+import { closeAccountBody, personalityModeBody, sessionParam } from "../../src/contract/accounts";
+import { closeAccount, exportAccount } from "../domain/accountData";
 
 /** /api/user: profile, reading style, daily check-in and invitations of the signed-in user. */
 export function userRoutes(ctx: ServiceContext) {
@@ -33,6 +34,22 @@ export function userRoutes(ctx: ServiceContext) {
     })
     .get("/check-in-records", signedIn, async (c) => ok(c, await checkInRecords(ctx, c.get("userId"))))
     .get("/invite", signedIn, async (c) => ok(c, await inviteInfo(ctx, c.get("userId"))))
+    // Everything the account holds, as a file to keep.
+    .get("/export", signedIn, async (c) => {
+      const data = await exportAccount(ctx, c.get("userId"));
+      const day = new Date(ctx.clock()).toISOString().slice(0, 10);
+      const name = `moheng-${data.account.username}-${day}.json`;
+      // An ASCII name for old clients beside the exact one (RFC 6266, RFC 5987).
+      const ascii = `moheng-${data.account.username.replace(/[^A-Za-z0-9_-]/g, "_")}-${day}.json`;
+      return c.body(JSON.stringify(data, null, 2), 200, {
+        "Content-Type": "application/json; charset=utf-8",
+        "Content-Disposition": `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`,
+      });
+    })
+    .post("/close", signedIn, valid("json", closeAccountBody), async (c) => {
+      await closeAccount(ctx, c.get("userId"), c.req.valid("json").password, clientAddress(c, ctx.settings));
+      return ok(c, null, "账号已注销");
+    })
     .get("/sessions", signedIn, async (c) => ok(c, await listSessions(ctx, c.get("userId"), c.get("tokenHash"))))
     // Ends every session but the one asking; ending that one as well is signing out.
     .delete("/sessions", signedIn, async (c) => ok(c, { ended: await endOtherSessions(ctx.database.db, c.get("userId"), c.get("tokenHash")) }, "已退出其他设备"))

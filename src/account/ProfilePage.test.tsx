@@ -584,3 +584,36 @@ describe("security tab: signed-in devices", () => {
     expect(logout).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("account tab: one's own data", () => {
+  async function openAccount() {
+    signIn();
+    const user = userEvent.setup();
+    renderScreen("/profile", <ProfilePage />);
+    await openTab(user, "账号信息");
+    return user;
+  }
+
+  it("closes the account only after the password and the confirmation that names what is lost", async () => {
+    const close = vi.spyOn(serviceApi.userApi, "closeAccount").mockRejectedValueOnce({ success: false, message: "密码错误，账号未注销" });
+    const logout = vi.fn();
+    const user = await openAccount();
+    appStore.setState({ logout });
+    expect(screen.getByRole("button", { name: "注销账号" })).toBeDisabled();
+    await user.type(screen.getByLabelText("当前密码"), "wrong-one");
+    await user.click(screen.getByRole("button", { name: "注销账号" }));
+    const dialog = screen.getByRole("dialog", { name: "确认注销账号" });
+    expect(dialog).toHaveTextContent("积分、会员与推演记录将一并删除，且不可恢复");
+    expect(close).not.toHaveBeenCalled();
+    await user.click(within(dialog).getByRole("button", { name: "确认注销" }));
+    expect(close).toHaveBeenCalledExactlyOnceWith("wrong-one");
+    await vi.waitFor(() => expect(toasts()).toEqual([{ title: "密码错误，账号未注销", variant: "destructive" }]));
+    expect(logout).not.toHaveBeenCalled();
+
+    close.mockResolvedValueOnce({ success: true, message: "账号已注销", data: null });
+    await user.click(screen.getByRole("button", { name: "注销账号" }));
+    await user.click(within(screen.getByRole("dialog", { name: "确认注销账号" })).getByRole("button", { name: "确认注销" }));
+    await vi.waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
+    expect(path()).toBe("/");
+  });
+});

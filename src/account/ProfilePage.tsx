@@ -5,6 +5,7 @@ import { useAppStore } from "../core/appStore";
 import type { User } from "../core/types";
 import { useRequiredUser } from "../core/useRequiredUser";
 import { SessionPending, Tabs } from "../ui";
+import { AccountDataCard } from "./AccountDataCard";
 import { AccountTab } from "./AccountTab";
 import { CheckInCard } from "./CheckInCard";
 import { CreditLedgerTab } from "./CreditLedgerTab";
@@ -47,7 +48,13 @@ function Profile({ user }: { user: User }) {
     { value: "history", label: <TabLabel icon={<History className="h-4 w-4" aria-hidden="true" />} text="推演记录" />, content: <HistoryTab user={user} /> },
     { value: "credits", label: <TabLabel icon={<Coins className="h-4 w-4" aria-hidden="true" />} text="积分明细" />, content: <CreditLedgerTab user={user} /> },
     { value: "invite", label: <TabLabel icon={<Users className="h-4 w-4" aria-hidden="true" />} text="邀请好友" />, content: <InviteTab info={inviteInfo} /> },
-    { value: "account", label: <TabLabel icon={<Settings className="h-4 w-4" aria-hidden="true" />} text="账号信息" />, content: <AccountTab user={user} /> },
+    { value: "account", label: <TabLabel icon={<Settings className="h-4 w-4" aria-hidden="true" />} text="账号信息" />, content: (
+        <div className="flex flex-col gap-4">
+          <AccountTab user={user} />
+          <AccountDataCard />
+        </div>
+      ),
+    },
     { value: "security", label: <TabLabel icon={<Shield className="h-4 w-4" aria-hidden="true" />} text="安全" />, content: <SecurityTab username={user.username} /> },
   ];
 

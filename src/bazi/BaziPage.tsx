@@ -18,6 +18,7 @@ import type { CheckedOptions } from "./chartOptionsCheck";
 import { INITIAL_CHART_OPTIONS, SCREEN_CHART_OPTIONS, clockOf, hourChoiceOfClock, type ChartOptionsForm } from "./chartOptionsForm";
 import type { BaziChart, BaziChartOptions, Gender } from "./types";
 import { BaziResult } from "./BaziResult";
+import { BaziDetailSection } from "../detail/BaziDetailSection";
 import { BirthFormCard, type DateBadges } from "./BirthFormCard";
 import { RegisterPromptBanner } from "../ui/RegisterPromptBanner";
 import { PersonField } from "../ui/PersonField";
@@ -253,6 +254,7 @@ export function BaziPage() {
           {signedIn && <SetMyChartButton query={reading.query} />}
           <ReadingStyleSwitch className="mb-3" value={readingStyle} onChange={setReadingStyle} />
           <BaziResult chart={reading.chart} analysis={reading.analysis} gender={reading.gender} formGender={form.gender} optionLine={reading.optionLine} detailed={readingStyle === "detailed"} />
+          <BaziDetailSection query={reading.query} />
         </>
       )}
       <RegisterPromptBanner signedIn={signedIn} />

@@ -7,11 +7,11 @@ import { ELEMENT_TINTS, glyphElementOf } from "../ui/elementTints";
 export const DerivationContext = createContext<Readonly<Record<string, string>>>({});
 
 /** One result section: a card named by its heading, with its derivation (推导) under it in the 详解 style. */
-export function ResultSection({ title, extra, children, className }: { title: string; extra?: ReactNode; children: ReactNode; className?: string }) {
+export function ResultSection({ title, extra, children, className, id }: { title: string; extra?: ReactNode; children: ReactNode; className?: string; id?: string }) {
   const headingId = useId();
   const derivation = useContext(DerivationContext)[title];
   return (
-    <Card aria-labelledby={headingId} className={className}>
+    <Card aria-labelledby={headingId} className={className} id={id}>
       <CardTitle extra={extra}>
         <span id={headingId}>{title}</span>
       </CardTitle>

@@ -9,6 +9,7 @@ import { GlyphTile, ReadingText, ResultSection, TintedGlyphs } from "./ChartPart
 export function LuckSection({ chart, analysis }: { chart: BaziChart; analysis: BaziAnalysis }) {
   return (
     <ResultSection
+      id="luck"
       title="大运详解"
       extra={chart.luckStart && <span className="text-sm font-medium text-copper-deep">{`${chart.luckStart.years}岁${chart.luckStart.months}个月起运`}</span>}
     >

@@ -1,13 +1,13 @@
 import type { FormEvent } from "react";
-import { Link } from "react-router";
-import { Loader2, Sparkles } from "lucide-react";
+import { Sparkles } from "lucide-react";
 import { DEFAULT_BIRTH, checkBirthEntry, type BirthEntry, type BirthGender } from "../calendar/birthEntry";
 import { lunarToSolar } from "../calendar/lunar";
 import { dateText } from "../core/chartLinks";
 import { CROSS_BIRTH_RULES, checkCrossBirth, type CrossBirth } from "../cross/crossBirth";
-import { Button, Card } from "../ui";
+import { Card } from "../ui";
 import { BirthFields } from "../ui/BirthFields";
 import { CalendarSwitch } from "../ui/CalendarSwitch";
+import { PurchaseAction, PurchaseError } from "../ui/PurchaseRow";
 
 /** The form's fields as typed, the hour choice as its hour. */
 export interface CrossForm extends BirthEntry {
@@ -63,23 +63,8 @@ export function CrossBirthForm({ form, onChange, onSubmit, action, busy, error, 
       <form onSubmit={submit} noValidate aria-label="合参出生信息">
         <CalendarSwitch value={form.calendar} onChange={switchCalendar} className="mb-4" />
         <BirthFields form={form} years={CROSS_BIRTH_RULES.years} onChange={onChange} />
-        {error && (
-          <p role="alert" className="mt-3 text-sm font-medium text-red-700">
-            {error}
-            {short && (
-              <Link to="/recharge" className="ml-2 underline underline-offset-2">
-                去充值
-              </Link>
-            )}
-          </p>
-        )}
-        <div className="mt-4 flex flex-col gap-2 sm:flex-row sm:items-center sm:gap-4">
-          <Button type="submit" size="lg" className="w-full sm:w-auto" disabled={busy} aria-busy={busy}>
-            {busy ? <Loader2 className="h-4 w-4 animate-spin" aria-hidden="true" /> : <Sparkles className="h-4 w-4" aria-hidden="true" />}
-            {busy ? "合参推演中…" : action}
-          </Button>
-          <p className="text-sm text-ink-soft">{note}</p>
-        </div>
+        <PurchaseError error={error} short={short} className="mt-3" />
+        <PurchaseAction type="submit" size="lg" className="mt-4" action={action} busyLabel="合参推演中…" busy={busy} note={note} icon={<Sparkles className="h-4 w-4" aria-hidden="true" />} />
       </form>
     </Card>
   );

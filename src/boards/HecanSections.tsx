@@ -64,7 +64,7 @@ export function PriceCard() {
     <Card className="text-center">
       <Award className="mx-auto h-8 w-8 text-copper" aria-hidden="true" />
       <h2 className="mt-1 mb-4 font-serif text-lg font-semibold text-ink">合参定价</h2>
-      <ul className="mx-auto grid max-w-xl grid-cols-2 gap-3">
+      <ul className="mx-auto grid max-w-2xl grid-cols-2 gap-3 sm:grid-cols-3">
         {COMBINED_PRICES.map((tile) => (
           <li key={tile.name} className="rounded-lg border border-line bg-paper/60 p-3">
             <p className="text-sm text-ink-soft">{tile.name}</p>

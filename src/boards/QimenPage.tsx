@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo } from "react";
 import { Link, useLocation, useNavigate } from "react-router";
 import { useAppStore } from "../core/appStore";
 import { chartPathOf } from "../core/chartLinks";
 import { beijingMomentOf, formatMomentParam, momentLabel, parseMomentParam, type Moment } from "../calendar/moment";
-import { loadSolarTermTable, solarTermTableLoaded } from "../calendar/solarTerms";
+import { useSolarTermTable } from "../ui/useSolarTermTable";
 import { RegisterPromptBanner } from "../ui/RegisterPromptBanner";
 import { Badge, PageHeader } from "../ui";
 import { MomentPicker } from "../ui/MomentPicker";
@@ -13,27 +13,11 @@ import { QimenChartBoard } from "./QimenChartBoard";
 import { juLabel, qimenMomentLine, qimenPillarLine } from "./qimenChartDisplay";
 import { DoorsCard, MethodCard, SpiritsCard, StarsCard } from "./QimenLegend";
 import { QimenReadingCard } from "./QimenReadingCard";
+import { QuestionDetailSection } from "../detail/QuestionDetailSection";
 import { QimenSummary } from "./QimenSummary";
 import { useNow } from "./useNow";
 
 const BOARD_REFRESH_MS = 60_000;
-
-/** Whether the exact moments of the 24 terms are at hand, loading them once when they are not. */
-function useTermTable(): "ready" | "loading" | "failed" {
-  const [state, setState] = useState<"ready" | "loading" | "failed">(() => (solarTermTableLoaded() ? "ready" : "loading"));
-  useEffect(() => {
-    if (state !== "loading") return;
-    let live = true;
-    loadSolarTermTable().then(
-      () => live && setState("ready"),
-      () => live && setState("failed"),
-    );
-    return () => {
-      live = false;
-    };
-  }, [state]);
-  return state;
-}
 
 /** The moment an address names, the link text it could not read, and the present. */
 function useShownMoment() {
@@ -58,7 +42,7 @@ export function QimenPage() {
   const signedIn = useAppStore((s) => s.currentUser !== null);
   const navigate = useNavigate();
   const addHistory = useAppStore((s) => s.addHistory);
-  const table = useTermTable();
+  const table = useSolarTermTable();
   const { linked, moment, badAt } = useShownMoment();
   const chart = useMemo(() => (table === "ready" ? computeFullQimenChart(moment) : null), [table, moment]);
 
@@ -115,6 +99,7 @@ export function QimenPage() {
           <QimenSummary chart={chart} />
           <QimenChartBoard chart={chart} />
           <QimenReadingCard chart={chart} />
+          <QuestionDetailSection method="qimen" link={{ at: formatMomentParam(moment) }} />
           <StarsCard />
           <DoorsCard />
           <SpiritsCard />

@@ -1,10 +1,10 @@
 import type { FormEvent } from "react";
-import { Link } from "react-router";
-import { Loader2, Sparkles } from "lucide-react";
+import { Sparkles } from "lucide-react";
 import { momentLabel } from "../calendar/moment";
 import { QUESTION_CATEGORIES, QUESTION_MAX_LENGTH, type QuestionCategory, type QuestionGender } from "../question/questionTables";
-import { Button, Card, Field, Select } from "../ui";
+import { Card, Field, Select } from "../ui";
 import { MomentPicker } from "../ui/MomentPicker";
+import { PurchaseAction, PurchaseError } from "../ui/PurchaseRow";
 import { SegmentedSwitch } from "../ui/SegmentedSwitch";
 import type { QuestionForm as QuestionFormState } from "./useQuestionReading";
 
@@ -60,23 +60,8 @@ export function QuestionForm({ form, onChange, onSubmit, action, busy, error, sh
         <SegmentedSwitch label="起卦方式" options={METHOD_OPTIONS} value={form.method} onChange={(method) => onChange({ method })} />
         <p className="text-sm text-ink-soft">{METHOD_NOTES[form.method]}</p>
       </div>
-      {error && (
-        <p role="alert" className="text-sm font-medium text-red-700">
-          {error}
-          {short && (
-            <Link to="/recharge" className="ml-2 underline underline-offset-2">
-              去充值
-            </Link>
-          )}
-        </p>
-      )}
-      <div className="flex flex-col gap-2 sm:flex-row sm:items-center sm:gap-4">
-        <Button type="submit" form="question-form" size="lg" className="w-full sm:w-auto" disabled={busy} aria-busy={busy}>
-          {busy ? <Loader2 className="h-4 w-4 animate-spin" aria-hidden="true" /> : <Sparkles className="h-4 w-4" aria-hidden="true" />}
-          {busy ? "合参推演中…" : action}
-        </Button>
-        <p className="text-sm text-ink-soft">{note}</p>
-      </div>
+      <PurchaseError error={error} short={short} />
+      <PurchaseAction type="submit" form="question-form" size="lg" action={action} busyLabel="合参推演中…" busy={busy} note={note} icon={<Sparkles className="h-4 w-4" aria-hidden="true" />} />
     </Card>
   );
 }

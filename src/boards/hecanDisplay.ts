@@ -27,4 +27,5 @@ export const QUESTION_METHODS: readonly MethodCard[] = [
 export const COMBINED_PRICES: readonly { name: string; price: string; note: string; comingSoon?: boolean }[] = [
   { name: "多维交叉分析", price: "30 积分", note: "命盘互证" },
   { name: "问事合参", price: "30 积分", note: "一问三断" },
+  { name: "单术详解", price: "10 积分", note: "八字 / 紫微 / 六爻 / 奇门" },
 ];

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
-import { INSUFFICIENT_FOR_READING, PAID_PRODUCTS } from "../contract/paidProducts";
+import { PAID_PRODUCTS } from "../contract/paidProducts";
 import type { CrossPaidRecord } from "../contract/paidReadings";
 import { useAppStore } from "../core/appStore";
 import { birthQuery, chartPathOf, parseBirthQuery } from "../core/chartLinks";
-import { newReadingId } from "../core/readingOutbox";
+import { usePaidPurchase } from "../core/usePaidPurchase";
 import { authPathFor } from "../ui/returnPath";
 import { INITIAL_CROSS_FORM, crossBirthOf, crossFormOf, type CrossForm } from "./CrossBirthForm";
 
@@ -21,7 +21,6 @@ export function useCrossReading() {
   const navigate = useNavigate();
   const user = useAppStore((s) => s.currentUser);
   const token = useAppStore((s) => s.token);
-  const buyReading = useAppStore((s) => s.buyReading);
   const loadPaidReading = useAppStore((s) => s.loadPaidReading);
   const [form, setForm] = useState<CrossForm>(() => {
     const linked = parseBirthQuery(params);
@@ -29,10 +28,7 @@ export function useCrossReading() {
   });
   // The reading with the user it belongs to: signing out (or in as another user) hides it.
   const [kept, setShown] = useState<{ record: CrossPaidRecord; userId: number | string } | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState("");
-  const [short, setShort] = useState(false);
-  const pending = useRef<{ key: string; id: string } | null>(null);
+  const { busy, error, short, setError, refuse, purchase } = usePaidPurchase("cross", (record) => chartPathOf("cross", record.entry.input));
 
   const readingId = params.get("reading");
   const userId = user?.id;
@@ -55,7 +51,7 @@ export function useCrossReading() {
     return () => {
       current = false;
     };
-  }, [readingId, userId, shownId, loadPaidReading]);
+  }, [readingId, userId, shownId, loadPaidReading, setError]);
 
   async function start() {
     const birth = crossBirthOf(form);
@@ -65,26 +61,11 @@ export function useCrossReading() {
       return;
     }
     if ("error" in birth) {
-      setError(birth.error);
-      setShort(false);
+      refuse(birth.error);
       return;
     }
-    const key = JSON.stringify(birth);
-    if (pending.current?.key !== key) pending.current = { key, id: newReadingId() };
-    setBusy(true);
-    setError("");
-    setShort(false);
-    const outcome = await buyReading({ product: "cross", requestId: pending.current.id, input: birth });
-    setBusy(false);
-    if (outcome.record?.product === "cross") {
-      pending.current = null;
-      setShown({ record: outcome.record, userId: user.id });
-      // The address becomes the reading's own link: a reload shows it again, without a charge.
-      navigate(chartPathOf("cross", outcome.record.entry.input), { replace: true });
-    } else {
-      setError(outcome.message);
-      setShort(outcome.message === INSUFFICIENT_FOR_READING);
-    }
+    const record = await purchase(JSON.stringify(birth), () => birth);
+    if (record) setShown({ record, userId: user.id });
   }
 
   const member = user?.membershipActive === true;

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { beijingNow, formatMomentParam, type Moment } from "../calendar/moment";
-import { INSUFFICIENT_FOR_READING, PAID_PRODUCTS } from "../contract/paidProducts";
+import { PAID_PRODUCTS } from "../contract/paidProducts";
 import type { QuestionPaidRecord } from "../contract/paidReadings";
 import { useAppStore } from "../core/appStore";
 import { chartPathOf } from "../core/chartLinks";
-import { newReadingId } from "../core/readingOutbox";
+import { usePaidPurchase } from "../core/usePaidPurchase";
 import { authPathFor } from "../ui/returnPath";
 import { castQuestionLines } from "../question/questionCast";
 import type { QuestionInput } from "../question/questionReading";
@@ -54,15 +54,11 @@ export function useQuestionReading() {
   const navigate = useNavigate();
   const user = useAppStore((s) => s.currentUser);
   const token = useAppStore((s) => s.token);
-  const buyReading = useAppStore((s) => s.buyReading);
   const loadPaidReading = useAppStore((s) => s.loadPaidReading);
   const [form, setForm] = useState<QuestionForm>(() => formOfParams(params));
   const [kept, setShown] = useState<{ record: QuestionPaidRecord; userId: number | string } | null>(null);
-  const [busy, setBusy] = useState(false);
   const [revealedSteps, setRevealedSteps] = useState<number[] | null>(null);
-  const [error, setError] = useState("");
-  const [short, setShort] = useState(false);
-  const pending = useRef<{ key: string; id: string; input: QuestionInput } | null>(null);
+  const { busy, error, short, setError, refuse, purchase } = usePaidPurchase("question", (record) => chartPathOf("question", record.entry.input));
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -90,7 +86,7 @@ export function useQuestionReading() {
     return () => {
       current = false;
     };
-  }, [askId, userId, shownId, loadPaidReading]);
+  }, [askId, userId, shownId, loadPaidReading, setError]);
 
   async function castByCoins(): Promise<string> {
     for (let step = 1; step <= CAST_STEPS; step++) {
@@ -111,39 +107,19 @@ export function useQuestionReading() {
       return;
     }
     if ([...question].length < 1 || [...question].length > QUESTION_MAX_LENGTH) {
-      setError(QUESTION_TOO_LONG_OR_EMPTY);
-      setShort(false);
+      refuse(QUESTION_TOO_LONG_OR_EMPTY);
       return;
     }
-    setBusy(true);
-    setError("");
-    setShort(false);
-    const key = formKey(form);
-    if (pending.current?.key !== key) {
+    const record = await purchase(formKey(form), async (): Promise<QuestionInput> => {
       const at = formatMomentParam(form.timing === "now" ? beijingNow() : form.chosen);
       const base = { question, category: form.category, gender: form.gender, at };
-      let input: QuestionInput;
-      if (form.method === "coin") {
-        setRevealedSteps([]);
-        input = { ...base, method: "coin", lines: await castByCoins() };
-        if (mounted.current) setRevealedSteps(null);
-      } else {
-        input = { ...base, method: "time" };
-      }
-      pending.current = { key, id: newReadingId(), input };
-    }
-    const outcome = await buyReading({ product: "question", requestId: pending.current.id, input: pending.current.input });
-    if (!mounted.current) return;
-    setBusy(false);
-    if (outcome.record?.product === "question") {
-      pending.current = null;
-      setShown({ record: outcome.record, userId: user.id });
-      // The address becomes the reading's own link: a reload shows it again, without a charge.
-      navigate(chartPathOf("question", outcome.record.entry.input), { replace: true });
-    } else {
-      setError(outcome.message);
-      setShort(outcome.message === INSUFFICIENT_FOR_READING);
-    }
+      if (form.method !== "coin") return { ...base, method: "time" };
+      setRevealedSteps([]);
+      const lines = await castByCoins();
+      if (mounted.current) setRevealedSteps(null);
+      return { ...base, method: "coin", lines };
+    });
+    if (record) setShown({ record, userId: user.id });
   }
 
   const member = user?.membershipActive === true;

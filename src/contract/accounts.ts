@@ -82,6 +82,13 @@ export interface EndSessionsPayload {
   ended: number;
 }
 
+/** Closing the account: its password, asked again. */
+export const closeAccountBody = body({
+  password: text("密码").min(1, "请输入密码").max(128, "密码过长"),
+});
+
+export type CloseAccountRequest = z.input<typeof closeAccountBody>;
+
 export const sessionParam = z.object({ id: z.string().regex(/^[A-Za-z0-9_-]{1,32}$/, "会话编号无效") });
 
 export const registerBody = body({

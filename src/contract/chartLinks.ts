@@ -12,6 +12,11 @@ export const CHART_PATHS = {
   liuren: "/liuren",
   qizheng: "/qizheng",
   question: "/hecan",
+  // The detailed readings reopen under their chart, from the chart's link with `detail=<id>`.
+  "bazi-detail": "/bazi",
+  "ziwei-detail": "/ziwei",
+  "liuyao-detail": "/liuyao",
+  "qimen-detail": "/qimen",
 } as const;
 
 export type ChartLinkType = keyof typeof CHART_PATHS;

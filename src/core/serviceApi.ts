@@ -1,6 +1,6 @@
 import type { UserBirth } from "../contract/birth";
 import { deviceStorage, TOKEN_KEY, USER_KEY } from "./storage";
-import type { AccountSession, ChangePasswordRequest, EndSessionsPayload, LoginRequest, RegisterRequest, UserPage } from "../contract/accounts";
+import type { AccountSession, ChangePasswordRequest, CloseAccountRequest, EndSessionsPayload, LoginRequest, RegisterRequest, UserPage } from "../contract/accounts";
 import { PAGE_SIZE_MAX, type ConsumePayload, type ConsumeReason, type ConsumeRequest, type CreditHistoryPage } from "../contract/credits";
 import type { Article, ArticleChangesRequest, ArticleSummaryPage, NewArticleRequest } from "../contract/content";
 import type { PaidReadingPayload, PaidReadingRecord, PaidReadingRequest } from "../contract/paidReadings";
@@ -132,6 +132,25 @@ export function createServiceApi(options: ServiceApiOptions = {}) {
     throw new ServiceError(response.status, isEnvelope(body) ? body : WITHOUT_MESSAGE);
   }
 
+  /** A file the service sends as an attachment (not an envelope): its bytes and the name it gives them. */
+  async function download(path: string): Promise<{ blob: Blob; filename: string }> {
+    const token = deviceStorage.read(TOKEN_KEY);
+    let response: Response;
+    try {
+      response = await (options.fetch ?? globalThis.fetch)(`${baseUrl}/${path}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+    } catch {
+      throw networkFailure();
+    }
+    if (!response.ok) {
+      const body = await readBody(response).catch(() => undefined);
+      throw new ServiceError(response.status, isEnvelope(body) ? body : WITHOUT_MESSAGE);
+    }
+    const disposition = response.headers.get("Content-Disposition") ?? "";
+    const exact = /filename\*=UTF-8''([^;]+)/i.exec(disposition)?.[1];
+    const plain = /filename="([^"]+)"/i.exec(disposition)?.[1];
+    return { blob: await response.blob(), filename: exact ? decodeURIComponent(exact) : (plain ?? "moheng.json") };
+  }
+
   const post = <T>(path: string, json?: object) => send<T>("POST", path, json ? { json } : {});
   const get = <T>(path: string, searchParams?: Record<string, string>) =>
     send<T>("GET", path, searchParams ? { searchParams } : {});
@@ -156,6 +175,10 @@ export function createServiceApi(options: ServiceApiOptions = {}) {
       checkIn: () => post<CheckInPayload>("user/check-in"),
       getCheckInRecords: () => get<string[]>("user/check-in-records"),
       getInviteInfo: () => get<InviteInfo>("user/invite"),
+      /** Everything the account holds, as one JSON file. */
+      exportData: () => download("user/export"),
+      /** Closes the account for good, after its password; the service then refuses every token of it. */
+      closeAccount: (password: string) => post<null>("user/close", { password } satisfies CloseAccountRequest),
       /** The account's signed-in sessions, the one in use first. */
       listSessions: () => get<AccountSession[]>("user/sessions"),
       /** Ends one of the account's sessions by its id. */

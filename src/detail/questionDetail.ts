@@ -6,6 +6,7 @@ import { parseMomentParam } from "../calendar/moment";
 import { assembleHexagram, castHexagram, lineNumbersOf, linesOfNumbers } from "../liuyao/castHexagram";
 import { analyzeLiuyaoQuestion, type LiuyaoQuestionAnalysis } from "../question/liuyaoQuestion";
 import { analyzeQimenQuestion, type QimenQuestionAnalysis } from "../question/qimenQuestion";
+import { qimenPatternsOf, type QimenPattern } from "./qimenPatterns";
 import { QUESTION_CATEGORIES, QUESTION_MAX_LENGTH, type QuestionCategory, type QuestionGender } from "../question/questionTables";
 
 export const QUESTION_DETAIL_METHODS = ["liuyao", "qimen"] as const;
@@ -30,7 +31,16 @@ export interface QuestionDetailInput {
 
 export type QuestionDetailReading =
   | { method: "liuyao"; name: string; question: string; category: QuestionCategory; at: string; analysis: LiuyaoQuestionAnalysis }
-  | { method: "qimen"; name: string; question: string; category: QuestionCategory; at: string; analysis: QimenQuestionAnalysis };
+  | {
+      method: "qimen";
+      name: string;
+      question: string;
+      category: QuestionCategory;
+      at: string;
+      analysis: QimenQuestionAnalysis;
+      /** The stem patterns of the 用神 palace; absent in a reading bought before they were read. */
+      patterns?: QimenPattern[];
+    };
 
 export const QUESTION_DETAIL_ERRORS = {
   category: "请选择所问之事",
@@ -66,7 +76,8 @@ export function computeQuestionDetail(input: QuestionDetailInput): QuestionDetai
   const base = { question: input.question.trim(), category: input.category, at: input.at };
   if (input.method === "qimen") {
     const chart = computeFullQimenChart(parseMomentParam(input.at, QUESTION_DETAIL_YEARS)!);
-    return { method: "qimen", name: QUESTION_DETAIL_NAMES.qimen, ...base, analysis: analyzeQimenQuestion(chart, input.category, input.gender) };
+    const analysis = analyzeQimenQuestion(chart, input.category, input.gender);
+    return { method: "qimen", name: QUESTION_DETAIL_NAMES.qimen, ...base, analysis, patterns: qimenPatternsOf(analysis.palace) };
   }
   const at = wallClock(input.at);
   const hexagram = input.cast === "time" ? castHexagram("time", Math.random, at) : assembleHexagram(linesOfNumbers(input.lines!)!, at);

@@ -14,7 +14,7 @@ import { liurenHistoryResult, liurenHistoryTitle } from "./liurenDisplay";
 import { LiurenLessons, LiurenTransmissions } from "./LiurenLessons";
 import { LiurenPlate } from "./LiurenPlate";
 import { LiurenMomentLine, LiurenPatternCard } from "./LiurenSummary";
-import { useSolarTermTable } from "./useSolarTermTable";
+import { useSolarTermTable } from "../ui/useSolarTermTable";
 
 const DAY_NIGHT_OPTIONS = [
   { value: "auto", label: "按时" },

@@ -4,7 +4,7 @@ import { useLocation } from "react-router";
 import { RotateCcw } from "lucide-react";
 import { useReadingStyle } from "../core/appStore";
 import { ReadingStyleSwitch } from "../ui/ReadingStyleSwitch";
-import { parseLiuyaoQuery, type LiuyaoCastMethod, type LiuyaoLink } from "../core/chartLinks";
+import { liuyaoQuery, parseLiuyaoQuery, type LiuyaoCastMethod, type LiuyaoLink } from "../core/chartLinks";
 import { useChartLink } from "../core/useChartLink";
 import { RegisterPromptBanner } from "../ui/RegisterPromptBanner";
 import { Button, PageHeader } from "../ui";
@@ -16,6 +16,7 @@ import { LiuyaoCastForm } from "./LiuyaoCastForm";
 import { PersonField } from "../ui/PersonField";
 import { CoinCasting } from "../ui/CoinCasting";
 import { LiuyaoReadingCard } from "./LiuyaoReadingCard";
+import { QuestionDetailSection } from "../detail/QuestionDetailSection";
 import { ManualCastEntry } from "./ManualCastEntry";
 import { hexagramOfLink, useLiuyaoCasting } from "./useLiuyaoCasting";
 
@@ -90,6 +91,7 @@ export function LiuyaoPage() {
             <HexagramTextCard hexagram={result} />
             <ReadingStyleSwitch value={mode} onChange={setMode} />
             <LiuyaoReadingCard hexagram={result} mode={mode} />
+            <QuestionDetailSection method="liuyao" link={liuyaoQuery(link)} />
             <div className="flex justify-center pt-2">
               <Button variant="outline" size="lg" onClick={castAgain}>
                 <RotateCcw className="h-4 w-4" aria-hidden="true" />

@@ -1,4 +1,4 @@
-import { useId } from "react";
+import { useId, type ReactNode } from "react";
 import { Sparkles } from "lucide-react";
 import type { CalendarMode } from "../calendar/birthEntry";
 import { Button, Card, Field } from "../ui";
@@ -18,12 +18,15 @@ export function QizhengFormCard({
   onChange,
   onCompute,
   refusal,
+  extraFields,
 }: {
   form: QizhengFormState;
   onChange: (patch: Partial<QizhengFormState>) => void;
   onCompute: () => void;
   /** The form's first fault and the field it is about. */
   refusal: { error: string; field?: string } | null;
+  /** Fields the screen adds under the birth, such as 为谁排盘. */
+  extraFields?: ReactNode;
 }) {
   const errorId = useId();
   const dateField = refusal?.field === "year" || refusal?.field === "month" || refusal?.field === "day" ? refusal.field : null;
@@ -55,6 +58,7 @@ export function QizhengFormCard({
             <span className="text-xs text-ink-soft">命宫按真太阳时起；不填出生地按东经120°计</span>
           </div>
         </div>
+        {extraFields && <div className="max-w-sm">{extraFields}</div>}
         {refusal && (
           <p id={errorId} role="alert" className="text-sm font-medium text-red-700">
             {refusal.error}

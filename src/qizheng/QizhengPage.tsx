@@ -5,6 +5,7 @@ import { lunarToSolar } from "../calendar/lunar";
 import { useAppStore } from "../core/appStore";
 import { chartPathOf, parseQizhengQuery, qizhengQuery, type QizhengLink } from "../core/chartLinks";
 import { useChartLink } from "../core/useChartLink";
+import { PersonField } from "../ui/PersonField";
 import { RegisterPromptBanner } from "../ui/RegisterPromptBanner";
 import { Badge, PageHeader } from "../ui";
 import { ShareButton } from "../ui/ShareButton";
@@ -38,6 +39,7 @@ export function QizhengPage() {
   const [refusal, setRefusal] = useState<{ error: string; field?: string } | null>(null);
   const signedIn = useAppStore((s) => s.currentUser !== null);
   const addHistory = useAppStore((s) => s.addHistory);
+  const [person, setPerson] = useState("");
 
   const params = useMemo(() => new URLSearchParams(search), [search]);
   const link = useMemo(() => parseQizhengQuery(params), [params]);
@@ -66,14 +68,21 @@ export function QizhengPage() {
       return;
     }
     setRefusal(null);
-    if (signedIn) addHistory({ ...qizhengHistoryEntry(check.link, chart), input: qizhengQuery(check.link) });
+    // A guest's chart is held too, for the account they may register in this visit.
+    addHistory({ ...qizhengHistoryEntry(check.link, chart), input: qizhengQuery(check.link), person });
     navigate(chartPathOf("qizheng", qizhengQuery(check.link)));
   }
 
   return (
     <div className="mx-auto max-w-5xl px-3 py-6 sm:px-4">
       <PageHeader seal="政" title="七政四余" subtitle="果老星宗之法：日月五星与四余躔二十八宿，按真太阳时安命宫" extra={<Badge tone="good">免费</Badge>} />
-      <QizhengFormCard form={form} onChange={(patch) => setForm((f) => ({ ...f, ...patch }))} onCompute={compute} refusal={refusal} />
+      <QizhengFormCard
+        form={form}
+        onChange={(patch) => setForm((f) => ({ ...f, ...patch }))}
+        onCompute={compute}
+        refusal={refusal}
+        extraFields={<PersonField value={person} onChange={setPerson} />}
+      />
       {badLink && (
         <p role="alert" className="mt-4 rounded-md border border-clay/40 bg-clay/5 px-3 py-2 text-sm text-clay">
           {shown && "failure" in shown ? shown.failure : BAD_LINK}

@@ -19,6 +19,12 @@ function Address() {
   return <output aria-label="地址">{pathname + search}</output>;
 }
 
+/** The form opens on the birth every chart form shares; most cases here chart 15 June 1990 午时 男 instead. */
+async function chooseJune(user: ReturnType<typeof userEvent.setup>) {
+  await user.clear(screen.getByLabelText("月份"));
+  await user.type(screen.getByLabelText("月份"), "6");
+}
+
 function renderPage(path = "/ziwei") {
   render(
     <MemoryRouter initialEntries={[path]}>
@@ -78,6 +84,7 @@ describe("ZiweiPage history", () => {
   it("a signed-in user gets one entry per successful chart; a refused entry writes none and clears the chart", async () => {
     appStore.setState({ currentUser: member });
     const user = renderPage();
+    await chooseJune(user);
     await user.click(screen.getByRole("button", { name: "排盘推演" }));
     expect(appStore.getState().history.map(({ type, title, result }) => ({ type, title, result }))).toEqual([
       { type: "ziwei", title: "公历1990年6月15日男紫微排盘", result: "命宫在子 · 火6局 · 主星：武曲、天府" },
@@ -104,6 +111,7 @@ describe("ZiweiPage history", () => {
 
   it("a guest gets the chart and the banner, but no entry", async () => {
     const user = renderPage();
+    await chooseJune(user);
     await user.click(screen.getByRole("button", { name: "排盘推演" }));
     expect(screen.getByRole("button", { name: /^命宫 戊子/ })).toBeInTheDocument();
     expect(appStore.getState().history).toEqual([]);
@@ -126,6 +134,7 @@ describe("ZiweiPage address and links", () => {
     appStore.setState({ currentUser: member });
     const user = renderPage();
     expect(address()).toBe("/ziwei");
+    await chooseJune(user);
     await user.click(screen.getByRole("button", { name: "排盘推演" }));
     expect(address()).toBe("/ziwei?calendar=solar&date=1990-06-15&hour=11&gender=male");
     const [entry] = appStore.getState().history;
@@ -145,6 +154,7 @@ describe("ZiweiPage address and links", () => {
 
   it("the 专业选项 go into the link and come back from it, with the times they were read at", async () => {
     const user = renderPage();
+    await chooseJune(user);
     await user.click(screen.getByRole("button", { name: /专业选项/ }));
     await user.type(await screen.findByLabelText("出生时刻（精确到分）"), "11:30");
     await user.click(screen.getByRole("checkbox", { name: /夏令时/ }));
@@ -169,8 +179,9 @@ describe("ZiweiPage address and links", () => {
     expect(screen.getByRole("alert")).toHaveTextContent(problem);
     expect(notices).toHaveBeenCalledWith("链接有误，未能排盘", problem);
     expect(screen.queryByRole("group", { name: /十二宫/ })).not.toBeInTheDocument();
+    // The form every chart screen opens on.
     expect(screen.getByLabelText("出生年份")).toHaveValue(1990);
-    expect(screen.getByLabelText("月份")).toHaveValue(6);
+    expect(screen.getByLabelText("月份")).toHaveValue(1);
     expect(screen.getByLabelText("日期")).toHaveValue(15);
     notices.mockRestore();
   });
@@ -186,6 +197,7 @@ describe("ZiweiPage 简盘 / 全盘", () => {
     appStore.setState({ currentUser: member });
     const user = renderPage();
     expect(screen.getByRole("button", { name: "简盘" })).toHaveAttribute("aria-pressed", "true");
+    await chooseJune(user);
     await user.click(screen.getByRole("button", { name: "排盘推演" }));
     expect(within(board("十二宫星盘")).getByRole("button", { name: "命宫 戊子 · 武曲化权、天府 · 6-15岁 · 身宫" })).toBeInTheDocument();
     expect(within(board("十二宫星盘")).queryByText("天魁")).not.toBeInTheDocument();

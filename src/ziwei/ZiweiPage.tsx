@@ -12,6 +12,7 @@ import { RegisterPromptBanner } from "../ui/RegisterPromptBanner";
 import { afterNextPaint, Badge, PageHeader } from "../ui";
 import { ShareButton } from "../ui/ShareButton";
 import { ZiweiResults } from "./ZiweiResults";
+import { ZiweiDetailSection } from "../detail/ZiweiDetailSection";
 import { useZiweiChartKind, ziweiLinkOf } from "./ZiweiChartSwitch";
 import { ZiweiForm, type ConvertedDates } from "./ZiweiForm";
 import { computeFullZiweiChart } from "./fullZiweiChart";
@@ -168,6 +169,7 @@ export function ZiweiPage() {
           <ZiweiResults chart={shown.chart} view={view} selected={selected} onSelect={setSelected} complete={completeChart === shown.chart} />
         </>
       )}
+      <ZiweiDetailSection query={shown && ziweiQuery({ ...shown.link, chart: "full" })} />
       <RegisterPromptBanner signedIn={signedIn} />
     </div>
   );

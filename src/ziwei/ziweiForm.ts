@@ -2,6 +2,7 @@
 // it shares with the other birth forms live in calendar/birthEntry; the lunar conversion is passed in, so
 // this module stays free of the calendar library.
 import {
+  DEFAULT_BIRTH,
   GENDER_LABELS,
   checkBirthEntry,
   enteredDateText,
@@ -23,15 +24,8 @@ export interface ZiweiFormState extends BirthEntry {
   gender: BirthGender;
 }
 
-export const INITIAL_ZIWEI_FORM: ZiweiFormState = {
-  calendar: "solar",
-  year: "1990",
-  month: "6",
-  day: "15",
-  isLeap: false,
-  hour: "11",
-  gender: "male",
-};
+/** The same birth every chart form opens on. */
+export const INITIAL_ZIWEI_FORM: ZiweiFormState = { ...DEFAULT_BIRTH };
 
 export const ZIWEI_YEAR_RANGE = { min: 1940, max: 2040 } as const;
 

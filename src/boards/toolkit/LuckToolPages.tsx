@@ -88,7 +88,7 @@ function LuckResult({ birth, timeline }: { birth: Birth; timeline: LuckTimeline 
           </li>
         ))}
       </ol>
-      <Link to={chartPathOfBirth(birth)} className="mt-4 inline-block text-sm font-medium text-copper-deep hover:underline">
+      <Link to={`${chartPathOfBirth(birth)}#luck`} className="mt-4 inline-block text-sm font-medium text-copper-deep hover:underline">
         在八字命盘中看每步大运的解读 →
       </Link>
     </Card>
@@ -128,9 +128,9 @@ function YearsResult({ birth, years }: { birth: Birth; years: FlowingYear[] }) {
           </li>
         ))}
       </ol>
-      <p className="mt-3 text-xs text-ink-soft">流年自每年立春换年；年龄为当年生日后的周岁。逐年吉凶的详批尚未开放。</p>
-      <Link to={chartPathOfBirth(birth)} className="mt-2 inline-block text-sm font-medium text-copper-deep hover:underline">
-        打开完整命盘 →
+      <p className="mt-3 text-xs text-ink-soft">流年自每年立春换年；年龄为当年生日后的周岁。</p>
+      <Link to={`${chartPathOfBirth(birth)}#detail`} className="mt-2 inline-block text-sm font-medium text-copper-deep hover:underline">
+        八字详解：十年流年、本年流月与每步大运逐条评定吉凶 →
       </Link>
     </Card>
   );

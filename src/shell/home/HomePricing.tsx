@@ -5,7 +5,7 @@ import { buttonClass } from "../../ui";
 /** The two kinds of paid reading; one not yet sold says so. */
 const PRICES: readonly { title: string; price: string; note: string; comingSoon?: boolean }[] = [
   { title: "多维交叉分析", price: "30", note: "旗舰 · 三盘互证" },
-  { title: "单术详解", price: "10", note: "八字 / 紫微 / 六爻 / 奇门", comingSoon: true },
+  { title: "单术详解", price: "10", note: "八字 / 紫微 / 六爻 / 奇门" },
 ];
 
 export function HomePricing() {
