@@ -1,7 +1,8 @@
 // `npm run bench:web`: first visits on a throttled phone, the way we hold the app to its speed on a phone.
 // Debian's Chromium at 390×844 with 4× CPU throttling and the "Slow 4G" profile (562.5 ms round trip,
-// 180 KB/s down), service worker blocked so every run is a first visit. For `/`, `/bazi` and `/ziwei`:
-// bytes transferred, first and largest contentful paint; on /bazi and /ziwei also the click-to-paint of
+// 180 KB/s down), service worker blocked so every run is a first visit. For every route of the route
+// table (an article of the library for `/library/:id`): bytes transferred, first and largest contentful
+// paint and the layout shift; on /bazi and /ziwei also the click-to-paint of
 // the first "排盘推演" (the Event Timing duration: from the click to the frame that shows its result).
 // Medians of BENCH_WEB_RUNS (3). A benchmark, not a test: it prints a table and fails only when a page
 // does not load.
@@ -11,7 +12,7 @@
 // build, say) that is measured in the same run, turn about with the first, and shown beside it.
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from "@playwright/test";
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 // @ts-expect-error plain ESM helper shared with the npm scripts
@@ -24,7 +25,9 @@ const CPU_SLOWDOWN = 4;
 /** Chromium's "Slow 4G" preset, as DevTools defines it. */
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
 const VIEWPORT = { width: 390, height: 844 };
-const PAGES = ["/", "/bazi", "/ziwei"] as const;
+/** Every path of the route table, read from its source; a parameter takes a sample article's id. */
+const PAGES = [...readFileSync("src/shell/routes.tsx", "utf8").matchAll(/\{\s*path:\s*"([^"]+)"/g)].map(([, path]) => path.replace(":id", "c1"));
+const PAGE_WIDTH = Math.max(...PAGES.map((p) => p.length)) + 1;
 /** What the first section of each chart page's result shows, to know the click has been answered. */
 const CHART_RESULTS: Record<string, (page: Page) => Locator> = {
   "/bazi": (page) => page.getByText("四柱八字").first(),
@@ -38,13 +41,21 @@ interface Visit {
   bytes: number;
   fcp: number;
   lcp: number;
+  cls: number;
   chart?: number;
 }
 
 /** Installs the observers before any script of the page runs, so nothing is missed. */
 const OBSERVERS = () => {
-  const w = window as unknown as { __lcp: number; __interactions: number[] };
+  const w = window as unknown as { __lcp: number; __cls: number; __interactions: number[] };
   w.__lcp = 0;
+  w.__cls = 0;
+  new PerformanceObserver((list) => {
+    // A shift right after an input does not count, as the web's own CLS has it; the lib types lack the fields.
+    for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+      if (!entry.hadRecentInput) w.__cls += entry.value;
+    }
+  }).observe({ type: "layout-shift", buffered: true });
   w.__interactions = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) w.__lcp = entry.startTime;
@@ -97,11 +108,12 @@ async function visit(browser: Browser, base: string, path: string): Promise<Visi
     });
     await page.goto(base + path, { waitUntil: "commit", timeout: PAGE_TIMEOUT_MS });
     await settle(page, open, last);
-    const { fcp, lcp } = await page.evaluate(() => ({
+    const { fcp, lcp, cls } = await page.evaluate(() => ({
       fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN,
       lcp: (window as unknown as { __lcp: number }).__lcp,
+      cls: (window as unknown as { __cls: number }).__cls,
     }));
-    const result: Visit = { bytes, fcp, lcp };
+    const result: Visit = { bytes, fcp, lcp, cls };
     const shown = CHART_RESULTS[path];
     if (shown) result.chart = await firstChart(page, shown);
     await cdp.detach();
@@ -134,6 +146,7 @@ interface Row {
   bytes: number;
   fcp: number;
   lcp: number;
+  cls: number;
   chart?: number;
 }
 
@@ -143,6 +156,7 @@ function summarize(visits: Visit[]): Row {
     bytes: median(visits.map((v) => v.bytes)),
     fcp: median(visits.map((v) => v.fcp)),
     lcp: median(visits.map((v) => v.lcp)),
+    cls: median(visits.map((v) => v.cls)),
     ...(charts.length ? { chart: median(charts) } : {}),
   };
 }
@@ -187,13 +201,13 @@ try {
   const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
   const ms = (value: number | undefined) => (value === undefined || Number.isNaN(value) ? "—" : `${Math.round(value)} ms`);
   console.log(`\nChromium ${VIEWPORT.width}×${VIEWPORT.height}, ${CPU_SLOWDOWN}× CPU, Slow 4G (562.5 ms, 180 KB/s), first visits, median of ${RUNS}`);
-  console.log(`${"target".padEnd(11)} ${"page".padEnd(7)} ${"bytes".padStart(8)} ${"FCP".padStart(9)} ${"LCP".padStart(9)} ${"first chart".padStart(12)}`);
+  console.log(`${"target".padEnd(11)} ${"page".padEnd(PAGE_WIDTH)} ${"bytes".padStart(8)} ${"FCP".padStart(9)} ${"LCP".padStart(9)} ${"CLS".padStart(6)} ${"first chart".padStart(12)}`);
   const rows = new Map<string, Row>();
   for (const target of targets) {
     for (const path of PAGES) {
       const row = summarize(visits.get(`${target.name} ${path}`) ?? []);
       rows.set(`${target.name} ${path}`, row);
-      console.log(`${target.name.padEnd(11)} ${path.padEnd(7)} ${kb(row.bytes).padStart(8)} ${ms(row.fcp).padStart(9)} ${ms(row.lcp).padStart(9)} ${ms(row.chart).padStart(12)}`);
+      console.log(`${target.name.padEnd(11)} ${path.padEnd(PAGE_WIDTH)} ${kb(row.bytes).padStart(8)} ${ms(row.fcp).padStart(9)} ${ms(row.lcp).padStart(9)} ${row.cls.toFixed(3).padStart(6)} ${ms(row.chart).padStart(12)}`);
     }
   }
   if (targets.length === 2) {
@@ -202,7 +216,7 @@ try {
       const a = rows.get(`${targets[0].name} ${path}`) as Row;
       const b = rows.get(`${targets[1].name} ${path}`) as Row;
       const r = (x?: number, y?: number) => (x === undefined || y === undefined ? "—" : (x / y).toFixed(2));
-      console.log(`${"".padEnd(11)} ${path.padEnd(7)} ${r(a.bytes, b.bytes).padStart(8)} ${r(a.fcp, b.fcp).padStart(9)} ${r(a.lcp, b.lcp).padStart(9)} ${r(a.chart, b.chart).padStart(12)}`);
+      console.log(`${"".padEnd(11)} ${path.padEnd(PAGE_WIDTH)} ${r(a.bytes, b.bytes).padStart(8)} ${r(a.fcp, b.fcp).padStart(9)} ${r(a.lcp, b.lcp).padStart(9)} ${"".padStart(6)} ${r(a.chart, b.chart).padStart(12)}`);
     }
   }
 } finally {

@@ -5,10 +5,12 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
-import { EXCERPT_LENGTH, type Article, type ArticleSummary } from "../src/contract/content.ts";
+import type { Article } from "../src/contract/content.ts";
 
 interface ServerEntry {
   renderApp(url: string): Promise<string>;
+  renderShell(url: string): Promise<string>;
+  pageLibrary(): { title: string }[];
   routeTable: readonly { path: string }[];
 }
 
@@ -41,16 +43,6 @@ async function withClockShifted<T>(offset: number, render: () => Promise<T>): Pr
   }
 }
 
-/** The library's list of `articles` as the service sends it: summaries, newest first. */
-export function librarySummariesOf(articles: readonly Article[]): ArticleSummary[] {
-  return [...articles]
-    .filter((article) => article.status === "published")
-    .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id.localeCompare(a.id))
-    .map(({ id, category, title, summary, tags, author, createdAt, updatedAt, views, content }) => ({
-      id, category, title, summary, tags, author, createdAt, updatedAt, views, excerpt: [...content].slice(0, EXCERPT_LENGTH).join(""),
-    }));
-}
-
 const escapedText = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 
 export interface Prerendered {
@@ -58,15 +50,19 @@ export interface Prerendered {
   pages: Record<string, string>;
   /** The routes that show articles of the library, whose page carries the list it was drawn with. */
   showingArticles: string[];
+  /** That list: the library's summaries of the articles handed over. */
+  library: unknown[];
   /** Routes left to the device: a path with a parameter, or a screen that draws the present moment. */
   skipped: Record<string, string>;
+  /** Per route path the shell with its screen loading, which the device replaces: for a page it draws anew. */
+  shells: Record<string, string>;
 }
 
 /**
  * Builds the app for the server into `workDir` and renders every route of the table without a parameter,
  * the library holding `articles` (the articles a fresh database starts with).
  */
-export async function prerenderRoutes(root: string, workDir: string, articles: readonly ArticleSummary[]): Promise<Prerendered> {
+export async function prerenderRoutes(root: string, workDir: string, articles: readonly Article[]): Promise<Prerendered> {
   await rm(workDir, { recursive: true, force: true });
   await build({
     root,
@@ -76,25 +72,36 @@ export async function prerenderRoutes(root: string, workDir: string, articles: r
     plugins: [react()],
     build: { ssr: join(root, "src/entry-server.tsx"), outDir: workDir, emptyOutDir: true, target: "node20", minify: false, rollupOptions: { output: { format: "esm", entryFileNames: "entry-server.mjs" } } },
   });
-  (globalThis as { mohengPageContent?: unknown }).mohengPageContent = articles;
-  const entry = (await import(pathToFileURL(join(workDir, "entry-server.mjs")).href)) as ServerEntry;
-  const pages: Record<string, string> = {};
-  const skipped: Record<string, string> = {};
-  const showingArticles: string[] = [];
-  for (const { path } of entry.routeTable) {
-    if (path.includes(":")) {
-      skipped[path] = "a path with a parameter";
-      continue;
+  const handed = globalThis as { mohengArticles?: readonly Article[]; mohengPageContent?: unknown };
+  handed.mohengArticles = articles;
+  try {
+    const entry = (await import(pathToFileURL(join(workDir, "entry-server.mjs")).href)) as ServerEntry;
+    const library = entry.pageLibrary();
+    const pages: Record<string, string> = {};
+    const skipped: Record<string, string> = {};
+    const showingArticles: string[] = [];
+    const shells: Record<string, string> = {};
+    for (const { path } of entry.routeTable) shells[path] = await entry.renderShell(path.replace(/:[^/]+/g, "_"));
+    for (const { path } of entry.routeTable) {
+      if (path.includes(":")) {
+        skipped[path] = "a path with a parameter";
+        continue;
+      }
+      const markup = await entry.renderApp(path);
+      // A screen that shows the present moment would differ between the build and the visit.
+      let still = true;
+      for (const shift of CLOCK_SHIFTS_MS) still &&= (await withClockShifted(shift, () => entry.renderApp(path))) === markup;
+      if (!still) {
+        skipped[path] = "draws the present moment";
+        continue;
+      }
+      pages[path] = markup;
+      if (library.some((article) => markup.includes(escapedText(article.title)))) showingArticles.push(path);
     }
-    const markup = await entry.renderApp(path);
-    // A screen that shows the present moment would differ between the build and the visit.
-    let still = true;
-    for (const shift of CLOCK_SHIFTS_MS) still &&= (await withClockShifted(shift, () => entry.renderApp(path))) === markup;
-    if (still) pages[path] = markup;
-    if (still && articles.some((article) => markup.includes(escapedText(article.title)))) showingArticles.push(path);
-    else skipped[path] = "draws the present moment";
+    return { pages, skipped, shells, showingArticles, library };
+  } finally {
+    delete handed.mohengArticles;
+    delete handed.mohengPageContent;
+    await rm(workDir, { recursive: true, force: true });
   }
-  await rm(workDir, { recursive: true, force: true });
-  delete (globalThis as { mohengPageContent?: unknown }).mohengPageContent;
-  return { pages, skipped, showingArticles };
 }

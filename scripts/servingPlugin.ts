@@ -8,7 +8,7 @@ import { brotliCompress, constants, gzip } from "node:zlib";
 import type { Plugin } from "vite";
 import { SERVING_MANIFEST_FILE, type ServingManifest } from "../server/servingManifest.ts";
 import { SAMPLE_ARTICLES } from "../server/db/sampleArticles.ts";
-import { librarySummariesOf, prerenderRoutes } from "./prerender.ts";
+import { prerenderRoutes } from "./prerender.ts";
 import { routePreloadsOf, type BuildManifest } from "./routeChunks.ts";
 
 /** Text files worth compressing; images and fonts come compressed already. */
@@ -45,6 +45,18 @@ function serviceOriginOf(baseUrl: string | undefined): string[] {
   return [new URL(baseUrl).origin];
 }
 
+const STYLESHEET = /[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
+
+/** The page with its stylesheets moved before its first script. */
+export function stylesheetsFirst(html: string): string {
+  const sheets = html.match(STYLESHEET);
+  const script = html.search(/[ \t]*<script\b/);
+  if (!sheets || script < 0) return html;
+  const rest = html.replace(STYLESHEET, "");
+  const at = rest.search(/[ \t]*<script\b/);
+  return rest.slice(0, at) + sheets.map((tag) => tag.replace(/\n?$/, "\n")).join("") + rest.slice(at);
+}
+
 export function servingFiles(): Plugin {
   let root = "";
   let outDir = "";
@@ -62,6 +74,13 @@ export function servingFiles(): Plugin {
       ssr = Boolean(config.build.ssr);
       connectSources = serviceOriginOf(config.env.VITE_SERVICE_BASE_URL as string | undefined);
     },
+    // The stylesheet before any script: the first paint waits for it, and the browser finds it first.
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        return stylesheetsFirst(html);
+      },
+    },
     // After every other plugin has written its files (the service worker is written at this hook too).
     closeBundle: {
       order: "post",
@@ -75,10 +94,13 @@ export function servingFiles(): Plugin {
         for (const [path, { js, css }] of Object.entries(routePreloadsOf(routesSource, manifest))) {
           routes[path] = { js: js.map(url), css: css.map(url) };
         }
-        // The page of every route as a guest first sees it; the server build is made in the build's own records.
-        const library = librarySummariesOf(SAMPLE_ARTICLES);
-        const { pages, skipped, showingArticles } = await prerenderRoutes(root, join(outDir, ".vite/prerender"), library);
+        // The page of every route as a guest first sees it. The server build goes under the project's
+        // node_modules, so its imports of packages resolve wherever the app is built to.
+        const workDir = join(root, "node_modules/.cache", `moheng-prerender-${process.pid}-${Date.now()}`);
+        const { pages, shells, skipped, showingArticles, library } = await prerenderRoutes(root, workDir, SAMPLE_ARTICLES);
         for (const [path, markup] of Object.entries(pages)) if (routes[path]) routes[path].markup = markup;
+        // A path with a parameter (an article) gets its body from the service per request instead.
+        for (const [path, shell] of Object.entries(shells)) if (routes[path] && !path.includes(":")) routes[path].shell = shell;
         for (const path of showingArticles) if (routes[path]) routes[path].articles = true;
         for (const [path, why] of Object.entries(skipped)) this.info(`${path} is drawn on the device: ${why}`);
         const serving: ServingManifest = { routes, connectSources, articles: library };

@@ -116,6 +116,12 @@ export function withPreloads(html: string, preloads: { js: string[]; css: string
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 
+/** The page with the shell drawn while its screen loads; the app draws the page anew over it. */
+export function withShell(html: string, shell: string | undefined): string {
+  if (shell === undefined || !html.includes(ROOT_ELEMENT)) return html;
+  return html.replace(ROOT_ELEMENT, () => `<div id="root">${shell}</div>`);
+}
+
 /** JSON that may stand inside a `<script>` element: no "</script>" or "<!--" can be formed. */
 const scriptSafeJson = (value: unknown) => JSON.stringify(value).replace(/</g, "\\u003c").replace(/\u2028/g, "\\u2028").replace(/\u2029/g, "\\u2029");
 
@@ -181,8 +187,8 @@ export function loadStaticSite(dir: string): StaticSite | undefined {
   const html = readFileSync(indexPath, "utf8");
   // A path outside the route table gets the plain page (the app shows its "页面不存在").
   const plainPage = pageOf(html);
-  const routes: RoutePage[] = Object.entries(serving.routes).map(([path, { markup, articles, ...preloads }]) => {
-    const bare = pageOf(withPreloads(html, preloads));
+  const routes: RoutePage[] = Object.entries(serving.routes).map(([path, { markup, shell, articles, ...preloads }]) => {
+    const bare = pageOf(withShell(withPreloads(html, preloads), shell));
     const held = markup === undefined ? bare : pageOf(withMarkup(withPreloads(html, preloads), path, markup, articles ? serving.articles : undefined));
     return { segments: segmentsOf(path), page: held, bare };
   });

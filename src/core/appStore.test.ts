@@ -313,6 +313,29 @@ describe("AppStore content", () => {
     expect(makeStore().getState().library.map((c) => c.id)).toEqual(["c1", "c2"]);
   });
 
+  it("starts, as a prerendered page was drawn, from a guest's state and the page's list; the device's own follows", () => {
+    const holder = document.createElement("script");
+    holder.type = "application/json";
+    holder.id = "moheng-content";
+    holder.textContent = JSON.stringify([summary({ id: "p1" }), { id: "broken" }]);
+    document.body.append(holder);
+    try {
+      expect(makeStore().getState().library.map((c) => c.id)).toEqual(["p1"]);
+      localStorage.setItem("moheng_token", "tok");
+      localStorage.setItem("moheng_personality_mode", "detailed");
+      localStorage.setItem("moheng_content", JSON.stringify([summary({ id: "d1" })]));
+      const store = makeStore();
+      // What a hydrating screen reads: the state the page was drawn with.
+      expect(store.getInitialState()).toMatchObject({ token: null, personalityMode: "concise", readArticles: [] });
+      expect(store.getInitialState().library.map((c) => c.id)).toEqual(["p1"]);
+      // What the render right after shows: the device's.
+      expect(store.getState()).toMatchObject({ token: "tok", personalityMode: "detailed" });
+      expect(store.getState().library.map((c) => c.id)).toEqual(["d1"]);
+    } finally {
+      holder.remove();
+    }
+  });
+
   it("loads the first page, keeps it on the device, and keeps the old list when the service is out of reach", async () => {
     server.use(http.get(`${SERVICE}/content`, () => page([summary({ id: "c3" }), summary({ id: "c2" })])));
     const store = makeStore();

@@ -8,7 +8,8 @@ export interface RouteScreen {
   preload(): Promise<unknown>;
 }
 
-function ScreenLoading() {
+/** What a screen shows while its code loads. */
+export function ScreenLoading() {
   return (
     <div role="status" className="flex min-h-[40vh] items-center justify-center text-sm text-ink-soft">
       加载中…
