@@ -1,18 +1,12 @@
 // The 七政四余 form's own rules: its fields (the shared birth fields, the exact time, the birthplace), its
 // years, the moment and longitude it charts, the link and the history entry. The lunar conversion is
 // passed in, so this module stays free of the calendar library.
-import { checkBirthEntry, hourChoiceOf, type BirthEntryRefusal, type BirthEntryRules, type BirthGender, type CalendarMode, type LunarToSolar } from "../calendar/birthEntry";
+import { checkBirthEntry, hourChoiceOf, type BirthEntry, type BirthEntryRefusal, type BirthEntryRules, type BirthGender, type LunarToSolar } from "../calendar/birthEntry";
 import { BRANCHES } from "../calendar/tables";
 import type { QizhengChart, QizhengInput } from "./qizhengChart";
 
-export interface QizhengFormState {
-  calendar: CalendarMode;
-  year: string;
-  month: string;
-  day: string;
-  isLeap: boolean;
-  /** The double-hour chosen, as its representative clock hour. */
-  hour: string;
+/** The shared birth fields (the hour as the chosen double-hour's representative clock hour) and the form's own. */
+export interface QizhengFormState extends BirthEntry {
   /** Held for the shared birth fields; a 七政 chart reads no gender. */
   gender: BirthGender;
   /** "HH:MM" when the exact time is known, else "". */
