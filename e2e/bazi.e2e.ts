@@ -20,7 +20,7 @@ test.describe("Four Pillars at phone width", () => {
     await expect(page.getByRole("button", { name: "阳历" })).toHaveAttribute("aria-pressed", "true");
 
     await chart(page);
-    await expect(pillars(page).evaluateAll((lis) => lis.map((li) => li.getAttribute("aria-label")))).resolves.toEqual([
+    await expect.poll(() => pillars(page).evaluateAll((lis) => lis.map((li) => li.getAttribute("aria-label")))).toEqual([
       "年柱 己巳",
       "月柱 丁丑",
       "日柱 庚辰",

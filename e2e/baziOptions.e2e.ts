@@ -40,7 +40,7 @@ test.describe("专业选项 at phone width", () => {
 
     // 10:30 in Hangzhou on 15 January 1990: +0.8 min for 120.2°E, −9.3 min of the equation of time.
     await expect(page.getByLabel("排盘选项")).toHaveText("已按23点换日 · 真太阳时（杭州 120.2°E）");
-    await expect(pillarNames(page)).resolves.toEqual(["年柱 己巳", "月柱 丁丑", "日柱 庚辰", "时柱 辛巳"]);
+    await expect.poll(() => pillarNames(page)).toEqual(["年柱 己巳", "月柱 丁丑", "日柱 庚辰", "时柱 辛巳"]);
     await expect(page.getByLabel("排盘日期")).toContainText("北京时间 10:30");
     await expect(page.getByLabel("排盘日期")).toContainText("真太阳时 10:21");
     const luck = page.getByRole("region", { name: "大运详解" });
@@ -63,7 +63,7 @@ test.describe("专业选项 at phone width", () => {
     await page.getByRole("button", { name: "23点换日" }).click();
     await page.getByRole("button", { name: "排盘推演" }).click();
     // From 23:00 the day is the 8th's, 戊申, and the hour that day's 子 hour.
-    await expect(pillarNames(page)).resolves.toEqual(["年柱 乙丑", "月柱 癸未", "日柱 戊申", "时柱 壬子"]);
+    await expect.poll(() => pillarNames(page)).toEqual(["年柱 乙丑", "月柱 癸未", "日柱 戊申", "时柱 壬子"]);
     await page.getByRole("navigation", { name: "底部导航" }).getByRole("link", { name: "我的" }).click();
     await page.getByRole("tab", { name: "推演记录" }).click();
     await expect(page.getByRole("list", { name: "推演记录列表" }).getByRole("listitem").first()).toContainText("公历1985年7月7日23:30男八字排盘（23点换日）");
