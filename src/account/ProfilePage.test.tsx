@@ -400,12 +400,18 @@ describe("account tab", () => {
     expect(screen.getAllByRole("link", { name: /^(120\s*剩余积分\s*|剩余积分 120)，去充值$/ }).map((link) => link.getAttribute("href"))).toEqual(["/recharge", "/recharge"]);
   });
 
-  it("shows one's own chart with a link that opens it, or the way to set one", async () => {
+  it("sets one's own chart in place when none is kept, and then links it", async () => {
+    vi.spyOn(serviceApi.birthApi, "get").mockResolvedValue({ success: true, message: "", data: null });
+    const save = vi.spyOn(serviceApi.birthApi, "save").mockImplementation(async (birth) => ({ success: true, message: "", data: birth }));
     signIn();
     const user = userEvent.setup();
     renderScreen("/profile", <ProfilePage />);
     await openTab(user, "账号信息");
-    expect(await screen.findByRole("link", { name: "未设置，去设置" })).toHaveAttribute("href", "/daily");
+    const date = await screen.findByLabelText("出生日期（公历）");
+    await user.type(date, "1990-01-15");
+    await user.click(screen.getByRole("button", { name: "设为我的命盘" }));
+    expect(save).toHaveBeenCalledExactlyOnceWith({ calendar: "solar", date: "1990-01-15", hour: 12, gender: "male" });
+    expect(await screen.findByRole("link", { name: "公历 1990-01-15 12时 · 男" })).toHaveAttribute("href", "/bazi?calendar=solar&date=1990-01-15&hour=12&gender=male");
   });
 
   it("links a kept chart to its Four Pillars screen", async () => {

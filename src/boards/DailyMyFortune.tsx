@@ -9,7 +9,7 @@ import { termDaysOf } from "./almanacRules";
 import { DailyFeedSubscribe } from "./DailyFeedSubscribe";
 import { DailyKeyDates } from "./DailyKeyDates";
 import { IconTitle } from "./IconTitle";
-import { MyBirthForm } from "./MyBirthForm";
+import { MyBirthForm } from "../ui/MyBirthForm";
 import { useMyFortune } from "./useMyFortune";
 
 const RATING_TINTS = { 吉: "border-red-600/40 bg-red-50 text-red-700", 平: "border-azure/40 bg-azure/10 text-azure", 凶: "border-stone-400/50 bg-stone-100 text-stone-600" } as const;

@@ -1,5 +1,6 @@
 import { useState } from "react";
-import { Button, inputClass } from "../ui";
+import { Button } from "./Button";
+import { inputClass } from "./Field";
 import type { UserBirth } from "../contract/birth";
 
 const HOURS = Array.from({ length: 24 }, (_, h) => h);
