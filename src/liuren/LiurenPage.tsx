@@ -40,8 +40,11 @@ export function LiurenPage() {
   // The first frame at the moment the page was drawn at, then the device's own minute.
   const [present, setPresent] = useState(() => beijingNow(drawnInstant));
   useEffect(() => {
-    const now = beijingNow();
-    setPresent((shown) => (JSON.stringify(shown) === JSON.stringify(now) ? shown : now));
+    const timer = setTimeout(() => {
+      const now = beijingNow();
+      setPresent((shown) => (JSON.stringify(shown) === JSON.stringify(now) ? shown : now));
+    });
+    return () => clearTimeout(timer);
   }, []);
   const params = useMemo(() => new URLSearchParams(search), [search]);
   const linked = useMemo(() => parseLiurenQuery(params), [params]);

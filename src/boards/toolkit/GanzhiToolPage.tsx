@@ -15,9 +15,12 @@ export function GanzhiToolPage() {
   const [date, setDate] = useState(() => isoDateOf(now));
   const [time, setTime] = useState(() => clockText(now));
   useEffect(() => {
-    const present = new Date();
-    setDate((shown) => (shown === isoDateOf(now) ? isoDateOf(present) : shown));
-    setTime((shown) => (shown === clockText(now) ? clockText(present) : shown));
+    const timer = setTimeout(() => {
+      const present = new Date();
+      setDate((shown) => (shown === isoDateOf(now) ? isoDateOf(present) : shown));
+      setTime((shown) => (shown === clockText(now) ? clockText(present) : shown));
+    });
+    return () => clearTimeout(timer);
   }, [now]);
   const [error, setError] = useState<string | null>(null);
   const [found, setFound] = useState<{ at: string; lookup: GanzhiLookup } | null>(null);
