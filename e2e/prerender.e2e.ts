@@ -73,6 +73,16 @@ test("every route's first HTML holds the heading its script draws, and hydration
   }
 });
 
+test("an article's page arrives drawn with the article and is hydrated without a mismatch report", async ({ page }) => {
+  const logged = consoleOf(page);
+  await page.goto("/library/c1");
+  await expect(page.locator('#root[data-prerendered="/library/c1"]')).toHaveCount(1);
+  await expect(page.getByRole("heading", { name: "《滴天髓》论十干性情" })).toBeVisible();
+  await expect(page.getByText(/甲木参天/)).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(logged).toEqual([]);
+});
+
 test("a chart link with a query is drawn by the device, without a mismatch report", async ({ page }) => {
   const logged = consoleOf(page);
   await page.goto("/bazi?date=1990-01-15&hour=12&gender=male");

@@ -59,7 +59,7 @@ export function createApp({ database, settings, staticDir, clock = systemClock }
     if (!renderer) return undefined;
     try {
       const drawn = await renderer.draw(path, { now: clock(), article });
-      const subject: DrawnSubject = { clock: drawn.clock, terms, article };
+      const subject: DrawnSubject = { clock: drawn.clock, terms, article: drawn.article };
       return withDrawnMarkup(page, path, drawn.markup, subject);
     } catch (error) {
       logFault("GET", "(page drawing)", error);

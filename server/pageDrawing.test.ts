@@ -134,6 +134,8 @@ describe("an article's page", () => {
     expect(json).not.toMatch(/<\/script|<!--/i);
     expect((JSON.parse(json) as { id: string; content: string }).content).toBe("比肩、劫财。</script><script>alert(1)</script><!--");
     expect(html).not.toContain("<script>alert(1)");
+    // Drawn once a minute, with the article it was drawn with.
+    expect((await page(`/library/${articleId}`)).html).toBe(html);
   });
 
   it("for a missing article answers 404, drawn by nobody", async () => {

@@ -11,10 +11,15 @@ export interface DrawnPage {
   markup: string;
   /** The moment it was drawn at: the instant, and the wall clock of the service's time zone. */
   clock: { instant: number; wall: string };
+  /** The article it was drawn with, which the page carries for the device's first frame. */
+  article?: unknown;
 }
 
 export interface PageRenderer {
-  /** The markup of the app at `path` drawn at `now`, showing `article` when it is an article's page. */
+  /**
+   * The markup of the app at `path` drawn at `now`, showing `article` when it is an article's page. A
+   * page is drawn once a minute: a visit within it gets the page as drawn, with what it was drawn with.
+   */
   draw(path: string, subject: { now: number; article?: unknown }): Promise<DrawnPage>;
 }
 
@@ -22,7 +27,7 @@ interface ServerBuild {
   renderPage(url: string, subject: { now: number; article?: unknown }): Promise<DrawnPage>;
 }
 
-/** A minute's page of the present is drawn once: everybody asking within it gets the same. */
+/** A minute's page is drawn once: everybody asking within it gets the same. */
 const MINUTE_MS = 60_000;
 const KEPT_PAGES = 64;
 
@@ -35,12 +40,11 @@ export function loadPageRenderer(dir: string): PageRenderer | undefined {
   return {
     draw(path, subject) {
       build ??= import(pathToFileURL(file).href) as Promise<ServerBuild>;
-      if (subject.article !== undefined) return build.then((b) => b.renderPage(path, subject));
       const minute = Math.floor(subject.now / MINUTE_MS);
       const key = `${minute} ${path}`;
       let page = kept.get(key);
       if (!page) {
-        page = build.then((b) => b.renderPage(path, { now: subject.now }));
+        page = build.then(async (b) => ({ ...(await b.renderPage(path, subject)), article: subject.article }));
         // A failed drawing is not kept: the next request tries again.
         page.catch(() => kept.delete(key));
         kept.set(key, page);
