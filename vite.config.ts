@@ -44,5 +44,20 @@ export default defineConfig({
     target: "es2022",
     manifest: true,
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        // A phone on a slow network pays a round trip per file more than it pays for bytes: a small
+        // piece of code shared by some screens (an icon, a field, a table) is copied into each chunk
+        // that uses it instead of travelling as a file of its own. Modules that hold state for the
+        // whole app (a loaded table, the options handed to the engine, a choice kept for this run)
+        // must exist once, so their chunks are never copied.
+        codeSplitting: {
+          inlineChunks: {
+            maxSize: 32 * 1024,
+            exclude: [/src[\\/]calendar[\\/]solarTerms\.ts$/, /src[\\/]bazi[\\/]chart\.ts$/, /src[\\/]ziwei[\\/]ZiweiChartSwitch\.tsx$/, /src[\\/]core[\\/]appStore\.ts$/],
+          },
+        },
+      },
+    },
   },
 });

@@ -7,11 +7,8 @@ import { uniqueAccount } from "./fixtures";
 const ROUTE_PATHS = [...readFileSync("src/shell/routes.tsx", "utf8").matchAll(/\{\s*path:\s*"([^"]+)"/g)].map(([, path]) => path);
 const STATIC_PATHS = ROUTE_PATHS.filter((path) => !path.includes(":"));
 
-/**
- * Screens that must arrive prerendered. A screen that draws the present moment (today's almanac, the
- * chart of this hour) is left to the device by the build, so the rest are checked as the build made them.
- */
-const PRERENDERED = ["/", "/bazi", "/ziwei", "/library", "/login", "/register", "/toolkit"];
+/** Screens of the present moment, which the service draws per request at its own clock. */
+const DRAWN_NOW = ["/qimen", "/liuren", "/daily", "/toolkit/ganzhi"];
 
 /** Errors and warnings the page logs, React's hydration reports among them. */
 function consoleOf(page: Page): string[] {
@@ -65,11 +62,10 @@ test("every route's first HTML holds the heading its script draws, and hydration
   for (const path of STATIC_PATHS) {
     const heading = await scriptedHeading(scripted, path);
     await unscripted.goto(path);
-    const prerendered = await unscripted.locator("#root[data-prerendered]").count();
-    if (PRERENDERED.includes(path)) expect(prerendered, path).toBe(1);
-    // A guarded screen sends a guest on (to sign in): its page holds the shell, the device moves on.
-    const stayed = new URL(scripted.url()).pathname === path;
-    if (prerendered && stayed) await expect(unscripted.locator("main"), path).toContainText(heading);
+    // Every screen arrives drawn (a screen for signed-in users as the sign-in screen a guest sees there).
+    await expect(unscripted.locator(`#root[data-prerendered="${path}"]`), path).toHaveCount(1);
+    await expect(unscripted.locator("main"), path).toContainText(heading);
+    if (DRAWN_NOW.includes(path)) await expect(unscripted.locator("#root[data-drawn-at]"), path).toHaveCount(1);
     await hydrating.goto(path);
     await expect(hydrating.locator("main h1, main h2").first(), path).toHaveText(heading);
     await hydrating.waitForTimeout(300);
@@ -97,8 +93,32 @@ test("what only the device knows takes over right after hydration: the session a
   const logged = consoleOf(page);
   await page.goto("/");
   await expect(page.getByRole("link", { name: `个人中心 ${account.username}` })).toBeVisible();
+  // The page of a screen for signed-in users is drawn for a guest (the sign-in screen); the session takes it over.
+  await page.goto("/profile");
+  await expect(page.locator("main").getByText(account.username).first()).toBeVisible();
+  await expect(page).toHaveURL(/\/profile$/);
   await page.goto("/ziwei");
   await expect(page.getByRole("button", { name: "全盘" })).toHaveAttribute("aria-pressed", "true");
   await page.waitForTimeout(300);
   expect(logged).toEqual([]);
+});
+
+test.describe("a page of the present drawn where the clock reads another zone", () => {
+  // Without the service worker, which would answer later visits with the page it keeps.
+  test.use({ timezoneId: "America/New_York", serviceWorkers: "block" });
+
+  test("hydrates as drawn, then shows the device's own day", async ({ page }) => {
+    const logged = consoleOf(page);
+    for (const path of DRAWN_NOW) {
+      await page.goto(path);
+      await expect(page.locator("#root[data-drawn-at]"), path).toHaveCount(1);
+      await expect(page.locator("main h1").first(), path).toBeVisible();
+    }
+    await page.goto("/daily");
+    const today = await page.evaluate(() => `${new Date().getMonth() + 1}月${new Date().getDate()}日`);
+    await expect(page.locator("main")).toContainText(today);
+    await page.waitForTimeout(300);
+    // The one line the blocked service worker logs is the browser's, not the app's.
+    expect(logged.filter((line) => !line.includes("Service Worker registration blocked"))).toEqual([]);
+  });
 });

@@ -9,9 +9,11 @@ import type { Article } from "../src/contract/content.ts";
 
 interface ServerEntry {
   renderApp(url: string): Promise<string>;
+  renderPage(url: string, subject: { now: number }): Promise<{ markup: string }>;
   renderShell(url: string): Promise<string>;
   pageLibrary(): { title: string }[];
-  routeTable: readonly { path: string }[];
+  routeTable: readonly { path: string; signedInOnly?: true }[];
+  SIGN_IN_PATH: string;
 }
 
 const MINUTE = 60_000;
@@ -52,15 +54,21 @@ export interface Prerendered {
   showingArticles: string[];
   /** That list: the library's summaries of the articles handed over. */
   library: unknown[];
-  /** Routes left to the device: a path with a parameter, or a screen that draws the present moment. */
+  /** Routes not prerendered: a path with a parameter (an article), or a screen that draws the present moment. */
   skipped: Record<string, string>;
+  /** The screens of the present moment, which the service draws per request. */
+  live: string[];
+  /** Per screen for signed-in users only, the screen a guest is sent on to. */
+  sentOn: Record<string, string>;
   /** Per route path the shell with its screen loading, which the device replaces: for a page it draws anew. */
   shells: Record<string, string>;
 }
 
+
 /**
- * Builds the app for the server into `workDir` and renders every route of the table without a parameter,
- * the library holding `articles` (the articles a fresh database starts with).
+ * Builds the app for the server into `workDir` (all it imports inside, so it runs wherever the built app
+ * is put) and renders every route of the table without a parameter, the library holding `articles` (the
+ * articles a fresh database starts with).
  */
 export async function prerenderRoutes(root: string, workDir: string, articles: readonly Article[]): Promise<Prerendered> {
   await rm(workDir, { recursive: true, force: true });
@@ -70,7 +78,8 @@ export async function prerenderRoutes(root: string, workDir: string, articles: r
     logLevel: "warn",
     publicDir: false,
     plugins: [react()],
-    build: { ssr: join(root, "src/entry-server.tsx"), outDir: workDir, emptyOutDir: true, target: "node20", minify: false, rollupOptions: { output: { format: "esm", entryFileNames: "entry-server.mjs" } } },
+    ssr: { noExternal: true, target: "node" },
+    build: { ssr: join(root, "src/entry-server.tsx"), outDir: workDir, emptyOutDir: true, target: "node20", minify: true, rollupOptions: { output: { format: "esm", entryFileNames: "entry-server.mjs", codeSplitting: false } } },
   });
   const handed = globalThis as { mohengArticles?: readonly Article[]; mohengPageContent?: unknown };
   handed.mohengArticles = articles;
@@ -79,6 +88,7 @@ export async function prerenderRoutes(root: string, workDir: string, articles: r
     const library = entry.pageLibrary();
     const pages: Record<string, string> = {};
     const skipped: Record<string, string> = {};
+    const live: string[] = [];
     const showingArticles: string[] = [];
     const shells: Record<string, string> = {};
     for (const { path } of entry.routeTable) shells[path] = await entry.renderShell(path.replace(/:[^/]+/g, "_"));
@@ -93,15 +103,24 @@ export async function prerenderRoutes(root: string, workDir: string, articles: r
       for (const shift of CLOCK_SHIFTS_MS) still &&= (await withClockShifted(shift, () => entry.renderApp(path))) === markup;
       if (!still) {
         skipped[path] = "draws the present moment";
+        live.push(path);
         continue;
       }
       pages[path] = markup;
       if (library.some((article) => markup.includes(escapedText(article.title)))) showingArticles.push(path);
     }
-    return { pages, skipped, shells, showingArticles, library };
+    // A screen that reads the table of term moments for its first frame (a board of the moment) is one of
+    // the present too: drawn per request, with the table, which the device loads before it hydrates.
+    for (const path of Object.keys(pages)) {
+      if ((await entry.renderPage(path, { now: Date.now() })).markup === pages[path]) continue;
+      delete pages[path];
+      skipped[path] = "draws the present moment from the table of term moments";
+      live.push(path);
+    }
+    const sentOn = Object.fromEntries(entry.routeTable.filter((r) => r.signedInOnly).map((r) => [r.path, entry.SIGN_IN_PATH]));
+    return { pages, skipped, shells, showingArticles, library, live, sentOn };
   } finally {
     delete handed.mohengArticles;
     delete handed.mohengPageContent;
-    await rm(workDir, { recursive: true, force: true });
   }
 }

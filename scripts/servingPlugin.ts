@@ -6,7 +6,7 @@ import { join, resolve } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import type { Plugin } from "vite";
-import { SERVING_MANIFEST_FILE, type ServingManifest } from "../server/servingManifest.ts";
+import { RENDERER_DIR, SERVING_MANIFEST_FILE, type ServingManifest } from "../server/servingManifest.ts";
 import { SAMPLE_ARTICLES } from "../server/db/sampleArticles.ts";
 import { prerenderRoutes } from "./prerender.ts";
 import { routePreloadsOf, type BuildManifest } from "./routeChunks.ts";
@@ -94,11 +94,16 @@ export function servingFiles(): Plugin {
         for (const [path, { js, css }] of Object.entries(routePreloadsOf(routesSource, manifest))) {
           routes[path] = { js: js.map(url), css: css.map(url) };
         }
-        // The page of every route as a guest first sees it. The server build goes under the project's
-        // node_modules, so its imports of packages resolve wherever the app is built to.
-        const workDir = join(root, "node_modules/.cache", `moheng-prerender-${process.pid}-${Date.now()}`);
-        const { pages, shells, skipped, showingArticles, library } = await prerenderRoutes(root, workDir, SAMPLE_ARTICLES);
+        // The page of every route as a guest first sees it; the server build stays beside the built app,
+        // for the service to draw the screens of the present moment and the articles per request.
+        const { pages, shells, skipped, showingArticles, library, live, sentOn } = await prerenderRoutes(root, join(outDir, RENDERER_DIR), SAMPLE_ARTICLES);
         for (const [path, markup] of Object.entries(pages)) if (routes[path]) routes[path].markup = markup;
+        // Drawn per request with the table of term moments, which the device loads before it hydrates.
+        const terms = manifest["src/calendar/solarTermTable.ts"]?.file;
+        // A guest on a screen for signed-in users sees the sign-in screen there: the page announces that
+        // screen's code (a signed-in start, which a kept service worker answers, fetches its own).
+        for (const [path, next] of Object.entries(sentOn)) if (routes[path] && routes[next]) routes[path].js = routes[next].js;
+        for (const path of live) if (routes[path]) Object.assign(routes[path], { live: true }, terms ? { terms: url(terms) } : {});
         // A path with a parameter (an article) gets its body from the service per request instead.
         for (const [path, shell] of Object.entries(shells)) if (routes[path] && !path.includes(":")) routes[path].shell = shell;
         for (const path of showingArticles) if (routes[path]) routes[path].articles = true;

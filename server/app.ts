@@ -22,7 +22,8 @@ import { birthRoutes } from "./routes/birth";
 import { calendarFeedRoutes, calendarFileRoutes } from "./routes/calendarFeed";
 import { userRoutes } from "./routes/user";
 import { securityHeaders } from "./securityHeaders";
-import { answerFor, loadStaticSite } from "./staticSite";
+import { answerFor, loadStaticSite, withDrawnMarkup, type DrawnSubject } from "./staticSite";
+import { loadPageRenderer } from "./pageRenderer";
 import { articleIdOf, articlePreviewOf, chartPreviewOf, SITE_NAME, withPreview, type PagePreview } from "./pagePreview";
 import { findPublishedArticle } from "./domain/articles";
 import { COMPRESS_FROM_BYTES, compressReply, negotiateEncoding } from "./encoding";
@@ -51,6 +52,20 @@ export function createApp({ database, settings, staticDir, clock = systemClock }
   const ctx: ServiceContext = { database, settings, clock };
   const app = new Hono<AppEnv>();
   const site = staticDir ? loadStaticSite(staticDir) : undefined;
+  const renderer = site && staticDir ? loadPageRenderer(staticDir) : undefined;
+
+  /** The screen at `path` drawn into `page` now, or undefined when it cannot be (the device draws it then). */
+  async function drawnPage(page: string, path: string, terms: boolean, article?: unknown): Promise<string | undefined> {
+    if (!renderer) return undefined;
+    try {
+      const drawn = await renderer.draw(path, { now: clock(), article });
+      const subject: DrawnSubject = { clock: drawn.clock, terms, article };
+      return withDrawnMarkup(page, path, drawn.markup, subject);
+    } catch (error) {
+      logFault("GET", "(page drawing)", error);
+      return undefined;
+    }
+  }
 
   const trust = trustOf(settings);
   const peerTrusted = (c: Context) => {
@@ -97,20 +112,29 @@ export function createApp({ database, settings, staticDir, clock = systemClock }
       const url = new URL(c.req.url);
       const file = site.lookup(c.req.path, url.search);
       if (!file) return c.text("Not Found", 404);
-      // A path that names something (an article, a chart) gets its own title and description, made per request.
+      // A path that names something (an article, a chart) gets its own title and description, made per request;
+      // a screen of the present moment and an article are drawn per request.
       if (file.type.startsWith("text/html")) {
         const articleId = articleIdOf(c.req.path);
+        const drawable = site.drawable(c.req.path, url.search);
         let preview: PagePreview | undefined;
         let status: 200 | 404 = 200;
+        let html: string | undefined;
         if (articleId !== undefined) {
           const article = articleId ? await findPublishedArticle(ctx, articleId) : undefined;
           preview = article ? articlePreviewOf(article) : { title: `页面不存在 — ${SITE_NAME}`, description: "这篇文章不存在或已下架。" };
           if (!article) status = 404;
+          else if (drawable) html = await drawnPage(drawable.page, c.req.path, false, article);
         } else if (url.search) {
           preview = chartPreviewOf(c.req.path, url.searchParams);
+        } else if (drawable) {
+          html = await drawnPage(drawable.page, c.req.path, drawable.terms);
         }
-        if (preview) {
-          const html = withPreview(Buffer.from(file.forms.identity.body).toString("utf8"), preview, url.href);
+        if (preview || html !== undefined) {
+          const page = html ?? Buffer.from(file.forms.identity.body).toString("utf8");
+          // The article's own text stands in the page only where the screen was not drawn into it.
+          if (preview && html !== undefined) delete preview.body;
+          html = preview ? withPreview(page, preview, url.href) : page;
           const headers: Record<string, string> = { "Content-Type": file.type, "Cache-Control": "no-cache", Vary: "Accept-Encoding" };
           const encoding = html.length < COMPRESS_FROM_BYTES ? "identity" : negotiateEncoding(c.req.header("Accept-Encoding"));
           if (encoding === "identity") return c.body(html, status, headers);

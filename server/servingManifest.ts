@@ -6,7 +6,11 @@ export interface ServingManifest {
    * a page the app draws anew (a screen of the present moment, a link with a query); `articles`: the page
    * carries the library's list its markup was drawn with.
    */
-  routes: Record<string, { js: string[]; css: string[]; markup?: string; shell?: string; articles?: boolean }>;
+  /**
+   * `live`: a screen of the present moment, drawn by the service per request (with the server build under
+   * `RENDERER_FILE`); `terms`: the chunk of the table of term moments, which such a page loads before it hydrates.
+   */
+  routes: Record<string, { js: string[]; css: string[]; markup?: string; shell?: string; articles?: boolean; live?: boolean; terms?: string }>;
   /** The article list prerendered pages were drawn with, carried by the pages of routes marked `articles`. */
   articles?: unknown[];
   /** Origins other than the page's own that the app talks to (a service built in elsewhere). */
@@ -14,3 +18,6 @@ export interface ServingManifest {
 }
 
 export const SERVING_MANIFEST_FILE = ".vite/serving.json";
+/** Where under the built app the server build lies, which the service draws pages per request with. */
+export const RENDERER_DIR = ".vite/render";
+export const RENDERER_FILE = `${RENDERER_DIR}/entry-server.mjs`;

@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { extname, join, relative, sep } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { ENCODINGS, negotiateEncoding, type Encoding } from "./encoding";
-import { PAGE_CONTENT_ID } from "../src/contract/page";
+import { PAGE_ARTICLE_ID, PAGE_CONTENT_ID } from "../src/contract/page";
 import { SERVING_MANIFEST_FILE, type ServingManifest } from "./servingManifest";
 
 
@@ -135,6 +135,40 @@ export function withMarkup(html: string, path: string, markup: string | undefine
   return html.replace(ROOT_ELEMENT, () => `<div id="root" data-prerendered="${escapeAttribute(path)}">${markup}</div>${list}`);
 }
 
+/** The clock and the article a page drawn per request carries for the device's first frame. */
+export interface DrawnSubject {
+  clock: { instant: number; wall: string };
+  /** The page was drawn with the table of term moments, which the device loads before it hydrates. */
+  terms?: boolean;
+  article?: unknown;
+}
+
+/** The app's page with the markup the service drew for `path` per request, and what it was drawn with. */
+export function withDrawnMarkup(html: string, path: string, markup: string, subject: DrawnSubject): string {
+  if (!html.includes(ROOT_ELEMENT)) return html;
+  const marks = [
+    `data-prerendered="${escapeAttribute(path)}"`,
+    `data-drawn-at="${subject.clock.instant}"`,
+    `data-drawn-wall="${escapeAttribute(subject.clock.wall)}"`,
+    ...(subject.terms ? ['data-terms="1"'] : []),
+  ].join(" ");
+  const article = subject.article === undefined ? "" : `<script type="application/json" id="${PAGE_ARTICLE_ID}">${scriptSafeJson(subject.article)}</script>`;
+  return html.replace(ROOT_ELEMENT, () => `<div id="root" ${marks}>${markup}</div>${article}`);
+}
+
+const STYLESHEET_LINK = /<link rel="stylesheet" crossorigin href="([^"]+)">/g;
+
+/**
+ * The page with the app's stylesheet written into it: the first paint waits for no second request. The
+ * file stays too, for the service worker to keep.
+ */
+export function withInlineStyles(html: string, styleOf: (href: string) => string | undefined): string {
+  return html.replace(STYLESHEET_LINK, (link, href: string) => {
+    const css = styleOf(href);
+    return css === undefined || /<\/style/i.test(css) ? link : `<style>${css}</style>`;
+  });
+}
+
 /** The page compressed once, at start, in both forms. */
 function pageOf(html: string): StaticFile {
   const identity = Buffer.from(html);
@@ -151,6 +185,8 @@ interface RoutePage {
   page: StaticFile;
   /** With the route's preloads only, for a path with a query, which the device draws itself. */
   bare: StaticFile;
+  /** The page a screen drawn per request goes into. */
+  drawn?: { page: string; terms: boolean };
 }
 
 const segmentsOf = (path: string) => path.split("/").filter(Boolean);
@@ -165,6 +201,11 @@ export interface StaticSite {
   connectSources: string[];
   /** The answer for a GET of `urlPath`, or undefined when it names nothing the site holds. */
   lookup(urlPath: string, query?: string): StaticFile | undefined;
+  /**
+   * For a path the service draws per request (a screen of the present moment without a query, an article),
+   * the page to draw it into and whether it is drawn with the table of term moments; else undefined.
+   */
+  drawable(urlPath: string, query?: string): { page: string; terms: boolean } | undefined;
 }
 
 /**
@@ -184,19 +225,29 @@ export function loadStaticSite(dir: string): StaticSite | undefined {
   const files = loadFiles(dir);
   const manifestPath = join(dir, SERVING_MANIFEST_FILE);
   const serving: ServingManifest = existsSync(manifestPath) ? JSON.parse(readFileSync(manifestPath, "utf8")) : { routes: {}, connectSources: [] };
-  const html = readFileSync(indexPath, "utf8");
+  const styleOf = (href: string) => {
+    const file = files.get(href);
+    return file && href.endsWith(".css") ? Buffer.from(file.forms.identity.body).toString("utf8") : undefined;
+  };
+  const html = withInlineStyles(readFileSync(indexPath, "utf8"), styleOf);
   // A path outside the route table gets the plain page (the app shows its "页面不存在").
   const plainPage = pageOf(html);
-  const routes: RoutePage[] = Object.entries(serving.routes).map(([path, { markup, shell, articles, ...preloads }]) => {
+  const routes: RoutePage[] = Object.entries(serving.routes).map(([path, { markup, shell, articles, live, terms, ...preloads }]) => {
     const bare = pageOf(withShell(withPreloads(html, preloads), shell));
     const held = markup === undefined ? bare : pageOf(withMarkup(withPreloads(html, preloads), path, markup, articles ? serving.articles : undefined));
-    return { segments: segmentsOf(path), page: held, bare };
+    // A screen of the present and an article are drawn per request into the page with the route's preloads.
+    const drawn = live || path.includes(":") ? withPreloads(html, { js: [...preloads.js, ...(terms ? [terms] : [])], css: preloads.css }) : undefined;
+    return { segments: segmentsOf(path), page: held, bare, drawn: drawn === undefined ? undefined : { page: drawn, terms: Boolean(live) } };
   });
   const exact = new Map(Object.keys(serving.routes).map((path, i) => [`/${segmentsOf(path).join("/")}`, routes[i]]));
 
-  function pageFor(urlPath: string, query: string): StaticFile {
+  function routeOf(urlPath: string): RoutePage | undefined {
     const segments = segmentsOf(urlPath);
-    const route = exact.get(`/${segments.join("/")}`) ?? routes.find((r) => matches(r.segments, segments));
+    return exact.get(`/${segments.join("/")}`) ?? routes.find((r) => matches(r.segments, segments));
+  }
+
+  function pageFor(urlPath: string, query: string): StaticFile {
+    const route = routeOf(urlPath);
     if (!route) return plainPage;
     return query ? route.bare : route.page;
   }
@@ -204,6 +255,7 @@ export function loadStaticSite(dir: string): StaticSite | undefined {
   return {
     connectSources: serving.connectSources,
     lookup: (urlPath, query = "") => files.get(urlPath) ?? (isScreenPath(urlPath) ? pageFor(urlPath, query) : undefined),
+    drawable: (urlPath, query = "") => (query || files.has(urlPath) || !isScreenPath(urlPath) ? undefined : routeOf(urlPath)?.drawn),
   };
 }
 

@@ -3,9 +3,12 @@ import "./prerenderLibrary";
 import { StrictMode, type ReactNode } from "react";
 import { prerenderToNodeStream } from "react-dom/static";
 import { StaticRouter } from "react-router";
+import { loadSolarTermTable } from "./calendar/solarTerms";
+import { holdPageClock, wallOf, type PageClock } from "./core/pageClock";
+import { holdPageArticle } from "./core/pageContent";
 import { App } from "./shell/App";
 import { AppShell } from "./shell/AppShell";
-import { preloadRoute, ScreenLoading } from "./shell/routes";
+import { preloadStart, ScreenLoading } from "./shell/routes";
 
 async function markupOf(url: string, app: ReactNode): Promise<string> {
   const { prelude } = await prerenderToNodeStream(
@@ -20,8 +23,38 @@ async function markupOf(url: string, app: ReactNode): Promise<string> {
 
 /** The markup of the app at `url` as a guest first sees it: the shell and the screen, its code loaded. */
 export async function renderApp(url: string): Promise<string> {
-  await preloadRoute(new URL(url, "http://page").pathname);
+  await preloadStart(new URL(url, "http://page").pathname, true);
   return markupOf(url, <App />);
+}
+
+/** What a page drawn per request is drawn with: the present (its instant) and the article it shows. */
+export interface PageSubject {
+  now: number;
+  article?: unknown;
+}
+
+let drawing: Promise<unknown> = Promise.resolve();
+
+/**
+ * The markup of the app at `url` drawn now, for the service: a screen of the present moment (with the
+ * table of term moments loaded, as the device loads it before it hydrates such a page) or an article.
+ * Pages are drawn one at a time, as what they are drawn with is held for the app's modules to read.
+ */
+export function renderPage(url: string, subject: PageSubject): Promise<{ markup: string; clock: PageClock }> {
+  const clock = { instant: subject.now, wall: wallOf(subject.now) };
+  const drawn = drawing.then(async () => {
+    await loadSolarTermTable();
+    holdPageClock(clock);
+    holdPageArticle(subject.article);
+    try {
+      return { markup: await renderApp(url), clock };
+    } finally {
+      holdPageClock(null);
+      holdPageArticle(undefined);
+    }
+  });
+  drawing = drawn.catch(() => undefined);
+  return drawn;
 }
 
 /** The shell at `url` with the screen still loading: what a page the device draws anew shows until it does. */
@@ -34,7 +67,7 @@ export function renderShell(url: string): Promise<string> {
   );
 }
 
-export { routeTable } from "./shell/routes";
+export { routeTable, SIGN_IN_PATH } from "./shell/routes";
 
 /** The library's list the pages were drawn with. */
 export const pageLibrary = (): unknown => (globalThis as { mohengPageContent?: unknown }).mohengPageContent;

@@ -15,6 +15,7 @@ import { DoorsCard, MethodCard, SpiritsCard, StarsCard } from "./QimenLegend";
 import { QimenReadingCard } from "./QimenReadingCard";
 import { QuestionDetailSection } from "../detail/QuestionDetailSection";
 import { QimenSummary } from "./QimenSummary";
+import { drawnInstant } from "../core/pageClock";
 import { useNow } from "./useNow";
 
 const BOARD_REFRESH_MS = 60_000;
@@ -25,7 +26,7 @@ function useShownMoment() {
   const navigate = useNavigate();
   const param = new URLSearchParams(search).get("at");
   const linked = useMemo(() => parseMomentParam(param), [param]);
-  const now = formatMomentParam(beijingMomentOf(useNow(BOARD_REFRESH_MS)));
+  const now = formatMomentParam(beijingMomentOf(useNow(BOARD_REFRESH_MS, () => new Date(drawnInstant()))));
   // An unreadable link gives way to the present, and the address follows; the notice names what it was.
   useEffect(() => {
     if (param !== null && !linked) navigate("/qimen", { replace: true, state: { badAt: param } });

@@ -5,7 +5,7 @@ import { PAGE_SIZE_MAX, type ConsumeReason } from "../contract/credits";
 import { entryOfReading, historyLimitOf, mergeHistory, readingOfEntry } from "./historyArchive";
 import { addToOutbox, newReadingId, readOutbox, removeFromOutbox } from "./readingOutbox";
 import { failureMessage, serviceApi, ServiceError, type ServiceApi } from "./serviceApi";
-import { pageContent } from "./pageContent";
+import { pageArticle, pageContent } from "./pageContent";
 import { CONTENT_KEY, deviceStorage, MODE_KEY, READ_ARTICLES_KEY, readStoredUser, TOKEN_KEY, USER_KEY } from "./storage";
 import type {
   AccountPayload,
@@ -141,6 +141,12 @@ function isSummary(value: unknown): value is ArticleSummary {
 
 function isArticle(value: unknown): value is ContentItem {
   return isSummaryFields(value, ARTICLE_TEXT_FIELDS);
+}
+
+/** The article `id` as the page holds it (an article's page drawn by the service), or undefined. */
+export function pageArticleOf(id: string): ContentItem | undefined {
+  const article = pageArticle();
+  return isArticle(article) && article.id === id && article.status === "published" ? article : undefined;
 }
 
 /** The articles read in full by the last starts; anything unreadable counts as none. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { Link, useParams } from "react-router";
 import { BookX, ChevronLeft } from "lucide-react";
-import { useAppStore, type ContentRead } from "../core/appStore";
+import { pageArticleOf, useAppStore, type ContentRead } from "../core/appStore";
 import type { ContentItem } from "../core/types";
 import { Badge, buttonClass, Card } from "../ui";
 import { ViewCount } from "./ArticleCard";
@@ -17,9 +17,10 @@ export const ARTICLE_MISSING = "文章不存在或已下架";
 export function ArticlePage() {
   const { id = "" } = useParams();
   // The admin console's copy, or the one kept from the last read of it on this device.
-  const held = useAppStore(
-    (state) => state.content.find((item) => item.id === id && item.status === "published") ?? state.readArticles.find((item) => item.id === id),
-  );
+  // The copy the page was drawn with comes last: a page from the service shows its article at once.
+  const held =
+    useAppStore((state) => state.content.find((item) => item.id === id && item.status === "published") ?? state.readArticles.find((item) => item.id === id)) ??
+    pageArticleOf(id);
   const readContent = useAppStore((state) => state.readContent);
   const [answer, setAnswer] = useState<{ id: string; read: ContentRead } | null>(null);
 

@@ -200,4 +200,10 @@ describe("console figures and statistics", () => {
     expect(formatShortDate("2024-03-05T10:00:00Z", "en-US")).toBe("3/5/24");
     expect(formatShortDate("gestern", "zh-CN")).toBe("gestern");
   });
+
+  it("dates by Beijing's calendar in Chinese unless told otherwise, in any time zone of the device", () => {
+    // 20:00 UTC on the 14th is already the 15th in Beijing.
+    expect(formatShortDate("2024-03-14T20:00:00Z")).toBe("2024/3/15");
+    expect(formatShortDate("2024-03-14T15:00:00Z")).toBe("2024/3/14");
+  });
 });

@@ -163,9 +163,11 @@ export function formatCount(value: number, locale?: string): string {
   return new Intl.NumberFormat(locale).format(value);
 }
 
-/** A date-time text as a local date in the locale's short form; an unreadable text is shown as it came. */
+/** A date-time text as a date of Beijing in the locale's short form (Chinese by default); an unreadable text is shown as it came. */
 export function formatShortDate(text: string, locale?: string): string {
   const at = new Date(text);
   if (Number.isNaN(at.getTime())) return text;
-  return at.toLocaleDateString(locale, { dateStyle: "short" });
+  // In Chinese and by Beijing's calendar, wherever the page is drawn: the service draws an article's page,
+  // the device hydrates it, and both must write the same date.
+  return at.toLocaleDateString(locale ?? "zh-CN", { dateStyle: "short", timeZone: "Asia/Shanghai" });
 }

@@ -1,8 +1,9 @@
-import { useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { Link, useLocation, useNavigate } from "react-router";
 import { beijingNow, type Moment } from "../calendar/moment";
 import { loadSolarTermTable } from "../calendar/solarTerms";
 import { useAppStore } from "../core/appStore";
+import { drawnInstant } from "../core/pageClock";
 import { chartPathOf, liurenDayNightOf, liurenQuery, parseLiurenQuery, type LiurenDayNightChoice, type LiurenLink } from "../core/chartLinks";
 import { RegisterPromptBanner } from "../ui/RegisterPromptBanner";
 import { Badge, PageHeader } from "../ui";
@@ -36,7 +37,15 @@ export function LiurenPage() {
   const addHistory = useAppStore((s) => s.addHistory);
   const table = useSolarTermTable();
   const tableReady = table === "ready";
-  const [present, setPresent] = useState(() => beijingNow());
+  // The first frame at the moment the page was drawn at, then the device's own minute.
+  const [present, setPresent] = useState(() => beijingNow(drawnInstant));
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const now = beijingNow();
+      setPresent((shown) => (JSON.stringify(shown) === JSON.stringify(now) ? shown : now));
+    });
+    return () => clearTimeout(timer);
+  }, []);
   const params = useMemo(() => new URLSearchParams(search), [search]);
   const linked = useMemo(() => parseLiurenQuery(params), [params]);
   const opened = linked === "invalid" ? null : linked;

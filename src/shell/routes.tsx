@@ -48,7 +48,12 @@ function screen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): 
 export interface RouteEntry {
   path: string;
   screen: RouteScreen;
+  /** A screen for a signed-in user only: a guest is sent on to the sign-in screen at once. */
+  signedInOnly?: true;
 }
+
+/** Where a guest is sent from a screen for signed-in users only. */
+export const SIGN_IN_PATH = "/login";
 
 export const routeTable: readonly RouteEntry[] = [
   { path: "/", screen: screen(() => import("./HomePage"), (m) => m.HomePage) },
@@ -71,9 +76,9 @@ export const routeTable: readonly RouteEntry[] = [
   { path: "/login", screen: screen(() => import("../account/LoginPage"), (m) => m.LoginPage) },
   { path: "/register", screen: screen(() => import("../account/RegisterPage"), (m) => m.RegisterPage) },
   { path: "/archive", screen: screen(() => import("../account/ArchivePage"), (m) => m.ArchivePage) },
-  { path: "/profile", screen: screen(() => import("../account/ProfilePage"), (m) => m.ProfilePage) },
+  { path: "/profile", screen: screen(() => import("../account/ProfilePage"), (m) => m.ProfilePage), signedInOnly: true },
   { path: "/recharge", screen: screen(() => import("../account/RechargePage"), (m) => m.RechargePage) },
-  { path: "/admin", screen: screen(() => import("../library/AdminPage"), (m) => m.AdminPage) },
+  { path: "/admin", screen: screen(() => import("../library/AdminPage"), (m) => m.AdminPage), signedInOnly: true },
 ];
 
 /** The route table's entry for a path, or undefined for a path the app does not know. */
@@ -84,4 +89,14 @@ export function routeOf(pathname: string): RouteEntry | undefined {
 /** Loads the code of the screen at `pathname`; a path outside the table (the not-found page) needs none. */
 export async function preloadRoute(pathname: string): Promise<void> {
   await routeOf(pathname)?.screen.preload();
+}
+
+/**
+ * Loads the code of the screens a start at `pathname` draws: on a screen for signed-in users the sign-in
+ * screen, which a guest sees there (and a hydrating page's first frame is a guest's), and the screen
+ * itself unless it is a guest's start.
+ */
+export async function preloadStart(pathname: string, guest: boolean): Promise<void> {
+  const signedInOnly = routeOf(pathname)?.signedInOnly;
+  await Promise.all([signedInOnly ? preloadRoute(SIGN_IN_PATH) : undefined, signedInOnly && guest ? undefined : preloadRoute(pathname)]);
 }

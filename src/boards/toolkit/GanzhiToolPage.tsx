@@ -1,16 +1,27 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
+import { drawnLocalDate } from "../../core/pageClock";
 import { ganzhiOfMoment, type GanzhiLookup } from "../../engines";
 import { Card, CardTitle } from "../../ui";
 import { DATE_REFUSED, PillarTile, ToolForm, ToolInput, ToolPage, checkedDateOf, isoDateOf, loadExactTerms } from "./ToolParts";
 
 const TIME = /^([01]\d|2[0-3]):([0-5]\d)$/;
 const LABELS = ["年柱", "月柱", "日柱", "时柱"] as const;
+const clockText = (at: Date) => `${String(at.getHours()).padStart(2, "0")}:${String(at.getMinutes()).padStart(2, "0")}`;
 
 /** 干支查询: any moment of 1900-2100 as four pillars by the exact 节, with its lunar date and the 节 around it. */
 export function GanzhiToolPage() {
-  const [now] = useState(() => new Date());
+  // The form opens on the moment the page was drawn at, then on the device's own clock unless already changed.
+  const [now] = useState(drawnLocalDate);
   const [date, setDate] = useState(() => isoDateOf(now));
-  const [time, setTime] = useState(() => `${String(now.getHours()).padStart(2, "0")}:${String(now.getMinutes()).padStart(2, "0")}`);
+  const [time, setTime] = useState(() => clockText(now));
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const present = new Date();
+      setDate((shown) => (shown === isoDateOf(now) ? isoDateOf(present) : shown));
+      setTime((shown) => (shown === clockText(now) ? clockText(present) : shown));
+    });
+    return () => clearTimeout(timer);
+  }, [now]);
   const [error, setError] = useState<string | null>(null);
   const [found, setFound] = useState<{ at: string; lookup: GanzhiLookup } | null>(null);
 
