@@ -58,8 +58,7 @@ test.describe("the reading archive", () => {
     await page.getByRole("spinbutton", { name: "出生年份", exact: true }).fill("1984");
     await page.getByRole("spinbutton", { name: "月份", exact: true }).fill("3");
     await page.getByRole("spinbutton", { name: "日期", exact: true }).fill("8");
-    await page.getByRole("combobox", { name: "性别" }).click();
-    await page.getByRole("option", { name: "女", exact: true }).click();
+    await page.getByRole("combobox", { name: "性别" }).selectOption({ label: "女" });
     await page.getByRole("button", { name: "排盘推演" }).click();
     const charted = await pillarNames(page);
     expect(charted).toHaveLength(4);

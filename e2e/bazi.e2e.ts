@@ -6,9 +6,11 @@ const chart = (page: Page) => page.getByRole("button", { name: "排盘推演" })
 const field = (page: Page, name: string) => page.getByRole("spinbutton", { name, exact: true });
 const pillars = (page: Page) => page.getByRole("list", { name: "四柱" }).locator(":scope > li");
 
+/** The option a select shows as chosen. */
+const chosen = (page: Page, select: string) => page.getByRole("combobox", { name: select }).locator("option:checked");
+
 async function choose(page: Page, select: string, option: string) {
-  await page.getByRole("combobox", { name: select }).click();
-  await page.getByRole("option", { name: option, exact: true }).click();
+  await page.getByRole("combobox", { name: select }).selectOption({ label: option });
 }
 
 test.describe("Four Pillars at phone width", () => {
@@ -103,7 +105,7 @@ test.describe("Four Pillars at phone width", () => {
     await expect(page.getByLabel("排盘日期")).toContainText("1990年2月28日");
 
     await page.getByRole("button", { name: "农历" }).click();
-    await expect(page.getByRole("combobox", { name: "农历月" })).toHaveText("正月");
+    await expect(chosen(page, "农历月")).toHaveText("正月");
   });
 
   test("lunar selects keep a month and day that exist when the year or the month changes, and say so", async ({ page }) => {
@@ -113,13 +115,13 @@ test.describe("Four Pillars at phone width", () => {
     await choose(page, "农历月", "二月");
     await choose(page, "农历日", "三十");
     await choose(page, "农历月", "三月");
-    await expect(page.getByRole("combobox", { name: "农历日" })).toHaveText("廿九");
+    await expect(chosen(page, "农历日")).toHaveText("廿九");
     await expect(page.getByRole("status").filter({ hasText: "三月只有29天，已改为廿九" })).toBeVisible();
 
     await field(page, "农历年份").fill("2023");
     await choose(page, "农历月", "闰二月");
     await field(page, "农历年份").fill("2024");
-    await expect(page.getByRole("combobox", { name: "农历月" })).toHaveText("二月");
+    await expect(chosen(page, "农历月")).toHaveText("二月");
     await expect(page.getByRole("status").filter({ hasText: "2024年没有闰二月，已改为二月" })).toBeVisible();
     await chart(page);
     await expect(page.getByRole("alert")).toHaveCount(0);
@@ -210,7 +212,7 @@ test.describe("Four Pillars address, late 子 hour and reading style", () => {
     await expect(page).toHaveURL(/\/bazi\?calendar=solar&date=1985-07-07&hour=23&gender=male$/);
     await page.reload();
     await expect(pillars(page).nth(3)).toHaveAttribute("aria-label", "时柱 壬子");
-    await expect(page.getByRole("combobox", { name: "时辰" })).toHaveText("晚子时 (23:00-24:00)");
+    await expect(chosen(page, "时辰")).toHaveText("晚子时 (23:00-24:00)");
   });
 
   test("a malformed or impossible link shows a notice naming what is wrong, and the empty form", async ({ page }) => {

@@ -128,7 +128,7 @@ test.describe("admin console at desktop width", () => {
     // An empty new article: an untitled draft of the first category, first in the list.
     await page.getByRole("button", { name: "新增内容" }).click();
     const dialog = page.getByRole("dialog", { name: "新增内容" });
-    await expect(dialog.getByRole("combobox", { name: "分类" })).toHaveText("古籍研究");
+    await expect(dialog.getByRole("combobox", { name: "分类" }).locator("option:checked")).toHaveText("古籍研究");
     await dialog.getByRole("button", { name: "保存" }).click();
     await expect(dialog).toBeHidden();
     await expect(contentRows(page)).toHaveCount(4);
@@ -151,10 +151,8 @@ test.describe("admin console at desktop width", () => {
     await editor.getByLabel("摘要").fill("桃花驿马说");
     await editor.getByLabel("正文").fill("<b>第一行</b>\n\n第二行\n\n第三行\n\n第四行不应显示");
     await editor.getByLabel("标签 (逗号分隔)").fill("神煞 ,桃花,, 驿马");
-    await editor.getByRole("combobox", { name: "分类" }).click();
-    await page.getByRole("option", { name: "命理杂谈" }).click();
-    await editor.getByRole("combobox", { name: "状态" }).click();
-    await page.getByRole("option", { name: "已发布" }).click();
+    await editor.getByRole("combobox", { name: "分类" }).selectOption({ label: "命理杂谈" });
+    await editor.getByRole("combobox", { name: "状态" }).selectOption({ label: "已发布" });
     await editor.getByRole("button", { name: "保存" }).click();
     await expect(editor).toBeHidden();
     await expect(first.getByRole("heading")).toHaveText("闲话神煞");
@@ -305,8 +303,7 @@ test.describe("articles on the service", () => {
     await dialog.getByLabel("摘要").fill(fields.summary);
     await dialog.getByLabel("正文").fill(fields.body);
     await dialog.getByLabel("标签 (逗号分隔)").fill(fields.tags);
-    await dialog.getByRole("combobox", { name: "状态" }).click();
-    await page.getByRole("option", { name: fields.status }).click();
+    await dialog.getByRole("combobox", { name: "状态" }).selectOption({ label: fields.status });
     await dialog.getByRole("button", { name: "保存" }).click();
     await expect(dialog).toBeHidden();
     await expect(page.getByRole("list", { name: "内容列表" }).getByRole("heading", { name: fields.title })).toBeVisible();

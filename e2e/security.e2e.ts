@@ -16,8 +16,7 @@ async function watchPolicy(page: Page): Promise<string[]> {
 }
 
 async function choose(page: Page, select: string, option: string) {
-  await page.getByRole("combobox", { name: select }).click();
-  await page.getByRole("option", { name: option, exact: true }).click();
+  await page.getByRole("combobox", { name: select }).selectOption({ label: option });
 }
 
 test("the app runs under its content policy without a single violation", async ({ page }) => {

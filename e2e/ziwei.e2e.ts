@@ -19,9 +19,8 @@ async function decadeBranches(page: Page): Promise<string[]> {
   return labels.map((label) => label.split(" ")[1]);
 }
 
-async function choose(page: Page, label: string, option: string | RegExp) {
-  await page.getByRole("combobox", { name: label }).click();
-  await page.getByRole("option", { name: option }).click();
+async function choose(page: Page, label: string, option: string) {
+  await page.getByRole("combobox", { name: label }).selectOption({ label: option });
 }
 
 test.describe("ZiWei chart", () => {
@@ -185,7 +184,7 @@ test.describe("ZiWei chart", () => {
 test.describe("ZiWei address and links", () => {
   test("after charting the address is the chart's link: a reload shows the same chart, 晚子时 included", async ({ page }) => {
     await openZiwei(page);
-    await choose(page, "时辰", /^晚子时/);
+    await choose(page, "时辰", "晚子时 (23:00-24:00)");
     await compute(page);
     await expect(page).toHaveURL(/\/ziwei\?calendar=solar&date=1990-06-15&hour=23&gender=male$/);
     // 23:00 of 15 June is 子 of 16 June: 五月廿四 子时.
@@ -195,7 +194,7 @@ test.describe("ZiWei address and links", () => {
     await expect(page).toHaveURL(/&chart=full$/);
 
     await page.reload();
-    await expect(page.getByRole("combobox", { name: "时辰" })).toHaveText(/晚子时/);
+    await expect(page.getByRole("combobox", { name: "时辰" }).locator("option:checked")).toHaveText(/晚子时/);
     await page.getByRole("button", { name: "简盘" }).click();
     expect(await board(page).getByRole("button").evaluateAll((all) => all.map((c) => c.getAttribute("aria-label")))).toEqual(cells);
   });

@@ -97,14 +97,10 @@ test.describe("ZiWei full chart", () => {
     await page.getByRole("button", { name: "全盘" }).click();
     await page.getByRole("button", { name: "农历" }).click();
     await page.getByRole("spinbutton", { name: "农历年份" }).fill("2020");
-    await page.getByRole("combobox", { name: "农历月" }).click();
-    await page.getByRole("option", { name: "闰四月" }).click();
-    await page.getByRole("combobox", { name: "农历日" }).click();
-    await page.getByRole("option", { name: "十六" }).click();
-    await page.getByRole("combobox", { name: "时辰" }).click();
-    await page.getByRole("option", { name: /^巳时/ }).click();
-    await page.getByRole("combobox", { name: "性别" }).click();
-    await page.getByRole("option", { name: "女" }).click();
+    await page.getByRole("combobox", { name: "农历月" }).selectOption({ label: "闰四月" });
+    await page.getByRole("combobox", { name: "农历日" }).selectOption({ label: "十六" });
+    await page.getByRole("combobox", { name: "时辰" }).selectOption({ label: "巳时 (09:00-11:00)" });
+    await page.getByRole("combobox", { name: "性别" }).selectOption({ label: "女" });
     await compute(page);
 
     await expect(fullBoard(page).getByText("农历 庚子年闰四月十六 巳时")).toBeVisible();

@@ -32,7 +32,34 @@ function ProductCard({ selected, onSelect, icon, children, price }: { selected: 
 // Prices are printed as the service sends them, with no rounding or grouping.
 const Price = ({ value }: { value: number }) => <span className="font-serif text-xl font-bold text-amber-200">¥{value}</span>;
 
-export function PackageList({ packages, selected, onSelect }: { packages: CreditPackage[]; selected: ProductId | null; onSelect: (id: ProductId) => void }) {
+/** How many packages the service's catalogue holds (server/db/seed.ts): the rows held open until it answers. */
+export const PACKAGES_EXPECTED = 4;
+
+/** A row the size of a package card, held while the catalogue is on its way so that nothing below moves when it comes. */
+function PackagePlaceholder() {
+  return (
+    <li aria-hidden="true" className="flex items-center gap-3 rounded-xl border border-amber-200/10 bg-white/5 p-4">
+      <span className="h-10 w-10 shrink-0 rounded-lg bg-amber-300/10" />
+      <span className="flex min-w-0 flex-1 flex-col gap-2">
+        <span className="h-4 w-28 rounded bg-amber-100/10" />
+        <span className="h-3 w-36 max-w-full rounded bg-amber-100/5" />
+      </span>
+      <span className="h-7 w-12 shrink-0 rounded bg-amber-200/10" />
+    </li>
+  );
+}
+
+/** The credit packages, or, while `packages` is null (not yet answered), rows held open for them. */
+export function PackageList({ packages, selected, onSelect }: { packages: CreditPackage[] | null; selected: ProductId | null; onSelect: (id: ProductId) => void }) {
+  if (packages === null) {
+    return (
+      <ul aria-label="积分套餐" aria-busy="true" className="flex flex-col gap-3">
+        {Array.from({ length: PACKAGES_EXPECTED }, (_, i) => (
+          <PackagePlaceholder key={i} />
+        ))}
+      </ul>
+    );
+  }
   return (
     <ul aria-label="积分套餐" className="flex flex-col gap-3">
       {packages.map((pack) => (

@@ -6,6 +6,7 @@ import { serviceApi } from "../core/serviceApi";
 import type { ApiEnvelope, CreditPackage, MembershipPlan, OrderPayload } from "../core/types";
 import { captureToasts, MEMBER, renderScreen, restoreStoreAfterEach } from "./accountTestKit";
 import { pollOrder } from "./orderPolling";
+import { PACKAGES_EXPECTED } from "./ProductLists";
 import { PAYMENT_NOT_SET_UP, RechargePage } from "./RechargePage";
 
 vi.mock("./orderPolling", () => ({ pollOrder: vi.fn() }));
@@ -81,6 +82,40 @@ describe("recharge page lists", () => {
     expect(within(screen.getByRole("region", { name: "会员权益" })).getAllByRole("listitem").map((r) => r.textContent)).toEqual([
       "全部推演功能免积分使用", "每日赠送签到积分翻倍", "命盘档案无限存储",
     ]);
+  });
+
+  it("holds rows open for the packages until the catalogue answers, and a strip of one height for the balance", async () => {
+    let answer: (reply: ApiEnvelope<CreditPackage[]>) => void = () => {};
+    vi.mocked(serviceApi.paymentApi.getCreditPackages).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    // The stored session is still being confirmed: the strip is there, its figure not yet.
+    appStore.setState({ currentUser: null, token: "t" });
+    renderScreen("/recharge", <RechargePage />);
+    const list = screen.getByRole("list", { name: "积分套餐" });
+    expect(list).toHaveAttribute("aria-busy", "true");
+    expect(list.querySelectorAll("li")).toHaveLength(PACKAGES_EXPECTED);
+    expect(screen.getByTestId("recharge-credits")).toHaveTextContent("…");
+
+    answer({ success: true, message: "", data: PACKAGES });
+    await screen.findByRole("button", { name: /100 积分/ });
+    expect(list).not.toHaveAttribute("aria-busy");
+    expect(within(list).getAllByRole("listitem")).toHaveLength(PACKAGES.length);
+  });
+
+  it("shows a guest where to sign in, in the balance's place, and brings them back here", async () => {
+    appStore.setState({ currentUser: null, token: null });
+    await openShop();
+    expect(screen.getByRole("link", { name: "去登录" })).toHaveAttribute("href", "/login?next=%2Frecharge");
+    expect(screen.getByText("登录后查看积分余额")).toBeVisible();
+  });
+
+  it.each([
+    ["refused", async () => ({ success: false, message: "" })],
+    ["lost", async () => Promise.reject(new Error("offline"))],
+  ])("lets the held rows go when the catalogue request is %s", async (_, reply) => {
+    vi.mocked(serviceApi.paymentApi.getCreditPackages).mockImplementation(reply as never);
+    renderScreen("/recharge", <RechargePage />);
+    await vi.waitFor(() => expect(screen.getByRole("list", { name: "积分套餐" })).not.toHaveAttribute("aria-busy"));
+    expect(screen.getByRole("list", { name: "积分套餐" }).querySelectorAll("li")).toHaveLength(0);
   });
 
   it("leaves a list empty, silently, when its request fails", async () => {

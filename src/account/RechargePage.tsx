@@ -22,7 +22,8 @@ export const PAYMENT_NOT_SET_UP = "本站尚未开通在线支付：这套安装
 /** The shop: packages and plans from the service, one order at a time, then the order is watched until paid. */
 export function RechargePage() {
   const [tab, setTab] = useState<ProductType>("credits");
-  const [packages, setPackages] = useState<CreditPackage[]>([]);
+  // null until the service answers: the package list holds its rows open meanwhile.
+  const [packages, setPackages] = useState<CreditPackage[] | null>(null);
   const [plans, setPlans] = useState<MembershipPlan[]>([]);
   const [selectedPackage, setSelectedPackage] = useState<ProductId | null>(null);
   const [selectedPlan, setSelectedPlan] = useState<ProductId | null>(null);
@@ -37,9 +38,10 @@ export function RechargePage() {
 
   useEffect(() => {
     // Both lists go out together; a list that fails stays empty, without a message.
-    serviceApi.paymentApi.getCreditPackages().then((reply) => {
-      if (reply.success && Array.isArray(reply.data)) setPackages(reply.data);
-    }, () => {});
+    serviceApi.paymentApi.getCreditPackages().then(
+      (reply) => setPackages(reply.success && Array.isArray(reply.data) ? reply.data : []),
+      () => setPackages([]),
+    );
     serviceApi.membershipApi.getPlans().then((reply) => {
       if (reply.success && Array.isArray(reply.data)) setPlans(reply.data);
     }, () => {});
@@ -99,11 +101,6 @@ export function RechargePage() {
           ]}
         />
         <PaymentMethods value={method} onChange={setMethod} />
-        {offline && (
-          <p role="note" className="rounded-xl border border-amber-300/40 bg-amber-300/10 px-4 py-3 text-sm text-amber-100">
-            {PAYMENT_NOT_SET_UP}
-          </p>
-        )}
         {watch && <WaitingOrder watch={watch} />}
         <div>
           <button
@@ -114,6 +111,12 @@ export function RechargePage() {
           >
             {creating ? "正在创建订单..." : "立即支付"}
           </button>
+          {/* Under the button, which it explains: its arrival moves nothing above it. */}
+          {offline && (
+            <p role="note" className="mt-3 rounded-xl border border-amber-300/40 bg-amber-300/10 px-4 py-3 text-sm text-amber-100">
+              {PAYMENT_NOT_SET_UP}
+            </p>
+          )}
           <p className="mt-3 text-center text-xs text-amber-100/50">支付即表示同意《墨衡斋用户协议》和《隐私政策》</p>
         </div>
       </div>

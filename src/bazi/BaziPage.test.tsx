@@ -239,7 +239,7 @@ describe("专业选项", { timeout: 20_000 }, () => {
     await openOptions(user);
     await user.type(screen.getByLabelText("出生时刻（精确到分）"), "23:30");
     // The double-hour follows the typed time.
-    expect(screen.getByRole("combobox", { name: "时辰" })).toHaveTextContent("晚子时 (23:00-24:00)");
+    expect(screen.getByRole("combobox", { name: "时辰" })).toHaveDisplayValue("晚子时 (23:00-24:00)");
     // The exact 节 moments are the screen's own rule: chosen already.
     expect(screen.getByRole("button", { name: "按交节时刻" })).toHaveAttribute("aria-pressed", "true");
     await user.click(screen.getByRole("button", { name: "23点换日" }));

@@ -707,6 +707,48 @@ describe("AppStore start-up", () => {
     expect(JSON.parse(localStorage.getItem("moheng_user") ?? "null")).toEqual(profile);
   });
 
+  it("asks for the archive's first page beside the profile, before either answers, and asks for it once", async () => {
+    localStorage.setItem("moheng_token", "t");
+    const asked: string[] = [];
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const reading = { id: "r1", type: "bazi", title: "庚午年", result: "身强", input: {}, createdAt: "2026-12-02T00:00:00Z" };
+    server.use(
+      http.get(`${SERVICE}/user/profile`, async () => {
+        asked.push("profile");
+        await answered;
+        return HttpResponse.json({ success: true, message: "", data: USER });
+      }),
+      http.get(`${SERVICE}/user/readings`, async () => {
+        asked.push("readings");
+        await answered;
+        return HttpResponse.json({ success: true, message: "", data: { items: [reading], nextCursor: "c2" } });
+      }),
+    );
+    const store = makeStore();
+    const pending = store.getState().fetchProfile();
+    await vi.waitFor(() => expect(asked).toEqual(["profile", "readings"]));
+    answer();
+    await pending;
+    await vi.waitFor(() => expect(store.getState().historyLoading).toBe(false));
+    expect(asked).toEqual(["profile", "readings"]);
+    expect(store.getState().history.map((e) => [e.id, e.userId])).toEqual([["r1", "7"]]);
+    expect(store.getState().historyCursor).toBe("c2");
+  });
+
+  it("drops the archive page asked beside a refused profile: the next account reads its own", async () => {
+    localStorage.setItem("moheng_token", "stale");
+    const seen = recordRequests();
+    server.use(http.get(`${SERVICE}/user/profile`, () => HttpResponse.json({ success: false, message: "请先登录", data: null }, { status: 401 })));
+    const store = makeStore();
+    await store.getState().fetchProfile();
+    localStorage.setItem("moheng_token", "fresh");
+    store.setState({ token: "fresh", currentUser: { ...USER, id: 9 } });
+    await store.getState().loadHistory();
+    const lists = seen.filter((r) => new URL(r.url).pathname.endsWith("/user/readings"));
+    expect(lists.map((r) => r.headers.get("authorization"))).toEqual(["Bearer stale", "Bearer fresh"]);
+  });
+
   it("a profile reply with success false keeps the token and clears loading", async () => {
     localStorage.setItem("moheng_token", "t");
     server.use(http.get(`${SERVICE}/user/profile`, () => HttpResponse.json({ success: false, message: "no" })));

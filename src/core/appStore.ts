@@ -19,6 +19,7 @@ import type {
   NewContentItem,
   NewHistoryEntry,
   PersonalityMode,
+  ReadingsPage,
   ReadingStatistics,
   User,
 } from "./types";
@@ -243,6 +244,23 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
       return "settled";
     }
 
+    // The archive's first page, asked for beside the profile as soon as a stored token is known rather than
+    // after the profile answers; the next first-page read for the same token takes it instead of asking again.
+    let historyPrefetch: { token: string; reply: Promise<ApiEnvelope<ReadingsPage>> } | null = null;
+
+    function prefetchHistory(token: string) {
+      const reply = api.readingsApi.list();
+      // A refused or lost prefetch is read (and its failure handled) by loadHistory, or dropped.
+      reply.catch(() => undefined);
+      historyPrefetch = { token, reply };
+    }
+
+    function firstHistoryPage(): Promise<ApiEnvelope<ReadingsPage>> {
+      const held = historyPrefetch;
+      historyPrefetch = null;
+      return held && held.token === get().token ? held.reply : api.readingsApi.list();
+    }
+
     /** A page of the archive joined with what the store and the outbox hold for the same user. */
     function mergePage(user: User, items: HistoryEntry[], waiting: HistoryEntry[]) {
       const userId = String(user.id);
@@ -326,6 +344,7 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
         if (deviceStorage.read(TOKEN_KEY)) api.authApi.logout().catch(() => undefined);
         deviceStorage.remove(TOKEN_KEY);
         deviceStorage.remove(USER_KEY);
+        historyPrefetch = null;
         set({ currentUser: null, token: null, historyCursor: null, profileStale: false });
       },
 
@@ -335,14 +354,19 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
       },
 
       async fetchProfile() {
-        if (!get().token) return;
+        const token = get().token;
+        if (!token) return;
         set({ loading: true });
+        const profile = api.userApi.getProfile();
+        prefetchHistory(token);
         try {
-          const reply = await api.userApi.getProfile();
+          const reply = await profile;
           set({ loading: false });
           if (reply.success && reply.data) {
             showUser(reply.data);
             openArchive();
+          } else {
+            historyPrefetch = null;
           }
         } catch (failure) {
           set({ loading: false });
@@ -461,7 +485,7 @@ export function createAppStore({ api = serviceApi, now = () => new Date() }: App
         const waiting = readOutbox().filter((e) => e.userId === String(user.id));
         set({ historyLoading: true });
         try {
-          const reply = await api.readingsApi.list();
+          const reply = await firstHistoryPage();
           if (get().currentUser?.id !== user.id) return;
           const page = reply.success && reply.data ? reply.data : null;
           mergePage(user, page ? page.items.map((r) => entryOfReading(r, String(user.id))) : [], waiting);

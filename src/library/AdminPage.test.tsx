@@ -155,8 +155,8 @@ describe("admin console", () => {
     renderAdmin();
     await user.click(screen.getByRole("button", { name: "新增内容" }));
     const dialog = screen.getByRole("dialog", { name: "新增内容" });
-    expect(within(dialog).getByRole("combobox", { name: "分类" })).toHaveTextContent("古籍研究");
-    expect(within(dialog).getByRole("combobox", { name: "状态" })).toHaveTextContent("草稿");
+    expect(within(dialog).getByRole("combobox", { name: "分类" })).toHaveDisplayValue("古籍研究");
+    expect(within(dialog).getByRole("combobox", { name: "状态" })).toHaveDisplayValue("草稿");
     await user.click(within(dialog).getByRole("button", { name: "保存" }));
 
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
@@ -179,16 +179,14 @@ describe("admin console", () => {
     expect(within(dialog).getByLabelText("摘要")).toHaveValue(SAMPLE_ARTICLES[0].summary);
     expect(within(dialog).getByLabelText("正文")).toHaveValue(SAMPLE_ARTICLES[0].content);
     expect(within(dialog).getByLabelText("标签 (逗号分隔)")).toHaveValue("天干, 滴天髓, 五行");
-    expect(within(dialog).getByRole("combobox", { name: "状态" })).toHaveTextContent("已发布");
+    expect(within(dialog).getByRole("combobox", { name: "状态" })).toHaveDisplayValue("已发布");
 
     await user.clear(within(dialog).getByLabelText("标题"));
     const tags = within(dialog).getByLabelText("标签 (逗号分隔)");
     await user.clear(tags);
     await user.type(tags, "天干 ,五行,, 断卦，补");
-    await user.click(within(dialog).getByRole("combobox", { name: "分类" }));
-    await user.click(screen.getByRole("option", { name: "命理杂谈" }));
-    await user.click(within(dialog).getByRole("combobox", { name: "状态" }));
-    await user.click(screen.getByRole("option", { name: "草稿" }));
+    await user.selectOptions(within(dialog).getByRole("combobox", { name: "分类" }), "命理杂谈");
+    await user.selectOptions(within(dialog).getByRole("combobox", { name: "状态" }), "草稿");
     await user.click(within(dialog).getByRole("button", { name: "保存" }));
 
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());

@@ -1,8 +1,13 @@
 import "@testing-library/jest-dom/vitest";
 import { afterEach } from "vitest";
 import { cleanup } from "@testing-library/react";
+import { loadDialogPanels } from "../ui/loadDialogPanels";
 
-// Radix Select and Dialog call these, and jsdom has none of them.
+// A dialog's code loads at its first opening in the app; here it is there from the start, so a test reads
+// a dialog right after the press that opens it.
+await loadDialogPanels();
+
+// Radix Dialog calls these, and jsdom has none of them.
 if (!Element.prototype.hasPointerCapture) {
   Element.prototype.hasPointerCapture = () => false;
   Element.prototype.releasePointerCapture = () => {};

@@ -1,5 +1,4 @@
-import { Select as RadixSelect } from "radix-ui";
-import { Check, ChevronDown } from "lucide-react";
+import { ChevronDown } from "lucide-react";
 import { useId } from "react";
 import { cx } from "./cx";
 
@@ -20,48 +19,41 @@ export interface SelectProps {
   invalid?: boolean;
 }
 
-/** A labelled select over Radix; the trigger carries the label as its accessible name. */
+/**
+ * A labelled native select, drawn in the app's look: a phone opens its own picker, and no script beyond
+ * the page's is needed. A value none of the options carries shows the placeholder, never the first option.
+ */
 export function Select({ label, value, options, onValueChange, placeholder, className, disabled, invalid }: SelectProps) {
-  const labelId = useId();
+  const id = useId();
+  const listed = options.some((option) => option.value === value);
   return (
     <div className={cx("flex flex-col gap-1.5", className)}>
-      <span id={labelId} className="text-sm font-medium text-ink-soft">
+      <label htmlFor={id} className="text-sm font-medium text-ink-soft">
         {label}
-      </span>
-      <RadixSelect.Root value={value === "" ? undefined : value} onValueChange={onValueChange} disabled={disabled}>
-        <RadixSelect.Trigger
-          aria-labelledby={labelId}
+      </label>
+      <div className="relative">
+        <select
+          id={id}
+          value={listed ? value : ""}
+          onChange={(event) => onValueChange(event.target.value)}
+          disabled={disabled}
           aria-invalid={invalid || undefined}
-          className="flex h-11 w-full items-center justify-between gap-2 rounded-md border border-line bg-white aria-[invalid=true]:border-red-600 px-3 text-left text-base text-ink focus:border-copper focus:outline-none focus:ring-2 focus:ring-copper data-[placeholder]:text-ink-soft/60"
+          className={cx(
+            "h-11 w-full cursor-pointer appearance-none truncate rounded-md border border-line bg-white pl-3 pr-9 text-left text-base focus:border-copper focus:outline-none focus:ring-2 focus:ring-copper disabled:cursor-not-allowed disabled:opacity-60 aria-[invalid=true]:border-red-600",
+            listed ? "text-ink" : "text-ink-soft/60",
+          )}
         >
-          <RadixSelect.Value placeholder={placeholder ?? "请选择"} />
-          <RadixSelect.Icon>
-            <ChevronDown className="h-4 w-4 text-ink-soft" aria-hidden="true" />
-          </RadixSelect.Icon>
-        </RadixSelect.Trigger>
-        <RadixSelect.Portal>
-          <RadixSelect.Content
-            position="popper"
-            sideOffset={4}
-            className="z-50 max-h-[min(22rem,var(--radix-select-content-available-height))] min-w-[var(--radix-select-trigger-width)] overflow-hidden rounded-md border border-line bg-white shadow-lg"
-          >
-            <RadixSelect.Viewport className="p-1">
-              {options.map((option) => (
-                <RadixSelect.Item
-                  key={option.value}
-                  value={option.value}
-                  className="relative flex h-9 cursor-pointer select-none items-center rounded px-2 pl-7 text-sm text-ink outline-none data-[highlighted]:bg-paper-deep data-[state=checked]:font-semibold"
-                >
-                  <RadixSelect.ItemIndicator className="absolute left-2">
-                    <Check className="h-4 w-4 text-copper" aria-hidden="true" />
-                  </RadixSelect.ItemIndicator>
-                  <RadixSelect.ItemText>{option.label}</RadixSelect.ItemText>
-                </RadixSelect.Item>
-              ))}
-            </RadixSelect.Viewport>
-          </RadixSelect.Content>
-        </RadixSelect.Portal>
-      </RadixSelect.Root>
+          <option value="" disabled hidden>
+            {placeholder ?? "请选择"}
+          </option>
+          {options.map((option) => (
+            <option key={option.value} value={option.value} className="text-ink">
+              {option.label}
+            </option>
+          ))}
+        </select>
+        <ChevronDown className="pointer-events-none absolute right-3 top-1/2 h-4 w-4 -translate-y-1/2 text-ink-soft" aria-hidden="true" />
+      </div>
     </div>
   );
 }

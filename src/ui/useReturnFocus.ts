@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 
 /**
  * Focus goes back to the control that opened a dialog or sheet when it closes, also when it was opened
@@ -18,4 +18,14 @@ export function useReturnFocus(open: boolean): (event: Event) => void {
       target.focus();
     }
   };
+}
+
+/**
+ * True from the first time a dialog opens: its panel mounts then and stays, so that Radix closes it in its
+ * own way (focus handed back, the layer removed) rather than the whole tree vanishing at once.
+ */
+export function useOpenedOnce(open: boolean): boolean {
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  return opened || open;
 }
