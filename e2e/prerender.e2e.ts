@@ -74,6 +74,11 @@ test("every route's first HTML holds the heading its script draws, and hydration
 });
 
 test("an article's page arrives drawn with the article and is hydrated without a mismatch report", async ({ page }) => {
+  // The read that counts a view is answered with the article the page carries: the sample's views stay
+  // as other tests count them.
+  const html = await (await page.request.get("/library/c1")).text();
+  const article: unknown = JSON.parse(/<script type="application\/json" id="moheng-article">([^]*?)<\/script>/.exec(html)?.[1] ?? "null");
+  await page.route("**/api/content/c1", (route) => route.fulfill({ json: { success: true, message: "ok", data: article } }));
   const logged = consoleOf(page);
   await page.goto("/library/c1");
   await expect(page.locator('#root[data-prerendered="/library/c1"]')).toHaveCount(1);
