@@ -26,7 +26,7 @@ import { answerFor, loadStaticSite, withDrawnMarkup, type DrawnSubject } from ".
 import { loadPageRenderer } from "./pageRenderer";
 import { articleIdOf, articlePreviewOf, chartPreviewOf, SITE_NAME, withPreview, type PagePreview } from "./pagePreview";
 import { findPublishedArticle } from "./domain/articles";
-import { COMPRESS_FROM_BYTES, compressReply, negotiateEncoding } from "./encoding";
+import { COMPRESS_FROM_BYTES, compressReply, negotiateEncoding, PAGE_BROTLI_LEVEL } from "./encoding";
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
@@ -138,7 +138,7 @@ export function createApp({ database, settings, staticDir, clock = systemClock }
           const headers: Record<string, string> = { "Content-Type": file.type, "Cache-Control": "no-cache", Vary: "Accept-Encoding" };
           const encoding = html.length < COMPRESS_FROM_BYTES ? "identity" : negotiateEncoding(c.req.header("Accept-Encoding"));
           if (encoding === "identity") return c.body(html, status, headers);
-          return c.body(compressReply(html, encoding), status, { ...headers, "Content-Encoding": encoding });
+          return c.body(compressReply(html, encoding, PAGE_BROTLI_LEVEL), status, { ...headers, "Content-Encoding": encoding });
         }
       }
       const answer = answerFor(file, c.req.header("Accept-Encoding"), c.req.header("If-None-Match"));

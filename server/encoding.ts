@@ -63,11 +63,19 @@ export function negotiateEncoding(header: string | undefined, offered: readonly 
 /** Replies from this size on are worth compressing on the fly. */
 export const COMPRESS_FROM_BYTES = 1024;
 
-/** Compresses a reply on the fly at a cheap level (brotli 4, gzip 1): small replies gain little from more, and it is done per request. */
-export function compressReply(body: string | Uint8Array, encoding: Exclude<Encoding, "identity">): Uint8Array<ArrayBuffer> {
+/** The brotli level of a reply made per request: the cheapest, for the interface's replies of a few kilobytes. */
+export const REPLY_BROTLI_LEVEL = 1;
+/** For a page made per request (some 100 KB with its stylesheet): 15 % fewer bytes, which a slow phone waits for. */
+export const PAGE_BROTLI_LEVEL = 4;
+
+/**
+ * Compresses a reply on the fly at a cheap level (brotli 1 unless told, gzip 1): it is done per request,
+ * and on a reply of a few kilobytes brotli 4 saves some 15 % more bytes at two and a half times the work.
+ */
+export function compressReply(body: string | Uint8Array, encoding: Exclude<Encoding, "identity">, brotliLevel = REPLY_BROTLI_LEVEL): Uint8Array<ArrayBuffer> {
   const compressed =
     encoding === "br"
-      ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT } })
+      ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: brotliLevel, [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT } })
       : gzipSync(body, { level: 1 });
   // zlib's buffers own a plain ArrayBuffer.
   return compressed as Uint8Array<ArrayBuffer>;
