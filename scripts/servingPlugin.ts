@@ -107,7 +107,7 @@ export function servingFiles(): Plugin {
         // A path with a parameter (an article) gets its body from the service per request instead.
         for (const [path, shell] of Object.entries(shells)) if (routes[path] && !path.includes(":")) routes[path].shell = shell;
         for (const path of showingArticles) if (routes[path]) routes[path].articles = true;
-        for (const [path, why] of Object.entries(skipped)) this.info(`${path} is drawn on the device: ${why}`);
+        for (const [path, why] of Object.entries(skipped)) this.info(`${path} is not prerendered, the service draws it per request: ${why}`);
         const serving: ServingManifest = { routes, connectSources, articles: library };
         await writeFile(join(outDir, SERVING_MANIFEST_FILE), JSON.stringify(serving, null, 2));
 
