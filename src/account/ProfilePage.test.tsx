@@ -620,6 +620,7 @@ describe("account tab: one's own data", () => {
     await user.click(screen.getByRole("button", { name: "注销账号" }));
     await user.click(within(screen.getByRole("dialog", { name: "确认注销账号" })).getByRole("button", { name: "确认注销" }));
     await vi.waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
-    expect(path()).toBe("/");
+    // The move home is drawn in the render after the press's work, which a busy machine may hold back.
+    await vi.waitFor(() => expect(path()).toBe("/"));
   });
 });
