@@ -64,7 +64,6 @@ export interface Prerendered {
   shells: Record<string, string>;
 }
 
-
 /**
  * Builds the app for the server into `workDir` (all it imports inside, so it runs wherever the built app
  * is put) and renders every route of the table without a parameter, the library holding `articles` (the

@@ -133,8 +133,7 @@ export function createApp({ database, settings, staticDir, clock = systemClock }
         if (preview || html !== undefined) {
           const page = html ?? Buffer.from(file.forms.identity.body).toString("utf8");
           // The article's own text stands in the page only where the screen was not drawn into it.
-          if (preview && html !== undefined) delete preview.body;
-          html = preview ? withPreview(page, preview, url.href) : page;
+          html = preview ? withPreview(page, html === undefined ? preview : { ...preview, body: undefined }, url.href) : page;
           const headers: Record<string, string> = { "Content-Type": file.type, "Cache-Control": "no-cache", Vary: "Accept-Encoding" };
           const encoding = html.length < COMPRESS_FROM_BYTES ? "identity" : negotiateEncoding(c.req.header("Accept-Encoding"));
           if (encoding === "identity") return c.body(html, status, headers);

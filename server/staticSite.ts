@@ -116,23 +116,33 @@ export function withPreloads(html: string, preloads: { js: string[]; css: string
 
 const ROOT_ELEMENT = '<div id="root"></div>';
 
+/**
+ * The page with `markup` in its root element, the root marked with `marks` (attribute texts, already
+ * escaped) and `after` written right behind it; a page without the empty root stays as it is.
+ */
+function withRoot(html: string, markup: string, marks: string[] = [], after = ""): string {
+  if (!html.includes(ROOT_ELEMENT)) return html;
+  return html.replace(ROOT_ELEMENT, () => `<div id="root"${marks.map((mark) => ` ${mark}`).join("")}>${markup}</div>${after}`);
+}
+
 /** The page with the shell drawn while its screen loads; the app draws the page anew over it. */
 export function withShell(html: string, shell: string | undefined): string {
-  if (shell === undefined || !html.includes(ROOT_ELEMENT)) return html;
-  return html.replace(ROOT_ELEMENT, () => `<div id="root">${shell}</div>`);
+  return shell === undefined ? html : withRoot(html, shell);
 }
 
 /** JSON that may stand inside a `<script>` element: no "</script>" or "<!--" can be formed. */
 const scriptSafeJson = (value: unknown) => JSON.stringify(value).replace(/</g, "\\u003c").replace(/\u2028/g, "\\u2028").replace(/\u2029/g, "\\u2029");
+
+/** A value as the JSON of the page's element `id`, for the app to read at its start. */
+const jsonElement = (id: string, value: unknown) => `<script type="application/json" id="${id}">${scriptSafeJson(value)}</script>`;
 
 /**
  * The app's page holding the markup a route was prerendered with, marked with its path for the app's
  * hydration, and the article list it was drawn with when it shows one.
  */
 export function withMarkup(html: string, path: string, markup: string | undefined, articles?: unknown[]): string {
-  if (markup === undefined || !html.includes(ROOT_ELEMENT)) return html;
-  const list = articles ? `<script type="application/json" id="${PAGE_CONTENT_ID}">${scriptSafeJson(articles)}</script>` : "";
-  return html.replace(ROOT_ELEMENT, () => `<div id="root" data-prerendered="${escapeAttribute(path)}">${markup}</div>${list}`);
+  if (markup === undefined) return html;
+  return withRoot(html, markup, [`data-prerendered="${escapeAttribute(path)}"`], articles ? jsonElement(PAGE_CONTENT_ID, articles) : "");
 }
 
 /** The clock and the article a page drawn per request carries for the device's first frame. */
@@ -145,15 +155,13 @@ export interface DrawnSubject {
 
 /** The app's page with the markup the service drew for `path` per request, and what it was drawn with. */
 export function withDrawnMarkup(html: string, path: string, markup: string, subject: DrawnSubject): string {
-  if (!html.includes(ROOT_ELEMENT)) return html;
   const marks = [
     `data-prerendered="${escapeAttribute(path)}"`,
     `data-drawn-at="${subject.clock.instant}"`,
     `data-drawn-wall="${escapeAttribute(subject.clock.wall)}"`,
     ...(subject.terms ? ['data-terms="1"'] : []),
-  ].join(" ");
-  const article = subject.article === undefined ? "" : `<script type="application/json" id="${PAGE_ARTICLE_ID}">${scriptSafeJson(subject.article)}</script>`;
-  return html.replace(ROOT_ELEMENT, () => `<div id="root" ${marks}>${markup}</div>${article}`);
+  ];
+  return withRoot(html, markup, marks, subject.article === undefined ? "" : jsonElement(PAGE_ARTICLE_ID, subject.article));
 }
 
 const STYLESHEET_LINK = /<link rel="stylesheet" crossorigin href="([^"]+)">/g;
@@ -255,7 +263,7 @@ export function loadStaticSite(dir: string): StaticSite | undefined {
   return {
     connectSources: serving.connectSources,
     lookup: (urlPath, query = "") => files.get(urlPath) ?? (isScreenPath(urlPath) ? pageFor(urlPath, query) : undefined),
-    drawable: (urlPath, query = "") => (query || files.has(urlPath) || !isScreenPath(urlPath) ? undefined : routeOf(urlPath)?.drawn),
+    drawable: (urlPath, query = "") => (query || !isScreenPath(urlPath) ? undefined : routeOf(urlPath)?.drawn),
   };
 }
 

@@ -5,6 +5,20 @@ import { authPathFor } from "../ui/returnPath";
 import type { User } from "./types";
 
 /**
+ * Sends a guest to /login, which brings them back here afterwards: `guest` as the screen last drew it,
+ * and asked of the store as it is now, since a hydrated page draws its first frame as a guest's and the
+ * session kept on the device takes over only in the render after it.
+ */
+export function useGuestSentToSignIn(guest: boolean): void {
+  const navigate = useNavigate();
+  const { pathname, search } = useLocation();
+  useEffect(() => {
+    const now = appStore.getState();
+    if (guest && !now.currentUser && !now.token) navigate(authPathFor("/login", pathname + search), { replace: true });
+  }, [guest, navigate, pathname, search]);
+}
+
+/**
  * The signed-in user of a guarded screen. While a session kept on the device waits for its profile the
  * answer is "pending" and the screen waits with it; only without a session (none kept, or one the service
  * refused) does the user go to /login, which brings them back here afterwards.
@@ -12,17 +26,7 @@ import type { User } from "./types";
 export function useRequiredUser(): User | "pending" | null {
   const user = useAppStore((state) => state.currentUser);
   const token = useAppStore((state) => state.token);
-  const navigate = useNavigate();
-  const { pathname, search } = useLocation();
-  const guest = !user && !token;
-
-  useEffect(() => {
-    // Asked of the store as it is now: a hydrated page draws its first frame as a guest's, and the
-    // session kept on the device takes over only in the render after it.
-    const now = appStore.getState();
-    if (guest && !now.currentUser && !now.token) navigate(authPathFor("/login", pathname + search), { replace: true });
-  }, [guest, navigate, pathname, search]);
-
+  useGuestSentToSignIn(!user && !token);
   if (user) return user;
   return token ? "pending" : null;
 }

@@ -1,7 +1,6 @@
-import { useEffect, type ReactNode } from "react";
-import { useLocation, useNavigate } from "react-router";
-import { appStore, useAppStore } from "../core/appStore";
-import { authPathFor } from "../ui/returnPath";
+import type { ReactNode } from "react";
+import { useAppStore } from "../core/appStore";
+import { useGuestSentToSignIn } from "../core/useRequiredUser";
 import { routeOf, SIGN_IN_PATH } from "./routes";
 
 /**
@@ -11,14 +10,7 @@ import { routeOf, SIGN_IN_PATH } from "./routes";
  */
 export function SignedInOnly({ children }: { children: ReactNode }) {
   const guest = useAppStore((state) => !state.currentUser && !state.token);
-  const navigate = useNavigate();
-  const { pathname, search } = useLocation();
-  useEffect(() => {
-    // Asked of the store as it is now: a hydrated page draws its first frame as a guest's, and the
-    // session kept on the device takes over only in the render after it.
-    const now = appStore.getState();
-    if (guest && !now.currentUser && !now.token) navigate(authPathFor(SIGN_IN_PATH, pathname + search), { replace: true });
-  }, [guest, navigate, pathname, search]);
+  useGuestSentToSignIn(guest);
   if (!guest) return children;
   const SignIn = routeOf(SIGN_IN_PATH)!.screen;
   return <SignIn />;
